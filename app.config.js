@@ -1,0 +1,18 @@
+// The server address is a build-time setting; Android builds must reach it over HTTPS.
+const DEFAULT_SERVER = 'https://server.tavlock.example';
+
+module.exports = ({ config }) => {
+  const serverUrl = process.env.TAV_SERVER_URL || DEFAULT_SERVER;
+  if (!/^https:\/\/[^/\s]+/i.test(serverUrl)) {
+    throw new Error(`TAV_SERVER_URL must be an https:// address, got "${serverUrl}"`);
+  }
+  return {
+    ...config,
+    extra: { ...config.extra, serverUrl },
+    plugins: [
+      ...(config.plugins ?? []),
+      './plugins/withNetworkSecurity',
+      './plugins/withMainComponentName',
+    ],
+  };
+};

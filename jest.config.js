@@ -1,0 +1,24 @@
+/** App code runs under the Expo preset with in-memory ports; the rig is plain Node. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // the in-memory ports stand in for the Android and web ones
+      moduleNameMapper: {
+        '^(.*/)?(defaultPorts|serverBase)$': '<rootDir>/src/platform/$2.ts',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx-react-lite|react-native-svg))',
+      ],
+    },
+    {
+      displayName: 'rig',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/rig'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,43 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installBackKeyRule } from '../core/backKeyRule';
+import { config } from '../core/config';
+import { navigationRef } from '../core/navigation';
+import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
+import { stampActivity } from '../core/store';
+import { ScreenGraph } from './ScreenGraph';
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: config.backgroundColorBottom, card: config.backgroundColorTop },
+};
+
+/** Every touch counts as activity; returning false lets the touch go on to its control. */
+function stampTouch(): boolean {
+  stampActivity();
+  return false;
+}
+
+export function Root() {
+  useEffect(() => installBackKeyRule().remove, []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root} onStartShouldSetResponderCapture={stampTouch}>
+        {/* edge to edge: the root background gives the status bar its top colour */}
+        <StatusBar style="light" />
+        <NavigationContainer ref={navigationRef} theme={theme}>
+          <ScreenGraph />
+        </NavigationContainer>
+        <BannerToast />
+        <Toast />
+        <ConfirmDialog />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: config.backgroundColorTop } });

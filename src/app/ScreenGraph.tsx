@@ -1,0 +1,55 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { t } from '../core/i18n';
+import {
+  appRoutes,
+  authRoutes,
+  lockListRoutes,
+  type StackRoute,
+} from '../core/routes';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { screenTable } from './screenTable';
+import { StartupScreen } from './StartupScreen';
+
+type Routes = Record<string, object | undefined>;
+
+const Top = createNativeStackNavigator<Routes>();
+const stackOptions = { headerShown: false, animation: 'slide_from_right' as const };
+
+function screenFor(route: StackRoute, first: boolean) {
+  const entry = screenTable[route];
+  if (entry.component) return entry.component;
+  return function Placeholder() {
+    return <PlaceholderScreen route={route} title={t(entry.title)} canGoBack={!first} />;
+  };
+}
+
+function makeStack(routes: readonly StackRoute[]) {
+  const Stack = createNativeStackNavigator<Routes>();
+  const screens = routes.map((route, i) => ({ route, component: screenFor(route, i === 0) }));
+  return function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={stackOptions}>
+        {screens.map(({ route, component }) => (
+          <Stack.Screen key={route} name={route} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+const AuthStack = makeStack(authRoutes);
+const LockListStack = makeStack(lockListRoutes);
+const AppStack = makeStack(appRoutes);
+
+/** The four top-level routes; switching between them is a reset, so no animation. */
+export function ScreenGraph() {
+  return (
+    <Top.Navigator initialRouteName="Startup" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Top.Screen name="Startup" component={StartupScreen} />
+      <Top.Screen name="Auth" component={AuthStack} />
+      <Top.Screen name="LockList" component={LockListStack} />
+      <Top.Screen name="App" component={AppStack} />
+    </Top.Navigator>
+  );
+}

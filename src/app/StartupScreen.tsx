@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { navigate } from '../core/navigation';
+import { decideStart } from './startup';
+
+/** Draws nothing: the splash stays in front until the stored account has been read. */
+export function StartupScreen() {
+  useEffect(() => {
+    decideStart().then((route) => navigate(route));
+  }, []);
+  return <View style={{ flex: 1 }} testID="screen-Startup" />;
+}

@@ -1,0 +1,5 @@
+import { AppRegistry } from 'react-native';
+
+import { Root } from './Root';
+
+AppRegistry.registerComponent('tav', () => Root);

@@ -1,0 +1,10 @@
+// A page has no native host to start the root view: mount it into the page, and let the journeys read the store.
+import { AppRegistry } from 'react-native';
+
+import { GlobalStore } from '../core/store';
+import { Root } from './Root';
+
+AppRegistry.registerComponent('tav', () => Root);
+AppRegistry.runApplication('tav', { rootTag: document.getElementById('root') });
+
+(window as unknown as { tav: object }).tav = { store: GlobalStore };

@@ -1,0 +1,10 @@
+import { platform, type ToastDuration } from '../../platform';
+
+/** The platform's short message at the bottom of the screen. */
+export const AndroidToast = {
+  SHORT: 'SHORT' as ToastDuration,
+  LONG: 'LONG' as ToastDuration,
+  show(message: string, duration: ToastDuration = 'SHORT'): void {
+    platform.toast.show(message, duration);
+  },
+};

@@ -1,0 +1,69 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { ErrorIcon, SuccessIcon } from './icons';
+import { ToastModel, type ToastOptions } from './toastModel';
+
+let model = new ToastModel();
+
+function ToastLayer() {
+  const view = useSyncExternalStore(model.view.subscribe, model.view.get);
+  if (view.hidden) return null;
+  const closable = view.type === 'error' || view.showClose;
+  return (
+    <View style={styles.cover} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {closable && (
+        <Pressable
+          testID="toast-close"
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={() => model.forceClose()}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          hitSlop={12}
+        >
+          <Text style={styles.closeText}>{t('close')}</Text>
+        </Pressable>
+      )}
+      <View style={styles.middle}>
+        {view.type === 'success' ? (
+          <SuccessIcon />
+        ) : view.type === 'error' ? (
+          <ErrorIcon />
+        ) : (
+          <ActivityIndicator size="large" color="#ffffff" />
+        )}
+        <Text style={styles.content} testID="toast-content">
+          {view.content}
+        </Text>
+      </View>
+      {view.describe !== '' && <Text style={styles.describe}>{view.describe}</Text>}
+    </View>
+  );
+}
+
+/** The full-screen message or waiting indicator; one instance lives in the root view. */
+export const Toast = Object.assign(ToastLayer, {
+  show: (options?: ToastOptions): Promise<void> => model.show(options),
+  hide: (delay?: number): Promise<void> => model.hide(delay),
+  /** Test helper: a fresh, hidden Toast. */
+  reset: (): void => {
+    model = new ToastModel();
+  },
+});
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1000,
+  },
+  middle: { alignItems: 'center', paddingHorizontal: 32 },
+  content: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginTop: 20, lineHeight: 22 },
+  describe: { position: 'absolute', bottom: 60, color: '#9a9a9a', fontSize: 13, textAlign: 'center', paddingHorizontal: 32 },
+  close: { position: 'absolute', top: 44, right: 20, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
+  closeText: { color: '#ffffff', fontSize: 14 },
+  pressed: { opacity: 0.6 },
+});

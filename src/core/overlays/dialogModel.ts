@@ -1,0 +1,52 @@
+import { t } from '../i18n';
+import { OverlayState } from './observable';
+
+export interface ConfirmOptions {
+  content?: string;
+  cancel?: () => void;
+  sure?: () => void;
+  cancelText?: string;
+  sureText?: string;
+}
+
+export interface DialogView {
+  content: string;
+  cancel: () => void;
+  sure: () => void;
+  cancelText: string;
+  sureText: string;
+  hidden: boolean;
+}
+
+const ACTION_DELAY_MS = 50;
+const nothing = () => undefined;
+
+export class DialogModel {
+  readonly view = new OverlayState<DialogView>({
+    content: '',
+    cancel: nothing,
+    sure: nothing,
+    cancelText: '',
+    sureText: '',
+    hidden: true,
+  });
+
+  /** Replaces any dialog being shown. */
+  show(options: ConfirmOptions = {}): void {
+    this.view.set({
+      content: options.content ?? 'error',
+      cancel: options.cancel ?? nothing,
+      sure: options.sure ?? nothing,
+      cancelText: options.cancelText ?? t('cancel'),
+      sureText: options.sureText ?? t('confirm'),
+      hidden: false,
+    });
+  }
+
+  /** A button: the dialog goes at once, its action follows a moment later. */
+  press(which: 'cancel' | 'sure'): void {
+    const action = this.view.get()[which];
+    this.view.set({ hidden: true });
+    setTimeout(action, ACTION_DELAY_MS);
+  }
+}

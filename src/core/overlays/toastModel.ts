@@ -1,0 +1,107 @@
+import { GlobalStore } from '../store';
+import { OverlayState } from './observable';
+
+export type ToastType = 'success' | 'error' | 'loading' | (string & {});
+
+export interface ToastOptions {
+  type?: ToastType;
+  /** milliseconds; 45000 for "loading" and 1800 for the other types when absent */
+  duration?: number;
+  content?: string;
+  showClose?: boolean;
+  closeMethod?: () => void;
+  describe?: string;
+}
+
+export interface ToastView {
+  type: ToastType;
+  content: string;
+  describe: string;
+  showClose: boolean;
+  closeMethod: () => void;
+  hidden: boolean;
+}
+
+const DISPLAY_WAIT_MS = 100;
+const LOADING_MS = 45000;
+const MESSAGE_MS = 1800;
+
+const nothing = () => undefined;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one full-screen message or waiting indicator; its auto-hide timer lives in the global store. */
+export class ToastModel {
+  readonly view = new OverlayState<ToastView>({
+    type: 'success',
+    content: '',
+    describe: '',
+    showClose: true,
+    closeMethod: nothing,
+    hidden: true,
+  });
+
+  /** Lets the caller that waits on a success message go on; also called when that message is replaced. */
+  private releaseWaiter: (() => void) | null = null;
+
+  async show(options: ToastOptions = {}): Promise<void> {
+    this.cancelTimer();
+    const type = options.type ?? 'error';
+    const duration = options.duration ?? (type === 'loading' ? LOADING_MS : MESSAGE_MS);
+    await wait(DISPLAY_WAIT_MS);
+    // whatever was shown is replaced, its timer with it
+    this.cancelTimer();
+    this.view.set({
+      type,
+      content: options.content ?? 'Content',
+      describe: options.describe ?? '',
+      showClose: options.showClose ?? false,
+      closeMethod: options.closeMethod ?? nothing,
+      hidden: false,
+    });
+    if (type === 'success') {
+      await new Promise<void>((resolve) => {
+        this.releaseWaiter = resolve;
+        this.startTimer(duration);
+      });
+    } else if (type === 'loading') {
+      this.startTimer(duration);
+    }
+  }
+
+  async hide(delay = 100): Promise<void> {
+    this.cancelTimer();
+    this.view.set({ hidden: true });
+    await wait(delay);
+  }
+
+  /** The close button. */
+  forceClose(): void {
+    this.cancelTimer();
+    const { closeMethod } = this.view.get();
+    this.view.set({ hidden: true });
+    closeMethod();
+  }
+
+  private startTimer(duration: number): void {
+    GlobalStore.timeList.modalTime = setTimeout(() => {
+      GlobalStore.timeList.modalTime = undefined;
+      if (!this.view.get().hidden) this.view.set({ hidden: true });
+      this.release();
+    }, duration);
+  }
+
+  private cancelTimer(): void {
+    const pending = GlobalStore.timeList.modalTime;
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      GlobalStore.timeList.modalTime = undefined;
+    }
+    this.release();
+  }
+
+  private release(): void {
+    const waiter = this.releaseWaiter;
+    this.releaseWaiter = null;
+    waiter?.();
+  }
+}

@@ -1,0 +1,50 @@
+/** Every key the app keeps in local storage, with the shape of the value stored under it. */
+
+export type JsonRecord = { [member: string]: unknown };
+
+/** A lock reply whose upload to the server failed, kept for a later upload. */
+export interface DeferredReply {
+  oper: DeferredReplyKey;
+  id: string;
+  content: string;
+  nums?: number | string;
+}
+
+export type DeferredReplyKey = 'keyList' | 'openList' | 'alarmlog';
+
+export interface StoredValues {
+  /** the signed-in user's record, never with its password */
+  user: JsonRecord;
+  /** the current lock's record */
+  ble: JsonRecord;
+  /** the platform's identifier of the last connected peripheral */
+  mac: string;
+  /** the account last used to log in */
+  mobile: string;
+  /** the region code chosen at the last login */
+  region: string;
+  /** a one-click synchronisation is advised */
+  isOneClick: boolean;
+  /** "1" when a newer app version exists, else "0" */
+  newVersion: '0' | '1';
+  keyList: DeferredReply;
+  openList: DeferredReply;
+  alarmlog: DeferredReply;
+}
+
+export type StorageKey = keyof StoredValues;
+
+export const storageKeys: readonly StorageKey[] = [
+  'user',
+  'ble',
+  'mac',
+  'mobile',
+  'region',
+  'isOneClick',
+  'newVersion',
+  'keyList',
+  'openList',
+  'alarmlog',
+];
+
+export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

@@ -1,0 +1,26 @@
+import { nativeAppState } from './appState.native';
+import { nativeBackKey } from './backKey.native';
+import { nativeClipboard } from './clipboard.native';
+import { nativeLocale } from './locale.native';
+import { nativeNetwork } from './network.native';
+import { nativeSplash } from './splash.native';
+import { nativeStorage } from './storage.native';
+import { engineTimers } from './timers';
+import { nativeToast } from './toast.native';
+import type { Ports } from './types';
+import { nativeUrl } from './url.native';
+
+export function defaultPorts(): Ports {
+  return {
+    storage: nativeStorage,
+    locale: nativeLocale,
+    toast: nativeToast,
+    backKey: nativeBackKey,
+    appState: nativeAppState,
+    splash: nativeSplash,
+    network: nativeNetwork,
+    timers: engineTimers,
+    clipboard: nativeClipboard,
+    url: nativeUrl,
+  };
+}

@@ -1,0 +1,26 @@
+import { webAppState } from './appState.web';
+import { webBackKey } from './backKey.web';
+import { webClipboard } from './clipboard.web';
+import { webLocale } from './locale.web';
+import { webNetwork } from './network.web';
+import { webStorage } from './storage.web';
+import { engineTimers } from './timers';
+import { webToast } from './toast.web';
+import type { Ports } from './types';
+import { webUrl } from './url.web';
+
+export function defaultPorts(): Ports {
+  return {
+    storage: webStorage,
+    locale: webLocale,
+    toast: webToast,
+    backKey: webBackKey,
+    appState: webAppState,
+    // a page has no splash screen of its own
+    splash: { hide: async () => undefined },
+    network: webNetwork,
+    timers: engineTimers,
+    clipboard: webClipboard,
+    url: webUrl,
+  };
+}

@@ -1,0 +1,10 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { SplashPort } from './types';
+
+// Keep the splash in front until the start-up screen has read the stored account.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const nativeSplash: SplashPort = {
+  hide: () => SplashScreen.hideAsync().catch(() => undefined),
+};

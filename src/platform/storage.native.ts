@@ -1,0 +1,15 @@
+// The user record is the account's credential, so Android keeps it in the Keystore-backed secure store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import type { StoragePort } from './types';
+
+const SECURE_KEYS = new Set(['user']);
+
+export const nativeStorage: StoragePort = {
+  getItem: (key) => (SECURE_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
+  setItem: (key, value) =>
+    SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
+  removeItem: (key) =>
+    SECURE_KEYS.has(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
+};

@@ -1,0 +1,141 @@
+/** The contracts of the platform services. Each port has an Android, a web and an in-memory implementation. */
+
+export type Unsubscribe = { remove(): void };
+
+/** Persistent map of texts. Failures are the platform's own errors. */
+export interface StoragePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface LocalePort {
+  /** The phone's locale text such as "zh-CN" or "en-US". */
+  current(): string;
+}
+
+export type ToastDuration = 'SHORT' | 'LONG';
+
+export interface ToastPort {
+  show(message: string, duration: ToastDuration): void;
+}
+
+/** A back-key handler returns true when it consumed the press. */
+export type BackHandlerFn = () => boolean;
+
+export interface BackKeyPort {
+  /** Handlers registered later are asked first. */
+  subscribe(handler: BackHandlerFn): Unsubscribe;
+  exitApp(): void;
+}
+
+export type AppStateText = 'active' | 'background' | 'inactive';
+
+export interface AppStatePort {
+  current(): AppStateText;
+  onChange(handler: (state: AppStateText) => void): Unsubscribe;
+}
+
+export interface SplashPort {
+  hide(): Promise<void>;
+}
+
+export interface NetworkPort {
+  isReachable(): Promise<boolean>;
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Timers that keep running while the app is in the background. */
+export interface TimersPort {
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface ClipboardPort {
+  setText(text: string): Promise<void>;
+}
+
+export interface UrlPort {
+  open(url: string): Promise<void>;
+}
+
+export interface Peripheral {
+  id: string;
+  name?: string;
+  rssi?: number;
+  advertising?: unknown;
+}
+
+export interface BleStartOptions {
+  showAlert?: boolean;
+  forceLegacy?: boolean;
+}
+
+export interface BleScanOptions {
+  numberOfMatches?: number;
+  matchMode?: number;
+  scanMode?: number;
+}
+
+export interface BleValueUpdate {
+  peripheral: string;
+  service: string;
+  characteristic: string;
+  value: number[];
+}
+
+/** Mirrors react-native-ble-manager 12 so the Android side stays thin. */
+export interface BlePort {
+  start(options: BleStartOptions): Promise<void>;
+  checkState(): Promise<void>;
+  scan(
+    serviceUUIDs: string[],
+    seconds: number,
+    allowDuplicates: boolean,
+    options: BleScanOptions,
+  ): Promise<void>;
+  stopScan(): Promise<void>;
+  connect(id: string): Promise<void>;
+  disconnect(id: string): Promise<void>;
+  retrieveServices(id: string): Promise<unknown>;
+  startNotification(id: string, service: string, characteristic: string): Promise<void>;
+  writeWithoutResponse(
+    id: string,
+    service: string,
+    characteristic: string,
+    data: number[],
+    maxByteSize: number,
+    queueSleepTime: number,
+  ): Promise<void>;
+  getConnectedPeripherals(serviceUUIDs: string[]): Promise<Peripheral[]>;
+  onDiscoverPeripheral(handler: (peripheral: Peripheral) => void): Unsubscribe;
+  onStopScan(handler: (event: { status?: number }) => void): Unsubscribe;
+  onDisconnectPeripheral(handler: (event: { peripheral: string }) => void): Unsubscribe;
+  onDidUpdateValueForCharacteristic(handler: (event: BleValueUpdate) => void): Unsubscribe;
+  onDidUpdateState(handler: (event: { state: string }) => void): Unsubscribe;
+}
+
+export interface CameraPort {
+  requestPermission(): Promise<'granted' | 'denied'>;
+}
+
+export interface Ports {
+  storage: StoragePort;
+  locale: LocalePort;
+  toast: ToastPort;
+  backKey: BackKeyPort;
+  appState: AppStatePort;
+  splash: SplashPort;
+  network: NetworkPort;
+  timers: TimersPort;
+  clipboard: ClipboardPort;
+  url: UrlPort;
+  /** Bluetooth LE and the camera are installed by the builds that have them. */
+  ble?: BlePort;
+  camera?: CameraPort;
+}
+
+export type PortName = keyof Ports;

@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+
+import type { UrlPort } from './types';
+
+export const nativeUrl: UrlPort = {
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { goBack } from '../core/navigation';
+import { format } from '../core/utils';
+import { colors, spacing } from './theme';
+
+interface HeaderProps {
+  title: string;
+  /** shown on every screen that has one to go back to */
+  onBack?: (() => void) | null;
+  right?: ReactNode;
+}
+
+/** A screen's own header: back control, centred title, optional action on the right. */
+export function Header({ title, onBack = goBack, right }: HeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {onBack && (
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={12}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Svg width={22} height={22} viewBox="0 0 24 24">
+              <Path d="M15 4 L7 12 L15 20" stroke={colors.text} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            </Svg>
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  side: { width: 72, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  back: { padding: spacing.s, borderRadius: 20 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: format.setFixText(18),
+    fontWeight: '600',
+    letterSpacing: 0.3,
+  },
+});

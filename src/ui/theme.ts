@@ -1,0 +1,18 @@
+import { config } from '../core/config';
+
+/** The app's palette: a dark blue gradient with light blue accents. */
+export const colors = {
+  top: config.backgroundColorTop,
+  bottom: config.backgroundColorBottom,
+  rowStart: config.colorsItemStart,
+  rowEnd: config.colorItemSend,
+  panel: config.colorSend,
+  text: '#ffffff',
+  textDim: 'rgba(255,255,255,0.62)',
+  accent: '#68bcfb',
+  danger: '#ff5a5f',
+  line: 'rgba(255,255,255,0.12)',
+  focus: '#9fd6ff',
+};
+
+export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32 };
