@@ -5,8 +5,9 @@ import { isTopRoute, type RouteName, type RouteParams, stackOf } from './routes'
 export const navigationRef = createNavigationContainerRef();
 
 /**
- * Goes to a route. A top-level route is switched to with a reset, so the stack that is left
- * loses its history; a screen route is pushed onto its own stack.
+ * Goes to a route. A top-level route, or a screen of another stack than the one on show, is
+ * switched to with a reset, so the stack that is left loses its history and the back key never
+ * leads across; a screen of the stack on show is pushed onto it.
  */
 export function navigate(route: RouteName, params?: RouteParams): void {
   if (!navigationRef.isReady()) return;
@@ -14,9 +15,18 @@ export function navigate(route: RouteName, params?: RouteParams): void {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
     return;
   }
-  navigationRef.dispatch(
-    CommonActions.navigate({ name: stackOf(route), params: { screen: route, params } }),
-  );
+  const stack = stackOf(route);
+  const top = navigationRef.getRootState();
+  if (top?.routes[top.index ?? 0]?.name !== stack) {
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: stack, params: { screen: route, params } }],
+      }),
+    );
+    return;
+  }
+  navigationRef.dispatch(CommonActions.navigate(stack, { screen: route, params }));
 }
 
 export function goBack(): void {

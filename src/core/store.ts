@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { configure, makeObservable, observable } from 'mobx';
 
 import type { TimerHandle } from '../platform/types';
 import type { JsonRecord } from './storageKeys';
@@ -17,6 +17,10 @@ export interface TimeList {
   /** the one pending auto-hide timer of the Toast */
   modalTime?: TimerHandle;
 }
+
+// Every part assigns the store's fields directly, from events and timers alike, so writes
+// outside actions are the normal case here, not a mistake to warn about.
+configure({ enforceActions: 'never' });
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 

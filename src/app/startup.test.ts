@@ -1,0 +1,59 @@
+import type { MemoryPorts } from '../platform/memory';
+import { resetApp } from '../testing/resetApp';
+import { decideStart } from './startup';
+
+let ports: MemoryPorts;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const USER = JSON.stringify({ userId: '7', mobile: '13800000000' });
+const LOCK = JSON.stringify({ id: '12', name: 'Front door' });
+
+describe('decideStart', () => {
+  it.each([
+    ['nothing stored', 'Auth', {}],
+    ['a lock but no user', 'Auth', { ble: LOCK }],
+    ['a user and a lock', 'App', { user: USER, ble: LOCK }],
+    ['a user only', 'LockList', { user: USER }],
+    ['a user whose record is empty', 'LockList', { user: '{}' }],
+    ['a user that is not JSON', 'Auth', { user: 'garbage', ble: LOCK }],
+    ['a lock that is not JSON', 'LockList', { user: USER, ble: '{"id":' }],
+  ])('with %s goes to %s', async (_case, route, stored: Record<string, string>) => {
+    Object.entries(stored).forEach(([key, value]) => ports.storage.items.set(key, value));
+    const decision = decideStart();
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(decision).resolves.toBe(route);
+    expect(ports.splash.hidden).toBe(1);
+  });
+
+  it('goes to Auth when storage cannot be read', async () => {
+    ports.storage.items.set('user', USER);
+    ports.storage.failReads = new Error('unreadable');
+    const decision = decideStart();
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(decision).resolves.toBe('Auth');
+  });
+
+  it('waits 200 ms before reading storage, and keeps the splash until then', async () => {
+    const getItem = jest.spyOn(ports.storage, 'getItem');
+    let route: string | null = null;
+    void decideStart().then((r) => {
+      route = r;
+    });
+    await jest.advanceTimersByTimeAsync(199);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(ports.splash.hidden).toBe(0);
+    expect(route).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(getItem).toHaveBeenCalledWith('user');
+    expect(ports.splash.hidden).toBe(1);
+    expect(route).toBe('Auth');
+  });
+});

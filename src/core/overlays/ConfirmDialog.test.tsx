@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetApp } from '../../testing/resetApp';
+import { ConfirmDialog } from './ConfirmDialog';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const shown = () => screen.queryByTestId('confirm-dialog') !== null;
+const show = (options?: Parameters<typeof ConfirmDialog.show>[0]) =>
+  act(() => ConfirmDialog.show(options));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ConfirmDialog', () => {
+  it.each([
+    ['en-US', 'cancel', 'confirm'],
+    ['zh-CN', '取消', '确定'],
+  ])(
+    'for %s shows at once with the default content and button texts',
+    (locale, cancelText, sureText) => {
+      resetApp({ locale });
+      render(<ConfirmDialog />);
+      expect(shown()).toBe(false);
+      show();
+      expect(shown()).toBe(true);
+      expect(screen.queryByText('error')).not.toBeNull();
+      expect(screen.getByTestId('confirm-cancel')).toHaveTextContent(cancelText);
+      expect(screen.getByTestId('confirm-sure')).toHaveTextContent(sureText);
+    },
+  );
+
+  it('shows the given content and button texts', () => {
+    resetApp();
+    render(<ConfirmDialog />);
+    show({ content: 'Delete the lock?', cancelText: 'Keep', sureText: 'Delete' });
+    expect(screen.queryByText('Delete the lock?')).not.toBeNull();
+    expect(screen.getByTestId('confirm-cancel')).toHaveTextContent('Keep');
+    expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Delete');
+  });
+
+  it.each([
+    ['confirm-sure', 'sure', 'cancel'],
+    ['confirm-cancel', 'cancel', 'sure'],
+  ] as const)(
+    'pressing %s hides the dialog and runs %s 50 ms later, never %s',
+    async (button, runs, never) => {
+      resetApp();
+      render(<ConfirmDialog />);
+      const actions = { sure: jest.fn(), cancel: jest.fn() };
+      show(actions);
+
+      fireEvent.press(screen.getByTestId(button));
+      expect(shown()).toBe(false);
+      await advance(49);
+      expect(actions[runs]).not.toHaveBeenCalled();
+      await advance(1);
+      expect(actions[runs]).toHaveBeenCalledTimes(1);
+      await advance(1000);
+      expect(actions[never]).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a new dialog replaces the one being shown, with its own actions', async () => {
+    resetApp();
+    render(<ConfirmDialog />);
+    const first = jest.fn();
+    const second = jest.fn();
+    show({ content: 'first', sure: first });
+    show({ content: 'second', sure: second });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.queryByText('second')).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId('confirm-sure'));
+    await advance(50);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+});
