@@ -16,13 +16,25 @@ const nativeModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-web/*', 'dist-android/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-web/*',
+      'dist-android/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: nativeModules.map((name) => ({ name, message: 'Use the platform port.' })) }],
+      'no-restricted-imports': [
+        'error',
+        { paths: nativeModules.map((name) => ({ name, message: 'Use the platform port.' })) },
+      ],
     },
   },
   {
@@ -33,7 +45,10 @@ module.exports = defineConfig([
         {
           paths: nativeModules.map((name) => ({ name, message: 'Use the platform port.' })),
           patterns: [
-            { group: ['**/api/curl', '**/platform/ble*'], message: 'Screens call ApiClient and LockSync.' },
+            {
+              group: ['**/api/curl', '**/platform/ble*'],
+              message: 'Screens call ApiClient and LockSync.',
+            },
           ],
         },
       ],
@@ -44,7 +59,10 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-cycle': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { varsIgnorePattern: '^_', argsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { varsIgnorePattern: '^_', argsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
     },
   },
 ]);

@@ -8,4 +8,13 @@ const journeys = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
   .map((name) => path.join('e2e', name));
 
-process.exit(run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys, ...process.argv.slice(2)]));
+process.exit(
+  run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    ...journeys,
+    ...process.argv.slice(2),
+  ]),
+);

@@ -8,7 +8,11 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
-  ['Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  [
+    'Android bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+  ],
   ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
@@ -17,6 +21,8 @@ for (const [name, command, args] of steps) {
   console.log(`\n== ${name}`);
   const started = Date.now();
   const status = run(command, args, { env: { ...process.env, CI: process.env.CI ?? 'true' } });
-  console.log(`== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   if (status !== 0) process.exit(status);
 }

@@ -13,7 +13,11 @@ import { ScreenGraph } from './ScreenGraph';
 
 const theme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: config.backgroundColorBottom, card: config.backgroundColorTop },
+  colors: {
+    ...DarkTheme.colors,
+    background: config.backgroundColorBottom,
+    card: config.backgroundColorTop,
+  },
 };
 
 /** Every touch counts as activity; returning false lets the touch go on to its control. */

@@ -1,12 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t } from '../core/i18n';
-import {
-  appRoutes,
-  authRoutes,
-  lockListRoutes,
-  type StackRoute,
-} from '../core/routes';
+import { appRoutes, authRoutes, lockListRoutes, type StackRoute } from '../core/routes';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { screenTable } from './screenTable';
 import { StartupScreen } from './StartupScreen';
@@ -45,7 +40,10 @@ const AppStack = makeStack(appRoutes);
 /** The four top-level routes; switching between them is a reset, so no animation. */
 export function ScreenGraph() {
   return (
-    <Top.Navigator initialRouteName="Startup" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Top.Navigator
+      initialRouteName="Startup"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
       <Top.Screen name="Startup" component={StartupScreen} />
       <Top.Screen name="Auth" component={AuthStack} />
       <Top.Screen name="LockList" component={LockListStack} />

@@ -13,7 +13,9 @@ function report(state: AppStateText): void {
   handlers.forEach((h) => h(state));
 }
 
-AppState.addEventListener('change', (state) => report(state === 'background' ? 'background' : 'active'));
+AppState.addEventListener('change', (state) =>
+  report(state === 'background' ? 'background' : 'active'),
+);
 bridge.on('app.state', (event) => {
   const state = event.state;
   if (state === 'active' || state === 'background' || state === 'inactive') report(state);

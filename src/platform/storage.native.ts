@@ -7,7 +7,8 @@ import type { StoragePort } from './types';
 const SECURE_KEYS = new Set(['user']);
 
 export const nativeStorage: StoragePort = {
-  getItem: (key) => (SECURE_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
+  getItem: (key) =>
+    SECURE_KEYS.has(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key),
   setItem: (key, value) =>
     SECURE_KEYS.has(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
   removeItem: (key) =>

@@ -28,7 +28,14 @@ export function Header({ title, onBack = goBack, right }: HeaderProps) {
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
             <Svg width={22} height={22} viewBox="0 0 24 24">
-              <Path d="M15 4 L7 12 L15 20" stroke={colors.text} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+              <Path
+                d="M15 4 L7 12 L15 20"
+                stroke={colors.text}
+                strokeWidth={2.4}
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </Svg>
           </Pressable>
         )}

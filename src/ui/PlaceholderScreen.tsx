@@ -4,7 +4,15 @@ import { GradientScreen } from './GradientScreen';
 import { Header } from './Header';
 
 /** A route whose screen is not built yet: its frame only, with a way back. */
-export function PlaceholderScreen({ route, title, canGoBack }: { route: string; title: string; canGoBack: boolean }) {
+export function PlaceholderScreen({
+  route,
+  title,
+  canGoBack,
+}: {
+  route: string;
+  title: string;
+  canGoBack: boolean;
+}) {
   return (
     <GradientScreen testID={`screen-${route}`}>
       <Header title={title} onBack={canGoBack ? undefined : null} />

@@ -5,7 +5,11 @@ import { BannerModel, type BannerOptions } from './bannerModel';
 
 let model = new BannerModel();
 
-const COLORS: Record<string, string> = { danger: '#d9534f', warning: '#f0ad4e', success: '#5cb85c' };
+const COLORS: Record<string, string> = {
+  danger: '#d9534f',
+  warning: '#f0ad4e',
+  success: '#5cb85c',
+};
 
 function BannerLayer() {
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
@@ -57,7 +61,13 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { flex: 1, color: '#ffffff', fontSize: 14, lineHeight: 20 },
-  button: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
+  button: {
+    marginLeft: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
   buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

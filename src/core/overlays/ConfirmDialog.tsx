@@ -67,7 +67,12 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, justifyContent: 'center', padding: 20 },
   content: { color: '#333333', fontSize: 16, textAlign: 'center', lineHeight: 22 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d8d8d8', height: 50 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d8d8d8',
+    height: 50,
+  },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
   cancel: { color: '#999999', fontSize: 16 },

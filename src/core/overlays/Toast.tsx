@@ -12,7 +12,12 @@ function ToastLayer() {
   if (view.hidden) return null;
   const closable = view.type === 'error' || view.showClose;
   return (
-    <View style={styles.cover} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.cover}
+      testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       {closable && (
         <Pressable
           testID="toast-close"
@@ -62,8 +67,24 @@ const styles = StyleSheet.create({
   },
   middle: { alignItems: 'center', paddingHorizontal: 32 },
   content: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginTop: 20, lineHeight: 22 },
-  describe: { position: 'absolute', bottom: 60, color: '#9a9a9a', fontSize: 13, textAlign: 'center', paddingHorizontal: 32 },
-  close: { position: 'absolute', top: 44, right: 20, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
+  describe: {
+    position: 'absolute',
+    bottom: 60,
+    color: '#9a9a9a',
+    fontSize: 13,
+    textAlign: 'center',
+    paddingHorizontal: 32,
+  },
+  close: {
+    position: 'absolute',
+    top: 44,
+    right: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+  },
   closeText: { color: '#ffffff', fontSize: 14 },
   pressed: { opacity: 0.6 },
 });

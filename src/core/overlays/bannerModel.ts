@@ -18,7 +18,12 @@ const DEFAULT_MS = 3000;
 
 /** The banner at the bottom of the screen with a close button. */
 export class BannerModel {
-  readonly view = new OverlayState<BannerView>({ text: '', buttonText: '', type: 'danger', hidden: true });
+  readonly view = new OverlayState<BannerView>({
+    text: '',
+    buttonText: '',
+    type: 'danger',
+    hidden: true,
+  });
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   show(options: BannerOptions): void {
