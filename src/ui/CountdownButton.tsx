@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { t } from '../core/i18n';
+import { Countdown } from './countdown';
+import { colors } from './theme';
+
+export interface CountdownButtonProps {
+  /** seconds to count down */
+  timerCount?: number;
+  /** the label at rest */
+  timerTitle?: string;
+  /** run when a countdown ends by itself */
+  timerEnd?: () => void;
+  enable: boolean;
+  /** receives start(true) to start the countdown and start(false) to stop it */
+  onClick: (start: (run: boolean) => void) => void;
+  testID?: string;
+}
+
+/** The button that asks for a verification code, then counts down before it can ask again. */
+export function CountdownButton({
+  timerCount = 60,
+  timerTitle = t('login_get_verify'),
+  timerEnd,
+  enable,
+  onClick,
+  testID = 'countdown-button',
+}: CountdownButtonProps) {
+  const [label, setLabel] = useState<string | null>(null);
+  const [counting, setCounting] = useState(false);
+  const endRef = useRef(timerEnd);
+  endRef.current = timerEnd;
+  const countdown = useRef<Countdown | null>(null);
+  if (!countdown.current) {
+    countdown.current = new Countdown(timerCount, {
+      onTick: setLabel,
+      onEnd: () => {
+        setLabel(null);
+        setCounting(false);
+        endRef.current?.();
+      },
+    });
+  }
+
+  // the screen going away stops the count
+  useEffect(() => () => countdown.current?.stop(), []);
+
+  const start = (run: boolean) => {
+    if (run) {
+      setCounting(true);
+      countdown.current?.start();
+    } else {
+      countdown.current?.stop();
+      setLabel(null);
+      setCounting(false);
+    }
+  };
+
+  const active = enable && !counting;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={timerTitle}
+      accessibilityState={{ disabled: !active }}
+      onPress={() => {
+        if (active && !countdown.current?.counting) onClick(start);
+      }}
+      style={({ pressed }) => [styles.button, pressed && active && styles.pressed]}
+      hitSlop={8}
+    >
+      <Text style={[styles.label, !active && styles.disabled]}>{label ?? timerTitle}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  label: { color: colors.text, fontSize: 14 },
+  disabled: { color: 'rgba(255,255,255,0.45)' },
+});
