@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../core/i18n';
@@ -29,29 +29,24 @@ export function CountdownButton({
 }: CountdownButtonProps) {
   const [label, setLabel] = useState<string | null>(null);
   const [counting, setCounting] = useState(false);
-  const endRef = useRef(timerEnd);
-  endRef.current = timerEnd;
-  const countdown = useRef<Countdown | null>(null);
-  if (!countdown.current) {
-    countdown.current = new Countdown(timerCount, {
-      onTick: setLabel,
-      onEnd: () => {
-        setLabel(null);
-        setCounting(false);
-        endRef.current?.();
-      },
-    });
-  }
+  const [countdown] = useState(() => new Countdown(timerCount));
 
   // the screen going away stops the count
-  useEffect(() => () => countdown.current?.stop(), []);
+  useEffect(() => () => countdown.stop(), [countdown]);
 
   const start = (run: boolean) => {
     if (run) {
       setCounting(true);
-      countdown.current?.start();
+      countdown.start({
+        onTick: setLabel,
+        onEnd: () => {
+          setLabel(null);
+          setCounting(false);
+          timerEnd?.();
+        },
+      });
     } else {
-      countdown.current?.stop();
+      countdown.stop();
       setLabel(null);
       setCounting(false);
     }
@@ -65,7 +60,7 @@ export function CountdownButton({
       accessibilityLabel={timerTitle}
       accessibilityState={{ disabled: !active }}
       onPress={() => {
-        if (active && !countdown.current?.counting) onClick(start);
+        if (active && !countdown.counting) onClick(start);
       }}
       style={({ pressed }) => [styles.button, pressed && active && styles.pressed]}
       hitSlop={8}

@@ -13,26 +13,23 @@ export interface CountdownHandlers {
 export class Countdown {
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(
-    private readonly seconds: number,
-    private readonly handlers: CountdownHandlers,
-  ) {}
+  constructor(private readonly seconds: number) {}
 
   get counting(): boolean {
     return this.timer !== null;
   }
 
-  start(): void {
+  start(handlers: CountdownHandlers): void {
     this.stop();
     const end = Date.now() + (this.seconds + 1) * 1000;
     this.timer = setInterval(() => {
       const now = Date.now();
       if (now >= end) {
         this.stop();
-        this.handlers.onEnd();
+        handlers.onEnd();
         return;
       }
-      this.handlers.onTick(`${Math.floor((end - now) / 1000)}s`);
+      handlers.onTick(`${Math.floor((end - now) / 1000)}s`);
     }, TICK_MS);
   }
 
