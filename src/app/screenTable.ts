@@ -1,18 +1,19 @@
 import type { ComponentType } from 'react';
 
-import type { MessageKey } from '../core/i18n';
+import type { TextKey } from '../core/i18n';
 import type { StackRoute } from '../core/routes';
+import { LoginScreen } from '../screens/account';
 
 export interface ScreenEntry {
   /** the catalog title drawn in the screen's header */
-  title: Exclude<MessageKey, 'rs_week'>;
+  title: TextKey;
   /** the built screen; routes without one show their frame only */
   component?: ComponentType;
 }
 
 /** Every screen of the three stacks. */
 export const screenTable: Record<StackRoute, ScreenEntry> = {
-  index: { title: 'loginBtn' },
+  index: { title: 'loginBtn', component: LoginScreen },
   List: { title: 'locks_title' },
   LockScan: { title: 'scan_title' },
   LockCode: { title: 'code_title' },

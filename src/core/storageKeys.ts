@@ -1,3 +1,5 @@
+import type { LockRecord, UserRecord } from '../api/types';
+
 /** Every key the app keeps in local storage, with the shape of the value stored under it. */
 
 export type JsonRecord = { [member: string]: unknown };
@@ -14,9 +16,9 @@ export type DeferredReplyKey = 'keyList' | 'openList' | 'alarmlog';
 
 export interface StoredValues {
   /** the signed-in user's record, never with its password */
-  user: JsonRecord;
+  user: UserRecord;
   /** the current lock's record */
-  ble: JsonRecord;
+  ble: LockRecord;
   /** the platform's identifier of the last connected peripheral */
   mac: string;
   /** the account last used to log in */

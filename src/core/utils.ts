@@ -1,3 +1,4 @@
+export { curl } from '../api/curl';
 export { format } from './format';
 export { localStorage } from './localStorage';
 export { sleep } from './sleep';

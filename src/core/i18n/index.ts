@@ -4,6 +4,8 @@ import { zh } from './zh';
 
 export { en, zh };
 export type { MessageKey };
+/** The keys that hold a single text (all but the day names). */
+export type TextKey = Exclude<MessageKey, 'rs_week'>;
 
 type Table = { readonly [key: string]: string | readonly string[] };
 type Text<K extends MessageKey> = K extends 'rs_week' ? readonly string[] : string;

@@ -1,0 +1,278 @@
+import { resetCatalog } from '../core/i18n';
+import { GlobalStore } from '../core/store';
+import { ApiClient } from './index';
+import { setUpApiServer } from './testing/apiFixture';
+
+const { server, ports, store } = setUpApiServer();
+
+const expire = 'User information has expired, please log in again';
+
+describe('user check', () => {
+  const userOperations: [string, () => Promise<unknown>][] = [
+    ['getLockList', () => ApiClient.getLockList()],
+    ['setAdminInfo', () => ApiClient.setAdminInfo({ loginName: 'x' })],
+    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open')],
+    ['productResp', () => ApiClient.productResp('L7', 'aa')],
+    ['getKeyList', () => ApiClient.getKeyList('L7', '1')],
+    ['writeLog', () => ApiClient.writeLog('{}', 'connect-fail')],
+  ];
+
+  it.each(userOperations)(
+    '%s with nothing stored fails as expired, sends nothing and leaves the activity clock',
+    async (_, call) => {
+      ports().storage.items.delete('user');
+      GlobalStore.lastRequestTime = 5;
+      await expect(call()).rejects.toThrow(new Error(expire));
+      expect(server.requests).toHaveLength(0);
+      expect(GlobalStore.lastRequestTime).toBe(5);
+    },
+  );
+
+  it.each([
+    ['a record without id', { name: 'Ann' }],
+    ['an empty id', { id: '' }],
+    ['an id that is a record', { id: { n: 1 } }],
+    ['an id that would climb out of the path', { id: '..' }],
+    ['a list', [42]],
+  ])('refuses %s as the stored user', async (_, user) => {
+    store({ user });
+    await expect(ApiClient.getLockList()).rejects.toThrow(new Error(expire));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reads the user at every call, so signing out applies at once', async () => {
+    await ApiClient.getLockList();
+    ports().storage.items.delete('user');
+    await expect(ApiClient.getLockList()).rejects.toThrow(new Error(expire));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('joins the stored id and organisation code as one encoded path segment each', async () => {
+    store({ user: { id: 'a/../b?c', corpCode: 'x#y/z' } });
+    await ApiClient.lockAdminReq('L7', 'open').catch(() => undefined);
+    expect(server.requests[0].path).toBe('/JavaAPIFor/api/lock/admin/req/x%23y%2Fz/a%2F..%2Fb%3Fc');
+  });
+
+  it('sends a user without organisation code with an empty segment in its place', async () => {
+    store({ user: { id: 42 } });
+    await ApiClient.productReq('L7').catch(() => undefined);
+    expect(server.requests[0].path).toBe('/JavaAPIFor/api/lock/agree/agreeC1///42');
+  });
+
+  it.each([
+    ['sendVerify', () => ApiClient.sendVerify('13800138000', '0086')],
+    ['verifySms', () => ApiClient.verifySms('13800138000', '1234')],
+    ['getRegion', () => ApiClient.getRegion()],
+    ['login', () => ApiClient.login(true, 'ann', 'secret1', '0086')],
+    ['getUpdate', () => ApiClient.getUpdate().catch(() => undefined)],
+    ['scanCodeVerity', () => ApiClient.scanCodeVerity('qr').catch(() => undefined)],
+    ['code2macAddress', () => ApiClient.code2macAddress('1234').catch(() => undefined)],
+    ['sendTempPassword', () => ApiClient.sendTempPassword('13800138000', '1#', '1h', '0086')],
+  ])('%s works without a signed-in user', async (_, call) => {
+    ports().storage.items.delete('user');
+    await call();
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('current lock', () => {
+  it.each([
+    ['getAgreeC6', () => ApiClient.getAgreeC6('05'), 'crm=05'],
+    ['analysisCommon', () => ApiClient.analysisCommon('aabb'), 'ciphertext=aabb'],
+  ])('%s with no lock chosen leaves the lock field out', async (_, call, body) => {
+    ports().storage.items.delete('ble');
+    await call().catch(() => undefined);
+    expect(server.requests[0].text).toBe(body);
+  });
+
+  it.each([
+    ['no lock stored', undefined],
+    ['a lock without id', { name: 'x' }],
+  ])('setAdminInfo with %s fails without a request', async (_, lock) => {
+    if (lock) store({ ble: lock });
+    else ports().storage.items.delete('ble');
+    await expect(ApiClient.setAdminInfo({ password: 'secret2' })).rejects.toThrow(
+      new Error('Failed to retrieve lock information'),
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('region check', () => {
+  const calls: [string, (region?: string) => Promise<unknown>][] = [
+    ['sendVerify', (region) => ApiClient.sendVerify('13800138000', region)],
+    ['register', (region) => ApiClient.register('13800138000', '1234', 'secret1', region)],
+    ['login by password', (region) => ApiClient.login(true, 'ann', 'secret1', region)],
+    ['login by code', (region) => ApiClient.login(false, '13800138000', '1234', region)],
+  ];
+  const regions = [undefined, '', '00'];
+
+  it.each(calls.flatMap(([name, call]) => regions.map((region) => [name, region, call] as const)))(
+    '%s with region %p fails without a request',
+    async (_, region, call) => {
+      await expect(call(region)).rejects.toThrow(
+        new Error('Region information expired, please choose again'),
+      );
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('success tests', () => {
+  it.each([
+    [
+      'strict "0" refuses the number 0',
+      () => ApiClient.getLockList(),
+      { status: 0, result: [] },
+      'Failed to obtain list',
+    ],
+    [
+      'keyAdminReq is strict',
+      () => ApiClient.keyAdminReq('L7', 'addKey'),
+      { status: 0, result: 'AA BB' },
+      'AA BB',
+    ],
+    [
+      'the code test ignores a good status',
+      () => ApiClient.sendVerify('13800138000', '0086'),
+      { status: '0', code: '1' },
+      'Operation failed,please try again',
+    ],
+    [
+      '"0" or "1" refuses any other status',
+      () => ApiClient.lockAdminResp('L7', 'open', 'aa'),
+      { status: '2', result: 'Lock busy' },
+      'Lock busy',
+    ],
+    [
+      'restrictOpera takes "1" only as text',
+      () => ApiClient.restrictOpera('addLimit', {}, 'L7'),
+      { status: 1, result: 'Saved' },
+      'Saved',
+    ],
+  ])('%s', async (_, call, body, message) => {
+    server.reply({ body });
+    await expect(call()).rejects.toThrow(new Error(message));
+  });
+
+  it.each([
+    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open')],
+    ['productReq', () => ApiClient.productReq('L7')],
+  ])('%s accepts status 0 as a number', async (_, call) => {
+    server.reply({ body: { status: 0, result: 'AA BB' } });
+    await expect(call()).resolves.toBe('AA BB');
+  });
+
+  it('the code test accepts code "0" whatever the status', async () => {
+    server.reply({ body: { status: '1', code: '0' } });
+    await expect(ApiClient.verifySms('13800138000', '1234')).resolves.toBeUndefined();
+  });
+});
+
+describe('relay results', () => {
+  const replies: [string, () => Promise<unknown>][] = [
+    ['lockAdminResp', () => ApiClient.lockAdminResp('L7', 'openList', 'aa', { nums: 1 })],
+    [
+      'lockAdminResp1',
+      () => ApiClient.lockAdminResp1({ oper: 'keyList', id: 'L7', content: 'aa' }),
+    ],
+    ['productResp', () => ApiClient.productResp('L7', 'aa')],
+  ];
+
+  it.each(
+    replies.flatMap(([name, call]) =>
+      (['0', 0, '1', 1] as const).map((status) => [name, status, call] as const),
+    ),
+  )('%s turns status %p into a numeric code with the result as data', async (_, status, call) => {
+    const result = { agreement: 1 };
+    server.reply({ body: { status, result } });
+    await expect(call()).resolves.toEqual({
+      code: String(status) === '0' ? 200 : 201,
+      data: result,
+    });
+  });
+
+  it.each(replies)('%s refused without a text fails with an empty message', async (_, call) => {
+    server.reply({ body: { status: '9' } });
+    await expect(call()).rejects.toThrow(new Error(''));
+  });
+
+  it.each(replies)(
+    '%s answered with something that is no envelope fails with a clear message',
+    async (_, call) => {
+      server.reply({ body: 'Gateway says hi' });
+      await expect(call()).rejects.toThrow(new Error('Operation failed,please try again'));
+    },
+  );
+});
+
+describe('failure messages', () => {
+  it('carries the server’s reason, else the fallback text', async () => {
+    server.reply({ body: { status: '1', result: 'Key slot full' } });
+    await expect(ApiClient.keyAdminReq('L7', 'addKey')).rejects.toThrow(new Error('Key slot full'));
+    server.reply({ body: { status: '1', result: '' } });
+    await expect(ApiClient.keyAdminReq('L7', 'addKey')).rejects.toThrow(
+      new Error('Operation failed,please try again'),
+    );
+    server.reply({ body: { status: '1', result: { reason: 'x' } } });
+    await expect(ApiClient.keyAdminReq('L7', 'addKey')).rejects.toThrow(
+      new Error('Operation failed,please try again'),
+    );
+  });
+
+  it('uses the current language for fallback texts', async () => {
+    ports().locale.text = 'zh-CN';
+    resetCatalog();
+    server.reply({ body: { status: '1' } });
+    await expect(ApiClient.getLockList()).rejects.toThrow(new Error('获取列表失败'));
+  });
+
+  it.each([
+    ['getLockList', () => ApiClient.getLockList(), 'Failed to obtain list'],
+    ['scanCodeVerity', () => ApiClient.scanCodeVerity('qr'), 'Failed to obtain information'],
+    [
+      'queryLockInfo',
+      () => ApiClient.queryLockInfo({ lockId: 'L7' }),
+      'Failed to retrieve lock information',
+    ],
+    [
+      'login',
+      () => ApiClient.login(true, 'ann', 'secret1', '0086'),
+      'Operation failed,please try again',
+    ],
+    ['getUpdate', () => ApiClient.getUpdate(), 'Failed to obtain update'],
+    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open'), 'Failed to obtain information'],
+    ['getAgreeC6', () => ApiClient.getAgreeC6('05'), 'Failed to retrieve lock information'],
+    [
+      'getTemporary',
+      () => ApiClient.getTemporary('L7'),
+      'Failed to obtain temporary password, please re-submit',
+    ],
+    ['serialNumberKey', () => ApiClient.serialNumberKey('L7'), 'Failed to obtain list'],
+    [
+      'sendVerify',
+      () => ApiClient.sendVerify('13800138000', '0086'),
+      'Operation failed,please try again',
+    ],
+  ])(
+    '%s answered 200 with a body that is not JSON fails with its fallback text',
+    async (_, call, message) => {
+      server.reply({ status: 200, body: '<html>maintenance</html>' });
+      await expect(call()).rejects.toThrow(new Error(message));
+    },
+  );
+
+  it('getRegion answered with a body that is not JSON completes with no regions', async () => {
+    server.reply({ status: 200, body: '<html>maintenance</html>' });
+    await expect(ApiClient.getRegion()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { status: '0', result: [] } }, 'Busy network'],
+    ['an empty body', { status: 200, body: '' }, 'network error：200'],
+  ])('passes transport failures on unchanged: %s', async (_, answer, message) => {
+    server.reply(answer);
+    await expect(ApiClient.getLockList()).rejects.toThrow(new Error(message));
+    await expect(ApiClient.getRegion()).rejects.toThrow(new Error(message));
+  });
+});

@@ -1,0 +1,86 @@
+import { t, type MessageKey } from '../core/i18n';
+import { curl } from './curl';
+import type { FormFields } from './formBody';
+
+/** The members of the server's answer that the client reads. */
+interface Envelope {
+  status?: unknown;
+  result?: unknown;
+  code?: unknown;
+}
+
+type Method = 'get' | 'post' | 'POST';
+
+/** A catalog key whose entry is one text. */
+export type TextKey = Exclude<MessageKey, 'rs_week'>;
+
+/** Which answers count as success; "zeroOrOne" also accepts the second success value ("1"). */
+export type SuccessTest = 'strict' | 'loose' | 'zeroOrOne' | 'zeroOrOneText' | 'code';
+
+export interface Rule {
+  test: SuccessTest;
+  /** the text of a refusal that carries none; null keeps the server's (possibly empty) text */
+  fallback: TextKey | null;
+  /** refusal texts that only mean "nothing there", read as an empty list */
+  noData?: readonly string[];
+}
+
+export interface Accepted {
+  /** 201 when the server answered with the second success value */
+  code: 200 | 201;
+  result: unknown;
+}
+
+const SUCCESS: Readonly<Record<SuccessTest, (envelope: Envelope) => 200 | 201 | null>> = {
+  strict: ({ status }) => (status === '0' ? 200 : null),
+  loose: ({ status }) => (status === '0' || status === 0 ? 200 : null),
+  zeroOrOne: ({ status }) =>
+    status === '0' || status === 0 ? 200 : status === '1' || status === 1 ? 201 : null,
+  zeroOrOneText: ({ status }) => (status === '0' ? 200 : status === '1' ? 201 : null),
+  code: ({ code }) => (code === '0' ? 200 : null),
+};
+
+export function isRecord(value: unknown): value is { [member: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Applies an operation's rule to a parsed answer. */
+export function accept(body: unknown, rule: Rule): Accepted {
+  const envelope: Envelope | null = isRecord(body) ? body : null;
+  const code = envelope && SUCCESS[rule.test](envelope);
+  if (code) return { code, result: envelope.result };
+  const result = envelope?.result;
+  if (typeof result === 'string' && rule.noData?.includes(result)) return { code: 200, result: [] };
+  if (nonEmptyText(result)) throw new Error(result);
+  if (rule.fallback) throw new Error(t(rule.fallback));
+  // an answer that is no envelope at all must not end in an empty message
+  throw new Error(envelope ? '' : t('opera_fail'));
+}
+
+/** One request to an endpoint, judged by the operation's rule. */
+export async function exchange(
+  path: string,
+  fields: FormFields,
+  rule: Rule,
+  method: Method = 'post',
+): Promise<Accepted> {
+  return accept(await curl({ url: path, method, data: fields }), rule);
+}
+
+export function listOf<T>(result: unknown): T[] {
+  return Array.isArray(result) ? (result as T[]) : [];
+}
+
+export function recordOf<T extends object>(result: unknown): T {
+  return (isRecord(result) ? result : {}) as T;
+}
+
+/** A lock frame to hand to the link; anything else is a refusal in disguise. */
+export function frameOf(result: unknown, fallback: TextKey): string {
+  if (nonEmptyText(result)) return result;
+  throw new Error(t(fallback));
+}

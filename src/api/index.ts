@@ -1,0 +1,5 @@
+export { ApiClient, ApiClientService } from './ApiClient';
+export { curl, type CurlOptions } from './curl';
+export type { FieldValue, FormFields } from './formBody';
+export type { ConstraintRequest } from './records';
+export type * from './types';

@@ -1,0 +1,312 @@
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ApiClient, type RegionRecord } from '../../api';
+import { config } from '../../core/config';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { localStorage, verify } from '../../core/utils';
+import { CountdownButton } from '../../ui/CountdownButton';
+import { Field } from '../../ui/Field';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Logo } from '../../ui/Logo';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RegionSheet } from '../../ui/RegionSheet';
+import { colors, spacing } from '../../ui/theme';
+import { accountAsSent, type LoginMode, submitProblem } from './loginChecks';
+
+const WEAK_PASSWORD_NOTICE_MS = 3000;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : t('opera_fail'));
+const showError = (error: unknown) => Toast.show({ content: messageOf(error) });
+
+/** Logging in by password or verification code, and registering an account. */
+export function LoginScreen() {
+  const [mobile, setMobile] = useState('');
+  const [captcha, setCaptcha] = useState('');
+  const [password, setPassword] = useState('');
+  const [operaType, setOperaType] = useState<LoginMode>('password');
+  const [regionList, setRegionList] = useState<RegionRecord[]>([]);
+  const [regionVisiable, setRegionVisiable] = useState(false);
+  const [defaultRegion, setDefaultRegion] = useState('');
+  const [defaultRegular, setDefaultRegular] = useState('');
+
+  const loadRegions = async (startMode: boolean) => {
+    let list: RegionRecord[];
+    try {
+      list = await ApiClient.getRegion();
+    } catch (error) {
+      await showError(error);
+      return;
+    }
+    const stored = await localStorage.get('region');
+    const index = stored ? list.findIndex((r) => r.code === stored) : 0;
+    setRegionList(list);
+    if (startMode) {
+      const region = index >= 0 ? list[index] : undefined;
+      setDefaultRegion(String(region?.code ?? ''));
+      setDefaultRegular(String(region?.regular ?? ''));
+    }
+    await Toast.hide();
+  };
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const stored = await localStorage.get('mobile');
+      if (live) setMobile(typeof stored === 'string' ? stored : '');
+      await Toast.show({ type: 'loading', content: t('loading') });
+      if (live) await loadRegions(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const requestCode = async (start: (run: boolean) => void) => {
+    Keyboard.dismiss();
+    let account = mobile.trim();
+    const email = verify.isEmail(account);
+    if (email && defaultRegion === '00') {
+      await Toast.show({ content: t('login_region_tip') });
+      return;
+    }
+    if (!email) account = account.replace(/\D/g, '');
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await ApiClient.sendVerify(account, defaultRegion);
+    } catch (error) {
+      start(false);
+      await showError(error);
+      return;
+    }
+    await Toast.hide();
+    start(true);
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const form = {
+      mode: operaType,
+      account: mobile,
+      code: captcha,
+      password,
+      region: defaultRegion,
+      regular: defaultRegular,
+    };
+    const problem = submitProblem(form);
+    if (problem) {
+      await Toast.show({ content: t(problem) });
+      return;
+    }
+    const account = accountAsSent(mobile);
+    const code = captcha.trim();
+    const secret = password.trim();
+    await Toast.show({ type: 'loading', content: t('loading') });
+    if (operaType === 'register') {
+      try {
+        await ApiClient.register(account, code, secret, defaultRegion);
+      } catch (error) {
+        await showError(error);
+        return;
+      }
+      await Toast.show({ type: 'success', content: t('login_reg_suc') });
+      setOperaType('password');
+      return;
+    }
+    try {
+      const byPassword = operaType === 'password';
+      const result = await ApiClient.login(
+        byPassword,
+        account,
+        byPassword ? secret : code,
+        defaultRegion,
+      );
+      const user = await ApiClient.getUserInfo(result.id ?? '');
+      const { password: _secret, ...stored } = user;
+      localStorage.set('mobile', account).catch(() => undefined);
+      localStorage.set('user', stored).catch(() => undefined);
+      localStorage.set('region', defaultRegion).catch(() => undefined);
+    } catch (error) {
+      await showError(error);
+      return;
+    }
+    if (operaType === 'password' && secret === config.weakPassword) {
+      await Toast.show({
+        type: 'success',
+        content: t('login_pwd_simple'),
+        duration: WEAK_PASSWORD_NOTICE_MS,
+      });
+    } else {
+      await Toast.hide();
+    }
+    navigate('LockList');
+  };
+
+  const openRegions = () => {
+    setRegionVisiable(true);
+    loadRegions(false);
+  };
+
+  const withCode = operaType !== 'password';
+  const withPassword = operaType !== 'verity';
+
+  return (
+    <GradientScreen testID="screen-index">
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <Logo chinese={t('login_logo_name') !== 'logo'} />
+          </View>
+
+          <GradientRow style={styles.row}>
+            <Pressable
+              testID="login-region"
+              accessibilityRole="button"
+              accessibilityLabel={t('login_region_title')}
+              onPress={openRegions}
+              style={({ pressed }) => [styles.region, pressed && styles.pressed]}
+            >
+              <Text style={styles.regionText}>+{defaultRegion || '00'}</Text>
+              <Svg width={10} height={6} viewBox="0 0 10 6">
+                <Path d="M0 0 L5 6 L10 0 Z" fill="#ffffff" />
+              </Svg>
+            </Pressable>
+            <Field
+              testID="login-account"
+              value={mobile}
+              onChangeText={setMobile}
+              placeholder={t('login_account')}
+              keyboardType="email-address"
+              maxLength={64}
+            />
+            {withCode && (
+              <CountdownButton
+                enable={mobile.trim() !== ''}
+                timerTitle={t('login_get_verify')}
+                onClick={requestCode}
+              />
+            )}
+          </GradientRow>
+
+          {withCode && (
+            <GradientRow style={styles.row}>
+              <Field
+                testID="login-code"
+                value={captcha}
+                onChangeText={setCaptcha}
+                placeholder={t('login_verify')}
+                keyboardType="number-pad"
+                maxLength={4}
+              />
+            </GradientRow>
+          )}
+
+          {withPassword && (
+            <GradientRow style={styles.row}>
+              <Field
+                testID="login-password"
+                value={password}
+                onChangeText={setPassword}
+                placeholder={t('login_password')}
+                secureTextEntry
+                maxLength={18}
+              />
+            </GradientRow>
+          )}
+
+          <View style={styles.submit}>
+            <PrimaryButton
+              testID="login-submit"
+              title={operaType === 'register' ? t('register') : t('loginBtn')}
+              onPress={submit}
+            />
+          </View>
+
+          <View style={styles.links}>
+            <ModeLink
+              testID="login-mode"
+              title={operaType === 'verity' ? t('login_password_type') : t('login_verify_type')}
+              onPress={() => setOperaType(operaType === 'verity' ? 'password' : 'verity')}
+            />
+            {operaType === 'password' && (
+              <ModeLink
+                testID="login-register"
+                title={t('register')}
+                onPress={() => setOperaType('register')}
+              />
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <RegionSheet
+        visible={regionVisiable}
+        regions={regionList}
+        selected={defaultRegion}
+        onClose={() => setRegionVisiable(false)}
+        onSelect={(region) => {
+          setDefaultRegion(String(region.code ?? ''));
+          setDefaultRegular(String(region.regular ?? ''));
+          setRegionVisiable(false);
+        }}
+      />
+    </GradientScreen>
+  );
+}
+
+function ModeLink({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={styles.linkText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
+  logo: { alignItems: 'center', marginTop: 56, marginBottom: 44 },
+  row: { marginBottom: spacing.m },
+  region: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingRight: 10,
+    marginRight: 6,
+    borderRightWidth: 1,
+    borderRightColor: 'rgba(255,255,255,0.4)',
+    paddingVertical: 8,
+  },
+  regionText: { color: colors.text, fontSize: 16 },
+  pressed: { opacity: 0.6 },
+  submit: { marginTop: spacing.l },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m },
+  link: { paddingVertical: 6, paddingHorizontal: 4 },
+  linkText: { color: colors.accent, fontSize: 14 },
+});
