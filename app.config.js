@@ -13,6 +13,8 @@ module.exports = ({ config }) => {
       ...(config.plugins ?? []),
       './plugins/withNetworkSecurity',
       './plugins/withMainComponentName',
+      // nearby-devices permissions on Android 12+ (scan never used for location), location only up to Android 11
+      ['react-native-ble-manager', { neverForLocation: true, isBleRequired: false, companionDeviceEnabled: false }],
     ],
   };
 };

@@ -3,7 +3,9 @@ import { AppRegistry } from 'react-native';
 
 import { GlobalStore } from '../core/store';
 import { Root } from './Root';
+import { wireServices } from './wireServices';
 
+wireServices();
 AppRegistry.registerComponent('tav', () => Root);
 AppRegistry.runApplication('tav', { rootTag: document.getElementById('root') });
 

@@ -56,4 +56,20 @@ describe('decideStart', () => {
     expect(ports.splash.hidden).toBe(1);
     expect(route).toBe('Auth');
   });
+
+  it('starts the lock link after the 200 ms wait and before reading storage', async () => {
+    const linkCallsAtFirstRead: string[][] = [];
+    const getItem = ports.storage.getItem.bind(ports.storage);
+    jest.spyOn(ports.storage, 'getItem').mockImplementation((key) => {
+      linkCallsAtFirstRead.push(ports.ble.calls.map((c) => c.op));
+      return getItem(key);
+    });
+    const started = Date.now();
+    void decideStart();
+    await jest.advanceTimersByTimeAsync(199);
+    expect(ports.ble.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ports.ble.calls[0]).toMatchObject({ op: 'start', at: started + 200 });
+    expect(linkCallsAtFirstRead[0].slice(0, 2)).toEqual(['start', 'checkState']);
+  });
 });

@@ -1,5 +1,7 @@
 import { nativeAppState } from './appState.native';
 import { nativeBackKey } from './backKey.native';
+import { nativeBle } from './ble.native';
+import { nativeBlePermission } from './blePermissions.native';
 import { nativeClipboard } from './clipboard.native';
 import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
@@ -22,5 +24,7 @@ export function defaultPorts(): Ports {
     timers: engineTimers,
     clipboard: nativeClipboard,
     url: nativeUrl,
+    ble: nativeBle,
+    blePermission: nativeBlePermission,
   };
 }

@@ -1,5 +1,6 @@
 import { webAppState } from './appState.web';
 import { webBackKey } from './backKey.web';
+import { webBle } from './ble.web';
 import { webClipboard } from './clipboard.web';
 import { webLocale } from './locale.web';
 import { webNetwork } from './network.web';
@@ -22,5 +23,8 @@ export function defaultPorts(): Ports {
     timers: engineTimers,
     clipboard: webClipboard,
     url: webUrl,
+    ble: webBle,
+    // the rig's phone has granted the nearby-devices permissions
+    blePermission: { request: async () => true },
   };
 }

@@ -118,6 +118,11 @@ export interface BlePort {
   onDidUpdateState(handler: (event: { state: string }) => void): Unsubscribe;
 }
 
+/** Asks the person for the phone's permissions that scanning and connecting need; true when all were granted. */
+export interface BlePermissionPort {
+  request(): Promise<boolean>;
+}
+
 export interface CameraPort {
   requestPermission(): Promise<'granted' | 'denied'>;
 }
@@ -133,8 +138,9 @@ export interface Ports {
   timers: TimersPort;
   clipboard: ClipboardPort;
   url: UrlPort;
-  /** Bluetooth LE and the camera are installed by the builds that have them. */
-  ble?: BlePort;
+  ble: BlePort;
+  blePermission: BlePermissionPort;
+  /** The camera is installed by the builds that have it. */
   camera?: CameraPort;
 }
 

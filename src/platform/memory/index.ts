@@ -1,4 +1,5 @@
 import type {
+  BlePermissionPort,
   ClipboardPort,
   LocalePort,
   NetworkPort,
@@ -11,9 +12,10 @@ import type {
 import { engineTimers } from '../timers';
 import { MemoryAppState } from './appState';
 import { MemoryBackKey } from './backKey';
+import { FakeBle } from './ble';
 import { MemoryStorage } from './storage';
 
-export { MemoryAppState, MemoryBackKey, MemoryStorage };
+export { FakeBle, MemoryAppState, MemoryBackKey, MemoryStorage };
 
 export class MemoryLocale implements LocalePort {
   constructor(public text = 'en-US') {}
@@ -57,6 +59,15 @@ export class MemoryUrl implements UrlPort {
   }
 }
 
+export class MemoryBlePermission implements BlePermissionPort {
+  granted = true;
+  asked = 0;
+  async request(): Promise<boolean> {
+    this.asked += 1;
+    return this.granted;
+  }
+}
+
 export interface MemoryPorts extends Ports {
   storage: MemoryStorage;
   locale: MemoryLocale;
@@ -67,6 +78,8 @@ export interface MemoryPorts extends Ports {
   network: MemoryNetwork;
   clipboard: MemoryClipboard;
   url: MemoryUrl;
+  ble: FakeBle;
+  blePermission: MemoryBlePermission;
 }
 
 export function createMemoryPorts(): MemoryPorts {
@@ -82,5 +95,7 @@ export function createMemoryPorts(): MemoryPorts {
     timers: engineTimers,
     clipboard: new MemoryClipboard(),
     url: new MemoryUrl(),
+    ble: new FakeBle(),
+    blePermission: new MemoryBlePermission(),
   };
 }

@@ -1,0 +1,422 @@
+import { runInAction } from 'mobx';
+
+import { t } from '../core/i18n';
+import { localStorage } from '../core/localStorage';
+import { sleep } from '../core/sleep';
+import { GlobalStore, type PeripheralRecord } from '../core/store';
+import {
+  platform,
+  type AppStateText,
+  type BleScanOptions,
+  type BleValueUpdate,
+  type Peripheral,
+  type TimerHandle,
+  type Unsubscribe,
+} from '../platform';
+import { FrameExchange, type WriteRequest } from './exchange';
+import {
+  NOTIFY_CHARACTERISTIC,
+  NOTIFY_SERVICE,
+  Str2Bytes,
+  WRITE_CHARACTERISTIC,
+  WRITE_SERVICE,
+} from './frames';
+import { logRecord } from './log';
+import { macAddressFormat } from './mac';
+import { LINK_TEXT, type ExchangeResult, type LinkRecord } from './results';
+
+const ATTEMPTS = 2;
+const ATTEMPT_LIMIT_MS = 10000;
+const RETRY_WAIT_MS = 500;
+// the lock's GATT server needs a moment after connecting, and again after service discovery
+const AFTER_CONNECT_MS = 400;
+const AFTER_SERVICES_MS = 200;
+const DISCONNECT_PASSES = 3;
+const DISCONNECT_PASS_MS = 20;
+const LAUNCH_SCAN_SECONDS = 10;
+// the start-up waits this long at most: the splash must not stay up for a platform that never answers
+const LAUNCH_WAIT_LIMIT_MS = 2000;
+/** the locks' advertised names contain it */
+const LOCK_NAME_MARK = 'Tv';
+const QUEUE_PAUSE_MS = 10;
+const DEFAULT_PACKET_BYTES = 20;
+
+const nothing = (): void => undefined;
+
+/** Waits for the work, or for `ms` when it takes longer; the work goes on either way. */
+async function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let limit: TimerHandle | undefined;
+  const elapsed = new Promise<void>((resolve) => {
+    limit = platform.timers.setTimeout(resolve, ms);
+  });
+  await Promise.race([work, elapsed]);
+  if (limit !== undefined) platform.timers.clearTimeout(limit);
+}
+
+function setStore(
+  patch: Partial<Pick<typeof GlobalStore, 'connect' | 'bleState' | 'mac' | 'appState'>>,
+): void {
+  runInAction(() => Object.assign(GlobalStore, patch));
+}
+
+function setPeripheralConnected(id: string, connected: boolean): void {
+  const known = GlobalStore.peripherals.get(id);
+  if (known) runInAction(() => GlobalStore.peripherals.set(id, { ...known, connected }));
+}
+
+/**
+ * The one Bluetooth LE link to a lock: adapter state, scan, connection with notifications, disconnection,
+ * and the frame exchange over it. The link state lives in GlobalStore so that screens can observe it.
+ */
+export class LockLinkService {
+  /** the 10 s timer of the connection attempt last started */
+  connectionTimeout: TimerHandle | null = null;
+  readonly macAddressFormat = macAddressFormat;
+  readonly Str2Bytes = Str2Bytes;
+
+  private subscriptions: Unsubscribe[] = [];
+  private readonly exchange = new FrameExchange({
+    ensureUp: () => this._connected(),
+    send: (bytes, maxByteSize) => {
+      this.writeWithoutResponse(
+        GlobalStore.mac,
+        WRITE_SERVICE,
+        WRITE_CHARACTERISTIC,
+        bytes,
+        maxByteSize,
+      ).catch(nothing);
+    },
+  });
+
+  /** @param adapterOffNotice tells the person to switch Bluetooth on when a frame cannot be sent for that reason */
+  constructor(private readonly adapterOffNotice: () => Promise<void>) {
+    this.subscribe();
+  }
+
+  // Start and adapter state.
+
+  /** Starts the platform's central without its own prompt to switch Bluetooth on, legacy scanner forced. */
+  async initBLE(): Promise<LinkRecord> {
+    const data = await platform.ble.start({ showAlert: false, forceLegacy: true });
+    return { msg: LINK_TEXT.initialized, data };
+  }
+
+  /** Asks the platform to report the adapter state; the answer arrives later as a state event. Never fails. */
+  async checkState(): Promise<void> {
+    await platform.ble.checkState().catch(nothing);
+  }
+
+  /** The adapter state recorded before this call; the check it starts is answered later, by an event. */
+  async asyncGetAdapterStatus(): Promise<boolean> {
+    const on = GlobalStore.bleState;
+    void this.checkState();
+    return on;
+  }
+
+  async getAdapterStatus(): Promise<LinkRecord> {
+    if (await this.asyncGetAdapterStatus()) return { msg: LINK_TEXT.adapterOn };
+    const off: LinkRecord = { msg: t('ble_state_tip'), data: t('bl_open_gate') };
+    throw off;
+  }
+
+  /** At launch: start, check and a 10 s scan; the scan is not waited for and a failed start is not shown. */
+  async startAtLaunch(): Promise<void> {
+    const started = this.initBLE().then(async () => {
+      await this.checkState();
+      this.switchSearch(true, LAUNCH_SCAN_SECONDS).catch(nothing);
+    }, nothing);
+    await atMost(started, LAUNCH_WAIT_LIMIT_MS);
+  }
+
+  // Scanning.
+
+  /** Empties the discovered peripherals, then scans with Android's settings for the most advertisements. */
+  async scan(
+    serviceUUIDs: string[] = [],
+    seconds: number,
+    allowDuplicates = false,
+    options: BleScanOptions = {},
+  ): Promise<LinkRecord> {
+    runInAction(() => GlobalStore.peripherals.clear());
+    const settings = { numberOfMatches: 3, matchMode: 1, scanMode: 2, ...options };
+    try {
+      const data = await platform.ble.scan(serviceUUIDs, seconds, allowDuplicates, settings);
+      return { msg: LINK_TEXT.scanStarted, data };
+    } catch (error) {
+      const failed: LinkRecord = { msg: LINK_TEXT.scanFailed, data: error };
+      throw failed;
+    }
+  }
+
+  /** @param _status always true: this switches the scan on */
+  async switchSearch(_status: true, seconds = LAUNCH_SCAN_SECONDS): Promise<LinkRecord> {
+    if (!(await this.linkUsable())) {
+      const off: LinkRecord = { msg: LINK_TEXT.searchAdapterOff };
+      throw off;
+    }
+    return this.scan([], seconds, true);
+  }
+
+  // Connecting and disconnecting.
+
+  /**
+   * Connects to a lock and switches its notifications on, in at most two attempts of 10 s, 500 ms apart.
+   * @param _status always true: this switches the link on; `_disconnect` drops it
+   */
+  async switchConnect(_status: true, deviceMac: string): Promise<LinkRecord> {
+    if (!(await this.linkUsable())) {
+      const off: LinkRecord = { msg: LINK_TEXT.connectAdapterOff };
+      throw off;
+    }
+    setStore({ connect: false });
+    let failure: unknown;
+    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      if (attempt > 0) await sleep(RETRY_WAIT_MS);
+      try {
+        const result = await this.attempt(deviceMac);
+        if (result.msg === LINK_TEXT.connected) return result;
+        failure = result;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    logRecord(failure, 'connect-fail');
+    throw failure;
+  }
+
+  /**
+   * Makes sure the link is up before a frame goes out. Fails without a value when Bluetooth is off,
+   * with the platform's error when a step fails, and with `ble_con_timeout` when the platform does not answer in 10 s.
+   */
+  async _connected(): Promise<void> {
+    if (GlobalStore.connect) return;
+    if (!(await this.linkUsable())) {
+      await this.adapterOffNotice();
+      return Promise.reject();
+    }
+    setStore({ connect: false });
+    const id = GlobalStore.mac;
+    return new Promise<void>((resolve, reject) => {
+      let timedOut = false;
+      const limit = platform.timers.setTimeout(() => {
+        timedOut = true;
+        this._disconnect().catch(nothing);
+        const late: LinkRecord = { msg: t('ble_con_timeout') };
+        reject(late);
+      }, ATTEMPT_LIMIT_MS);
+      this.bringUp(id).then(
+        () => {
+          platform.timers.clearTimeout(limit);
+          this.markUp(id);
+          resolve();
+        },
+        (error: unknown) => {
+          platform.timers.clearTimeout(limit);
+          if (!timedOut) reject(error);
+        },
+      );
+    });
+  }
+
+  /** Drops the link; completes once no lock ("Tv" in its name) is left connected, after at most three passes. */
+  async _disconnect(): Promise<void> {
+    setStore({ connect: false });
+    let seenConnected = false;
+    try {
+      const target = (await localStorage.get('mac')) || GlobalStore.mac;
+      if (target) this.disconnect(target).catch(nothing);
+      for (let pass = 0; pass < DISCONNECT_PASSES; pass++) {
+        await sleep(DISCONNECT_PASS_MS);
+        const locks = await this.getConnectInfo();
+        if (locks.length === 0) return;
+        seenConnected = true;
+        locks.forEach((lock) => this.disconnect(lock.id).catch(nothing));
+      }
+    } catch {
+      if (seenConnected) return;
+    }
+    throw new Error(t('bl_fail_dis'));
+  }
+
+  /** The connected peripherals whose advertised name marks them as locks; fails with an empty list. */
+  async getConnectInfo(): Promise<Peripheral[]> {
+    let connected: Peripheral[];
+    try {
+      connected = await platform.ble.getConnectedPeripherals([]);
+    } catch {
+      const none: Peripheral[] = [];
+      throw none;
+    }
+    return connected.filter((p) => typeof p.name === 'string' && p.name.includes(LOCK_NAME_MARK));
+  }
+
+  // The frame exchange.
+
+  /** Writes a frame from the server to the lock and collects its reply as lower-case hex text. */
+  writeHex2BLE(request: WriteRequest): Promise<ExchangeResult> {
+    return this.exchange.run(request);
+  }
+
+  // Thin wrappers over the platform.
+
+  connect(id: string): Promise<void> {
+    return platform.ble.connect(id);
+  }
+
+  disconnect(id: string): Promise<void> {
+    return platform.ble.disconnect(id);
+  }
+
+  retrieveServices(id: string): Promise<unknown> {
+    return platform.ble.retrieveServices(id);
+  }
+
+  startNotification(id: string, service: string, characteristic: string): Promise<void> {
+    return platform.ble.startNotification(id, service, characteristic);
+  }
+
+  getConnectedPeripherals(serviceUUIDs: string[]): Promise<Peripheral[]> {
+    return platform.ble.getConnectedPeripherals(serviceUUIDs);
+  }
+
+  writeWithoutResponse(
+    id: string,
+    service: string,
+    characteristic: string,
+    data: number[],
+    maxByteSize = DEFAULT_PACKET_BYTES,
+    queueSleepTime = QUEUE_PAUSE_MS,
+  ): Promise<void> {
+    return platform.ble.writeWithoutResponse(
+      id,
+      service,
+      characteristic,
+      data,
+      maxByteSize,
+      queueSleepTime,
+    );
+  }
+
+  delayFun(ms: number): Promise<void> {
+    return sleep(ms);
+  }
+
+  // Platform events.
+
+  handleAppStateChange(state: AppStateText): void {
+    const previous = GlobalStore.appState;
+    if (state === 'active' && (previous === 'inactive' || previous === 'background')) {
+      // wakes the platform's view of the link; the answer is not needed
+      platform.ble.getConnectedPeripherals([]).catch(nothing);
+    }
+    setStore({ appState: state });
+  }
+
+  /** The first record seen since the scan began stays. */
+  handleDiscoverPeripheral(peripheral: Peripheral): void {
+    if (typeof peripheral?.id !== 'string' || GlobalStore.peripherals.has(peripheral.id)) return;
+    const record: PeripheralRecord = { ...peripheral, mac: peripheral.id };
+    runInAction(() => GlobalStore.peripherals.set(peripheral.id, record));
+  }
+
+  handleStopScan(): void {
+    // nothing reads the end of a scan
+  }
+
+  handleDisconnectedPeripheral(event: { peripheral: string }): void {
+    setStore({ connect: false });
+    localStorage.remove('mac').catch(nothing);
+    if (typeof event?.peripheral === 'string') setPeripheralConnected(event.peripheral, false);
+  }
+
+  handleUpdateValueForCharacteristic(event: BleValueUpdate): void {
+    this.exchange.onNotification(event?.value);
+  }
+
+  handleManagerDidUpdateState(event: { state: string }): void {
+    if (event?.state === 'on') setStore({ bleState: true });
+    if (event?.state === 'off') {
+      setStore({ bleState: false });
+      this._disconnect().catch(nothing);
+    }
+  }
+
+  /** Forgets every timer and exchange state and listens to the ports installed now (the test helper calls it). */
+  reset(): void {
+    this.subscriptions.forEach((s) => s.remove());
+    this.exchange.reset();
+    if (this.connectionTimeout !== null) platform.timers.clearTimeout(this.connectionTimeout);
+    this.connectionTimeout = null;
+    this.subscribe();
+  }
+
+  private subscribe(): void {
+    const { appState, ble } = platform;
+    this.subscriptions = [
+      appState.onChange((state) => this.handleAppStateChange(state)),
+      ble.onDiscoverPeripheral((p) => this.handleDiscoverPeripheral(p)),
+      ble.onStopScan(() => this.handleStopScan()),
+      ble.onDisconnectPeripheral((e) => this.handleDisconnectedPeripheral(e)),
+      ble.onDidUpdateValueForCharacteristic((e) => this.handleUpdateValueForCharacteristic(e)),
+      ble.onDidUpdateState((e) => this.handleManagerDidUpdateState(e)),
+    ];
+  }
+
+  /** The adapter is on and the phone lets the app scan and connect; a refused permission reads as Bluetooth off. */
+  private async linkUsable(): Promise<boolean> {
+    if (!(await this.asyncGetAdapterStatus())) return false;
+    return platform.blePermission.request().catch(() => false);
+  }
+
+  /** One attempt of `switchConnect`; each attempt owns its timer, so a late answer cannot cancel a newer one's. */
+  private attempt(deviceMac: string): Promise<LinkRecord> {
+    return new Promise<LinkRecord>((resolve, reject) => {
+      let timedOut = false;
+      const limit = platform.timers.setTimeout(() => {
+        timedOut = true;
+        this._disconnect().catch(nothing);
+        const late: LinkRecord = { msg: t('ble_con_timeout') };
+        reject(late);
+      }, ATTEMPT_LIMIT_MS);
+      this.connectionTimeout = limit;
+      this.bringUp(deviceMac).then(
+        async () => {
+          // even after the timer fired: the link is up, so say so
+          this.markUp(deviceMac);
+          this.clearAttemptTimer(limit);
+          await localStorage.set('mac', deviceMac).catch(nothing);
+          resolve({ msg: LINK_TEXT.connected });
+        },
+        (error: unknown) => {
+          // a timed-out attempt already dropped the link; a late failure must not drop a newer one
+          if (timedOut) return;
+          setStore({ connect: false });
+          this._disconnect().catch(nothing);
+          this.clearAttemptTimer(limit);
+          const failed: LinkRecord = { msg: LINK_TEXT.connectFailed, data: error };
+          reject(failed);
+        },
+      );
+    });
+  }
+
+  private clearAttemptTimer(limit: TimerHandle): void {
+    platform.timers.clearTimeout(limit);
+    if (this.connectionTimeout === limit) this.connectionTimeout = null;
+  }
+
+  /** Connect, 400 ms, service discovery, 200 ms, notifications on: only then is the link up. */
+  private async bringUp(id: string): Promise<void> {
+    await platform.ble.connect(id);
+    setStore({ mac: id });
+    await sleep(AFTER_CONNECT_MS);
+    await platform.ble.retrieveServices(id);
+    await sleep(AFTER_SERVICES_MS);
+    await platform.ble.startNotification(id, NOTIFY_SERVICE, NOTIFY_CHARACTERISTIC);
+  }
+
+  private markUp(id: string): void {
+    setStore({ connect: true });
+    setPeripheralConnected(id, true);
+  }
+}

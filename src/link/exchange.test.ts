@@ -1,0 +1,395 @@
+import { runInAction } from 'mobx';
+
+import { t } from '../core/i18n';
+import { Toast } from '../core/overlays';
+import { GlobalStore } from '../core/store';
+import type { FakeBle, MemoryPorts } from '../platform/memory';
+import {
+  asciiBytes,
+  chunked,
+  FAKE_LOCK,
+  hexBytes,
+  REC_ERROR,
+  type LockStep,
+} from '../platform/memory/ble';
+import { resetApp } from '../testing/resetApp';
+import { EXCHANGE_BUSY_CODE, LockLink, setLinkLog, STREAM, type WriteRequest } from '.';
+
+let ports: MemoryPorts;
+let lock: FakeBle;
+let logs: { content: string; label: string }[];
+
+const hexOf = (first: number) =>
+  Array.from({ length: 40 }, (_, i) => ((first + i) % 256).toString(16).padStart(2, '0'));
+/** a frame as the server writes it: upper-case bytes separated by blanks */
+const FRAME = hexOf(0).join(' ').toUpperCase();
+const REPLY = hexOf(0xa0).join('');
+const REPLY_2 = hexOf(0xc8).join('');
+const REPLY_3 = hexOf(0x10).join('');
+const NOTICE = asciiBytes('Busy!!!!');
+
+function settle<T>(promise: Promise<T>) {
+  const outcome: { done: boolean; at?: number; value?: T; error?: unknown } = { done: false };
+  promise.then(
+    (value) => Object.assign(outcome, { done: true, at: Date.now(), value }),
+    (error: unknown) => Object.assign(outcome, { done: true, at: Date.now(), error }),
+  );
+  return outcome;
+}
+
+const exchange = (request: Partial<WriteRequest> = {}) =>
+  settle(LockLink.writeHex2BLE({ value: FRAME, operaType: 'open', ...request }));
+
+/** The link messages written to the lock, by name. */
+const controls = () => lock.writtenText().filter((text) => text.startsWith('Rec'));
+const controlTimes = (text: string) =>
+  lock.writes.filter((w) => String.fromCharCode(...w.data) === text).map((w) => w.at);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  lock = ports.ble;
+  logs = [];
+  setLinkLog((content, label) => logs.push({ content, label }));
+  // the link is up
+  lock.connected.set(FAKE_LOCK.id, FAKE_LOCK);
+  runInAction(() => {
+    GlobalStore.connect = true;
+    GlobalStore.mac = FAKE_LOCK.id;
+    GlobalStore.id = '12';
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('sending a frame', () => {
+  it('writes bytes 0 to 19, then 20 to 39 100 ms later, to FFE5/FFE9 of the current lock', async () => {
+    const started = Date.now();
+    exchange();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(
+      lock.writes.map(({ at, id, service, characteristic, maxByteSize, queueSleepTime }) => [
+        at - started,
+        id,
+        service,
+        characteristic,
+        maxByteSize,
+        queueSleepTime,
+      ]),
+    ).toEqual([
+      [0, FAKE_LOCK.id, 'FFE5', 'FFE9', 20, 10],
+      [100, FAKE_LOCK.id, 'FFE5', 'FFE9', 20, 10],
+    ]);
+    expect(lock.writtenHex()).toEqual([
+      hexOf(0).slice(0, 20).join(''),
+      hexOf(0).slice(20).join(''),
+    ]);
+    expect(lock.received.map((r) => r.kind)).toEqual(['frame']);
+  });
+
+  it('writes with packets of 20 bytes and a 10 ms queue pause unless told otherwise', async () => {
+    await LockLink.writeWithoutResponse(FAKE_LOCK.id, 'FFE5', 'FFE9', [1, 2, 3]);
+    expect(lock.writes[0]).toMatchObject({ data: [1, 2, 3], maxByteSize: 20, queueSleepTime: 10 });
+  });
+
+  it.each([
+    ['39 bytes', hexOf(0).slice(1).join(' '), 'frame has 39 bytes, not 40'],
+    ['41 bytes', `${FRAME} 00`, 'frame has 41 bytes, not 40'],
+    [
+      'a byte that is not hex',
+      FRAME.replace('0A', 'ZZ'),
+      'frame byte 10 is not two hex digits: "ZZ"',
+    ],
+    [
+      'a byte of three digits',
+      FRAME.replace('0A', '0A0'),
+      'frame byte 10 is not two hex digits: "0A0"',
+    ],
+    ['the empty text', '', 'frame has 0 bytes, not 40'],
+    ['no text at all', undefined, 'frame is undefined, not text'],
+  ])('refuses a frame of %s without writing it and logs why', async (_case, value, why) => {
+    const result = settle(LockLink.writeHex2BLE({ value: value as string, operaType: 'open' }));
+    await jest.advanceTimersByTimeAsync(0);
+    const refused = { code: 201, msg: t('opera_fail'), data: why };
+    expect(result.error).toEqual(refused);
+    expect(lock.writes).toEqual([]);
+    expect(logs).toEqual([{ content: JSON.stringify(refused), label: 'write-result-12-open' }]);
+  });
+
+  it('accepts a frame with blanks around it or lower-case bytes', async () => {
+    lock.answerFrames(chunked(REPLY));
+    const result = exchange({ value: ` ${FRAME.toLowerCase()} ` });
+    await jest.advanceTimersByTimeAsync(400);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY });
+  });
+
+  it('puts the caller-less exchange under the placeholder type', async () => {
+    settle(LockLink.writeHex2BLE({ value: FRAME }));
+    await jest.advanceTimersByTimeAsync(7400);
+    expect(GlobalStore.type).toBe('none');
+    expect(logs.map((l) => l.label)).toEqual(['write-result-12-none']);
+  });
+});
+
+describe('single reply', () => {
+  it('completes with the 80-character lower-case reply and acknowledges it twice', async () => {
+    const started = Date.now();
+    lock.answerFrames(chunked(REPLY, 30, 20));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(300);
+
+    const done = { code: 200, msg: t('bl_send_suc'), data: REPLY };
+    expect(result.value).toEqual(done);
+    // the wait begins with the second packet; its first tick comes 200 ms later
+    expect(result.at! - started).toBe(300);
+    // 10 ms after the second chunk, and again when the wait accepts the reply
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([160, 300]);
+    expect(lock.writes.find((w) => w.data.length === 6)?.maxByteSize).toBe(6);
+    expect(logs).toEqual([{ content: JSON.stringify(done), label: 'write-result-12-open' }]);
+    expect(GlobalStore.type).toBe('open');
+  });
+
+  it('takes a short notice as activity but not as part of the reply', async () => {
+    jest.setSystemTime(new Date('2030-01-01T00:00:00Z'));
+    const started = Date.now();
+    // the notice at 130 ms restarts the quiet time the first one began; the reply comes on "RecERR!"
+    lock.onReceive((received) => {
+      if (received.kind === 'frame')
+        return [
+          { after: 30, value: NOTICE },
+          { after: 130, value: NOTICE },
+        ];
+      return received.kind === 'resend' ? chunked(REPLY) : [];
+    });
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(1500);
+
+    expect(controlTimes('RecERR!').map((at) => at - started)).toEqual([1300]);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY });
+    // the reply's last chunk came 1.35 s in
+    expect(GlobalStore.lastRequestTime).toBe(started / 1000 + 1);
+  });
+
+  it('sends the frame again after "RecError", and gives up on a second one', async () => {
+    const started = Date.now();
+    lock.answerFrames([{ after: 30, value: REC_ERROR }], [{ after: 30, value: REC_ERROR }]);
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(1700);
+
+    const frames = lock.received.filter((r) => r.kind === 'frame').map((r) => r.at - started);
+    // the first tick after the notice resends
+    expect(frames).toEqual([100, 400]);
+    expect(result.error).toEqual({ code: 403, msg: t('bl_oper_timeout') });
+    // the second notice's quiet time ends at 1430; the second wait's ticks fall on 1400 and 1600
+    expect(result.at! - started).toBe(1600);
+    expect(controls()).toEqual([]);
+    expect(logs).toHaveLength(1);
+  });
+
+  it('answers the retried frame normally', async () => {
+    lock.answerFrames([{ after: 30, value: REC_ERROR }], chunked(REPLY));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(800);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY });
+  });
+
+  it('times out after about 7 s of silence', async () => {
+    const started = Date.now();
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(result.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
+    expect(result.at! - started).toBe(7300);
+    expect(controls()).toEqual([]);
+  });
+
+  it('neither acknowledges nor re-requests half a reply, and times out', async () => {
+    lock.answerFrames(chunked(REPLY).slice(0, 1));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(7500);
+    expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
+    expect(controls()).toEqual([]);
+  });
+
+  it('fails with what was collected when more than one frame arrives', async () => {
+    lock.answerFrames(chunked(REPLY + REPLY_2, 30, 10));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(result.error).toEqual({ code: 201, msg: t('opera_fail'), data: REPLY + REPLY_2 });
+  });
+
+  it('ends in a timeout with the link marked down when the lock drops the link', async () => {
+    lock.answerFrames([{ after: 30, disconnect: true }]);
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(7500);
+    expect(GlobalStore.connect).toBe(false);
+    expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
+  });
+});
+
+describe('stream', () => {
+  const threeFrames = (gap: number): LockStep[] =>
+    [REPLY, REPLY_2, REPLY_3].flatMap((frame, i) => chunked(frame, 30 + i * gap, 20));
+
+  it.each([
+    ['openList', 1000],
+    ['keyList', 2000],
+  ])('collects a %s stream until the lock has been quiet %i ms', async (operaType, quiet) => {
+    const started = Date.now();
+    lock.answerFrames(threeFrames(300));
+    const result = exchange({ listenCount: STREAM, operaType });
+    await jest.advanceTimersByTimeAsync(4000);
+
+    expect(result.value).toEqual({
+      code: 200,
+      msg: 'Data sending success',
+      data: REPLY + REPLY_2 + REPLY_3,
+    });
+    const lastChunk = 100 + 30 + 600 + 20;
+    expect(result.at! - started - lastChunk).toBeGreaterThan(quiet);
+    expect(result.at! - started - lastChunk).toBeLessThanOrEqual(quiet + 200);
+    // every whole frame is acknowledged 10 ms after its second chunk
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([160, 460, 760]);
+  });
+
+  it('completes with an odd number of chunks', async () => {
+    lock.answerFrames(chunked(REPLY + REPLY_2.slice(0, 40)));
+    const result = exchange({ listenCount: STREAM, operaType: 'alarmlog' });
+    await jest.advanceTimersByTimeAsync(1600);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY + REPLY_2.slice(0, 40) });
+    expect(controls()).toEqual(['RecOK!']);
+  });
+
+  it('asks three times for a resend after empty quiet times, then gives up', async () => {
+    lock.onReceive((received) => (received.kind === 'ack' ? [] : [{ after: 30, value: NOTICE }]));
+    const result = exchange({ listenCount: STREAM, operaType: 'alarmlog' });
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(controls()).toEqual(['RecERR!', 'RecERR!', 'RecERR!']);
+    expect(result.error).toEqual({ code: 403, msg: t('bl_oper_timeout') });
+  });
+
+  it('times out when a resend request draws no answer', async () => {
+    lock.answerFrames([{ after: 30, value: NOTICE }]);
+    const result = exchange({ listenCount: STREAM, operaType: 'alarmlog' });
+    await jest.advanceTimersByTimeAsync(1400);
+    expect(controls()).toEqual(['RecERR!']);
+    await jest.advanceTimersByTimeAsync(14000);
+    expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
+  });
+});
+
+describe('between and around exchanges', () => {
+  it('lets a late notification change the collection until the next exchange starts clean', async () => {
+    lock.answerFrames(chunked(REPLY), chunked(REPLY_2, 700));
+    const first = exchange();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(first.value).toMatchObject({ code: 200 });
+
+    jest.setSystemTime(Date.now() + 5000);
+    lock.notify(hexBytes(REPLY_3.slice(0, 40)));
+    expect(GlobalStore.reviceContent).toBe(REPLY + REPLY_3.slice(0, 40));
+    expect(GlobalStore.lastRequestTime).toBe(Math.floor(Date.now() / 1000));
+
+    // the stray chunk's quiet time ends 500 ms into the next exchange, before the lock answers it
+    await jest.advanceTimersByTimeAsync(500);
+    const second = exchange();
+    await jest.advanceTimersByTimeAsync(1200);
+    expect(second.value).toMatchObject({ code: 200, data: REPLY_2 });
+    expect(controls()).not.toContain('RecERR!');
+  });
+
+  it('refuses a second exchange while one runs and leaves the first alone', async () => {
+    lock.answerFrames(chunked(REPLY, 150));
+    const first = exchange({ operaType: 'open' });
+    const second = exchange({ operaType: 'get' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.error).toMatchObject({ code: EXCHANGE_BUSY_CODE, msg: t('opera_fail') });
+    expect(GlobalStore.type).toBe('open');
+
+    await jest.advanceTimersByTimeAsync(500);
+    expect(first.value).toMatchObject({ code: 200, data: REPLY });
+    expect(lock.received.filter((r) => r.kind === 'frame')).toHaveLength(1);
+    expect(logs.map((l) => l.label)).toEqual(['write-result-12-open']);
+
+    const third = exchange({ operaType: 'get' });
+    await jest.advanceTimersByTimeAsync(7500);
+    expect(third.error).toMatchObject({ code: 403 });
+  });
+
+  it('ignores a notification that carries no byte list', () => {
+    expect(() =>
+      LockLink.handleUpdateValueForCharacteristic({ value: 'oops' } as never),
+    ).not.toThrow();
+    expect(() => LockLink.handleUpdateValueForCharacteristic(undefined as never)).not.toThrow();
+    lock.notify([1, 300, 2]);
+    expect(GlobalStore.reviceContent).toBe('');
+    expect(controls()).toEqual([]);
+  });
+
+  it('completes even when the log fails', async () => {
+    setLinkLog(() => {
+      throw new Error('no network');
+    });
+    lock.answerFrames(chunked(REPLY));
+    const first = exchange();
+    await jest.advanceTimersByTimeAsync(300);
+    setLinkLog(() => Promise.reject(new Error('no network')));
+    const second = exchange();
+    await jest.advanceTimersByTimeAsync(7500);
+    expect(first.value).toMatchObject({ code: 200 });
+    expect(second.error).toMatchObject({ code: 403 });
+  });
+});
+
+describe('bringing the link up first', () => {
+  beforeEach(() => {
+    lock.connected.clear();
+    runInAction(() => {
+      GlobalStore.connect = false;
+    });
+    lock.setAdapter('on');
+  });
+
+  it('connects to the current lock, then sends', async () => {
+    const started = Date.now();
+    lock.answerFrames(chunked(REPLY));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY });
+    expect(lock.received[0].at - started).toBe(700);
+    expect(GlobalStore.connect).toBe(true);
+  });
+
+  it('fails with bl_conn_dis and the platform error, writes nothing and logs nothing', async () => {
+    lock.plan('connect', { error: 'refused' });
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(result.error).toEqual({ msg: t('bl_conn_dis'), data: 'refused' });
+    expect(lock.writes).toEqual([]);
+    expect(logs).toEqual([]);
+  });
+
+  it('gives up after 10 s when the platform never answers the connect', async () => {
+    lock.plan('connect', 'hang');
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(result.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result.error).toEqual({ msg: t('bl_conn_dis'), data: { msg: t('ble_con_timeout') } });
+    expect(lock.writes).toEqual([]);
+  });
+
+  it('tells the person to switch Bluetooth on when it is off', async () => {
+    lock.setAdapter('off');
+    const hide = jest.spyOn(Toast, 'hide');
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(result.error).toEqual({ msg: t('bl_conn_dis'), data: undefined });
+    expect(hide).toHaveBeenCalledWith(500);
+    expect(ports.toast.shown).toEqual([{ message: t('bl_open_gate'), duration: 'SHORT' }]);
+    expect(lock.calls.map((c) => c.op)).not.toContain('connect');
+  });
+});

@@ -1,0 +1,265 @@
+import { runInAction } from 'mobx';
+
+import { t } from '../core/i18n';
+import { sleep } from '../core/sleep';
+import { GlobalStore, stampActivity } from '../core/store';
+import { platform, type TimerHandle } from '../platform';
+import {
+  bytesToHex,
+  CHUNK_HEX,
+  FRAME_HEX,
+  framePackets,
+  PACKET_BYTES,
+  REC_ERR,
+  REC_ERROR_HEX,
+  REC_OK,
+  Str2Bytes,
+} from './frames';
+import { logRecord } from './log';
+import { exchangeResult, LOCK_ERROR_CODE, type ExchangeResult, type LinkRecord } from './results';
+
+/** One 40-byte reply. */
+export const SINGLE_REPLY = 2;
+/** Frames until the lock falls quiet. */
+export const STREAM = 0;
+/** The operation type of an exchange whose caller names none. */
+export const PLACEHOLDER_OPERATION = 'none';
+
+export interface WriteRequest {
+  /** the frame text from the server: 40 two-digit hex bytes separated by blanks */
+  value: string;
+  listenCount?: typeof SINGLE_REPLY | typeof STREAM;
+  operaType?: string;
+  /** milliseconds a wait allows without an answer; also granted again with each resend request */
+  delayTime?: number;
+}
+
+/** What the exchange needs of the link: bringing it up, and a write to the lock that is not waited for. */
+export interface ExchangeLink {
+  ensureUp(): Promise<void>;
+  send(bytes: number[], maxByteSize: number): void;
+}
+
+type ReplyState = 'none' | 'pending' | 'ok' | 'resend';
+
+const resultLabel = (operaType: string) =>
+  `write-result-${GlobalStore.id ?? ''}-${operaType || 'none'}`;
+
+// The lock sends its second packet's answer within a few hundred ms; a 200 ms poll judges it.
+const PACKET_GAP_MS = 100;
+const POLL_MS = 200;
+const QUIET_MS = 1000;
+// key lists are long streams and the lock pauses between their frames
+const KEY_LIST_QUIET_MS = 2000;
+const STREAMING_BUDGET_MS = 2000;
+const ACK_DELAY_MS = 10;
+const DEFAULT_DELAY_MS = 7000;
+const RESEND_REQUESTS = 3;
+const KEY_LIST = 'keyList';
+
+/**
+ * The one frame exchange of the app: writes a frame in two packets, collects the lock's reply from
+ * notifications, acknowledges or re-requests it, and judges the outcome on a poll.
+ */
+export class FrameExchange {
+  private replyState: ReplyState = 'none';
+  private lockErrorSeen = false;
+  /** still the first attempt: resend requests and the retry on "RecError" are allowed */
+  private resendAllowed = true;
+  private resendBudget = RESEND_REQUESTS;
+  private waitBudget = 0;
+  private quietTimer: TimerHandle | null = null;
+  private pollTimer: TimerHandle | null = null;
+  private ackTimers = new Set<TimerHandle>();
+  private running = false;
+
+  constructor(private readonly link: ExchangeLink) {}
+
+  /** Completes with the 200 result; fails with any other result, or with `bl_conn_dis` when the link stays down. */
+  async run(request: WriteRequest): Promise<ExchangeResult> {
+    if (this.running) throw exchangeResult('busy', 'another exchange is under way');
+    const {
+      value,
+      listenCount = SINGLE_REPLY,
+      operaType = PLACEHOLDER_OPERATION,
+      delayTime = DEFAULT_DELAY_MS,
+    } = request;
+    const frame = framePackets(value);
+    if ('problem' in frame) {
+      const refused = exchangeResult('badFrame', frame.problem);
+      logRecord(refused, resultLabel(operaType));
+      throw refused;
+    }
+    this.running = true;
+    try {
+      const result = await this.attempts(
+        frame.packets,
+        listenCount === STREAM,
+        operaType,
+        delayTime,
+      );
+      logRecord(result, resultLabel(operaType));
+      if (result.code === 200) return result;
+      throw result;
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** The notification handler: runs for every notification, during an exchange or not. */
+  onNotification(value: unknown): void {
+    const hex = bytesToHex(value);
+    // not a byte list: nothing a lock sent, so it is not even activity
+    if (hex === null) return;
+    if (hex.length % CHUNK_HEX === 0) {
+      GlobalStore.reviceContent += hex;
+      if (GlobalStore.reviceContent.length % FRAME_HEX === 0)
+        this.later(ACK_DELAY_MS, () => this.ack());
+    }
+    stampActivity();
+    if (hex === REC_ERROR_HEX) this.lockErrorSeen = true;
+    this.replyState = 'pending';
+    this.cancelQuiet();
+    this.quietTimer = platform.timers.setTimeout(
+      () => this.quietEnded(),
+      GlobalStore.type === KEY_LIST ? KEY_LIST_QUIET_MS : QUIET_MS,
+    );
+  }
+
+  /** Drops every timer and forgets the exchange under way (tests start from a clean link). */
+  reset(): void {
+    this.stopPoll();
+    this.cancelQuiet();
+    this.ackTimers.forEach((timer) => platform.timers.clearTimeout(timer));
+    this.ackTimers.clear();
+    this.replyState = 'none';
+    this.lockErrorSeen = false;
+    this.resendAllowed = true;
+    this.resendBudget = RESEND_REQUESTS;
+    this.waitBudget = 0;
+    this.running = false;
+  }
+
+  private async attempts(
+    packets: [string, string],
+    stream: boolean,
+    operaType: string,
+    delayTime: number,
+  ): Promise<ExchangeResult> {
+    runInAction(() => {
+      GlobalStore.type = operaType;
+    });
+    GlobalStore.reviceContent = '';
+    // a quiet time left from an earlier notification would judge this exchange before the lock answered
+    this.cancelQuiet();
+    this.replyState = 'none';
+    this.resendBudget = RESEND_REQUESTS;
+    this.lockErrorSeen = false;
+    this.resendAllowed = true;
+    try {
+      await this.link.ensureUp();
+    } catch (failure) {
+      const down: LinkRecord = { msg: t('bl_conn_dis'), data: failure };
+      throw down;
+    }
+    await this.send(packets);
+    const first = await this.wait(stream, delayTime);
+    if (first.code !== LOCK_ERROR_CODE) return first;
+    this.lockErrorSeen = false;
+    this.resendAllowed = false;
+    GlobalStore.reviceContent = '';
+    this.replyState = 'none';
+    await this.send(packets);
+    return this.wait(stream, delayTime);
+  }
+
+  /** The two packets, 100 ms apart; the platform's confirmation is not waited for. */
+  private async send([first, second]: [string, string]): Promise<void> {
+    this.link.send(Str2Bytes(first), PACKET_BYTES);
+    await sleep(PACKET_GAP_MS);
+    this.link.send(Str2Bytes(second), PACKET_BYTES);
+  }
+
+  private wait(stream: boolean, delayTime: number): Promise<ExchangeResult> {
+    this.waitBudget = delayTime;
+    this.stopPoll();
+    return new Promise((resolve) => {
+      this.pollTimer = platform.timers.setInterval(() => {
+        const result = this.tick(stream, delayTime);
+        if (result) {
+          this.stopPoll();
+          resolve(result);
+        }
+      }, POLL_MS);
+    });
+  }
+
+  /** One poll: the wait's result, or null while it goes on. */
+  private tick(stream: boolean, delayTime: number): ExchangeResult | null {
+    const content = GlobalStore.reviceContent;
+    if (!stream && content.length === FRAME_HEX) {
+      this.cancelQuiet();
+      this.ack();
+      return exchangeResult('reply', content);
+    }
+    if (!stream && content.length > FRAME_HEX) return exchangeResult('extraFrames', content);
+    if (stream && this.replyState === 'pending' && this.quietTimer !== null) {
+      // the lock is still sending
+      this.waitBudget = STREAMING_BUDGET_MS;
+    } else if (this.lockErrorSeen && this.resendAllowed) {
+      this.cancelQuiet();
+      return exchangeResult('lockError');
+    } else if (stream && this.replyState === 'ok') {
+      return exchangeResult('stream', content);
+    } else if (this.replyState === 'resend') {
+      if (!this.resendAllowed) return exchangeResult('resendSpent');
+      this.waitBudget += delayTime;
+      this.resendBudget -= 1;
+      if (this.resendBudget < 0) {
+        // the next tick ends the wait
+        this.resendAllowed = false;
+      } else {
+        this.replyState = 'pending';
+        this.link.send(REC_ERR, REC_ERR.length);
+      }
+    } else if (this.waitBudget <= 0) {
+      return exchangeResult('noReply');
+    }
+    this.waitBudget -= POLL_MS;
+    return null;
+  }
+
+  /** Only whole 20-byte chunks are collected, so a quiet time with none asks the lock to send again. */
+  private quietEnded(): void {
+    this.quietTimer = null;
+    const content = GlobalStore.reviceContent;
+    if (content !== '' && content.length % CHUNK_HEX === 0) {
+      this.replyState = 'ok';
+    } else {
+      this.replyState = 'resend';
+      GlobalStore.reviceContent = '';
+    }
+  }
+
+  private ack(): void {
+    this.link.send(REC_OK, REC_OK.length);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const timer = platform.timers.setTimeout(() => {
+      this.ackTimers.delete(timer);
+      fn();
+    }, ms);
+    this.ackTimers.add(timer);
+  }
+
+  private cancelQuiet(): void {
+    if (this.quietTimer !== null) platform.timers.clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+  }
+
+  private stopPoll(): void {
+    if (this.pollTimer !== null) platform.timers.clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+}

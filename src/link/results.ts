@@ -1,0 +1,58 @@
+import { t, type MessageKey } from '../core/i18n';
+
+/** What the link operations complete or fail with. */
+export interface LinkRecord {
+  msg: string;
+  data?: unknown;
+}
+
+/** What a frame exchange completes or fails with. */
+export interface ExchangeResult {
+  code: number;
+  msg: string;
+  data?: string;
+}
+
+/** The link's literal messages: the same in every language. */
+export const LINK_TEXT = {
+  initialized: 'Successful to initialize BLE',
+  adapterOn: 'Bluetooth enabled',
+  scanStarted: 'Successful to search ble',
+  scanFailed: 'Failed to search ble',
+  searchAdapterOff: '请开启手机蓝牙开关',
+  connectAdapterOff: 'Please turn on Bluetooth on the phone',
+  connected: 'Bluetooth connection successful',
+  connectFailed: 'Bluetooth connection failed',
+} as const;
+
+/** The lock answered "RecError" in the first attempt: the frame is sent again. Never reaches a caller. */
+export const LOCK_ERROR_CODE = 207;
+/** Another exchange is under way; the running one is left alone. */
+export const EXCHANGE_BUSY_CODE = 409;
+
+export type ExchangeOutcome =
+  | 'reply'
+  | 'stream'
+  | 'extraFrames'
+  | 'badFrame'
+  | 'noReply'
+  | 'resendSpent'
+  | 'lockError'
+  | 'busy';
+
+const OUTCOMES: Record<ExchangeOutcome, { code: number; key?: MessageKey; text?: string }> = {
+  reply: { code: 200, key: 'bl_send_suc' },
+  stream: { code: 200, text: 'Data sending success' },
+  extraFrames: { code: 201, key: 'opera_fail' },
+  badFrame: { code: 201, key: 'opera_fail' },
+  noReply: { code: 403, key: 'bl_repo_timeout' },
+  resendSpent: { code: 403, key: 'bl_oper_timeout' },
+  lockError: { code: LOCK_ERROR_CODE, text: 'RecError' },
+  busy: { code: EXCHANGE_BUSY_CODE, key: 'opera_fail' },
+};
+
+export function exchangeResult(outcome: ExchangeOutcome, data?: string): ExchangeResult {
+  const { code, key, text } = OUTCOMES[outcome];
+  const msg = key ? (t(key) as string) : (text as string);
+  return data === undefined ? { code, msg } : { code, msg, data };
+}
