@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import { buildIsStale, buildWeb } from './build';
+import { DEMO } from './seed';
 import { DEVICE_PATH, startRig } from './server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -96,6 +97,23 @@ async function main(): Promise<void> {
   console.log(`TAV rig listening on ${rig.url}`);
   console.log(`  device bridge  ws://127.0.0.1:${rig.port}${DEVICE_PATH}`);
   console.log(`  control API    ${rig.url}/rig/ (see rig/README.md)`);
+  console.log(
+    `  demo account   ${DEMO.mobile} (region +${DEMO.areacode.slice(2)}) or ${DEMO.email}, password ${DEMO.password}`,
+  );
+  for (const e of rig.control.ble.fleet) {
+    const cloud = rig.control.cloud.state.lock(e.cloudId);
+    const how = [
+      cloud?.admin !== null ? 'bound to the demo account' : 'unbound',
+      e.lock.state.factory ? 'factory state' : '',
+      Math.abs(e.lock.state.clockOffsetMs) > 60_000 ? 'clock wrong' : '',
+    ].filter((x) => x !== '');
+    console.log(
+      `  lock ${e.lock.state.name} ${e.lock.id}  QR "${e.qr}"  code ${e.code}  (${how.join(', ')})`,
+    );
+  }
+  console.log(
+    `  drive it       e.g. curl -X POST ${rig.url}/rig/locks/${rig.control.ble.fleet[0]?.lock.state.mac ?? ''}/enrol -d '{"kind":"fingerprint"}'`,
+  );
 
   const stop = () => {
     void rig.close().then(() => process.exit(0));

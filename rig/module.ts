@@ -8,6 +8,8 @@ export interface RigContext {
   routes: Routes;
   /** Registers a step of POST /rig/reset. */
   onReset(step: () => void): void;
+  /** Registers a step of closing the rig (timers a module holds). */
+  onClose(step: () => void): void;
   /** Prints a line for the person running the rig; `verbose` lines only with --verbose. */
   say(line: string, verbose?: boolean): void;
 }

@@ -3,8 +3,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installBleDefaults } from './ble-defaults';
+import { installBle, type Ble } from './bridge-ble';
 import { Bridge, type LogEntry } from './bridge';
+import { installCloud, type Cloud } from './cloud';
 import { HttpError, makeRequest, readBody, Routes, send, sendError } from './http';
 import type { RigContext } from './module';
 import { installPhone, type PhoneRecords } from './phone';
@@ -34,6 +35,8 @@ export interface RigStatus {
 export interface RigControl {
   bridge: Bridge;
   phone: PhoneRecords;
+  cloud: Cloud;
+  ble: Ble;
   log(): LogEntry[];
   reset(): void;
   status(): RigStatus;
@@ -54,14 +57,24 @@ export async function startRig(options: RigOptions): Promise<Rig> {
   const bridge = new Bridge((line) => say(`bridge: ${line}`, true));
   const routes = new Routes();
   const resets: (() => void)[] = [() => bridge.clearLog()];
-  const ctx: RigContext = { bridge, routes, onReset: (step) => resets.push(step), say };
+  const closes: (() => void)[] = [];
+  const ctx: RigContext = {
+    bridge,
+    routes,
+    onReset: (step) => resets.push(step),
+    onClose: (step) => closes.push(step),
+    say,
+  };
 
-  installBleDefaults(ctx);
+  const ble = installBle(ctx);
   const phone = installPhone(ctx);
+  const cloud = installCloud(ctx);
 
   const control: RigControl = {
     bridge,
     phone,
+    cloud,
+    ble,
     log: () => bridge.log,
     reset: () => resets.forEach((step) => step()),
     status: () => ({ pages: bridge.pageCount }),
@@ -137,6 +150,7 @@ export async function startRig(options: RigOptions): Promise<Rig> {
     control,
     close: () =>
       new Promise<void>((resolve) => {
+        closes.forEach((step) => step());
         bridge.close();
         server.close(() => resolve());
         server.closeAllConnections();
