@@ -1,7 +1,9 @@
-// A page has no native host to start the root view: mount it into the page, and let the journeys read the store.
+// A page has no native host to start the root view: mount it into the page, and let the journeys
+// reach the store and the link.
 import { AppRegistry } from 'react-native';
 
 import { GlobalStore } from '../core/store';
+import { LockLink } from '../link';
 import { Root } from './Root';
 import { wireServices } from './wireServices';
 
@@ -9,4 +11,4 @@ wireServices();
 AppRegistry.registerComponent('tav', () => Root);
 AppRegistry.runApplication('tav', { rootTag: document.getElementById('root') });
 
-(window as unknown as { tav: object }).tav = { store: GlobalStore };
+(window as unknown as { tav: object }).tav = { store: GlobalStore, link: LockLink };
