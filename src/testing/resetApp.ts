@@ -2,13 +2,15 @@ import { resetCatalog } from '../core/i18n';
 import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
 import { resetGlobalStore } from '../core/store';
 import { LockLink, setLinkLog } from '../link';
+import { LockSync } from '../ops';
 import { installPlatform } from '../platform';
 import { createMemoryPorts, type MemoryPorts } from '../platform/memory';
 
 /**
  * The one way tests start from a clean app: fresh in-memory ports (optionally with a locale),
  * the global store at its initial values, the lock link listening to the new ports with no exchange
- * under way and no log, the catalog choice forgotten and the overlays hidden.
+ * under way and no log, the lock operations with no upload under way, the catalog choice forgotten
+ * and the overlays hidden.
  */
 export function resetApp(options: { locale?: string } = {}): MemoryPorts {
   const ports = createMemoryPorts();
@@ -16,6 +18,7 @@ export function resetApp(options: { locale?: string } = {}): MemoryPorts {
   installPlatform(ports);
   resetGlobalStore();
   LockLink.reset();
+  LockSync.reset();
   setLinkLog();
   resetCatalog();
   Toast.reset();

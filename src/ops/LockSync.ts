@@ -1,0 +1,117 @@
+import type { RelayResult } from '../api';
+import type { DeferredReply } from '../core/storageKeys';
+import {
+  keyOpera,
+  syncLockBodyPwd,
+  syncLockStatus,
+  syncOpendoor,
+  syncSetting,
+  syncTimeUpdate,
+  type AdminPassword,
+  type LockSettings,
+} from './commands';
+import { DeferredReplies, type DeferredUpload } from './deferred';
+import type { KeyOper } from './operations';
+import {
+  asyncConstraint,
+  syncAlarmLog,
+  syncKeyList,
+  syncOpenLog,
+  syncProductLog,
+  type ConstraintCommand,
+} from './recordSync';
+import type { RecordSyncResult } from './results';
+import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './status';
+
+/**
+ * Runs the lock commands for the screens, on the current lock (GlobalStore `id`): each asks the
+ * server for a frame, has the link exchange it with the lock and hands the reply back. Failures are
+ * link records (`code`, `msg`, `data`) or the server's errors, as each operation says.
+ */
+export class LockSyncService {
+  private readonly deferred = new DeferredReplies();
+  private readonly keep = (entry: DeferredReply) => this.deferred.keep(entry);
+
+  /** Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never fails. */
+  syncOpendoor(): Promise<void> {
+    return syncOpendoor();
+  }
+
+  /** Sets the lock's clock; completes with the server's answer. */
+  syncTimeUpdate(): Promise<unknown> {
+    return syncTimeUpdate();
+  }
+
+  /** The "get" answer: `data` is the lock's record as the server decoded the lock's state. */
+  syncLockStatus(): Promise<RelayResult> {
+    return syncLockStatus();
+  }
+
+  /** The status synchronisation: 200 with the lock record (its clock set when it asked), 201 when the lock was reset. */
+  oneKeySync(): Promise<OneKeySyncResult> {
+    return oneKeySync();
+  }
+
+  /** The first synchronisation of a lock just added, ending in its binding to the account. */
+  addtionLock(lock: NewLock): Promise<void> {
+    return addtionLock(lock);
+  }
+
+  /** Writes the lock status screen's settings to the lock; completes with the server's answer. */
+  syncSetting(request: { submitData: LockSettings }): Promise<RelayResult> {
+    return syncSetting(request);
+  }
+
+  /** Replaces the lock's management password (`psw` new, `oldpsw` current). */
+  syncLockBodyPwd(params: AdminPassword): Promise<void> {
+    return syncLockBodyPwd(params);
+  }
+
+  /** Adds, changes or deletes keys on the lock with the key screen's fields. */
+  keyOpera(oper: KeyOper, params: object): Promise<void> {
+    return keyOpera(oper, params);
+  }
+
+  /** The key list to the server; completes once it has started and reports the outcome to the user itself. */
+  syncKeyList(): Promise<void> {
+    return syncKeyList(this.keep);
+  }
+
+  /** The unlock records to the server, at most twenty pages. Fails with 202. */
+  syncOpenLog(): Promise<RecordSyncResult> {
+    return syncOpenLog(this.keep);
+  }
+
+  /** The alarm records to the server. Fails with 202 (a step failed) or 500 (the server wanted more). */
+  syncAlarmLog(): Promise<RecordSyncResult> {
+    return syncAlarmLog(this.keep);
+  }
+
+  /** The product data to the server, for the specification page. Fails with 202 or 500. */
+  syncProductLog(): Promise<RecordSyncResult> {
+    return syncProductLog();
+  }
+
+  /** Sends a time constraint's frame from `restrictOpera` to the lock; completes with the server's answer. */
+  asyncConstraint(command: ConstraintCommand): Promise<unknown> {
+    return asyncConstraint(command);
+  }
+
+  /**
+   * Keeps a reply the server failed to take, replacing an older one of its type; a reply without
+   * content is not kept. Never fails: completes with whether the reply is now kept.
+   */
+  setLogList(entry: DeferredReply): Promise<boolean> {
+    return this.keep(entry).catch(() => false);
+  }
+
+  /** Posts the kept replies again while the network is reachable (the home screen's watch). Never fails. */
+  postDeferredReplies(): Promise<DeferredUpload> {
+    return this.deferred.postAll();
+  }
+
+  /** Forgets uploads and writes under way; only the test helper calls it. */
+  reset(): void {
+    this.deferred.reset();
+  }
+}

@@ -1,0 +1,12 @@
+import { LockSyncService } from './LockSync';
+
+export { LockSyncService };
+export type { AdminPassword, LockSettings } from './commands';
+export type { DeferredUpload } from './deferred';
+export type { KeyOper, LimitOper } from './operations';
+export type { ConstraintCommand } from './recordSync';
+export type { RecordSyncResult, SyncRecord } from './results';
+export type { NewLock, OneKeySyncResult } from './status';
+
+/** The app's one runner of lock commands. */
+export const LockSync = new LockSyncService();

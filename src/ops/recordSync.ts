@@ -1,0 +1,141 @@
+import type { RelayResult } from '../api';
+import { t } from '../core/i18n';
+import { AndroidToast, Toast } from '../core/overlays';
+import type { DeferredReply } from '../core/storageKeys';
+import { GlobalStore } from '../core/store';
+import { exchangeFor, requestFrame, respond } from './cycle';
+import { isOperOf, type LimitOper } from './operations';
+import { failureText, finished, syncFailed, type RecordSyncResult } from './results';
+
+/** Keeps a reply the server failed to take; fails when storage could not keep it. */
+export type Keep = (entry: DeferredReply) => Promise<boolean>;
+
+type ListName = 'keyList' | 'openList' | 'alarmlog';
+
+/** How carrying one list ended: the server's code, or the failure and, when it could not be kept, why. */
+type Carried = { code: RelayResult['code'] } | Failed;
+type Failed = { failure: unknown; notKept?: unknown };
+
+const KEY_LIST_LOADING_MS = 90000;
+const OPEN_LIST_PAGE_LOADING_MS = 20000;
+const OPEN_LIST_PAGES = 20;
+
+/**
+ * One list from the lock to the server. When a step fails after the lock answered, the reply is kept
+ * for a later upload, so nothing the lock sent is lost.
+ */
+async function carry(keep: Keep, name: ListName, nums?: number): Promise<Carried> {
+  const entry: DeferredReply =
+    nums === undefined
+      ? { oper: name, id: GlobalStore.id, content: '' }
+      : { oper: name, id: GlobalStore.id, content: '', nums };
+  const fields = nums === undefined ? undefined : { nums };
+  try {
+    const frame = await requestFrame(name, fields);
+    entry.content = await exchangeFor(name, frame);
+    const { code } = await respond(name, entry.content, fields);
+    return { code };
+  } catch (failure) {
+    try {
+      await keep(entry);
+      return { failure };
+    } catch (notKept) {
+      return { failure, notKept };
+    }
+  }
+}
+
+/** The failure's text, followed by the storage's reason when the lock's reply could not be kept. */
+function told(carried: Failed, text: string): string {
+  return carried.notKept === undefined ? text : `${text}\n${failureText(carried.notKept, '')}`;
+}
+
+function failedStep(carried: Failed): RecordSyncResult {
+  return { ...syncFailed(202, carried.failure), msg: told(carried, t('sys_fail')) };
+}
+
+/**
+ * The lock's key list to the server. Completes once its loading Toast shows, before the lock is
+ * asked; it reports the outcome to the user itself.
+ */
+export async function syncKeyList(keep: Keep): Promise<void> {
+  if (!GlobalStore.connect) {
+    AndroidToast.show(t('opera_before'));
+    return;
+  }
+  await Toast.show({
+    type: 'loading',
+    content: t('sync_tip'),
+    showClose: false,
+    duration: KEY_LIST_LOADING_MS,
+  });
+  void carry(keep, 'keyList').then(async (carried) => {
+    if ('code' in carried) {
+      await Toast.hide();
+      return;
+    }
+    const text = told(carried, failureText(carried.failure, t('sys_fail')));
+    await Toast.show({ type: 'error', content: text });
+  });
+}
+
+/**
+ * The lock's unlock records to the server, page by page while the server asks for more. Twenty
+ * pages that all asked for more count as done: the server holds everything sent, and the rest
+ * stays on the lock for the next synchronisation. The loading Toast is left for the caller.
+ */
+export async function syncOpenLog(keep: Keep): Promise<RecordSyncResult> {
+  for (let page = 0; page < OPEN_LIST_PAGES; page++) {
+    await Toast.show({
+      type: 'loading',
+      content: t('sync_tip'),
+      showClose: false,
+      duration: OPEN_LIST_PAGE_LOADING_MS,
+    });
+    const carried = await carry(keep, 'openList', page);
+    if (!('code' in carried)) throw failedStep(carried);
+    if (carried.code === 200) return finished();
+  }
+  return finished();
+}
+
+/** What a list of one exchange ended with: 201 means the server wanted more, and nothing follows. */
+function single(carried: Carried): RecordSyncResult {
+  if (!('code' in carried)) throw failedStep(carried);
+  if (carried.code === 201) throw syncFailed(500);
+  return finished();
+}
+
+/** The lock's alarm records to the server; the caller shows the loading Toast. */
+export async function syncAlarmLog(keep: Keep): Promise<RecordSyncResult> {
+  return single(await carry(keep, 'alarmlog'));
+}
+
+/** The lock's product data to the server, which keeps it in the lock's record. Nothing is kept on failure. */
+export async function syncProductLog(): Promise<RecordSyncResult> {
+  let carried: Carried;
+  try {
+    const frame = await requestFrame('product');
+    const { code } = await respond('product', await exchangeFor('product', frame));
+    carried = { code };
+  } catch (failure) {
+    carried = { failure };
+  }
+  return single(carried);
+}
+
+export interface ConstraintCommand {
+  oper: LimitOper;
+  /** the constraint's fields with `uid` */
+  params?: object;
+  /** the lock frame `restrictOpera` answered with */
+  value: string;
+}
+
+/** Sends a user's time constraint to the lock and its reply to the server; completes with the server's answer. */
+export async function asyncConstraint(command: ConstraintCommand | undefined): Promise<unknown> {
+  const { oper, params, value } = command ?? {};
+  if (!isOperOf('constraint', oper)) throw new Error(t('opera_fail'));
+  // the link refuses a frame that is not one, so `value` goes as it came
+  return respond(oper, await exchangeFor(oper, value as string), params);
+}
