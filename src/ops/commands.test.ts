@@ -1,0 +1,178 @@
+import { t } from '../core/i18n';
+import { GlobalStore } from '../core/store';
+import type { MemoryPorts } from '../platform/memory';
+import { LockSync } from '.';
+import {
+  finish,
+  FRAME,
+  linkUp,
+  LOCK_ID,
+  refuse,
+  REPLY,
+  scriptServer,
+  watchToast,
+  type ScriptedServer,
+} from './testing/lockFixture';
+
+let ports: MemoryPorts;
+let server: ScriptedServer;
+let toast: ReturnType<typeof watchToast>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = linkUp();
+  server = scriptServer();
+  toast = watchToast();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const framesSent = () =>
+  ports.ble.received
+    .filter((r) => r.kind === 'frame')
+    .map((r) =>
+      'bytes' in r ? r.bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ') : '',
+    );
+
+const LOCK_SILENT = 'Device response timed out, please try again';
+
+describe('the command cycle', () => {
+  it('asks for the frame, writes it to the lock and posts the reply under the same operation type', async () => {
+    const outcome = await finish(LockSync.syncLockStatus());
+    expect(outcome.value).toEqual({ code: 200, data: {} });
+    expect(server.calls.map(({ op, args }) => [op, ...args])).toEqual([
+      ['lockAdminReq', LOCK_ID, 'get', {}],
+      ['lockAdminResp', LOCK_ID, 'get', REPLY, {}],
+    ]);
+    expect(framesSent()).toEqual([FRAME.toLowerCase()]);
+    expect(GlobalStore.type).toBe('get');
+  });
+
+  it.each(['lockAdminReq', 'lockAdminResp'] as const)(
+    'passes a refusal of %s on unchanged',
+    async (op) => {
+      const refusal = new Error('No such lock');
+      server.answer(op, refuse(refusal));
+      const outcome = await finish(LockSync.syncLockStatus());
+      expect(outcome.error).toBe(refusal);
+    },
+  );
+
+  it('fails with the link record when the lock does not answer, and posts nothing', async () => {
+    ports.ble.onReceive(() => undefined);
+    const outcome = await finish(LockSync.syncLockStatus());
+    expect(outcome.error).toEqual({ code: 403, msg: LOCK_SILENT });
+    expect(server.sequence()).toEqual(['lockAdminReq get']);
+  });
+
+  it('brings a dropped link up itself, and fails with bl_conn_dis when it cannot', async () => {
+    GlobalStore.connect = false;
+    ports.ble.connected.clear();
+    ports.ble.plan('connect', { error: 'gatt 133' });
+    const failed = await finish(LockSync.syncLockStatus());
+    expect(failed.error).toEqual({ msg: t('bl_conn_dis'), data: 'gatt 133' });
+
+    const retried = await finish(LockSync.syncLockStatus());
+    expect(retried.value).toEqual({ code: 200, data: {} });
+  });
+});
+
+describe('commands with extra fields', () => {
+  it('sends exactly the four settings with the request and the reply, and completes with the answer', async () => {
+    server.answer('lockAdminResp setting', { code: 200, data: { vol: 9 } });
+    const submitData = { openMode: 1, safeMode: 2, volMode: 1, vol: 9, id: 'other lock' };
+    const outcome = await finish(LockSync.syncSetting({ submitData }));
+    const settings = { openMode: 1, safeMode: 2, volMode: 1, vol: 9 };
+    expect(outcome.value).toEqual({ code: 200, data: { vol: 9 } });
+    expect(server.calls.map(({ op, args }) => [op, ...args])).toEqual([
+      ['lockAdminReq', LOCK_ID, 'setting', settings],
+      ['lockAdminResp', LOCK_ID, 'setting', REPLY, settings],
+    ]);
+  });
+
+  it('sends the management passwords with both halves and completes without a value', async () => {
+    const outcome = await finish(LockSync.syncLockBodyPwd({ psw: '123789', oldpsw: '456456' }));
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(server.calls.map(({ args }) => args.at(-1))).toEqual([
+      { psw: '123789', oldpsw: '456456' },
+      { psw: '123789', oldpsw: '456456' },
+    ]);
+  });
+
+  it('runs key commands through the key relay with the screen fields, named by their operation type', async () => {
+    const fields = { keycode: '01,02', keytype: '1' };
+    const outcome = await finish(LockSync.keyOpera('deleteKey', fields));
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(server.calls.map(({ op, args }) => [op, ...args])).toEqual([
+      ['keyAdminReq', LOCK_ID, 'deleteKey', fields],
+      ['keyAdminResp', LOCK_ID, 'deleteKey', REPLY, fields],
+    ]);
+    expect(GlobalStore.type).toBe('deleteKey');
+  });
+
+  it('refuses an operation type that is no key command without asking the server', async () => {
+    const outcome = await finish(LockSync.keyOpera('open' as never, {}));
+    expect(outcome.error).toEqual(new Error(t('opera_fail')));
+    expect(server.calls).toEqual([]);
+  });
+});
+
+describe('syncOpendoor', () => {
+  it('with the link down shows opera_before and asks the server nothing', async () => {
+    GlobalStore.connect = false;
+    const outcome = await finish(LockSync.syncOpendoor());
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(toast.shown()).toEqual([['error', 'Please connect to Bluetooth lock device']]);
+    expect(server.calls).toEqual([]);
+    expect(ports.ble.writes).toEqual([]);
+  });
+
+  it('unlocks, drops the link and says so', async () => {
+    const outcome = await finish(LockSync.syncOpendoor());
+    await jest.advanceTimersByTimeAsync(100);
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(server.sequence()).toEqual(['lockAdminReq open', 'lockAdminResp open']);
+    expect(toast.shown()).toEqual([['loading', 'Waiting...']]);
+    expect(toast.hides()).toBe(1);
+    expect(GlobalStore.connect).toBe(false);
+    expect(ports.ble.connected.size).toBe(0);
+    expect(ports.toast.shown).toEqual([
+      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
+    ]);
+  });
+
+  it.each([
+    ['the lock does not answer', () => ports.ble.onReceive(() => undefined)],
+    ['the server refuses the reply', () => server.answer('lockAdminResp', refuse())],
+  ])('shows opera_fail and keeps the link when %s', async (_, script) => {
+    script();
+    const outcome = await finish(LockSync.syncOpendoor());
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(toast.shown()).toEqual([
+      ['loading', 'Waiting...'],
+      ['error', 'Operation failed,please try again'],
+    ]);
+    expect(GlobalStore.connect).toBe(true);
+    expect(ports.toast.shown).toEqual([]);
+  });
+});
+
+describe('syncTimeUpdate', () => {
+  it('shows sys_time_tip while it runs and completes with the answer data', async () => {
+    server.answer('lockAdminResp timeCheck', { code: 200, data: '2024-05-01 10:00:00' });
+    const outcome = await finish(LockSync.syncTimeUpdate());
+    expect(outcome.value).toBe('2024-05-01 10:00:00');
+    expect(toast.shown()).toEqual([['loading', 'Synchronizing time']]);
+    expect(toast.hides()).toBe(1);
+  });
+
+  it('hides its Toast before failing with the failure unchanged', async () => {
+    ports.ble.onReceive(() => undefined);
+    const outcome = await finish(LockSync.syncTimeUpdate());
+    expect(outcome.error).toEqual({ code: 403, msg: LOCK_SILENT });
+    expect(toast.hides()).toBe(1);
+  });
+});

@@ -1,0 +1,275 @@
+import { t } from '../core/i18n';
+import { GlobalStore } from '../core/store';
+import type { MemoryPorts } from '../platform/memory';
+import { LockSync } from '.';
+import {
+  finish,
+  FRAME,
+  linkUp,
+  LOCK_ID,
+  lockAnswers,
+  refuse,
+  REPLY,
+  replyOf,
+  scriptServer,
+  settle,
+  watchToast,
+  type ScriptedServer,
+} from './testing/lockFixture';
+
+let ports: MemoryPorts;
+let server: ScriptedServer;
+let toast: ReturnType<typeof watchToast>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = linkUp();
+  server = scriptServer();
+  toast = watchToast();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const stored = (key: string): unknown => {
+  const text = ports.storage.items.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const FINISHED = { code: 200, msg: 'Synchronization successful' };
+const FAILED = { code: 202, msg: 'synchronization failed' };
+const STORAGE_FULL = new Error('disk full');
+
+describe('syncOpenLog', () => {
+  it('makes one exchange when the first page is the last, and completes with 200', async () => {
+    const outcome = await finish(LockSync.syncOpenLog());
+    expect(outcome.value).toEqual(FINISHED);
+    expect(server.calls.map(({ op, args }) => [op, ...args])).toEqual([
+      ['lockAdminReq', LOCK_ID, 'openList', { nums: 0 }],
+      ['lockAdminResp', LOCK_ID, 'openList', REPLY, { nums: 0 }],
+    ]);
+    expect(ports.ble.received.filter((r) => r.kind === 'frame')).toHaveLength(1);
+    expect(GlobalStore.type).toBe('openList');
+    expect(toast.options()).toEqual([
+      { type: 'loading', content: t('sync_tip'), showClose: false, duration: 20000 },
+    ]);
+    expect(toast.hides()).toBe(0);
+  });
+
+  it('goes on while the server asks for more, and keeps page 2 when its upload fails', async () => {
+    server.answer('lockAdminResp openList', { code: 201 }, { code: 201 }, refuse());
+    const outcome = await finish(LockSync.syncOpenLog());
+    expect(outcome.error).toMatchObject(FAILED);
+    expect(server.calls.map(({ op, args }) => `${op} ${JSON.stringify(args.at(-1))}`)).toEqual([
+      'lockAdminReq {"nums":0}',
+      'lockAdminResp {"nums":0}',
+      'lockAdminReq {"nums":1}',
+      'lockAdminResp {"nums":1}',
+      'lockAdminReq {"nums":2}',
+      'lockAdminResp {"nums":2}',
+    ]);
+    expect(ports.storage.items.get('openList')).toBe(
+      JSON.stringify({ oper: 'openList', id: LOCK_ID, content: REPLY, nums: 2 }),
+    );
+  });
+
+  it('keeps nothing when a page fails before the lock answered', async () => {
+    server.answer('lockAdminResp openList', { code: 201 });
+    lockAnswers(ports, 1);
+    const outcome = await finish(LockSync.syncOpenLog());
+    expect(outcome.error).toMatchObject(FAILED);
+    expect(server.sequence()).toEqual([
+      'lockAdminReq openList',
+      'lockAdminResp openList',
+      'lockAdminReq openList',
+    ]);
+    expect(ports.storage.items.size).toBe(0);
+  });
+
+  it('counts twenty pages that all asked for more as done', async () => {
+    server.answer('lockAdminResp openList', ...Array(25).fill({ code: 201 }));
+    const outcome = await finish(LockSync.syncOpenLog(), 120000);
+    expect(outcome.value).toEqual(FINISHED);
+    const pages = server.calls.filter((c) => c.op === 'lockAdminReq').map((c) => c.args[2]);
+    expect(pages).toEqual(Array.from({ length: 20 }, (_, nums) => ({ nums })));
+  });
+});
+
+describe('syncAlarmLog and syncProductLog', () => {
+  it.each([
+    ['taken', { code: 200 }, { value: FINISHED }],
+    ['"more"', { code: 201 }, { error: { code: 500, msg: 'synchronization failed' } }],
+  ])('alarm records the server answers %s with', async (_, answer, expected) => {
+    server.answer('lockAdminResp alarmlog', answer);
+    const outcome = await finish(LockSync.syncAlarmLog());
+    expect(outcome).toEqual({ done: true, ...expected });
+    expect(server.sequence()).toEqual(['lockAdminReq alarmlog', 'lockAdminResp alarmlog']);
+    expect(ports.storage.items.size).toBe(0);
+    expect(toast.shown()).toEqual([]);
+  });
+
+  it('keeps alarm records whose upload failed, and fails with 202', async () => {
+    const refusal = new Error('');
+    server.answer('lockAdminResp alarmlog', refuse(refusal));
+    const outcome = await finish(LockSync.syncAlarmLog());
+    expect(outcome.error).toEqual({ ...FAILED, data: refusal });
+    expect(stored('alarmlog')).toEqual({ oper: 'alarmlog', id: LOCK_ID, content: REPLY });
+  });
+
+  it.each([
+    ['taken', { code: 200 }, { value: FINISHED }],
+    ['"more"', { code: 201 }, { error: { code: 500, msg: 'synchronization failed' } }],
+    ['refused', refuse(), { error: expect.objectContaining(FAILED) }],
+  ])('product data the server answers %s', async (_, answer, expected) => {
+    server.answer('productResp', answer);
+    const outcome = await finish(LockSync.syncProductLog());
+    expect(outcome).toEqual({ done: true, ...expected });
+    expect(server.calls.map(({ op, args }) => [op, ...args])).toEqual([
+      ['productReq', LOCK_ID],
+      ['productResp', LOCK_ID, REPLY],
+    ]);
+    expect(GlobalStore.type).toBe('productlog');
+    expect(ports.storage.items.size).toBe(0);
+  });
+});
+
+describe('syncKeyList', () => {
+  it('with the link down shows only the platform toast', async () => {
+    GlobalStore.connect = false;
+    const outcome = await finish(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(ports.toast.shown).toEqual([{ message: t('opera_before'), duration: 'SHORT' }]);
+    expect(toast.shown()).toEqual([]);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('completes while the exchange runs, then hides its Toast when the server took the list', async () => {
+    const outcome = settle(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(100);
+    expect(outcome.done).toBe(true);
+    expect(server.sequence()).toEqual(['lockAdminReq keyList']);
+    expect(toast.options()).toEqual([
+      { type: 'loading', content: t('sync_tip'), showClose: false, duration: 90000 },
+    ]);
+
+    // the key list's quiet time is 2 s
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(server.sequence()).toEqual(['lockAdminReq keyList']);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(server.sequence()).toEqual(['lockAdminReq keyList', 'lockAdminResp keyList']);
+    expect(toast.hides()).toBe(1);
+  });
+
+  it('keeps the list and shows the failure when the upload fails', async () => {
+    server.answer('lockAdminResp keyList', refuse(new Error('Server busy')));
+    await finish(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(toast.shown().at(-1)).toEqual(['error', 'Server busy']);
+    expect(stored('keyList')).toEqual({ oper: 'keyList', id: LOCK_ID, content: REPLY });
+  });
+
+  it('shows sys_fail for a failure without a text, and the link msg when the lock is silent', async () => {
+    server.answer('lockAdminReq keyList', refuse(new Error('')));
+    await finish(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(toast.shown().at(-1)).toEqual(['error', 'synchronization failed']);
+
+    ports.ble.onReceive(() => undefined);
+    await finish(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(toast.shown().at(-1)).toEqual(['error', t('bl_repo_timeout')]);
+    expect(ports.storage.items.size).toBe(0);
+  });
+
+  it('replaces a kept list with a newer failed one, never keeping two', async () => {
+    server.answer('lockAdminResp keyList', refuse(), refuse());
+    await finish(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(5000);
+    lockAnswers(ports, 1, replyOf(0x33));
+    await finish(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([...ports.storage.items.keys()]).toEqual(['keyList']);
+    expect(stored('keyList')).toEqual({ oper: 'keyList', id: LOCK_ID, content: replyOf(0x33) });
+  });
+});
+
+describe('a reply that storage cannot keep', () => {
+  it('makes the record sync say so in its failure', async () => {
+    ports.storage.failWrites = STORAGE_FULL;
+    server.answer('lockAdminResp alarmlog', refuse());
+    const outcome = await finish(LockSync.syncAlarmLog());
+    expect(outcome.error).toMatchObject({ code: 202 });
+    const { msg } = outcome.error as { msg: string };
+    expect(msg.split('\n')).toEqual([
+      'synchronization failed',
+      '缓存失败，原因：{"name":"Error","message":"disk full"}',
+    ]);
+  });
+
+  it('makes the key list failure say so on screen', async () => {
+    ports.storage.failWrites = STORAGE_FULL;
+    server.answer('lockAdminResp keyList', refuse(new Error('Server busy')));
+    await finish(LockSync.syncKeyList());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(toast.shown().at(-1)?.[1]).toMatch(/^Server busy\n缓存失败/);
+  });
+});
+
+describe('setLogList', () => {
+  const entry = { oper: 'alarmlog' as const, id: LOCK_ID, content: REPLY };
+
+  it('keeps a reply under its operation type, in the order the server reads it', async () => {
+    await expect(
+      LockSync.setLogList({ content: REPLY, nums: 4, id: 'L7', oper: 'openList' }),
+    ).resolves.toBe(true);
+    expect(ports.storage.items.get('openList')).toBe(
+      JSON.stringify({ oper: 'openList', id: 'L7', content: REPLY, nums: 4 }),
+    );
+  });
+
+  it.each([
+    ['empty content', { ...entry, content: '' }],
+    ['an operation type that keeps no replies', { ...entry, oper: 'user' as never }],
+    ['no record', undefined as never],
+  ])('stores nothing for %s', async (_, bad) => {
+    await expect(LockSync.setLogList(bad)).resolves.toBe(false);
+    expect(ports.storage.items.size).toBe(0);
+  });
+
+  it('completes with false when storage fails', async () => {
+    ports.storage.failWrites = STORAGE_FULL;
+    await expect(LockSync.setLogList(entry)).resolves.toBe(false);
+  });
+});
+
+describe('asyncConstraint', () => {
+  const params = { uid: 'U5', week: '1111100', start: '08:00', end: '18:00' };
+
+  it('writes the frame it was given as "limit" and posts the reply with the constraint fields', async () => {
+    const outcome = await finish(
+      LockSync.asyncConstraint({ oper: 'updateLimit', params, value: FRAME }),
+    );
+    expect(outcome.value).toBe('constraint taken');
+    expect(server.calls.map(({ op, args }) => [op, ...args])).toEqual([
+      ['orderAdminResp', LOCK_ID, 'updateLimit', REPLY, params],
+    ]);
+    expect(GlobalStore.type).toBe('limit');
+  });
+
+  it('fails with the link failure unchanged', async () => {
+    ports.ble.onReceive(() => undefined);
+    const outcome = await finish(
+      LockSync.asyncConstraint({ oper: 'deleteLimit', params, value: FRAME }),
+    );
+    expect(outcome.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
+    expect(server.calls).toEqual([]);
+  });
+
+  it('refuses an operation type that is no constraint command', async () => {
+    const outcome = await finish(LockSync.asyncConstraint({ oper: 'open' as never, value: FRAME }));
+    expect(outcome.error).toEqual(new Error(t('opera_fail')));
+    expect(ports.ble.writes).toEqual([]);
+  });
+});
