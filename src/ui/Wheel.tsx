@@ -1,0 +1,131 @@
+import { memo, useEffect, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors } from './theme';
+
+export const WHEEL_ITEM_HEIGHT = 40;
+const VISIBLE_ITEMS = 5;
+const PAD = WHEEL_ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
+// a scroll counts as settled this long after its last event; web has no momentum-end event
+const SETTLE_MS = 140;
+
+export interface WheelProps {
+  items: readonly string[];
+  index: number;
+  onChange: (index: number) => void;
+  /** what the column chooses: its heading and its name for screen readers */
+  label: string;
+  testID: string;
+}
+
+/**
+ * One snapping column of a picker, built on a ScrollView so it behaves alike on Android and on the
+ * web. The middle row is the value; a tap on a row or the screen reader's adjust actions choose too.
+ */
+export const Wheel = memo(function Wheel({ items, index, onChange, label, testID }: WheelProps) {
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const current = Math.min(Math.max(index, 0), items.length - 1);
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: current * WHEEL_ITEM_HEIGHT, animated: false });
+  }, [current, items.length]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const choose = (next: number) => {
+    const bounded = Math.min(Math.max(next, 0), items.length - 1);
+    if (bounded !== current) onChange(bounded);
+    else scroller.current?.scrollTo({ y: bounded * WHEEL_ITEM_HEIGHT, animated: true });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const next = Math.round(y / WHEEL_ITEM_HEIGHT);
+      if (next !== current || Math.abs(y - next * WHEEL_ITEM_HEIGHT) > 1) choose(next);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.heading}>{label}</Text>
+      <View
+        style={styles.wheel}
+        testID={testID}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: items[current] ?? '' }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={({ nativeEvent }) =>
+          choose(current + (nativeEvent.actionName === 'increment' ? 1 : -1))
+        }
+      >
+        <View style={styles.band} pointerEvents="none" />
+        <ScrollView
+          ref={scroller}
+          testID={`${testID}-scroll`}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={WHEEL_ITEM_HEIGHT}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          contentContainerStyle={styles.content}
+          nestedScrollEnabled
+        >
+          {items.map((item, i) => (
+            <Pressable
+              key={item}
+              testID={`${testID}-${item}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${label} ${item}`}
+              onPress={() => choose(i)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Text style={[styles.text, i === current && styles.chosen]}>{item}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  heading: { color: colors.textDim, fontSize: 13, textAlign: 'center', marginBottom: 4 },
+  wheel: { height: WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    top: PAD,
+    height: WHEEL_ITEM_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: 'rgba(104,188,251,0.16)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.accent,
+  },
+  content: { paddingVertical: PAD },
+  item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  text: { color: colors.textDim, fontSize: 17 },
+  chosen: { color: colors.text, fontSize: 20, fontWeight: '600' },
+});
