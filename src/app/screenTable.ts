@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { TextKey } from '../core/i18n';
 import type { StackRoute } from '../core/routes';
 import { LoginScreen } from '../screens/account';
+import { AlarmRecord, Specification, UnlockRecord } from '../screens/records';
 
 export interface ScreenEntry {
   /** the catalog title drawn in the screen's header */
@@ -33,9 +34,9 @@ export const screenTable: Record<StackRoute, ScreenEntry> = {
   ChangeAdmin: { title: 'sw_title' },
   Sequence: { title: 'sq_title' },
   KeyDelete: { title: 'km_myfjgl' },
-  AlarmRecord: { title: 'alarm_title' },
-  UnlockRecord: { title: 'unlock_title' },
-  Specification: { title: 'product_specifications' },
+  AlarmRecord: { title: 'alarm_title', component: AlarmRecord },
+  UnlockRecord: { title: 'unlock_title', component: UnlockRecord },
+  Specification: { title: 'product_specifications', component: Specification },
   UserList: { title: 'ul_title' },
   UserIncrease: { title: 'ua_title' },
   Personal: { title: 'personal_title' },

@@ -1,0 +1,126 @@
+import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../core/i18n';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { colors, spacing } from '../../ui/theme';
+import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
+
+// the footer only shows once the list is longer than a screenful
+const FOOTER_AFTER = 6;
+
+export interface RecordListProps<T extends { id?: unknown }> {
+  route: 'AlarmRecord' | 'UnlockRecord';
+  title: string;
+  load: PageLoader<T>;
+  /** how long a page load keeps the next one off after its answer */
+  guardTailMs?: number;
+  /** the screen's Sync rule */
+  sync: (pager: RecordPager<T>) => Promise<void>;
+  /** every row is this tall, so the list can jump anywhere in thousands of rows */
+  rowHeight: number;
+  renderRecord: (record: T) => ReactNode;
+}
+
+/** The shared frame of the record screens: header with Sync, a paged list, refresh and footer. */
+export function RecordList<T extends { id?: unknown }>({
+  route,
+  title,
+  load,
+  guardTailMs,
+  sync,
+  rowHeight,
+  renderRecord,
+}: RecordListProps<T>) {
+  const [pager] = useState(() => new RecordPager(load, guardTailMs));
+  const view = useSyncExternalStore(pager.view.subscribe, pager.view.get);
+
+  useEffect(() => {
+    pager.firstLoad();
+    return () => pager.dispose();
+  }, [pager]);
+
+  const footer =
+    view.rows.length > FOOTER_AFTER ? (
+      <Text style={styles.footer} testID="records-footer">
+        {t(view.more ? 'loading' : 'nomoredata')}
+      </Text>
+    ) : null;
+
+  return (
+    <GradientScreen testID={`screen-${route}`}>
+      <Header
+        title={title}
+        right={
+          <Pressable
+            testID="records-sync"
+            accessibilityRole="button"
+            accessibilityLabel={t('sync_text')}
+            onPress={() => sync(pager)}
+            hitSlop={8}
+            style={({ pressed }) => [styles.sync, pressed && styles.pressed]}
+          >
+            <Text style={styles.syncText}>{t('sync_text')}</Text>
+          </Pressable>
+        }
+      />
+      <FlatList
+        testID="records-list"
+        data={view.rows}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <Row height={rowHeight} row={item} renderRecord={renderRecord} />}
+        getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={9}
+        removeClippedSubviews
+        onEndReached={() => pager.loadMore()}
+        onEndReachedThreshold={0.4}
+        refreshControl={
+          <RefreshControl
+            refreshing={view.refreshing}
+            onRefresh={() => pager.refresh()}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="records-empty">
+            {t(view.firstLoading ? 'loading' : 'nodata_refresh')}
+          </Text>
+        }
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+      />
+    </GradientScreen>
+  );
+}
+
+const keyOf = (row: RecordRow<unknown>) => row.key;
+
+const Row = memo(function Row<T>({
+  height,
+  row,
+  renderRecord,
+}: {
+  height: number;
+  row: RecordRow<T>;
+  renderRecord: (record: T) => ReactNode;
+}) {
+  return <View style={[styles.row, { height }]}>{renderRecord(row.record)}</View>;
+}) as <T>(props: {
+  height: number;
+  row: RecordRow<T>;
+  renderRecord: (record: T) => ReactNode;
+}) => ReactNode;
+
+const styles = StyleSheet.create({
+  sync: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 14 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
+  syncText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  content: { paddingHorizontal: spacing.m, paddingTop: spacing.s, paddingBottom: spacing.l },
+  row: { paddingVertical: 5 },
+  empty: { color: colors.textDim, textAlign: 'center', marginTop: 80, fontSize: 15 },
+  footer: { color: colors.textDim, textAlign: 'center', paddingVertical: spacing.m, fontSize: 13 },
+});

@@ -1,0 +1,129 @@
+import { OverlayState } from '../../core/overlays/observable';
+
+export const PAGE_SIZE = 25;
+
+/** One page of a lock's records from the server, pages counted from 1. */
+export type PageLoader<T> = (page: number, size: number) => Promise<T[]>;
+
+export interface RecordRow<T> {
+  /** stable across reloads: the record's id, made unique where the server repeats one */
+  key: string;
+  record: T;
+}
+
+export interface PagerView<T> {
+  rows: RecordRow<T>[];
+  page: number;
+  refreshing: boolean;
+  firstLoading: boolean;
+  /** more pages may follow */
+  more: boolean;
+}
+
+/**
+ * The paging of a record list: the first load, pull to refresh, and loading more until a page comes
+ * back empty. One page load runs at a time, so a burst of end events never loads a page twice; the
+ * optional tail keeps the next load off for a while after the answer (the unlock list's 250 ms).
+ */
+export class RecordPager<T extends { id?: unknown }> {
+  readonly view = new OverlayState<PagerView<T>>({
+    rows: [],
+    page: 1,
+    refreshing: false,
+    firstLoading: true,
+    more: true,
+  });
+  private busy = false;
+  private guardTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly load: PageLoader<T>,
+    private readonly guardTailMs = 0,
+  ) {}
+
+  /** The first load when the screen is shown; a failure shows an empty list. */
+  async firstLoad(): Promise<void> {
+    let records: T[] = [];
+    try {
+      records = await this.load(1, PAGE_SIZE);
+    } catch {
+      // no message: the empty list says it
+    }
+    this.view.set({ rows: rowsOf(records), page: 1, firstLoading: false });
+  }
+
+  /** Pull to refresh: page 1 replaces the list on success; more pages may follow either way. */
+  async refresh(): Promise<void> {
+    this.view.set({ refreshing: true });
+    try {
+      const records = await this.load(1, PAGE_SIZE);
+      this.view.set({ rows: rowsOf(records), page: 1, more: true });
+    } catch {
+      this.view.set({ more: true });
+    } finally {
+      this.view.set({ refreshing: false });
+    }
+  }
+
+  /** The next page, appended; an empty page or a failure ends loading more. */
+  async loadMore(): Promise<void> {
+    const { more, firstLoading } = this.view.get();
+    // the list fires its end event before page 1 is in, too
+    if (!more || firstLoading || this.busy) return;
+    this.busy = true;
+    const { page, rows } = this.view.get();
+    try {
+      const records = await this.load(page + 1, PAGE_SIZE);
+      if (records.length > 0) this.view.set({ rows: rowsOf(records, rows), page: page + 1 });
+      else this.view.set({ more: false });
+    } catch {
+      this.view.set({ more: false });
+    } finally {
+      this.release();
+    }
+  }
+
+  /** Page 1 afresh after a synchronisation; fails with the load's failure and leaves the list. */
+  async reload(): Promise<void> {
+    const records = await this.load(1, PAGE_SIZE);
+    this.view.set({ rows: rowsOf(records), page: 1, more: true });
+  }
+
+  clear(): void {
+    this.view.set({ rows: [], page: 1, more: true });
+  }
+
+  /** Drops the pending guard; the screen calls it when it goes away. */
+  dispose(): void {
+    if (this.guardTimer) clearTimeout(this.guardTimer);
+    this.guardTimer = null;
+  }
+
+  private release(): void {
+    if (this.guardTailMs === 0) {
+      this.busy = false;
+      return;
+    }
+    this.guardTimer = setTimeout(() => {
+      this.guardTimer = null;
+      this.busy = false;
+    }, this.guardTailMs);
+  }
+}
+
+function rowsOf<T extends { id?: unknown }>(
+  records: readonly T[],
+  before: readonly RecordRow<T>[] = [],
+): RecordRow<T>[] {
+  const taken = new Set(before.map((row) => row.key));
+  const rows = [...before];
+  records.forEach((record) => {
+    const base =
+      record.id === undefined || record.id === null ? `#${rows.length}` : String(record.id);
+    let key = base;
+    for (let n = 1; taken.has(key); n += 1) key = `${base}~${n}`;
+    taken.add(key);
+    rows.push({ key, record });
+  });
+  return rows;
+}

@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ApiClient, type LockRecord } from '../../api';
+import { t } from '../../core/i18n';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { colors, spacing } from '../../ui/theme';
+import { failureCode, failureText } from './failureText';
+import { lockBodyName, productType } from './productTables';
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The rows of the page, label then value, in the order shown. */
+function rowsOf(lock: LockRecord): [label: string, value: string][] {
+  return [
+    [t('product_mode'), text(lock.lockModel)],
+    [t('product_type'), productType(lock.lockFp, lock.lockCard)],
+    [t('product_lock_t'), lockBodyName(lock.lockBody)],
+    [t('product_lock_c'), text(lock.lockZkv)],
+    ['MAC', text(lock.mac)],
+    [t('product_lock_mv'), text(lock.lockMzv)],
+  ];
+}
+
+const loadLock = () => ApiClient.queryLockInfo({ lockId: GlobalStore.id });
+
+type Show = (lock: LockRecord) => void;
+
+/** The lock sends its product data to the server, then the server's record is shown. */
+async function synchronise(show: Show): Promise<void> {
+  if (!GlobalStore.connect) {
+    await Toast.show({ content: t('opera_before') });
+    return;
+  }
+  await Toast.show({ type: 'loading', content: t('sync_tip'), showClose: false });
+  try {
+    await LockSync.syncProductLog();
+    show(await loadLock());
+    await Toast.hide();
+  } catch (failure) {
+    const message = failureCode(failure) === 202 ? t('sys_fail') : failureText(failure);
+    await Toast.show({ content: message });
+  }
+}
+
+/** The server's record as it stands, without the lock. */
+async function showStored(show: Show): Promise<void> {
+  await Toast.show({ type: 'loading', content: t('loading'), showClose: false });
+  try {
+    const record = await loadLock();
+    await Toast.hide();
+    show(record);
+  } catch (failure) {
+    await Toast.hide();
+    await Toast.show({ content: failureText(failure) });
+  }
+}
+
+/** The current lock's product data; with the link up the lock first sends it to the server. */
+export function Specification() {
+  const [lock, setLock] = useState<LockRecord>({});
+
+  // once, on the link state at opening
+  useEffect(() => {
+    (GlobalStore.connect ? synchronise : showStored)(setLock);
+  }, []);
+
+  return (
+    <GradientScreen testID="screen-Specification">
+      <Header
+        title={t('product_specifications')}
+        right={
+          <Pressable
+            testID="spec-sync"
+            accessibilityRole="button"
+            accessibilityLabel={t('sync_text')}
+            onPress={() => synchronise(setLock)}
+            hitSlop={8}
+            style={({ pressed }) => [styles.sync, pressed && styles.pressed]}
+          >
+            <Text style={styles.syncText}>{t('sync_text')}</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        {rowsOf(lock).map(([label, value]) => (
+          <GradientRow key={label} style={styles.row}>
+            <Text style={styles.label}>{`${label}：`}</Text>
+            <Text style={styles.value} testID={`spec-${label}`} selectable>
+              {value}
+            </Text>
+          </GradientRow>
+        ))}
+      </ScrollView>
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  sync: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 14 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
+  syncText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  body: { padding: spacing.m, gap: spacing.s + 4 },
+  row: { borderRadius: 14 },
+  label: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  value: { color: colors.text, fontSize: 15, flex: 1, textAlign: 'right' },
+});

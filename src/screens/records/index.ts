@@ -1,0 +1,3 @@
+export { AlarmRecord } from './AlarmRecord';
+export { Specification } from './Specification';
+export { UnlockRecord } from './UnlockRecord';
