@@ -4,6 +4,7 @@ import type { TextKey } from '../core/i18n';
 import type { StackRoute } from '../core/routes';
 import { LoginScreen } from '../screens/account';
 import { AlarmRecord, Specification, UnlockRecord } from '../screens/records';
+import { AppUserEdit, UserConstraint, UserIncrease, UserList } from '../screens/users';
 
 export interface ScreenEntry {
   /** the catalog title drawn in the screen's header */
@@ -37,14 +38,14 @@ export const screenTable: Record<StackRoute, ScreenEntry> = {
   AlarmRecord: { title: 'alarm_title', component: AlarmRecord },
   UnlockRecord: { title: 'unlock_title', component: UnlockRecord },
   Specification: { title: 'product_specifications', component: Specification },
-  UserList: { title: 'ul_title' },
-  UserIncrease: { title: 'ua_title' },
+  UserList: { title: 'ul_title', component: UserList },
+  UserIncrease: { title: 'ua_title', component: UserIncrease },
   Personal: { title: 'personal_title' },
   PersonaName: { title: 'nickname_title' },
   PersonalPassword: { title: 'apwd_title' },
   LockInformation: { title: 'locinf_title' },
   AppUpdate: { title: 'update_title' },
   AppWebview: { title: 'update_title' },
-  appUserEdit: { title: 'ud_title' },
-  UserConstraint: { title: 'rs_title' },
+  appUserEdit: { title: 'ud_title', component: AppUserEdit },
+  UserConstraint: { title: 'rs_title', component: UserConstraint },
 };

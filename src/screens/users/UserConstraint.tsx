@@ -1,0 +1,431 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient, type Id, type RelayResult } from '../../api';
+import { isZh, t } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { format } from '../../core/utils';
+import { type LimitOper, LockSync } from '../../ops';
+import { DateDialog } from '../../ui/DateDialog';
+import { parseDate } from '../../ui/dateWheel';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { colors, spacing } from '../../ui/theme';
+import { TimeDialog } from '../../ui/TimeDialog';
+import { failureText } from '../records/failureText';
+import {
+  buildConstraint,
+  type ConstraintForm,
+  emptyConstraintForm,
+  readConstraint,
+  stepCount,
+} from './constraintRecord';
+import { useParams } from './params';
+import { TickBox } from './TickBox';
+
+export interface UserConstraintParams {
+  /** the lock user's id */
+  id: Id;
+  name: string;
+  /** run after a removal */
+  callback: () => void;
+  /** run after a save */
+  successCallback: () => void;
+}
+
+type Edge = 'Start' | 'End';
+
+const DATE_PLACEHOLDER = 'dd/mm/yy';
+const WEEKEND_TONE = '#f08c2e';
+const WEEKDAY_TONE = '#3d8bfd';
+
+const heading = (name: string) =>
+  isZh() ? `当前正在为[${name}]设置制约` : `Setting restriction for [${name}]`;
+
+/** Today at a picked "HH:mm", or now when there is none. */
+function timeOn(hhmm: string): Date {
+  const at = new Date();
+  const [h, m] = hhmm.split(':').map(Number);
+  if (hhmm !== '') at.setHours(h, m, 0, 0);
+  return at;
+}
+
+/** The server's answer to the lock's reply as a line to show, else the operation's own text. */
+const answerText = (answer: unknown, fallback: string) =>
+  typeof answer === 'string' && answer !== '' ? answer : fallback;
+
+/**
+ * Carries a change the server has settled to the lock when it answered with a frame. Completes
+ * with the text to show on success, or null when it ended with an error shown.
+ */
+async function carryToLock(
+  oper: LimitOper,
+  params: { [field: string]: string },
+  relay: RelayResult,
+  success: string,
+): Promise<string | null> {
+  if (relay.code === 201) return relay.msg ?? success;
+  try {
+    const answer = await LockSync.asyncConstraint({ oper, params, value: String(relay.data) });
+    return answerText(answer, success);
+  } catch (failure) {
+    await Toast.show({ content: failureText(failure) });
+    return null;
+  }
+}
+
+/** A user's time constraints: last day, daily window, days of the week and number of uses. */
+export function UserConstraint() {
+  const { params } = useParams<UserConstraintParams>();
+  const uid = params.id === undefined ? '' : String(params.id);
+  const name = params.name ? String(params.name) : 'unknow';
+  const [form, setForm] = useState<ConstraintForm>(emptyConstraintForm);
+  const [dateOpen, setDateOpen] = useState(false);
+  const [timeEdge, setTimeEdge] = useState<Edge | null>(null);
+  const patch = (change: Partial<ConstraintForm>) => setForm((now) => ({ ...now, ...change }));
+
+  useEffect(() => {
+    let live = true;
+    ApiClient.constraint2Server({ lockId: GlobalStore.id, type: 'get', params: {}, uid }).then(
+      (record) => {
+        if (live) setForm(readConstraint(record));
+      },
+      // an unread constraint leaves the form empty
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  const save = async () => {
+    const built = buildConstraint(form);
+    if ('problem' in built) {
+      await Toast.show({ content: t(built.problem) });
+      return;
+    }
+    await Toast.show({ type: 'loading', content: t('loading') });
+    const oper: LimitOper = form.restrict ? 'updateLimit' : 'addLimit';
+    const withUid = { ...built.record, uid };
+    let relay: RelayResult;
+    try {
+      relay = await ApiClient.restrictOpera(oper, withUid, GlobalStore.id);
+    } catch (failure) {
+      await Toast.show({ content: failureText(failure) });
+      return;
+    }
+    if (relay.code === 200 && !GlobalStore.connect) {
+      // the server holds the change, the lock does not: back to the form that opened this one
+      await Toast.show({ content: t('opera_before'), closeMethod: goBack });
+      return;
+    }
+    const shown = await carryToLock(oper, withUid, relay, t('rs_sa_suc'));
+    if (shown === null) return;
+    params.successCallback?.();
+    await Toast.show({ type: 'success', content: shown });
+    goBack();
+  };
+
+  const remove = async () => {
+    await Toast.show({ type: 'loading', content: t('loading') });
+    let relay: RelayResult;
+    try {
+      relay = await ApiClient.restrictOpera('deleteLimit', { uid }, GlobalStore.id);
+    } catch (failure) {
+      await Toast.show({ content: failureText(failure) });
+      return;
+    }
+    if (relay.code === 200 && !GlobalStore.connect) {
+      await Toast.show({ content: t('opera_before') });
+      return;
+    }
+    const shown = await carryToLock('deleteLimit', { uid }, relay, t('rs_de_suc'));
+    if (shown === null) return;
+    params.callback?.();
+    await Toast.show({ type: 'success', content: shown });
+    goBack();
+  };
+
+  const askRemove = () =>
+    ConfirmDialog.show({ content: t('locks_del_tip'), sure: () => void remove() });
+
+  const days = t('rs_week');
+  const dateShown = format.date(form.endDate);
+
+  return (
+    <GradientScreen testID="screen-UserConstraint">
+      <Header title={t('rs_title')} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.who}>{heading(name)}</Text>
+
+        <Section
+          id="date"
+          title={t('rs_item_1')}
+          on={form.dateOn}
+          onToggle={() => patch({ dateOn: !form.dateOn })}
+        >
+          <ValueField
+            testID="rs-date"
+            label={t('rs_item_1')}
+            text={dateShown || DATE_PLACEHOLDER}
+            bright={form.dateOn && dateShown !== ''}
+            onPress={() => setDateOpen(true)}
+          />
+        </Section>
+
+        <Section
+          id="time"
+          title={t('rs_item_2')}
+          on={form.timeOn}
+          onToggle={() => patch({ timeOn: !form.timeOn })}
+        >
+          <View style={styles.times}>
+            <ValueField
+              testID="rs-start"
+              label={t('rs_from')}
+              text={form.start || t('rs_from')}
+              bright={form.timeOn && form.start !== ''}
+              onPress={() => setTimeEdge('Start')}
+            />
+            <Text style={styles.dash}>-</Text>
+            <ValueField
+              testID="rs-end"
+              label={t('rs_to')}
+              text={form.end || t('rs_to')}
+              bright={form.timeOn && form.end !== ''}
+              onPress={() => setTimeEdge('End')}
+            />
+          </View>
+        </Section>
+
+        <Section
+          id="week"
+          title={t('rs_item_3')}
+          on={form.weekOn}
+          onToggle={() => patch({ weekOn: !form.weekOn })}
+        >
+          <View style={styles.days}>
+            {days.map((label, i) => {
+              const selected = form.days[i];
+              const tone = i >= 5 ? WEEKEND_TONE : WEEKDAY_TONE;
+              return (
+                <Pressable
+                  key={label}
+                  testID={`rs-day-${i}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: selected }}
+                  accessibilityLabel={label}
+                  onPress={() => {
+                    const next = form.days.map((d, j) => (j === i ? !d : d));
+                    patch({ days: next, weekOn: next.some(Boolean) });
+                  }}
+                  style={({ pressed }) => [
+                    styles.day,
+                    { borderColor: tone },
+                    selected && { backgroundColor: tone, opacity: form.weekOn ? 1 : 0.45 },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.dayText}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Section>
+
+        <Section
+          id="count"
+          title={t('rs_item_4')}
+          on={form.countOn}
+          onToggle={() => patch({ countOn: !form.countOn })}
+        >
+          <View style={styles.counter}>
+            <StepButton
+              testID="rs-minus"
+              sign="-"
+              onPress={() => patch(stepCount(form.count, -1))}
+            />
+            <Text
+              testID="rs-count"
+              style={[styles.count, form.countOn && styles.bright]}
+              accessibilityLabel={t('rs_item_4')}
+            >
+              {form.count || '0'}
+            </Text>
+            <StepButton testID="rs-plus" sign="+" onPress={() => patch(stepCount(form.count, 1))} />
+          </View>
+        </Section>
+
+        <View style={styles.buttons}>
+          <PrimaryButton testID="rs-save" title={t('ua_sa')} onPress={save} />
+          <Pressable
+            testID="rs-delete"
+            accessibilityRole="button"
+            accessibilityLabel={t('delete_u')}
+            onPress={askRemove}
+            style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+          >
+            <Text style={styles.deleteText}>{t('delete_u')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <DateDialog
+        visible={dateOpen}
+        date={parseDate(form.endDate)}
+        earliest={new Date()}
+        onClose={() => setDateOpen(false)}
+        onConfirm={(choice) => patch({ endDate: choice.format, dateOn: true })}
+      />
+      <TimeDialog<{ opera: Edge }>
+        visible={timeEdge !== null}
+        time={timeOn(timeEdge === 'End' ? form.end : form.start)}
+        extra={{ opera: timeEdge ?? 'Start' }}
+        onClose={() => setTimeEdge(null)}
+        onConfirm={({ format: picked, extra }) =>
+          setForm((now) =>
+            extra.opera === 'Start'
+              ? { ...now, start: picked, timeOn: now.end !== '' }
+              : { ...now, end: picked, timeOn: now.start !== '' },
+          )
+        }
+      />
+    </GradientScreen>
+  );
+}
+
+function Section({
+  id,
+  title,
+  on,
+  onToggle,
+  children,
+}: {
+  id: string;
+  title: string;
+  on: boolean;
+  onToggle: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <TickBox testID={`rs-on-${id}`} checked={on} onToggle={onToggle} label={title} />
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function ValueField({
+  testID,
+  label,
+  text,
+  bright,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  text: string;
+  bright: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.value, pressed && styles.pressed]}
+    >
+      <Text style={[styles.valueText, bright && styles.bright]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function StepButton({
+  testID,
+  sign,
+  onPress,
+}: {
+  testID: string;
+  sign: '-' | '+';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={sign}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+    >
+      <Text style={styles.stepText}>{sign}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.m, gap: spacing.m },
+  who: { color: colors.text, fontSize: 15, textAlign: 'center', marginBottom: spacing.s },
+  section: {
+    backgroundColor: 'rgba(255,255,255,0.05)',
+    borderRadius: 16,
+    padding: spacing.m,
+    gap: spacing.m,
+  },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  sectionTitle: { color: colors.text, fontSize: 15, fontWeight: '600', flex: 1 },
+  value: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueText: { color: colors.textDim, fontSize: 16 },
+  bright: { color: colors.text, fontWeight: '600' },
+  times: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  dash: { color: colors.text, fontSize: 18 },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  day: {
+    minWidth: 40,
+    height: 36,
+    paddingHorizontal: 6,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayText: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  count: { flex: 1, textAlign: 'center', color: colors.textDim, fontSize: 20 },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(104,188,251,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { color: colors.text, fontSize: 22, fontWeight: '700' },
+  pressed: { opacity: 0.65 },
+  buttons: { marginTop: spacing.m, gap: spacing.m },
+  delete: {
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1.5,
+    borderColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: colors.danger, fontSize: 17, fontWeight: '600' },
+});

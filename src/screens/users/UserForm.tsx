@@ -1,0 +1,352 @@
+import { type ComponentType, type Ref, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { ApiClient, type Id, type RegionRecord } from '../../api';
+import { t, type TextKey } from '../../core/i18n';
+import { goBack, navigate } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { format, localStorage } from '../../core/utils';
+import { DateDialog } from '../../ui/DateDialog';
+import { parseDate } from '../../ui/dateWheel';
+import { Field } from '../../ui/Field';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RegionSheet } from '../../ui/RegionSheet';
+import { colors, spacing } from '../../ui/theme';
+import { failureText } from '../records/failureText';
+import { birthdayFromServer, birthdayToServer } from './birthday';
+import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
+import { useParams } from './params';
+import { digitsOnly, userFormProblem, type UserFormVariant } from './userChecks';
+
+/** What the user list hands the edit form; the add form gets only `callback`. */
+export interface UserFormParams {
+  callback: () => void;
+  id: Id;
+  name: string;
+  mobile: string;
+  type: string;
+  birthday: string;
+  restrict: string;
+  /** kept by the screen, never shown or sent */
+  password: string;
+}
+
+const KINDS: readonly { code: string; label: TextKey }[] = [
+  { code: '001', label: 'ua_fa' },
+  { code: '002', label: 'ua_fr' },
+  { code: '003', label: 'ua_nu' },
+];
+// Field hands every prop to its input, and React 19 passes `ref` as a prop, so the edit marks can focus it
+const FocusableField = Field as ComponentType<TextInputProps & { ref?: Ref<TextInput> }>;
+
+const EARLIEST_BIRTHDAY = new Date(1930, 0, 1);
+const OPER = { add: '001', edit: '002' } as const;
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The new-user and edit-user forms: one form, two ways of checking and saving. */
+export function UserForm({ variant }: { variant: UserFormVariant }) {
+  const { params, key } = useParams<UserFormParams>();
+  const editing = variant === 'edit';
+  const [kind, setKind] = useState(() => (editing && params.type ? params.type : '001'));
+  const [name, setName] = useState(() => (editing ? text(params.name) : ''));
+  const [mobile, setMobile] = useState(() => (editing ? text(params.mobile) : ''));
+  const [birthday, setBirthday] = useState(() =>
+    editing ? birthdayFromServer(params.birthday) : '',
+  );
+  const [restrict, setRestrict] = useState(() => text(params.restrict));
+  const [regions, setRegions] = useState<RegionRecord[]>([]);
+  const [region, setRegion] = useState({ code: '', regular: '' });
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [dateOpen, setDateOpen] = useState(false);
+  const nameField = useRef<TextInput>(null);
+  const mobileField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const list = await ApiClient.getRegion();
+        const stored = await localStorage.get('region');
+        const chosen = stored ? list.find((r) => r.code === stored) : list[0];
+        if (!live) return;
+        setRegions(list);
+        setRegion({ code: text(chosen?.code), regular: text(chosen?.regular) });
+        await Toast.hide();
+      } catch (failure) {
+        await Toast.show({ content: failureText(failure) });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openChooser = async () => {
+    try {
+      setRegions(await ApiClient.getRegion());
+      setChooserOpen(true);
+    } catch (failure) {
+      await Toast.show({ content: failureText(failure) });
+    }
+  };
+
+  /** Checks and saves; completes with the server's answer, or null when nothing was saved. */
+  const save = async (): Promise<unknown> => {
+    Keyboard.dismiss();
+    const loading = () => Toast.show({ type: 'loading', content: t('loading') });
+    // the new-user form waits before it checks, so a failed check replaces the waiting
+    if (!editing) await loading();
+    const problem = userFormProblem(
+      { name, mobile, region: region.code, regular: region.regular },
+      variant,
+    );
+    if (problem) {
+      await Toast.show({ content: t(problem) });
+      return null;
+    }
+    if (editing) await loading();
+    try {
+      const saved = await ApiClient.lockUserOpera({
+        uid: editing ? text(params.id) : '',
+        oper: OPER[variant],
+        loginName: editing ? name.trim() : name,
+        mobile: digitsOnly(mobile),
+        birthday: birthdayToServer(birthday),
+        lockId: GlobalStore.id,
+        type: kind,
+      });
+      await Toast.hide();
+      params.callback?.();
+      return saved;
+    } catch (failure) {
+      await Toast.show({ content: failureText(failure) });
+      return null;
+    }
+  };
+
+  const onSave = async () => {
+    if ((await save()) !== null) goBack();
+  };
+
+  const onRestriction = async () => {
+    if (editing) {
+      // the form's edits wait for Save; only the constraint changes here
+      navigate('UserConstraint', {
+        id: params.id,
+        name,
+        restrict,
+        currentKey: key,
+        callback: () => setRestrict('0'),
+        successCallback: () => setRestrict('1'),
+      });
+      return;
+    }
+    const saved = await save();
+    if (saved === null) return;
+    const user = typeof saved === 'object' && !Array.isArray(saved) ? saved : {};
+    const leave = () => {
+      params.callback?.();
+      goBack();
+    };
+    navigate('UserConstraint', {
+      id: (user as { id?: unknown }).id,
+      name: (user as { name?: unknown }).name,
+      restrict: '0',
+      callback: leave,
+      successCallback: leave,
+    });
+  };
+
+  const shownBirthday = format.date(birthday) || birthday;
+
+  return (
+    <GradientScreen testID={editing ? 'screen-appUserEdit' : 'screen-UserIncrease'}>
+      <Header title={t(editing ? 'ud_title' : 'ua_title')} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <GradientRow style={styles.row}>
+            <KindIcon kind={kind} size={30} />
+            <FocusableField
+              ref={nameField}
+              testID="user-name"
+              placeholder={t('ua_name')}
+              value={name}
+              onChangeText={setName}
+              maxLength={64}
+              style={styles.field}
+            />
+            <EditMark onPress={() => nameField.current?.focus()} label={t('ua_name')} />
+          </GradientRow>
+
+          <GradientRow style={styles.row}>
+            <PhoneIcon />
+            <Pressable
+              testID="user-region"
+              accessibilityRole="button"
+              accessibilityLabel={t('login_region_title')}
+              onPress={openChooser}
+              style={({ pressed }) => [styles.region, pressed && styles.pressed]}
+            >
+              <Text style={styles.regionText}>{`+${region.code || '00'} ▾`}</Text>
+            </Pressable>
+            <FocusableField
+              ref={mobileField}
+              testID="user-mobile"
+              placeholder={t('ua_tel')}
+              value={mobile}
+              onChangeText={(typed) => setMobile(digitsOnly(typed))}
+              keyboardType="number-pad"
+              maxLength={20}
+              style={styles.field}
+            />
+            <EditMark onPress={() => mobileField.current?.focus()} label={t('ua_tel')} />
+          </GradientRow>
+
+          <Pressable
+            testID="user-birthday"
+            accessibilityRole="button"
+            accessibilityLabel={t('ua_birth')}
+            onPress={() => setDateOpen(true)}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <GradientRow style={styles.row}>
+              <CakeIcon />
+              <Text style={[styles.value, !shownBirthday && styles.placeholder]}>
+                {shownBirthday || t('ua_birth')}
+              </Text>
+              <PencilIcon />
+            </GradientRow>
+          </Pressable>
+
+          <Text style={styles.heading}>{t('ua_type')}</Text>
+          <View style={styles.kinds}>
+            {KINDS.map(({ code, label }) => {
+              const chosen = code === kind;
+              return (
+                <Pressable
+                  key={code}
+                  testID={`user-kind-${code}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  accessibilityLabel={t(label)}
+                  onPress={() => setKind(code)}
+                  style={({ pressed }) => [
+                    styles.kind,
+                    chosen && styles.kindChosen,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  {chosen && <KindIcon kind={code} size={24} />}
+                  <Text style={styles.kindText}>{t(label)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <View style={styles.buttons}>
+            <PrimaryButton testID="user-save" title={t('ua_sa')} onPress={onSave} />
+            <Pressable
+              testID="user-restriction"
+              accessibilityRole="button"
+              accessibilityLabel={t('ua_ar')}
+              onPress={onRestriction}
+              style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+            >
+              <Text style={styles.secondaryText}>{t('ua_ar')}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <DateDialog
+        visible={dateOpen}
+        date={parseDate(birthday)}
+        earliest={EARLIEST_BIRTHDAY}
+        onClose={() => setDateOpen(false)}
+        onConfirm={(choice) => setBirthday(choice.format)}
+      />
+      <RegionSheet
+        visible={chooserOpen}
+        regions={regions}
+        selected={region.code}
+        onSelect={(r) => {
+          setRegion({ code: text(r.code), regular: text(r.regular) });
+          setChooserOpen(false);
+        }}
+        onClose={() => setChooserOpen(false)}
+      />
+    </GradientScreen>
+  );
+}
+
+function EditMark({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={10}
+      style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+    >
+      <PencilIcon />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: spacing.m, gap: spacing.m },
+  row: { gap: spacing.s },
+  field: { marginHorizontal: spacing.xs },
+  pressed: { opacity: 0.7 },
+  region: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 12 },
+  regionText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.xs },
+  placeholder: { color: 'rgba(255,255,255,0.55)' },
+  mark: { padding: 4, borderRadius: 12 },
+  heading: { color: colors.textDim, fontSize: 14, marginTop: spacing.s },
+  kinds: { flexDirection: 'row', gap: spacing.s },
+  kind: {
+    flex: 1,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.line,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  kindChosen: { borderColor: colors.accent, backgroundColor: 'rgba(104,188,251,0.16)' },
+  kindText: { color: colors.text, fontSize: 15 },
+  buttons: { marginTop: spacing.l, gap: spacing.m },
+  secondary: {
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { color: colors.accent, fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient, type LockUserRecord } from '../../api';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { colors, spacing } from '../../ui/theme';
+import { deleteUsers } from './deleteUsers';
+import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
+import { TickBox } from './TickBox';
+
+const ROW_HEIGHT = 86;
+const KEY_MARKS = ['password', 'card', 'fingerprint'] as const;
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function KeyMarks({ keysign }: { keysign: unknown }) {
+  const sign = text(keysign);
+  const held = KEY_MARKS.filter((_, i) => sign[i] === '1');
+  if (held.length === 0) return <Text style={styles.noKey}>{t('ul_nokey')}</Text>;
+  return (
+    <View style={styles.marks}>
+      {held.map((kind) => (
+        <KeyMark key={kind} kind={kind} />
+      ))}
+    </View>
+  );
+}
+
+/** The lock's users; a failed load reads as none, without a message. */
+const fetchUsers = () => ApiClient.getUserList(GlobalStore.id).catch((): LockUserRecord[] => []);
+
+/** The lock's users, with deletion of the ticked ones and the way to add and edit them. */
+export function UserList() {
+  const [users, setUsers] = useState<LockUserRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selection, setSelection] = useState<string[]>([]);
+
+  const show = useCallback((list: LockUserRecord[]) => {
+    setUsers(list);
+    setLoading(false);
+  }, []);
+  const load = useCallback(() => fetchUsers().then(show), [show]);
+
+  useEffect(() => {
+    let live = true;
+    fetchUsers().then((list) => live && show(list));
+    return () => {
+      live = false;
+    };
+  }, [show]);
+
+  const toggle = (id: string) =>
+    setSelection((now) => (now.includes(id) ? now.filter((x) => x !== id) : [...now, id]));
+
+  const askDelete = async () => {
+    if (selection.length === 0) {
+      await Toast.show({ content: t('choice_one') });
+      return;
+    }
+    ConfirmDialog.show({
+      content: t('locks_del_tip'),
+      sureText: t('delete'),
+      sure: async () => {
+        if (await deleteUsers(users, selection, load)) setSelection([]);
+      },
+    });
+  };
+
+  const edit = (user: LockUserRecord) =>
+    navigate('appUserEdit', {
+      password: user.password,
+      id: user.id,
+      name: user.name,
+      mobile: user.mobile,
+      type: user.type,
+      birthday: user.birthday,
+      restrict: user.restrict,
+      callback: load,
+    });
+
+  const renderUser = ({ item }: { item: LockUserRecord }) => {
+    const id = text(item.id);
+    const name = text(item.name);
+    return (
+      <View style={styles.line}>
+        <TickBox
+          testID={`user-tick-${id}`}
+          checked={selection.includes(id)}
+          onToggle={() => toggle(id)}
+          label={name}
+        />
+        <Pressable
+          testID={`user-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => edit(item)}
+          style={({ pressed }) => [styles.rowTouch, pressed && styles.pressed]}
+        >
+          <GradientRow style={styles.row}>
+            <KindIcon kind={text(item.type)} />
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={styles.mobile} numberOfLines={1}>
+                {text(item.mobile)}
+              </Text>
+              <KeyMarks keysign={item.keysign} />
+            </View>
+            <ArrowIcon />
+          </GradientRow>
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <GradientScreen testID="screen-UserList">
+      <Header
+        title={t('ul_title')}
+        right={
+          users.length > 0 ? (
+            <Pressable
+              testID="users-delete"
+              accessibilityRole="button"
+              accessibilityLabel={t('delete_u')}
+              onPress={askDelete}
+              hitSlop={10}
+              style={({ pressed }) => [styles.trash, pressed && styles.pressedDark]}
+            >
+              <TrashIcon />
+            </Pressable>
+          ) : null
+        }
+      />
+      {loading ? (
+        <Text style={styles.empty}>{t('loading')}</Text>
+      ) : (
+        <FlatList
+          testID="users-list"
+          data={users}
+          keyExtractor={(user, i) => (user.id === undefined ? `#${i}` : text(user.id))}
+          renderItem={renderUser}
+          getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          ListEmptyComponent={<Text style={styles.empty}>{t('ul_nouser')}</Text>}
+          contentContainerStyle={styles.content}
+        />
+      )}
+      <View style={styles.bottom}>
+        <Pressable
+          testID="users-add"
+          accessibilityRole="button"
+          accessibilityLabel={t('add')}
+          onPress={() => navigate('UserIncrease', { callback: load })}
+          style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+        >
+          <PlusIcon />
+          <Text style={styles.addText}>{t('add')}</Text>
+        </Pressable>
+      </View>
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.m, paddingTop: spacing.s },
+  line: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  rowTouch: { flex: 1, borderRadius: 20 },
+  pressed: { opacity: 0.8 },
+  pressedDark: { backgroundColor: 'rgba(255,255,255,0.14)' },
+  row: { height: ROW_HEIGHT - 12, borderRadius: 20 },
+  texts: { flex: 1, marginHorizontal: spacing.m },
+  name: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  mobile: { color: colors.textDim, fontSize: 13, marginVertical: 2 },
+  marks: { flexDirection: 'row', gap: 6 },
+  noKey: { color: colors.textDim, fontSize: 12 },
+  trash: { padding: 6, borderRadius: 16 },
+  empty: {
+    color: colors.textDim,
+    textAlign: 'center',
+    marginTop: 80,
+    marginHorizontal: spacing.l,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  bottom: { padding: spacing.m },
+  add: {
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+    elevation: 4,
+  },
+  addPressed: { opacity: 0.75, transform: [{ scale: 0.98 }] },
+  addText: { color: colors.top, fontSize: 18, fontWeight: '700' },
+});

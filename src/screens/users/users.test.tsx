@@ -1,0 +1,332 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient, type LockUserRecord } from '../../api';
+import { goBack, navigate } from '../../core/navigation';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { AppUserEdit, UserIncrease, UserList } from '.';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({ useRoute: jest.fn() }));
+
+const REGIONS = [
+  { code: '0086', regular: '^86\\d{11}$', country: 'China' },
+  { code: '0060', regular: '^60\\d{9,10}$', country: 'Malaysia' },
+];
+
+let ports: MemoryPorts;
+
+function params(values: Record<string, unknown>) {
+  jest.mocked(useRoute).mockReturnValue({ key: 'route-7', name: 'x', params: values } as never);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  GlobalStore.id = 'L1';
+  jest.mocked(navigate).mockClear();
+  jest.mocked(goBack).mockClear();
+  params({});
+  jest.spyOn(ApiClient, 'getRegion').mockResolvedValue(REGIONS);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const settle = (ms = 500) => act(() => jest.advanceTimersByTimeAsync(ms));
+const press = async (id: string, ms?: number) => {
+  fireEvent.press(screen.getByTestId(id));
+  await settle(ms);
+};
+const toastText = () => screen.getByTestId('toast-content').props.children;
+
+async function show(element: React.ReactElement) {
+  render(
+    <>
+      {element}
+      <Toast />
+      <ConfirmDialog />
+    </>,
+  );
+  await settle();
+}
+
+const USERS: LockUserRecord[] = [
+  { id: 1, name: 'Ann', mobile: '13800000001', type: '001', keysign: '000' },
+  { id: 2, name: 'Bob', mobile: '13800000002', type: '002', keysign: '000' },
+  { id: 5, name: 'Cat', mobile: '13800000005', type: '003', keysign: '010' },
+];
+
+describe('the user list', () => {
+  let list: jest.SpyInstance;
+  let opera: jest.SpyInstance;
+
+  beforeEach(() => {
+    list = jest.spyOn(ApiClient, 'getUserList').mockResolvedValue(USERS);
+    opera = jest.spyOn(ApiClient, 'lockUserOpera').mockResolvedValue([]);
+  });
+
+  async function deleteTicked(...ids: number[]) {
+    for (const id of ids) fireEvent.press(screen.getByTestId(`user-tick-${id}`));
+    await press('users-delete');
+    fireEvent.press(screen.getByText('delete'));
+    await settle(1000);
+  }
+
+  it('marks the users without keys, and offers deletion only while there are users', async () => {
+    await show(<UserList />);
+    expect(list).toHaveBeenCalledWith('L1');
+    expect(screen.getAllByText('No Key')).toHaveLength(2);
+    expect(screen.getByTestId('users-delete')).toBeTruthy();
+    screen.unmount();
+
+    list.mockRejectedValue(new Error('down'));
+    await show(<UserList />);
+    expect(screen.getByText(/You have not yet bound a user/)).toBeTruthy();
+    expect(screen.queryByTestId('users-delete')).toBeNull();
+  });
+
+  it('asks for a choice when nothing is ticked', async () => {
+    await show(<UserList />);
+    await press('users-delete');
+    expect(toastText()).toBe('Please choose an item');
+  });
+
+  it('deletes two keyless users in one request, reloads, and hides the waiting 300 ms later', async () => {
+    await show(<UserList />);
+    for (const id of [2, 1]) fireEvent.press(screen.getByTestId(`user-tick-${id}`));
+    await press('users-delete');
+    fireEvent.press(screen.getByText('delete'));
+    await settle(200);
+    expect(opera).toHaveBeenCalledTimes(1);
+    expect(opera).toHaveBeenCalledWith({ uid: '2,1', oper: '003', lockId: 'L1' });
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    await settle(300);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('user-tick-1').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('deletes a key holder key-first with the link up, then the keyless rest', async () => {
+    GlobalStore.connect = true;
+    const keys = jest
+      .spyOn(ApiClient, 'getUserKey')
+      .mockResolvedValue([{ key: '01' }, { key: '0A' }]);
+    const keyOpera = jest.spyOn(LockSync, 'keyOpera').mockResolvedValue();
+    await show(<UserList />);
+    await deleteTicked(5, 1);
+    expect(keys).toHaveBeenCalledWith('L1', '5');
+    expect(keyOpera).toHaveBeenCalledWith('deleteKey', { keycode: '01,0A' });
+    expect(keyOpera.mock.invocationCallOrder[0]).toBeLessThan(opera.mock.invocationCallOrder[0]);
+    expect(opera.mock.calls).toEqual([
+      [{ uid: '5', oper: '003', lockId: 'L1' }],
+      [{ uid: '1', oper: '003', lockId: 'L1' }],
+    ]);
+  });
+
+  it('ends with the success message when every user went key-first', async () => {
+    GlobalStore.connect = true;
+    jest.spyOn(ApiClient, 'getUserKey').mockResolvedValue([{ key: '03' }]);
+    jest.spyOn(LockSync, 'keyOpera').mockResolvedValue();
+    await show(<UserList />);
+    await deleteTicked(5);
+    expect(toastText()).toBe('Operation successful');
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a user with keys while the link is down and deletes nothing', async () => {
+    const keys = jest.spyOn(ApiClient, 'getUserKey');
+    await show(<UserList />);
+    await deleteTicked(5, 1);
+    expect(toastText()).toBe('The user has a Key，Please connect to Bluetooth lock device');
+    expect(keys).not.toHaveBeenCalled();
+    expect(opera).not.toHaveBeenCalled();
+    expect(screen.getByTestId('user-tick-5').props.accessibilityState.checked).toBe(true);
+  });
+
+  it.each([
+    ['the key list is empty', [], undefined, "Failed to retrieve Cat's key information"],
+    ['the lock refuses', [{ key: '03' }], new Error('lock'), 'Operation failed,please try again'],
+  ])('stops when %s', async (_case, keys, lockFailure, shown) => {
+    GlobalStore.connect = true;
+    jest.spyOn(ApiClient, 'getUserKey').mockResolvedValue(keys);
+    const keyOpera = jest.spyOn(LockSync, 'keyOpera');
+    if (lockFailure) keyOpera.mockRejectedValue(lockFailure);
+    await show(<UserList />);
+    await deleteTicked(5, 1);
+    expect(toastText()).toBe(shown);
+    expect(opera).not.toHaveBeenCalled();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the edit form with the row and a reload', async () => {
+    await show(<UserList />);
+    fireEvent.press(screen.getByTestId('user-5'));
+    const [route, sent] = jest.mocked(navigate).mock.calls[0];
+    expect(route).toBe('appUserEdit');
+    expect(sent).toMatchObject({ id: 5, name: 'Cat', type: '003', mobile: '13800000005' });
+    await act(async () => (sent as { callback: () => Promise<void> }).callback());
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the user forms', () => {
+  let opera: jest.SpyInstance;
+  const toastShow = () => jest.spyOn(Toast, 'show');
+
+  beforeEach(() => {
+    opera = jest.spyOn(ApiClient, 'lockUserOpera').mockResolvedValue({ id: 9, name: 'Dan' });
+  });
+
+  const type = (id: string, value: string) => fireEvent.changeText(screen.getByTestId(id), value);
+
+  it('keeps only the digits typed into the phone field', async () => {
+    await show(<UserIncrease />);
+    type('user-mobile', '86a1b3-8 00');
+    expect(screen.getByTestId('user-mobile').props.value).toBe('8613800');
+  });
+
+  it('saves a new user with the name as typed and the birthday as month/day/year', async () => {
+    jest.setSystemTime(new Date(2024, 5, 9, 12));
+    const callback = jest.fn();
+    params({ callback });
+    await show(<UserIncrease />);
+    type('user-name', '  ');
+    type('user-mobile', '13800138000');
+    await press('user-birthday');
+    fireEvent.press(screen.getByTestId('date-month-03'));
+    fireEvent.press(screen.getByTestId('date-day-07'));
+    fireEvent.press(screen.getByTestId('date-dialog-confirm'));
+    await settle();
+    expect(screen.getByText('2024-03-07')).toBeTruthy();
+    await press('user-kind-002');
+    await press('user-save');
+    expect(opera).toHaveBeenCalledWith({
+      uid: '',
+      oper: '001',
+      loginName: '  ',
+      mobile: '13800138000',
+      birthday: '3/7/2024',
+      lockId: 'L1',
+      type: '002',
+    });
+    expect(callback).toHaveBeenCalled();
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it('refuses a blank name on the edit form before showing any waiting', async () => {
+    params({ id: 4, name: 'Eve', mobile: '13800138000' });
+    await show(<AppUserEdit />);
+    const shown = toastShow();
+    type('user-name', '   ');
+    await press('user-save');
+    expect(shown.mock.calls.map(([o]) => o?.type ?? 'error')).toEqual(['error']);
+    expect(toastText()).toBe('Please enter name');
+    expect(opera).not.toHaveBeenCalled();
+  });
+
+  it('shows the waiting before the checks on the new-user form', async () => {
+    await show(<UserIncrease />);
+    const shown = toastShow();
+    type('user-name', 'Dan');
+    await press('user-save');
+    expect(shown.mock.calls.map(([o]) => o?.type ?? 'error')).toEqual(['loading', 'error']);
+    expect(toastText()).toBe('Please enter tel');
+  });
+
+  it.each([
+    ['the stored region', '0086', '123', 'Please fill in the correct cell phone number'],
+    ['no region when the stored one is not listed', '0044', '123', null],
+  ])('checks the number against %s', async (_case, stored, mobile, problem) => {
+    ports.storage.items.set('region', JSON.stringify(stored));
+    await show(<UserIncrease />);
+    type('user-name', 'Dan');
+    type('user-mobile', mobile);
+    await press('user-save');
+    if (problem) {
+      expect(toastText()).toBe(problem);
+      expect(opera).not.toHaveBeenCalled();
+    } else expect(opera).toHaveBeenCalled();
+  });
+
+  it('lets the region be chosen from the sheet', async () => {
+    await show(<UserIncrease />);
+    expect(screen.getByText('+0086 ▾')).toBeTruthy();
+    await press('user-region');
+    await press('region-0060');
+    expect(screen.getByText('+0060 ▾')).toBeTruthy();
+    expect(screen.queryByTestId('region-sheet')).toBeNull();
+  });
+
+  it('edits a user with the trimmed name and sends the server birthday back in its form', async () => {
+    const callback = jest.fn();
+    params({
+      id: 4,
+      name: 'Eve',
+      mobile: '13800138000',
+      type: '003',
+      birthday: '3/7/1990',
+      callback,
+    });
+    await show(<AppUserEdit />);
+    expect(screen.getByText('1990-03-07')).toBeTruthy();
+    type('user-name', ' Eve B ');
+    await press('user-save');
+    expect(opera).toHaveBeenCalledWith({
+      uid: '4',
+      oper: '002',
+      loginName: 'Eve B',
+      mobile: '13800138000',
+      birthday: '3/7/1990',
+      lockId: 'L1',
+      type: '003',
+    });
+    expect(callback).toHaveBeenCalled();
+  });
+
+  it('keeps the form and shows the refusal when saving fails', async () => {
+    opera.mockRejectedValue(new Error('Name taken'));
+    params({ id: 4, name: 'Eve', mobile: '13800138000' });
+    await show(<AppUserEdit />);
+    await press('user-save');
+    expect(toastText()).toBe('Name taken');
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('user-name').props.value).toBe('Eve');
+  });
+
+  it('saves a new user, then opens its constraint with callbacks that leave the form too', async () => {
+    const callback = jest.fn();
+    params({ callback });
+    await show(<UserIncrease />);
+    type('user-name', 'Dan');
+    type('user-mobile', '13800138000');
+    await press('user-restriction');
+    const [route, sent] = jest.mocked(navigate).mock.calls[0] as [
+      string,
+      Record<string, () => void>,
+    ];
+    expect(route).toBe('UserConstraint');
+    expect(sent).toMatchObject({ id: 9, name: 'Dan', restrict: '0' });
+    sent.successCallback();
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the constraint of an edited user without saving the form', async () => {
+    params({ id: 4, name: 'Eve', mobile: '1', restrict: '1' });
+    await show(<AppUserEdit />);
+    type('user-name', 'Evelyn');
+    await press('user-restriction');
+    expect(opera).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith(
+      'UserConstraint',
+      expect.objectContaining({ id: 4, name: 'Evelyn', restrict: '1', currentKey: 'route-7' }),
+    );
+  });
+});
