@@ -1,0 +1,266 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api';
+import { goBack } from '../../core/navigation';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import { resetApp } from '../../testing/resetApp';
+import { UserConstraint } from '.';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({ useRoute: jest.fn() }));
+
+const callbacks = { callback: jest.fn(), successCallback: jest.fn() };
+let stored: Record<string, unknown>;
+let restrictOpera: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 5, 9, 12, 0));
+  resetApp();
+  GlobalStore.id = 'L1';
+  GlobalStore.connect = true;
+  jest.mocked(goBack).mockClear();
+  callbacks.callback.mockClear();
+  callbacks.successCallback.mockClear();
+  jest.mocked(useRoute).mockReturnValue({
+    key: 'k',
+    name: 'UserConstraint',
+    params: { id: 7, name: 'Ann', ...callbacks },
+  } as never);
+  stored = {};
+  jest.spyOn(ApiClient, 'constraint2Server').mockImplementation(async () => stored);
+  restrictOpera = jest
+    .spyOn(ApiClient, 'restrictOpera')
+    .mockResolvedValue({ code: 201, msg: 'Save Operation successful' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const settle = (ms = 500) => act(() => jest.advanceTimersByTimeAsync(ms));
+const press = async (id: string, ms?: number) => {
+  fireEvent.press(screen.getByTestId(id));
+  await settle(ms);
+};
+const checked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
+const toastText = () => screen.getByTestId('toast-content').props.children;
+const sent = () => restrictOpera.mock.calls[0];
+
+async function show(record: Record<string, unknown> = {}) {
+  stored = record;
+  render(
+    <>
+      <UserConstraint />
+      <Toast />
+      <ConfirmDialog />
+    </>,
+  );
+  await settle();
+}
+
+async function pickTime(edge: 'start' | 'end', hour: string, minute: string) {
+  await press(`rs-${edge}`);
+  fireEvent.press(screen.getByTestId(`time-hour-${hour}`));
+  fireEvent.press(screen.getByTestId(`time-minute-${minute}`));
+  await press('time-dialog-confirm');
+}
+
+describe('reading the constraint', () => {
+  it('reads the user constraint with a get request and names the user', async () => {
+    await show();
+    expect(ApiClient.constraint2Server).toHaveBeenCalledWith({
+      lockId: 'L1',
+      type: 'get',
+      params: {},
+      uid: '7',
+    });
+    expect(screen.getByText('Setting restriction for [Ann]')).toBeTruthy();
+  });
+
+  it('shows a stored mask of 0111110 as Saturday and Sunday with the week on', async () => {
+    await show({ w: '0111110' });
+    expect([0, 1, 2, 3, 4, 5, 6].map((i) => checked(`rs-day-${i}`))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(checked('rs-on-week')).toBe(true);
+  });
+
+  it('shows a stored end date and sends it back unchanged with an update', async () => {
+    await show({ d: '25.12.31' });
+    expect(screen.getByText('2025-12-31')).toBeTruthy();
+    await press('rs-save');
+    expect(sent()).toEqual(['updateLimit', { d: '25.12.31', uid: '7' }, 'L1']);
+  });
+
+  it('leaves the form empty when the read fails', async () => {
+    jest.spyOn(ApiClient, 'constraint2Server').mockRejectedValue(new Error('down'));
+    await show();
+    expect(screen.queryByText('down')).toBeNull();
+    await press('rs-on-count');
+    await press('rs-plus');
+    await press('rs-save');
+    expect(sent()[0]).toBe('addLimit');
+  });
+});
+
+describe('editing the constraint', () => {
+  it('sends Monday to Friday as 1000001 with the uid last', async () => {
+    await show();
+    for (const i of [0, 1, 2, 3, 4]) fireEvent.press(screen.getByTestId(`rs-day-${i}`));
+    expect(checked('rs-on-week')).toBe(true);
+    await press('rs-save');
+    expect(sent()).toEqual(['addLimit', { w: '1000001', uid: '7' }, 'L1']);
+    expect(Object.keys(sent()[1])).toEqual(['w', 'uid']);
+  });
+
+  it('sends seven ones when the week is ticked on without a day', async () => {
+    await show();
+    await press('rs-on-week');
+    await press('rs-save');
+    expect(sent()[1]).toEqual({ w: '1111111', uid: '7' });
+  });
+
+  it('sends a window, switched on once both ends are picked, in the order w, c, t, d', async () => {
+    await show({ w: '1000001', c: '3' });
+    await pickTime('start', '08', '00');
+    expect(checked('rs-on-time')).toBe(false);
+    await pickTime('end', '18', '30');
+    expect(checked('rs-on-time')).toBe(true);
+    await press('rs-date');
+    await press('date-dialog-confirm');
+    await press('rs-save');
+    expect(sent()[1]).toEqual({ w: '1000001', c: '3', t: '08:00-18:30', d: '24.06.09', uid: '7' });
+    expect(Object.keys(sent()[1])).toEqual(['w', 'c', 't', 'd', 'uid']);
+  });
+
+  it.each([
+    ['18:00', '08:00'],
+    ['09:15', '09:15'],
+  ])('refuses %s to %s and sends nothing', async (start, end) => {
+    await show();
+    await pickTime('start', ...(start.split(':') as [string, string]));
+    await pickTime('end', ...(end.split(':') as [string, string]));
+    await press('rs-save');
+    expect(toastText()).toBe('The end time must be greater than the start time');
+    expect(restrictOpera).not.toHaveBeenCalled();
+  });
+
+  it('keeps the count within 0 and 250 and switches it with the count', async () => {
+    await show({ c: '249' });
+    await press('rs-plus');
+    await press('rs-plus');
+    expect(screen.getByTestId('rs-count').props.children).toBe('250');
+    expect(checked('rs-on-count')).toBe(true);
+    screen.unmount();
+
+    await show({ c: '1' });
+    await press('rs-minus');
+    await press('rs-minus');
+    expect(screen.getByTestId('rs-count').props.children).toBe('0');
+    expect(checked('rs-on-count')).toBe(false);
+  });
+
+  it('asks to select a restriction when only the count is on at 0', async () => {
+    await show();
+    await press('rs-minus');
+    await press('rs-on-count');
+    await press('rs-save');
+    expect(toastText()).toBe('Please select types of restriction');
+    expect(restrictOpera).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving and deleting', () => {
+  const FRAME = { code: 200, msg: 'rule', data: 'aa bb' } as const;
+
+  it('carries a frame to the lock, then runs the success callback and goes back after the message', async () => {
+    restrictOpera.mockResolvedValue(FRAME);
+    const carry = jest.spyOn(LockSync, 'asyncConstraint').mockResolvedValue('Constraint set');
+    await show({ c: '5' });
+    await press('rs-save');
+    expect(carry).toHaveBeenCalledWith({
+      oper: 'updateLimit',
+      params: { c: '5', uid: '7' },
+      value: 'aa bb',
+    });
+    expect(callbacks.successCallback).toHaveBeenCalled();
+    expect(toastText()).toBe('Constraint set');
+    expect(goBack).not.toHaveBeenCalled();
+    await settle(2000);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays with the message when the lock fails', async () => {
+    restrictOpera.mockResolvedValue(FRAME);
+    jest
+      .spyOn(LockSync, 'asyncConstraint')
+      .mockRejectedValue({ code: 403, msg: 'Bluetooth connection disconnected!' });
+    await show({ c: '5' });
+    await press('rs-save', 3000);
+    expect(toastText()).toBe('Bluetooth connection disconnected!');
+    expect(callbacks.successCallback).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('ends a save the server settled alone with its message', async () => {
+    await show({ c: '5' });
+    await press('rs-save', 3000);
+    expect(callbacks.successCallback).toHaveBeenCalled();
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form with the refusal when the server refuses', async () => {
+    restrictOpera.mockRejectedValue(new Error('User information has expired, please log in again'));
+    await show({ c: '5' });
+    await press('rs-save', 3000);
+    expect(toastText()).toBe('User information has expired, please log in again');
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('with the link down, a save goes back when its message is closed while a delete stays', async () => {
+    GlobalStore.connect = false;
+    restrictOpera.mockResolvedValue(FRAME);
+    const carry = jest.spyOn(LockSync, 'asyncConstraint');
+    await show({ c: '5' });
+    await press('rs-save', 3000);
+    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(goBack).not.toHaveBeenCalled();
+    await press('toast-close');
+    expect(goBack).toHaveBeenCalledTimes(1);
+
+    await press('rs-delete');
+    fireEvent.press(screen.getByText('confirm'));
+    await settle(3000);
+    expect(restrictOpera).toHaveBeenLastCalledWith('deleteLimit', { uid: '7' }, 'L1');
+    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    await press('toast-close');
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(carry).not.toHaveBeenCalled();
+    expect(callbacks.callback).not.toHaveBeenCalled();
+  });
+
+  it('deletes after the question, even without a stored constraint, and runs the removal callback', async () => {
+    restrictOpera.mockResolvedValue({ code: 201, msg: 'Delete Operation successful' });
+    await show();
+    await press('rs-delete');
+    expect(screen.getByText(/Confirm to delete the selected item/)).toBeTruthy();
+    fireEvent.press(screen.getByText('confirm'));
+    await settle(500);
+    expect(toastText()).toBe('Delete Operation successful');
+    expect(callbacks.callback).toHaveBeenCalled();
+    expect(callbacks.successCallback).not.toHaveBeenCalled();
+    await settle(2000);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
