@@ -160,14 +160,22 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     }
     const saved = await save();
     if (saved === null) return;
-    const user = typeof saved === 'object' && !Array.isArray(saved) ? saved : {};
+    const user = (typeof saved === 'object' && !Array.isArray(saved) ? saved : {}) as {
+      id?: unknown;
+      name?: unknown;
+    };
     const leave = () => {
       params.callback?.();
       goBack();
     };
+    // the user is saved either way; without its id there is no constraint to set
+    if (user.id === undefined || user.id === null || user.id === '') {
+      goBack();
+      return;
+    }
     navigate('UserConstraint', {
-      id: (user as { id?: unknown }).id,
-      name: (user as { name?: unknown }).name,
+      id: user.id,
+      name: user.name,
       restrict: '0',
       callback: leave,
       successCallback: leave,

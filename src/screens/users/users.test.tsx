@@ -318,6 +318,16 @@ describe('the user forms', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('goes back to the list when the saved user comes back without an id', async () => {
+    opera.mockResolvedValue([]);
+    await show(<UserIncrease />);
+    type('user-name', 'Dan');
+    type('user-mobile', '13800138000');
+    await press('user-restriction');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the constraint of an edited user without saving the form', async () => {
     params({ id: 4, name: 'Eve', mobile: '1', restrict: '1' });
     await show(<AppUserEdit />);
