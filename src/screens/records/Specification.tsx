@@ -77,7 +77,7 @@ export function Specification() {
         title={t('product_specifications')}
         right={
           <Pressable
-            testID="spec-sync"
+            testID="specification-sync"
             accessibilityRole="button"
             accessibilityLabel={t('sync_text')}
             onPress={() => synchronise(setLock)}
@@ -92,7 +92,7 @@ export function Specification() {
         {rowsOf(lock).map(([label, value]) => (
           <GradientRow key={label} style={styles.row}>
             <Text style={styles.label}>{`${label}：`}</Text>
-            <Text style={styles.value} testID={`spec-${label}`} selectable>
+            <Text style={styles.value} testID={`specification-${label}`} selectable>
               {value}
             </Text>
           </GradientRow>

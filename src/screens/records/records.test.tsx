@@ -246,7 +246,7 @@ describe('the specification page', () => {
     lockMzv: '3.4',
     mac: 'AA:BB',
   };
-  const value = (label: string) => text(`spec-${label}`);
+  const value = (label: string) => text(`specification-${label}`);
 
   it('shows the server record without touching the lock while the link is down', async () => {
     const query = jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue(LOCK);
@@ -295,7 +295,7 @@ describe('the specification page', () => {
       .mockRejectedValue(failure);
     jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue(LOCK);
     await show(<Specification />);
-    fireEvent.press(screen.getByTestId('spec-sync'));
+    fireEvent.press(screen.getByTestId('specification-sync'));
     await settle();
     expect(text('toast-content')).toBe(shown);
     expect(value('Product Model')).toBe('TV-8');
