@@ -10,9 +10,14 @@ type DateParts = [number, number, number, number, number, number];
 
 /** Reads "Y-M-D" or "Y/M/D" with an optional " h:m:s" as local time; null when it is not such a text. */
 function parseLocal(text: string): Date | null {
-  const m = /^\s*(\d{1,4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text);
+  const m =
+    /^\s*(\d{1,4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
+      text,
+    );
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v))) as DateParts;
+  const [y, mo, d, h, mi, s] = m
+    .slice(1)
+    .map((v) => (v === undefined ? 0 : Number(v))) as DateParts;
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   return new Date(y, mo - 1, d, h, mi, s);
 }
