@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient, type RegionRecord } from '../../api';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { localStorage } from '../../core/utils';
+import { LockLink } from '../../link';
+import { Field } from '../../ui/Field';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { failureText } from '../../ui/keys/failureText';
+import { FormBody } from '../../ui/keys/FormBody';
+import { DownIcon } from '../../ui/keys/icons';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RegionSheet } from '../../ui/RegionSheet';
+import { colors, spacing } from '../../ui/theme';
+import { AccountCodeRows } from './AccountCodeRows';
+import { accountAsSent, startRegion } from './accountText';
+import { changeAdminProblem } from './adminChecks';
+import { useAdminAccount } from './useAdminAccount';
+
+interface ChosenRegion {
+  code: string;
+  regular: string;
+}
+
+const chosenOf = (region: RegionRecord | undefined): ChosenRegion | null =>
+  typeof region?.code === 'string' && region.code !== ''
+    ? { code: region.code, regular: typeof region.regular === 'string' ? region.regular : '' }
+    : null;
+
+/** The server's regions and the one to start with; null once the failure has been shown. */
+async function loadRegions(): Promise<{ list: RegionRecord[]; start: ChosenRegion | null } | null> {
+  let list: RegionRecord[];
+  try {
+    list = await ApiClient.getRegion();
+  } catch (error) {
+    await Toast.show({ content: failureText(error) });
+    return null;
+  }
+  return { list, start: chosenOf(startRegion(list, await localStorage.get('region'))) };
+}
+
+/** Hands the lock's administrator role to another account, then leaves the lock. */
+export function ChangeAdmin() {
+  const admin = useAdminAccount();
+  const [newAccount, setNewAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [regions, setRegions] = useState<RegionRecord[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [region, setRegion] = useState<ChosenRegion | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    (async () => {
+      const loaded = await loadRegions();
+      if (!loaded || !shown.current) return;
+      setRegions(loaded.list);
+      setRegion(loaded.start);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // the sheet shows the server's list afresh; the region already chosen stays chosen
+  const openSheet = async () => {
+    setSheetOpen(true);
+    const loaded = await loadRegions();
+    if (loaded && shown.current) setRegions(loaded.list);
+  };
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const account = accountAsSent(newAccount);
+    const secret = password.trim();
+    const typedCode = code.trim();
+    const problem = changeAdminProblem({
+      account,
+      password: secret,
+      code: typedCode,
+      recordPassword: admin.recordPassword(),
+      region,
+    });
+    if (problem) {
+      await Toast.show({ content: t(problem) });
+      return;
+    }
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await ApiClient.verifySms(admin.account, typedCode);
+      await ApiClient.tranferAdmin(account, secret, GlobalStore.id);
+    } catch (error) {
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    // the role has passed on: the lock is no longer ours to stay connected to, whatever the link says
+    await LockLink._disconnect().catch(() => undefined);
+    await Toast.show({ type: 'success', content: t('clp_oper_suc') });
+    navigate('LockList');
+  };
+
+  return (
+    <GradientScreen testID="screen-ChangeAdmin">
+      <Header title={t('sw_title')} />
+      <FormBody>
+        <GradientRow style={styles.row}>
+          <Pressable
+            testID="admin-region"
+            accessibilityRole="button"
+            accessibilityLabel={t('login_region_title')}
+            onPress={openSheet}
+            style={({ pressed }) => [styles.region, pressed && styles.pressed]}
+          >
+            <Text style={styles.regionText}>+{region?.code ?? '00'}</Text>
+            <DownIcon />
+          </Pressable>
+          <Field
+            testID="admin-new-account"
+            value={newAccount}
+            onChangeText={setNewAccount}
+            placeholder={t('login_account')}
+            keyboardType="email-address"
+            maxLength={64}
+          />
+        </GradientRow>
+        <GradientRow style={styles.row}>
+          <Field
+            testID="admin-password"
+            value={password}
+            onChangeText={setPassword}
+            placeholder={t('sw_pwd')}
+            secureTextEntry
+            maxLength={18}
+          />
+        </GradientRow>
+        <AccountCodeRows account={admin.account} code={code} onCode={setCode} />
+        <View style={styles.save}>
+          <PrimaryButton testID="admin-save" title={t('ua_sa')} onPress={save} />
+        </View>
+      </FormBody>
+      <RegionSheet
+        visible={sheetOpen}
+        regions={regions}
+        selected={region?.code ?? ''}
+        onClose={() => setSheetOpen(false)}
+        onSelect={(picked) => {
+          setRegion(chosenOf(picked));
+          setSheetOpen(false);
+        }}
+      />
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: spacing.m },
+  region: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingRight: 10,
+    marginRight: 6,
+    borderRightWidth: 1,
+    borderRightColor: 'rgba(255,255,255,0.4)',
+    paddingVertical: 8,
+  },
+  regionText: { color: colors.text, fontSize: 16 },
+  pressed: { opacity: 0.6 },
+  save: { marginTop: spacing.l },
+});

@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { failureText } from '../../ui/keys/failureText';
+import {
+  FINGER_KEYS,
+  fingerIndex,
+  fingerprintKeyname,
+  type Hand,
+} from '../../ui/keys/fingerprintName';
+import { FormBody } from '../../ui/keys/FormBody';
+import { DownIcon, FingerprintIcon } from '../../ui/keys/icons';
+import { UserChooser } from '../../ui/keys/UserChooser';
+import { useUserChooser } from '../../ui/keys/useUserChooser';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { colors, spacing } from '../../ui/theme';
+import { fingerprintProblem } from './bindingChecks';
+import { callbackOf, useRouteParams } from './routeParams';
+
+const HANDS: readonly { hand: Hand; title: 'ukfe_left_hand' | 'ukfe_right_hand' }[] = [
+  { hand: 'left', title: 'ukfe_left_hand' },
+  { hand: 'right', title: 'ukfe_right_hand' },
+];
+
+/** Links an enrolled fingerprint to a lock user and records its hand and finger. */
+export function FingerChange() {
+  const params = useRouteParams();
+  const [finger, setFinger] = useState<number | null>(null);
+  const [hand, setHand] = useState<Hand>('left');
+  const [fingersOpen, setFingersOpen] = useState(false);
+  const chooser = useUserChooser({
+    initialUid: params.uid ?? 0,
+    leaveOnNoUserCancel: false,
+    clearOnPickerCancel: false,
+    onLoaded: () => {
+      setFinger(fingerIndex(params.finger ?? '0'));
+      setHand((params.hand ?? 'left') === 'left' ? 'left' : 'right');
+    },
+  });
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const uid = chooser.choice.id;
+    const problem = fingerprintProblem({ connected: GlobalStore.connect, finger, uid });
+    if (problem || finger === null) {
+      await Toast.show({ content: t(problem ?? 'ukfe_choose_tip') });
+      return;
+    }
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await LockSync.keyOpera('updateKey', {
+        keyname: fingerprintKeyname(hand, finger),
+        keytype: '3',
+        keycode: params.keycode,
+        uid,
+      });
+    } catch (error) {
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    await Toast.hide();
+    callbackOf(params)();
+    goBack();
+  };
+
+  const fingerName = finger === null ? '' : t(FINGER_KEYS[finger] ?? 'ukf_finger_5');
+  return (
+    <GradientScreen testID="screen-FingerChange">
+      <Header title={t('ukfe_title')} />
+      <FormBody>
+        <UserChooser chooser={chooser} />
+        <Pressable
+          testID="finger-row"
+          accessibilityRole="button"
+          accessibilityLabel={t('ukfe_finger_tip')}
+          accessibilityValue={{ text: fingerName }}
+          accessibilityState={{ expanded: fingersOpen }}
+          onPress={() => setFingersOpen((open) => !open)}
+          style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+        >
+          <GradientRow>
+            <FingerprintIcon size={22} />
+            <Text style={[styles.value, fingerName === '' && styles.placeholder]}>
+              {fingerName === '' ? t('ukfe_finger_tip') : fingerName}
+            </Text>
+            <DownIcon />
+          </GradientRow>
+        </Pressable>
+        {fingersOpen && (
+          <View style={styles.fingers} testID="finger-list">
+            {FINGER_KEYS.map((key, index) => (
+              <Pressable
+                key={key}
+                testID={`finger-${index}`}
+                accessibilityRole="radio"
+                accessibilityLabel={t(key)}
+                accessibilityState={{ selected: finger === index }}
+                onPress={() => {
+                  setFinger(index);
+                  setFingersOpen(false);
+                }}
+                style={({ pressed }) => [styles.finger, pressed && styles.fingerPressed]}
+              >
+                <Text style={[styles.fingerText, finger === index && styles.marked]}>{t(key)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+        <View style={styles.hands} accessibilityRole="radiogroup">
+          {HANDS.map((choice) => (
+            <Pressable
+              key={choice.hand}
+              testID={`hand-${choice.hand}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t(choice.title)}
+              accessibilityState={{ checked: hand === choice.hand }}
+              onPress={() => setHand(choice.hand)}
+              style={({ pressed }) => [styles.hand, pressed && styles.fingerPressed]}
+            >
+              <View style={[styles.radio, hand === choice.hand && styles.radioOn]} />
+              <Text style={styles.handText}>{t(choice.title)}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.save}>
+          <PrimaryButton testID="finger-save" title={t('ua_sa')} onPress={save} />
+        </View>
+      </FormBody>
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { marginBottom: spacing.m, borderRadius: 25 },
+  pressed: { opacity: 0.75 },
+  value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.s },
+  placeholder: { color: 'rgba(255,255,255,0.55)' },
+  fingers: {
+    marginTop: -spacing.s,
+    marginBottom: spacing.m,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    overflow: 'hidden',
+  },
+  finger: { paddingVertical: 12, paddingHorizontal: spacing.l },
+  fingerPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  fingerText: { color: colors.textDim, fontSize: 15 },
+  marked: { color: colors.accent, fontWeight: '600' },
+  hands: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: spacing.m },
+  hand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    padding: spacing.s,
+    borderRadius: 16,
+  },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.text },
+  radioOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  handText: { color: colors.text, fontSize: 15 },
+  save: { marginTop: spacing.l },
+});

@@ -1,0 +1,72 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { ApiClient } from '../../api';
+import { t, type TextKey } from '../../core/i18n';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockLink } from '../../link';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { failureText } from '../../ui/keys/failureText';
+import { CardIcon, FingerprintIcon, LayersIcon, PasswordIcon } from '../../ui/keys/icons';
+import { NavRow } from '../../ui/keys/NavRow';
+import { spacing } from '../../ui/theme';
+
+// the exchange normally ends well within this; the toast must not stay up forever if it does not
+const DELETE_TOAST_MS = 30000;
+
+const KINDS: readonly { title: TextKey; code: string; Icon: typeof PasswordIcon }[] = [
+  { title: 'kd_all', code: '05', Icon: LayersIcon },
+  { title: 'kd_pwd', code: '02', Icon: PasswordIcon },
+  { title: 'kd_fpt', code: '04', Icon: FingerprintIcon },
+  { title: 'kd_card', code: '03', Icon: CardIcon },
+];
+
+/** Wipes all keys of one kind, or all keys, from the lock with one command. */
+async function deleteKind(code: string): Promise<void> {
+  await Toast.show({ type: 'loading', content: t('loading'), duration: DELETE_TOAST_MS });
+  try {
+    const frame = await ApiClient.getAgreeC6(code);
+    const reply = await LockLink.writeHex2BLE({ value: frame });
+    await ApiClient.analysisCommon(reply.data ?? '');
+  } catch (error) {
+    await Toast.show({ content: failureText(error) });
+    return;
+  }
+  await Toast.hide();
+  await Toast.show({ type: 'success', content: t('de_suc') });
+}
+
+function askDelete(code: string): void {
+  if (!GlobalStore.connect) {
+    Toast.show({ content: t('opera_before') });
+    return;
+  }
+  ConfirmDialog.show({
+    content: t('locks_del_tip'),
+    cancelText: t('cancel'),
+    sureText: t('delete'),
+    sure: () => deleteKind(code),
+  });
+}
+
+export function KeyDelete() {
+  return (
+    <GradientScreen testID="screen-KeyDelete">
+      <Header title={t('km_myfjgl')} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {KINDS.map(({ title, code, Icon }) => (
+          <NavRow
+            key={code}
+            testID={`delete-kind-${code}`}
+            icon={<Icon />}
+            title={t(title)}
+            onPress={() => askDelete(code)}
+          />
+        ))}
+      </ScrollView>
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({ list: { padding: spacing.m, paddingTop: spacing.l } });

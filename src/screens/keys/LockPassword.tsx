@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../api';
+import { t } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { LockSync } from '../../ops';
+import { Field } from '../../ui/Field';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { failureText } from '../../ui/keys/failureText';
+import { FormBody } from '../../ui/keys/FormBody';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { spacing } from '../../ui/theme';
+import { AccountCodeRows } from './AccountCodeRows';
+import { lockPasswordProblem } from './adminChecks';
+import { useAdminAccount } from './useAdminAccount';
+
+/** Replaces the management password stored in the lock, confirmed by a code sent to the account. */
+export function LockPassword() {
+  const { account } = useAdminAccount();
+  const [psw, setPsw] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [oldpsw, setOldpsw] = useState('');
+  const [code, setCode] = useState('');
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const problem = lockPasswordProblem({ account, psw, confirm, oldpsw, code });
+    if (problem) {
+      await Toast.show({ content: t(problem) });
+      return;
+    }
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await ApiClient.verifySms(account, code.trim());
+      await LockSync.syncLockBodyPwd({ psw, oldpsw: oldpsw.trim() });
+    } catch (error) {
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    await Toast.show({ type: 'success', content: t('clp_oper_suc') });
+    goBack();
+  };
+
+  const secret = (testID: string, value: string, onChange: (v: string) => void, hint: string) => (
+    <GradientRow style={styles.row}>
+      <Field
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        keyboardType="number-pad"
+        secureTextEntry
+        maxLength={10}
+      />
+    </GradientRow>
+  );
+
+  return (
+    <GradientScreen testID="screen-LockPassword">
+      <Header title={t('clp_title')} />
+      <FormBody>
+        {secret('lockpwd-new', psw, setPsw, t('apwd_new'))}
+        {secret('lockpwd-confirm', confirm, setConfirm, t('apwd_confirm'))}
+        {secret('lockpwd-old', oldpsw, setOldpsw, t('clp_orpwd'))}
+        <AccountCodeRows account={account} code={code} onCode={setCode} />
+        <View style={styles.save}>
+          <PrimaryButton testID="lockpwd-save" title={t('ua_sa')} onPress={save} />
+        </View>
+      </FormBody>
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: spacing.m },
+  save: { marginTop: spacing.l },
+});

@@ -1,0 +1,5 @@
+import { PasswordForm } from './PasswordForm';
+
+export function PasswordChange() {
+  return <PasswordForm mode="edit" />;
+}

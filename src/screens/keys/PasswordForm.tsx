@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { t } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { sleep } from '../../core/utils';
+import { LockSync } from '../../ops';
+import { Field } from '../../ui/Field';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { failureText } from '../../ui/keys/failureText';
+import { FormBody } from '../../ui/keys/FormBody';
+import { UserChooser } from '../../ui/keys/UserChooser';
+import { useUserChooser } from '../../ui/keys/useUserChooser';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { spacing } from '../../ui/theme';
+import { passwordKeyname, passwordProblem, type PasswordMode } from './passwordChecks';
+import { callbackOf, useRouteParams } from './routeParams';
+
+// the edit screen lets the lock's reply settle on the screen before it moves on
+const EDIT_PAUSE_MS = 100;
+
+/** Adding a password for a lock user, or relinking one and optionally changing its digits. */
+export function PasswordForm({ mode }: { mode: PasswordMode }) {
+  const params = useRouteParams();
+  const chooser = useUserChooser({
+    initialUid: mode === 'edit' ? params.uid : undefined,
+    leaveOnNoUserCancel: true,
+    clearOnPickerCancel: mode === 'add',
+  });
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const { id: uid, name } = chooser.choice;
+    const problem = passwordProblem(mode, {
+      connected: GlobalStore.connect,
+      uid,
+      password,
+      confirm,
+    });
+    if (problem) {
+      await Toast.show({ content: t(problem) });
+      return;
+    }
+    const keyname = passwordKeyname(mode, name);
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      if (mode === 'add') {
+        await LockSync.keyOpera('addKey', { keyname, psw: password, uid, keytype: '1' });
+      } else {
+        // both fields left empty keep the digits and only relink the password
+        const psw = password === '' ? {} : { psw: password };
+        await LockSync.keyOpera('updateKey', {
+          keyname,
+          ...psw,
+          uid,
+          keytype: '1',
+          keycode: params.id,
+        });
+      }
+    } catch (error) {
+      if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
+    await Toast.hide();
+    callbackOf(params)();
+    goBack();
+  };
+
+  const route = mode === 'add' ? 'PasswordIncrease' : 'PasswordChange';
+  return (
+    <GradientScreen testID={`screen-${route}`}>
+      <Header title={t(mode === 'add' ? 'ukpa_title' : 'ukpe_title')} />
+      <FormBody>
+        <UserChooser chooser={chooser} />
+        <GradientRow style={styles.row}>
+          <Field
+            testID="password-new"
+            value={password}
+            onChangeText={setPassword}
+            placeholder={t('ukpa_enter')}
+            keyboardType="number-pad"
+            secureTextEntry
+            maxLength={10}
+          />
+        </GradientRow>
+        <GradientRow style={styles.row}>
+          <Field
+            testID="password-confirm"
+            value={confirm}
+            onChangeText={setConfirm}
+            placeholder={t('ukpa_confirm')}
+            keyboardType="number-pad"
+            secureTextEntry
+            maxLength={10}
+          />
+        </GradientRow>
+        <View style={styles.save}>
+          <PrimaryButton testID="password-save" title={t('ua_sa')} onPress={save} />
+        </View>
+      </FormBody>
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: spacing.m },
+  save: { marginTop: spacing.l },
+});

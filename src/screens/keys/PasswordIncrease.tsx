@@ -1,0 +1,5 @@
+import { PasswordForm } from './PasswordForm';
+
+export function PasswordIncrease() {
+  return <PasswordForm mode="add" />;
+}

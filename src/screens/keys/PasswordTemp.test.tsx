@@ -1,0 +1,167 @@
+import { screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api';
+import { GlobalStore } from '../../core/store';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { PasswordTemp } from './PasswordTemp';
+import { press, settle, show, toastText, type } from './testing/screenHarness';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+const REGIONS = [
+  { code: '0086', country: 'China', regular: '' },
+  { code: '0060', country: 'Malaysia', regular: '' },
+];
+
+// the send button's registry lives as long as the module, so every test starts an hour later
+let hour = 0;
+let ports: MemoryPorts;
+let sendTempPassword: jest.SpyInstance;
+
+function startAt(h: number, m: number) {
+  hour += 1;
+  jest.setSystemTime(new Date(2030, 0, hour, h, m, 20));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  startAt(9, 58);
+  ports = resetApp();
+  GlobalStore.id = '42';
+  jest.spyOn(ApiClient, 'getTemporary').mockResolvedValue('4711');
+  jest.spyOn(ApiClient, 'getRegion').mockResolvedValue(REGIONS);
+  sendTempPassword = jest.spyOn(ApiClient, 'sendTempPassword').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const stored = (values: Record<string, unknown>) =>
+  Object.entries(values).forEach(([k, v]) => ports.storage.items.set(k, JSON.stringify(v)));
+
+describe('the temporary password screen', () => {
+  it('shows the password with "#" and the expiry from the clock when it arrived', async () => {
+    await show(<PasswordTemp />);
+    expect(ApiClient.getTemporary).toHaveBeenCalledWith('42');
+    expect(screen.getByText('4711#')).toBeTruthy();
+    expect(screen.getByText('Temporary password has been generated')).toBeTruthy();
+    expect(screen.getByTestId('temp-note').props.children).toMatch(
+      /^Password will expire after 10:05\./,
+    );
+    expect(screen.getByText('+0086')).toBeTruthy();
+    expect(toastText()).toBeNull();
+  });
+
+  it('keeps the spinner and tells why when the password cannot be fetched, until a refresh brings it', async () => {
+    jest
+      .mocked(ApiClient.getTemporary)
+      .mockRejectedValueOnce(new Error('Failed to obtain temporary password, please re-submit'));
+    await show(<PasswordTemp />);
+    expect(toastText()).toBe('Failed to obtain temporary password, please re-submit');
+    expect(screen.getByTestId('temp-spinner')).toBeTruthy();
+    await press('toast-close');
+    await press('temp-refresh');
+    expect(screen.getByText('4711#')).toBeTruthy();
+  });
+
+  it('copies the Chinese message with the password between 【 and 】', async () => {
+    ports = resetApp({ locale: 'zh-CN' });
+    await show(<PasswordTemp />);
+    await press('temp-password');
+    expect(ports.clipboard.text).toBe(
+      '请在门锁上使用临时密码【4711#】进行开门操作，密码将在10:05前失效，请及时使用。',
+    );
+    expect(toastText()).toBe('密码已复制');
+  });
+
+  it.each([
+    ['1-2 3', '123'],
+    ['ann@example.com', 'ann@example.com'],
+  ])('sends %p as %p with the password, "#", the expiry and the region', async (typed, sent) => {
+    stored({ region: '0060' });
+    await show(<PasswordTemp />);
+    type('temp-recipient', typed);
+    await press('temp-send');
+    expect(sendTempPassword).toHaveBeenCalledWith(sent, '4711#', '10:05', '0060');
+    expect(toastText()).toBeNull();
+  });
+
+  it.each([
+    ['an empty recipient', '  ', { region: '' }, 'Please enter mobile phone number or email'],
+    ['a stored region that is not listed', '123', { region: '0044' }, 'Please select region'],
+  ])('refuses %p', async (_, recipient, values, message) => {
+    stored(values);
+    await show(<PasswordTemp />);
+    if (values.region) expect(screen.getByText('+00')).toBeTruthy();
+    type('temp-recipient', recipient);
+    await press('temp-send');
+    expect(toastText()).toBe(message);
+    expect(sendTempPassword).not.toHaveBeenCalled();
+  });
+
+  it('refuses to send before a password has arrived rather than sending "#" alone', async () => {
+    jest.mocked(ApiClient.getTemporary).mockReturnValue(new Promise(() => undefined));
+    await show(<PasswordTemp />);
+    type('temp-recipient', '123');
+    await press('temp-send');
+    expect(toastText()).toBe('Failed to obtain temporary password, please re-submit');
+    expect(sendTempPassword).not.toHaveBeenCalled();
+  });
+
+  it('refuses to send when the regions could not be loaded', async () => {
+    jest.mocked(ApiClient.getRegion).mockRejectedValue(new Error('Busy network'));
+    await show(<PasswordTemp />);
+    expect(toastText()).toBe('Busy network');
+    await press('toast-close');
+    type('temp-recipient', '123');
+    await press('temp-send');
+    expect(toastText()).toBe('Please select region');
+  });
+
+  it('leaves the send button active after a failed send', async () => {
+    sendTempPassword.mockRejectedValue(new Error('Operation failed,please try again'));
+    await show(<PasswordTemp />);
+    type('temp-recipient', '123');
+    await press('temp-send');
+    expect(toastText()).toBe('Operation failed,please try again');
+    expect(screen.getByTestId('temp-send').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('shows the remaining seconds on a disabled button when reopened 20 s after a send', async () => {
+    let sentAt = 0;
+    sendTempPassword.mockImplementation(async () => {
+      sentAt = Date.now();
+    });
+    const disabled = () => screen.getByTestId('temp-send').props.accessibilityState.disabled;
+    await show(<PasswordTemp />);
+    type('temp-recipient', '123');
+    await press('temp-send');
+    expect(disabled()).toBe(true);
+    screen.unmount();
+    jest.advanceTimersByTime(sentAt + 20000 - Date.now());
+
+    await show(<PasswordTemp />);
+    expect(screen.getByText('40s')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    await settle(sentAt + 59000 - Date.now());
+    expect(disabled()).toBe(true);
+    await settle(2000);
+    expect(screen.getByText('Send')).toBeTruthy();
+    expect(disabled()).toBe(false);
+  });
+});
+
+describe('the expiry on the screen', () => {
+  it.each([
+    [14, 50, '15:00'],
+    [23, 55, '00:05'],
+    [0, 0, '0:10'],
+  ])('at %p:%p reads %p', async (h, m, expiry) => {
+    startAt(h, m);
+    await show(<PasswordTemp />);
+    expect(screen.getByTestId('temp-note').props.children).toContain(`after ${expiry}.`);
+  });
+});

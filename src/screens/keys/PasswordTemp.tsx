@@ -1,0 +1,238 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient, type RegionRecord } from '../../api';
+import { isZh, t } from '../../core/i18n';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { localStorage } from '../../core/utils';
+import { platform } from '../../platform';
+import { Field } from '../../ui/Field';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { failureText } from '../../ui/keys/failureText';
+import { FormBody } from '../../ui/keys/FormBody';
+import { DownIcon, RefreshIcon } from '../../ui/keys/icons';
+import { RegionSheet } from '../../ui/RegionSheet';
+import {
+  ResumableCountdownButton,
+  type ResumableCountdownHandle,
+} from '../../ui/ResumableCountdownButton';
+import { colors, spacing } from '../../ui/theme';
+import { accountAsSent, startRegion } from './accountText';
+import { expiryText } from './expiry';
+import { copiedMessage, validityNote } from './tempPasswordTexts';
+
+const SEND_COUNT_S = 60;
+
+/** The lock's one-time password: copy it as a message, or send it to a guest through the server. */
+export function PasswordTemp() {
+  const [password, setPassword] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [recipient, setRecipient] = useState('');
+  const [regions, setRegions] = useState<RegionRecord[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [region, setRegion] = useState('');
+  const sendButton = useRef<ResumableCountdownHandle>(null);
+  const shown = useRef(true);
+
+  const fetchPassword = useCallback(async () => {
+    let fetched: string;
+    try {
+      fetched = await ApiClient.getTemporary(GlobalStore.id);
+    } catch (error) {
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    if (!shown.current) return;
+    setPassword(fetched);
+    setExpiry(expiryText(new Date()));
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    fetchPassword();
+    (async () => {
+      await Toast.show({ type: 'loading', content: t('loading') });
+      let list: RegionRecord[];
+      try {
+        list = await ApiClient.getRegion();
+      } catch (error) {
+        await Toast.show({ content: failureText(error) });
+        return;
+      }
+      const chosen = startRegion(list, await localStorage.get('region'));
+      if (!shown.current) return;
+      setRegions(list);
+      setRegion(typeof chosen?.code === 'string' ? chosen.code : '');
+      await Toast.hide();
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchPassword]);
+
+  const refresh = () => {
+    setPassword('');
+    fetchPassword();
+  };
+
+  const copy = async () => {
+    try {
+      await platform.clipboard.setText(copiedMessage(password, expiry, isZh()));
+    } catch (error) {
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    await Toast.show({ type: 'success', content: t('tpwd_copy') });
+  };
+
+  const send = async () => {
+    Keyboard.dismiss();
+    if (recipient.trim() === '') {
+      await Toast.show({ content: t('login_account') });
+      return;
+    }
+    if (region === '') {
+      await Toast.show({ content: t('login_region_tip') });
+      return;
+    }
+    // a lone "#" would reach the guest as a password that opens nothing
+    if (password === '') {
+      await Toast.show({ content: t('tpwd_fail') });
+      return;
+    }
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await ApiClient.sendTempPassword(accountAsSent(recipient), `${password}#`, expiry, region);
+    } catch (error) {
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    await Toast.hide();
+    sendButton.current?.startCountDown();
+  };
+
+  const zh = isZh();
+  return (
+    <GradientScreen testID="screen-PasswordTemp">
+      <Header title={t('tpwd_title')} />
+      <FormBody>
+        <Text style={styles.status} testID="temp-status">
+          {password === '' ? t('loading') : t('tpwd_suc')}
+        </Text>
+        <View style={styles.boxRow}>
+          <View style={styles.box}>
+            {password === '' ? (
+              <ActivityIndicator size="large" color={colors.text} testID="temp-spinner" />
+            ) : (
+              <Pressable
+                testID="temp-password"
+                accessibilityRole="button"
+                accessibilityLabel={`${password}#`}
+                accessibilityHint={t('tpwd_copy')}
+                onPress={copy}
+                style={({ pressed }) => [styles.digits, pressed && styles.pressed]}
+              >
+                <Text style={styles.digitsText}>{`${password}#`}</Text>
+              </Pressable>
+            )}
+          </View>
+          <Pressable
+            testID="temp-refresh"
+            accessibilityRole="button"
+            accessibilityLabel={t('nodata_refresh')}
+            onPress={refresh}
+            hitSlop={8}
+            style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          >
+            <RefreshIcon />
+          </Pressable>
+        </View>
+        <GradientRow style={styles.recipient}>
+          <Pressable
+            testID="temp-region"
+            accessibilityRole="button"
+            accessibilityLabel={t('login_region_title')}
+            onPress={() => setSheetOpen(true)}
+            style={({ pressed }) => [styles.region, pressed && styles.pressed]}
+          >
+            <Text style={styles.regionText}>+{region || '00'}</Text>
+            <DownIcon />
+          </Pressable>
+          <Field
+            testID="temp-recipient"
+            value={recipient}
+            onChangeText={setRecipient}
+            placeholder={t('tpwd_enter_tip')}
+            keyboardType="email-address"
+          />
+        </GradientRow>
+        <ResumableCountdownButton
+          ref={sendButton}
+          id="register"
+          testID="temp-send"
+          beginText={t('tpwd_send')}
+          endText={t('tpwd_send')}
+          count={SEND_COUNT_S}
+          changeWithCount={(left) => `${left}s`}
+          pressAction={send}
+          frameStyle={styles.send}
+          disabledFrameStyle={styles.sendDisabled}
+          textStyle={styles.sendText}
+        />
+        {expiry !== '' && (
+          <Text style={styles.note} testID="temp-note">
+            {validityNote(expiry, zh)}
+          </Text>
+        )}
+      </FormBody>
+      <RegionSheet
+        visible={sheetOpen}
+        regions={regions}
+        selected={region}
+        onClose={() => setSheetOpen(false)}
+        onSelect={(picked) => {
+          setRegion(typeof picked.code === 'string' ? picked.code : '');
+          setSheetOpen(false);
+        }}
+      />
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { color: colors.textDim, fontSize: 15, textAlign: 'center', marginTop: spacing.m },
+  boxRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.l },
+  box: {
+    flex: 1,
+    height: 96,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: 'rgba(104,188,251,0.5)',
+    backgroundColor: 'rgba(104,188,251,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digits: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: 12 },
+  digitsText: { color: colors.text, fontSize: 40, fontWeight: '700', letterSpacing: 4 },
+  refresh: { marginLeft: spacing.m, padding: spacing.s, borderRadius: 22 },
+  pressed: { opacity: 0.6 },
+  recipient: { marginBottom: spacing.l },
+  region: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingRight: 10,
+    marginRight: 6,
+    borderRightWidth: 1,
+    borderRightColor: 'rgba(255,255,255,0.4)',
+    paddingVertical: 8,
+  },
+  regionText: { color: colors.text, fontSize: 16 },
+  send: { height: 50, borderRadius: 25, backgroundColor: colors.accent },
+  sendDisabled: { backgroundColor: 'rgba(104,188,251,0.45)' },
+  sendText: { color: colors.top, fontSize: 17, fontWeight: '700' },
+  note: { color: colors.textDim, fontSize: 13, lineHeight: 20, marginTop: spacing.l },
+});

@@ -1,0 +1,209 @@
+import { screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api';
+import { goBack, navigate } from '../../core/navigation';
+import { GlobalStore } from '../../core/store';
+import { LockLink } from '../../link';
+import { LockSync } from '../../ops';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { ChangeAdmin } from './ChangeAdmin';
+import { LockPassword } from './LockPassword';
+import { press, settle, show, toastText, type } from './testing/screenHarness';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../ops', () => ({ LockSync: { syncLockBodyPwd: jest.fn() } }), { virtual: true });
+
+const REGIONS = [
+  { code: '0086', country: 'China', regular: '^86(13|15)\\d{9}$' },
+  { code: '0060', country: 'Malaysia', regular: '^60\\d{9,10}$' },
+];
+const RECORD = { id: '7', mobile: '13800138000', email: 'owner@example', password: 'abc123' };
+
+let ports: MemoryPorts;
+let verifySms: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  jest.clearAllMocks();
+  GlobalStore.id = '42';
+  ports.storage.items.set('user', JSON.stringify({ id: '7' }));
+  ports.storage.items.set('region', JSON.stringify('0086'));
+  jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue({ ...RECORD, code: '' });
+  jest.spyOn(ApiClient, 'getRegion').mockResolvedValue(REGIONS);
+  jest.spyOn(ApiClient, 'sendVerify').mockResolvedValue();
+  verifySms = jest.spyOn(ApiClient, 'verifySms').mockResolvedValue();
+  jest.mocked(LockSync.syncLockBodyPwd).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the account rows', () => {
+  it('show the phone number when the e-mail address is not valid, and ask a code for it', async () => {
+    await show(<LockPassword />);
+    expect(ApiClient.getUserInfo).toHaveBeenCalledWith('7');
+    expect(screen.getByTestId('admin-account').props.value).toBe('13800138000');
+    await press('countdown-button');
+    expect(ApiClient.sendVerify).toHaveBeenCalledWith('13800138000', '0086');
+  });
+
+  it('do not count when the code request fails', async () => {
+    jest
+      .mocked(ApiClient.sendVerify)
+      .mockRejectedValue(new Error('Region information expired, please choose again'));
+    await show(<ChangeAdmin />);
+    await press('countdown-button');
+    expect(toastText()).toBe('Region information expired, please choose again');
+    await press('toast-close');
+    await press('countdown-button');
+    expect(ApiClient.sendVerify).toHaveBeenCalledTimes(2);
+  });
+
+  it('close the screen once the message about a failed account request is closed', async () => {
+    jest.mocked(ApiClient.getUserInfo).mockRejectedValue(new Error('Busy network'));
+    await show(<LockPassword />);
+    expect(toastText()).toBe('Busy network');
+    await press('toast-close');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('never keep the account password in storage', async () => {
+    await show(<ChangeAdmin />);
+    expect([...ports.storage.items.values()].join()).not.toContain('abc123');
+  });
+});
+
+describe('the management password screen', () => {
+  async function fill(values: { psw?: string; confirm?: string; old?: string; code?: string }) {
+    await show(<LockPassword />);
+    type('lockpwd-new', values.psw ?? '123456');
+    type('lockpwd-confirm', values.confirm ?? values.psw ?? '123456');
+    type('lockpwd-old', values.old ?? ' 888888 ');
+    type('admin-code', values.code ?? '1234');
+  }
+
+  it('verifies the code, changes the password on the lock and closes after the success message', async () => {
+    await fill({});
+    await press('lockpwd-save');
+    expect(verifySms).toHaveBeenCalledWith('13800138000', '1234');
+    expect(LockSync.syncLockBodyPwd).toHaveBeenCalledWith({ psw: '123456', oldpsw: '888888' });
+    expect(toastText()).toBe('Operation successful');
+    expect(goBack).not.toHaveBeenCalled();
+    await settle(2000);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ psw: '12345' }, 'Please enter password, 6 to 10 digits'],
+    [{ old: '   ' }, 'Please enter the original management password'],
+  ])('refuses %p with %p', async (values, message) => {
+    await fill(values);
+    await press('lockpwd-save');
+    expect(toastText()).toBe(message);
+    expect(verifySms).not.toHaveBeenCalled();
+  });
+
+  it('shows the lock failure and stays after the code was verified', async () => {
+    jest
+      .mocked(LockSync.syncLockBodyPwd)
+      .mockRejectedValue({ msg: 'Bluetooth connection disconnected!' });
+    await fill({});
+    await press('lockpwd-save');
+    expect(verifySms).toHaveBeenCalled();
+    expect(toastText()).toBe('Bluetooth connection disconnected!');
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the change of administrator', () => {
+  let tranferAdmin: jest.SpyInstance;
+  let disconnect: jest.SpyInstance;
+
+  beforeEach(() => {
+    tranferAdmin = jest.spyOn(ApiClient, 'tranferAdmin').mockResolvedValue();
+    disconnect = jest.spyOn(LockLink, '_disconnect').mockResolvedValue();
+  });
+
+  async function fill(account: string, password = 'abc123') {
+    await show(<ChangeAdmin />);
+    type('admin-new-account', account);
+    type('admin-password', password);
+    type('admin-code', '1234');
+  }
+
+  it.each([
+    ['a phone number typed with dashes', '139-0013-9000', '13900139000'],
+    ['an e-mail address, without the region test', 'new@admin.cn', 'new@admin.cn'],
+  ])('hands the role to %s, drops the link and opens the lock list', async (_, typed, sent) => {
+    await fill(typed, 'abc123 ');
+    await press('admin-save');
+    expect(verifySms).toHaveBeenCalledWith('13800138000', '1234');
+    expect(tranferAdmin).toHaveBeenCalledWith(sent, 'abc123', '42');
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBe('Operation successful');
+    expect(navigate).not.toHaveBeenCalled();
+    await settle(2000);
+    expect(navigate).toHaveBeenCalledWith('LockList');
+    expect(disconnect.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(navigate).mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it.each([
+    ['a wrong password', '13900139000', 'abc999', 'Administrator login password is incorrect'],
+    [
+      'a number the region refuses',
+      '12345',
+      'abc123',
+      'Please fill in the correct cell phone number',
+    ],
+  ])('refuses %s', async (_, account, password, message) => {
+    await fill(account, password);
+    await press('admin-save');
+    expect(toastText()).toBe(message);
+    expect(verifySms).not.toHaveBeenCalled();
+  });
+
+  it('refuses a phone number when no region is chosen, but sends an e-mail address', async () => {
+    ports.storage.items.set('region', JSON.stringify('0044'));
+    await fill('13900139000');
+    expect(screen.getByText('+00')).toBeTruthy();
+    await press('admin-save');
+    expect(toastText()).toBe('Please select region');
+    await press('toast-close');
+    type('admin-new-account', 'new@admin.cn');
+    await press('admin-save');
+    expect(tranferAdmin).toHaveBeenCalledWith('new@admin.cn', 'abc123', '42');
+  });
+
+  it('refuses Save before the account record has arrived', async () => {
+    jest.mocked(ApiClient.getUserInfo).mockReturnValue(new Promise(() => undefined));
+    await fill('new@admin.cn');
+    await press('admin-save');
+    expect(toastText()).toBe('User information has expired, please log in again');
+    expect(verifySms).not.toHaveBeenCalled();
+  });
+
+  it('chooses another region from the sheet and tests the number against it', async () => {
+    await fill('123456789');
+    await press('admin-region');
+    await press('region-0060');
+    expect(screen.getByText('+0060')).toBeTruthy();
+    await press('admin-save');
+    expect(tranferAdmin).toHaveBeenCalledWith('123456789', 'abc123', '42');
+  });
+
+  it('keeps the screen, the input and the link when the server refuses', async () => {
+    tranferAdmin.mockRejectedValue(new Error('Account does not exist'));
+    await fill('new@admin.cn');
+    await press('admin-save');
+    expect(toastText()).toBe('Account does not exist');
+    expect(disconnect).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('admin-new-account').props.value).toBe('new@admin.cn');
+  });
+});

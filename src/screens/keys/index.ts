@@ -1,0 +1,13 @@
+export { CardChanger } from './CardChanger';
+export { CardList } from './CardList';
+export { ChangeAdmin } from './ChangeAdmin';
+export { FingerChange } from './FingerChange';
+export { FingerList } from './FingerList';
+export { KeyDelete } from './KeyDelete';
+export { KeyManage } from './KeyManage';
+export { LockPassword } from './LockPassword';
+export { PasswordChange } from './PasswordChange';
+export { PasswordIncrease } from './PasswordIncrease';
+export { PasswordList } from './PasswordList';
+export { PasswordTemp } from './PasswordTemp';
+export { Sequence } from './Sequence';

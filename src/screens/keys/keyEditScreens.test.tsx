@@ -1,0 +1,269 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api';
+import { goBack, navigate } from '../../core/navigation';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import { resetApp } from '../../testing/resetApp';
+import { CardChanger } from './CardChanger';
+import { FingerChange } from './FingerChange';
+import { PasswordChange } from './PasswordChange';
+import { PasswordIncrease } from './PasswordIncrease';
+import { useRouteParams } from './routeParams';
+import { dialogShown, press, settle, show, toastText, type } from './testing/screenHarness';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../ops', () => ({ LockSync: { keyOpera: jest.fn() } }), { virtual: true });
+jest.mock('./routeParams', () => ({
+  ...jest.requireActual('./routeParams'),
+  useRouteParams: jest.fn(),
+}));
+
+const USERS = [
+  { id: 11, name: 'Anna' },
+  { id: 12, name: 'Bo' },
+];
+
+let getUserList: jest.SpyInstance;
+const callback = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetApp();
+  jest.clearAllMocks();
+  GlobalStore.id = '42';
+  GlobalStore.connect = true;
+  getUserList = jest.spyOn(ApiClient, 'getUserList').mockResolvedValue(USERS);
+  jest.mocked(LockSync.keyOpera).mockResolvedValue(undefined);
+  jest.mocked(useRouteParams).mockReturnValue({ callback });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const params = (p: Record<string, unknown>) =>
+  jest.mocked(useRouteParams).mockReturnValue({ callback, ...p });
+const chooserText = () => screen.getByTestId('user-chooser').props.accessibilityValue.text;
+
+async function pickUser(index: number) {
+  await press('user-chooser');
+  await press(`user-picker-item-${index}`);
+  await press('user-picker-confirm');
+}
+
+describe('the user chooser', () => {
+  it('loads the users 50 ms after the screen appears, under the loading toast', async () => {
+    getUserList.mockReturnValue(new Promise(() => undefined));
+    await show(<PasswordIncrease />);
+    expect(getUserList).toHaveBeenCalledWith('42');
+    expect(toastText()).toBe('Waiting...');
+  });
+
+  it.each([
+    ['PasswordIncrease', true, PasswordIncrease],
+    ['PasswordChange', true, PasswordChange],
+    ['FingerChange', false, FingerChange],
+    ['CardChanger', false, CardChanger],
+  ])('on %s without users offers to add one; cancel leaves: %p', async (_, leaves, Screen) => {
+    getUserList.mockResolvedValue([]);
+    await show(<Screen />);
+    expect(screen.getByText('No user is found,please add a new user')).toBeTruthy();
+    expect(toastText()).toBeNull();
+    await press('confirm-cancel');
+    expect(jest.mocked(goBack).mock.calls.length).toBe(leaves ? 1 : 0);
+    await press('user-chooser');
+    expect(dialogShown()).toBe(true);
+  });
+
+  it('reloads the users quietly once a user was added from the dialog', async () => {
+    getUserList.mockResolvedValueOnce([]);
+    await show(<CardChanger />);
+    await press('confirm-sure');
+    expect(navigate).toHaveBeenCalledWith('UserIncrease', { callback: expect.any(Function) });
+    const added = jest.mocked(navigate).mock.calls[0]?.[1]?.callback as () => void;
+    act(() => added());
+    await settle(10);
+    expect(toastText()).toBeNull();
+    await settle();
+    expect(getUserList).toHaveBeenCalledTimes(2);
+    await pickUser(1);
+    expect(chooserText()).toBe('Bo');
+  });
+
+  it('closes the screen when the users cannot be loaded and the message is closed', async () => {
+    getUserList.mockRejectedValue(new Error('Busy network'));
+    await show(<FingerChange />);
+    expect(toastText()).toBe('Busy network');
+    expect(goBack).not.toHaveBeenCalled();
+    await press('toast-close');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds the current user by a loosely equal id, and picker cancel keeps it on edit screens', async () => {
+    params({ id: '0B', uid: '12' });
+    await show(<PasswordChange />);
+    expect(chooserText()).toBe('Bo');
+    await press('user-chooser');
+    await press('user-picker-item-0');
+    await press('user-picker-cancel');
+    expect(chooserText()).toBe('Bo');
+  });
+
+  it('clears the choice when the picker is cancelled on the new password screen', async () => {
+    await show(<PasswordIncrease />);
+    await pickUser(0);
+    expect(chooserText()).toBe('Anna');
+    await press('user-chooser');
+    await press('user-picker-cancel');
+    expect(chooserText()).toBe('');
+    expect(screen.getByText('Choose User')).toBeTruthy();
+  });
+});
+
+describe('the password screens', () => {
+  it('refuses with the link down before any other check', async () => {
+    GlobalStore.connect = false;
+    await show(<PasswordIncrease />);
+    await press('password-save');
+    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+  });
+
+  it('stores a new password under its user, tells the list and closes', async () => {
+    await show(<PasswordIncrease />);
+    await pickUser(0);
+    type('password-new', '123456');
+    type('password-confirm', '123456');
+    await press('password-save');
+    expect(LockSync.keyOpera).toHaveBeenCalledWith('addKey', {
+      keyname: 'Anna的密码',
+      psw: '123456',
+      uid: 11,
+      keytype: '1',
+    });
+    expect(toastText()).toBeNull();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen and its input when the lock command fails', async () => {
+    jest
+      .mocked(LockSync.keyOpera)
+      .mockRejectedValue(new Error('Operation failed,please try again'));
+    await show(<PasswordIncrease />);
+    await pickUser(1);
+    type('password-new', '1234567890');
+    type('password-confirm', '1234567890');
+    await press('password-save');
+    expect(toastText()).toBe('Operation failed,please try again');
+    expect(callback).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('password-new').props.value).toBe('1234567890');
+  });
+
+  it('relinks without digits when both fields are left empty, and sends new digits otherwise', async () => {
+    params({ id: '0B', uid: 11 });
+    await show(<PasswordChange />);
+    await press('password-save');
+    expect(LockSync.keyOpera).toHaveBeenLastCalledWith('updateKey', {
+      keyname: "Anna's password",
+      uid: 11,
+      keytype: '1',
+      keycode: '0B',
+    });
+    expect(goBack).toHaveBeenCalledTimes(1);
+
+    type('password-new', '765432');
+    type('password-confirm', '765432');
+    await press('password-save');
+    expect(jest.mocked(LockSync.keyOpera).mock.calls[1]?.[1]).toMatchObject({ psw: '765432' });
+  });
+
+  it('keeps the id of a user no longer listed and names the password by the suffix alone', async () => {
+    params({ id: '0C', uid: 99 });
+    await show(<PasswordChange />);
+    expect(screen.getByText('Choose User')).toBeTruthy();
+    await press('password-save');
+    expect(LockSync.keyOpera).toHaveBeenCalledWith('updateKey', {
+      keyname: "'s password",
+      uid: 99,
+      keytype: '1',
+      keycode: '0C',
+    });
+  });
+
+  it('pauses 100 ms after an edit before it hides the toast and moves on', async () => {
+    params({ id: '0B', uid: 11 });
+    await show(<PasswordChange />);
+    fireEvent.press(screen.getByTestId('password-save'));
+    // 100 ms before the loading toast shows, 100 ms pause, 100 ms as the toast hides
+    await settle(250);
+    expect(goBack).not.toHaveBeenCalled();
+    await settle(100);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the fingerprint edit screen', () => {
+  it('starts at the stored hand and finger and sends them back unchanged', async () => {
+    params({ keycode: '0D', uid: 11, hand: 'left', finger: '2' });
+    await show(<FingerChange />);
+    expect(screen.getByText('Middle finger')).toBeTruthy();
+    expect(screen.getByTestId('hand-left').props.accessibilityState.checked).toBe(true);
+    await press('finger-save');
+    expect(LockSync.keyOpera).toHaveBeenCalledWith('updateKey', {
+      keyname: 'left的2',
+      keytype: '3',
+      keycode: '0D',
+      uid: 11,
+    });
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('chooses a finger from the list and the other hand', async () => {
+    params({ keycode: '0D', uid: 11, hand: 'left', finger: '0' });
+    await show(<FingerChange />);
+    await press('finger-row');
+    await press('finger-3');
+    expect(screen.queryByTestId('finger-list')).toBeNull();
+    await press('hand-right');
+    await press('finger-save');
+    expect(jest.mocked(LockSync.keyOpera).mock.calls[0]?.[1]).toMatchObject({
+      keyname: 'right的3',
+    });
+  });
+
+  it('asks for a finger when the stored index is out of range, before it asks for a user', async () => {
+    params({ keycode: '0E', uid: 0, hand: 'right', finger: '7' });
+    await show(<FingerChange />);
+    expect(screen.getByText('Thumbprint')).toBeTruthy();
+    await press('finger-save');
+    expect(toastText()).toBe('Please select types of fingerprint');
+    await press('toast-close');
+    await press('finger-row');
+    await press('finger-0');
+    await press('finger-save');
+    expect(toastText()).toBe('Please Select a user');
+    expect(LockSync.keyOpera).not.toHaveBeenCalled();
+  });
+});
+
+describe('the card edit screen', () => {
+  it('asks for a user for an unlinked card, then links the one picked', async () => {
+    params({ keycode: '0F', uid: '' });
+    await show(<CardChanger />);
+    expect(screen.getByText('Choose User')).toBeTruthy();
+    await press('card-save');
+    expect(toastText()).toBe('Please Select a user');
+    await press('toast-close');
+    await pickUser(1);
+    await press('card-save');
+    expect(LockSync.keyOpera).toHaveBeenCalledWith('updateKey', {
+      keytype: '2',
+      keycode: '0F',
+      uid: 12,
+    });
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,167 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { ApiClient, type KeyRecord } from '../../api';
+import { navigate } from '../../core/navigation';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { CardList } from './CardList';
+import { FingerList } from './FingerList';
+import { PasswordList } from './PasswordList';
+import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../ops', () => ({ LockSync: { keyOpera: jest.fn() } }), { virtual: true });
+
+const KEYS: KeyRecord[] = [
+  { id: 1, key: '0A', name: 'Anna的密码', userid: 11, usertype: '01' },
+  { id: 2, key: '09', name: 'Bo的密码', userid: '', usertype: '03' },
+  { id: 3, key: 'FF', name: 'Cy的密码', userid: 12 },
+];
+
+let ports: MemoryPorts;
+let getKeyList: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  jest.clearAllMocks();
+  GlobalStore.id = '42';
+  GlobalStore.connect = true;
+  getKeyList = jest.spyOn(ApiClient, 'getKeyList').mockResolvedValue(KEYS);
+  jest.mocked(LockSync.keyOpera).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function confirmDelete() {
+  await press('keys-delete');
+  await press('confirm-sure');
+}
+
+describe('a key list', () => {
+  it('shows each key by its number in decimal with its kind label', async () => {
+    await show(<PasswordList />);
+    expect(getKeyList).toHaveBeenCalledWith('42', '1');
+    expect(screen.getByText(/Serial No\.: 10/)).toBeTruthy();
+    expect(screen.getByText(/Serial No\.: 09/)).toBeTruthy();
+    expect(screen.getByText(/Serial No\.: 255/)).toBeTruthy();
+    expect(screen.getAllByText(/Standard Password$/)).toHaveLength(2);
+    expect(screen.getByText('Anti-hijacking Password')).toBeTruthy();
+    expect(screen.queryByTestId('key-linked-09')).toBeNull();
+    expect(screen.getByTestId('key-linked-0A')).toBeTruthy();
+  });
+
+  it('with the link down shows only the connect message, even with nothing ticked', async () => {
+    GlobalStore.connect = false;
+    await show(<PasswordList />);
+    await press('keys-delete');
+    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(dialogShown()).toBe(false);
+    await press('toast-close');
+    await press('key-tick-0A');
+    await press('keys-delete');
+    expect(dialogShown()).toBe(false);
+    expect(LockSync.keyOpera).not.toHaveBeenCalled();
+  });
+
+  it('asks for a choice when nothing is ticked', async () => {
+    await show(<PasswordList />);
+    await press('keys-delete');
+    expect(toastText()).toBe('Please choose an item');
+    expect(dialogShown()).toBe(false);
+  });
+
+  it('deletes the ticked keys with one command, in the order they were ticked', async () => {
+    await show(<CardList />);
+    for (const key of ['FF', '0A', '09', '0A', '0A']) await press(`key-tick-${key}`);
+    await confirmDelete();
+    expect(LockSync.keyOpera).toHaveBeenCalledTimes(1);
+    expect(LockSync.keyOpera).toHaveBeenCalledWith('deleteKey', {
+      keycode: 'FF,09,0A',
+      keytype: '2',
+    });
+    expect(getKeyList).toHaveBeenCalledTimes(2);
+    expect(toastText()).toBeNull();
+    expect(screen.getByTestId('key-tick-FF').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('does nothing on cancel', async () => {
+    await show(<FingerList />);
+    await press('key-tick-09');
+    await press('keys-delete');
+    await press('confirm-cancel');
+    expect(LockSync.keyOpera).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the password list keeps', PasswordList, true],
+    ['the fingerprint list clears', FingerList, false],
+    ['the card list clears', CardList, false],
+  ])('after a failed deletion %s the ticks', async (_, List, kept) => {
+    jest.mocked(LockSync.keyOpera).mockRejectedValue({ code: 403, msg: 'No reply from the lock' });
+    await show(<List />);
+    await press('key-tick-09');
+    await confirmDelete();
+    expect(toastText()).toBe('No reply from the lock');
+    expect(screen.getByTestId('key-tick-09').props.accessibilityState.checked).toBe(kept);
+    expect(getKeyList).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the delete button for an empty list and brings it back when a reload has keys', async () => {
+    getKeyList.mockResolvedValueOnce([]);
+    await show(<PasswordList />);
+    expect(screen.getByText(/You have not yet bound a password/)).toBeTruthy();
+    expect(screen.queryByTestId('keys-delete')).toBeNull();
+    await press('keys-add');
+    const { callback } = jest.mocked(navigate).mock.calls[0]?.[1] as { callback: () => void };
+    expect(jest.mocked(navigate).mock.calls[0]?.[0]).toBe('PasswordIncrease');
+    await act(async () => callback());
+    await settle();
+    expect(screen.getByTestId('keys-delete')).toBeTruthy();
+  });
+
+  it('tells a load failure on the password list only, and shows the empty text', async () => {
+    getKeyList.mockRejectedValue(new Error('Busy network'));
+    await show(<PasswordList />);
+    expect(ports.toast.shown).toEqual([{ message: 'Busy network', duration: 'SHORT' }]);
+    expect(screen.getByText(/You have not yet bound a password/)).toBeTruthy();
+    screen.unmount();
+
+    await show(<FingerList />);
+    expect(ports.toast.shown).toHaveLength(1);
+    expect(screen.getByText(/You have not yet added any fingerprint/)).toBeTruthy();
+  });
+
+  it('shows fingerprint names by user, hand and finger and opens the edit screen with them', async () => {
+    getKeyList.mockResolvedValue([
+      { id: 5, key: '0B', name: 'Bo的Li的left的0', userid: 11 },
+      { id: 6, key: '0C', name: 'x的right的7', userid: '' },
+    ]);
+    await show(<FingerList />);
+    expect(screen.getByText("Bo的Li's Left hand Thumb")).toBeTruthy();
+    expect(screen.getByText('Fingerprint (Unassociated User)')).toBeTruthy();
+    await press('key-row-0B');
+    expect(navigate).toHaveBeenCalledWith('FingerChange', {
+      keycode: '0B',
+      uid: 11,
+      hand: 'left',
+      finger: '0',
+      callback: expect.any(Function),
+    });
+  });
+
+  it('opens a password with its number and user, or 0 for none', async () => {
+    await show(<PasswordList />);
+    await press('key-row-09');
+    expect(navigate).toHaveBeenCalledWith('PasswordChange', {
+      id: '09',
+      uid: 0,
+      callback: expect.any(Function),
+    });
+  });
+});

@@ -1,0 +1,137 @@
+import { screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api';
+import { GlobalStore } from '../../core/store';
+import { LockLink } from '../../link';
+import { resetApp } from '../../testing/resetApp';
+import { KeyDelete } from './KeyDelete';
+import { Sequence } from './Sequence';
+import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetApp();
+  GlobalStore.id = '42';
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// whether anything is drawn inside a view, not just a component that rendered nothing
+const drawn = (testID: string) =>
+  screen.getByTestId(testID).findAll((node: { type: unknown }) => typeof node.type === 'string')
+    .length > 1;
+
+describe('the key number query', () => {
+  it('lists each key by its decimal number, kind, name and constraint', async () => {
+    jest.spyOn(ApiClient, 'serialNumberKey').mockResolvedValue([
+      { key: '0A', type: 1, name: 'Anna', restrict: 1 },
+      { key: '1F', type: '4', name: 'Bo', restrict: 0 },
+    ]);
+    await show(<Sequence />);
+    expect(ApiClient.serialNumberKey).toHaveBeenCalledWith('42');
+    expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.getByText('31')).toBeTruthy();
+    expect(screen.getByText('Restriction')).toBeTruthy();
+    expect(screen.getByText('No Restriction')).toBeTruthy();
+    expect(drawn('sequence-kind-10')).toBe(true);
+    expect(drawn('sequence-kind-31')).toBe(false);
+    expect(screen.getByText('Bo')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', async () => [], 'No Data'],
+    [
+      'a failed query',
+      async () => Promise.reject(new Error('Failed to obtain list')),
+      'Failed to obtain list',
+    ],
+  ])('shows %s as its message', async (_, answer, message) => {
+    jest.spyOn(ApiClient, 'serialNumberKey').mockImplementation(answer);
+    await show(<Sequence />);
+    expect(screen.getByTestId('sequence-message').props.children).toBe(message);
+  });
+});
+
+describe('deleting keys by kind', () => {
+  const REPLY = 'ab'.repeat(40);
+  let getAgreeC6: jest.SpyInstance;
+  let write: jest.SpyInstance;
+  let analysisCommon: jest.SpyInstance;
+
+  beforeEach(() => {
+    GlobalStore.connect = true;
+    getAgreeC6 = jest.spyOn(ApiClient, 'getAgreeC6').mockResolvedValue('C6 05');
+    write = jest
+      .spyOn(LockLink, 'writeHex2BLE')
+      .mockResolvedValue({ code: 200, msg: 'ok', data: REPLY });
+    analysisCommon = jest.spyOn(ApiClient, 'analysisCommon').mockResolvedValue({ count: 3 });
+  });
+
+  it.each([
+    ['delete-kind-05', '05'],
+    ['delete-kind-02', '02'],
+    ['delete-kind-04', '04'],
+    ['delete-kind-03', '03'],
+  ])('%s asks the frame for kind %p, writes it and hands the reply back', async (entry, code) => {
+    await show(<KeyDelete />);
+    await press(entry);
+    expect(
+      screen.getByText(
+        "Confirm to delete the selected item? Cannot be restored after it's deleted",
+      ),
+    ).toBeTruthy();
+    await press('confirm-sure');
+    expect(getAgreeC6).toHaveBeenCalledWith(code);
+    expect(write).toHaveBeenCalledWith({ value: 'C6 05' });
+    expect(analysisCommon).toHaveBeenCalledWith(REPLY);
+    await settle(200);
+    expect(toastText()).toBe('Delete Success');
+  });
+
+  it('with the link down shows only the connect message, without the dialog', async () => {
+    GlobalStore.connect = false;
+    await show(<KeyDelete />);
+    await press('delete-kind-05');
+    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(dialogShown()).toBe(false);
+    expect(getAgreeC6).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the dialog is cancelled', async () => {
+    await show(<KeyDelete />);
+    await press('delete-kind-03');
+    await press('confirm-cancel');
+    expect(getAgreeC6).not.toHaveBeenCalled();
+  });
+
+  it('shows the link failure and stays usable', async () => {
+    write.mockRejectedValueOnce({ code: 403, msg: 'Lock did not respond' });
+    await show(<KeyDelete />);
+    await press('delete-kind-05');
+    await press('confirm-sure');
+    expect(toastText()).toBe('Lock did not respond');
+    expect(analysisCommon).not.toHaveBeenCalled();
+    await press('toast-close');
+    await press('delete-kind-05');
+    await press('confirm-sure');
+    await settle(200);
+    expect(toastText()).toBe('Delete Success');
+  });
+
+  it('lets the waiting toast go by itself after 30 s', async () => {
+    write.mockReturnValue(new Promise(() => undefined));
+    await show(<KeyDelete />);
+    await press('delete-kind-05');
+    await press('confirm-sure');
+    expect(toastText()).toBe('Waiting...');
+    await settle(29000);
+    expect(toastText()).toBe('Waiting...');
+    await settle(1000);
+    expect(toastText()).toBeNull();
+  });
+});

@@ -1,0 +1,267 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient, type KeyRecord } from '../../api';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { AndroidToast, ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import { GradientRow } from '../GradientRow';
+import { GradientScreen } from '../GradientScreen';
+import { Header } from '../Header';
+import { colors, spacing } from '../theme';
+import { failureText } from './failureText';
+import {
+  ArrowIcon,
+  BinIcon,
+  CardIcon,
+  FingerprintIcon,
+  LinkedBadge,
+  PasswordIcon,
+  PlusIcon,
+  TickIcon,
+} from './icons';
+import type { KeyKindIcon, KeyListMember } from './keyKinds';
+import { hasUser, keyNumberText } from './keyNumber';
+import { toggleKey } from './selection';
+
+const KIND_ICONS: Record<KeyKindIcon, typeof PasswordIcon> = {
+  password: PasswordIcon,
+  fingerprint: FingerprintIcon,
+  card: CardIcon,
+};
+
+const keyOf = (record: KeyRecord) =>
+  typeof record.key === 'string' || typeof record.key === 'number' ? String(record.key) : '';
+
+/** The lock's keys of one kind as the server holds them, with ticking, deletion and editing. */
+export function KeyList({ member }: { member: KeyListMember }) {
+  const [loading, setLoading] = useState(true);
+  const [list, setList] = useState<KeyRecord[]>([]);
+  const [selected, setSelected] = useState<string[]>([]);
+  const shown = useRef(true);
+
+  const fetchList = useCallback(async () => {
+    let keys: KeyRecord[] = [];
+    try {
+      keys = await ApiClient.getKeyList(GlobalStore.id, member.kind);
+    } catch (error) {
+      if (member.toastOnLoadFailure) AndroidToast.show(failureText(error));
+    }
+    if (!shown.current) return;
+    setList(keys);
+    // a ticked key that the server no longer lists must not be deleted unseen
+    const present = new Set(keys.map(keyOf));
+    setSelected((current) => current.filter((key) => present.has(key)));
+    setLoading(false);
+  }, [member]);
+
+  const load = () => {
+    setLoading(true);
+    fetchList();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    fetchList();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchList]);
+
+  const deleteKeys = async (keys: string[]) => {
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await LockSync.keyOpera('deleteKey', { keycode: keys.join(','), keytype: member.kind });
+    } catch (error) {
+      if (!member.keepSelectionOnFailure) setSelected([]);
+      await Toast.show({ content: failureText(error) });
+      return;
+    }
+    setSelected([]);
+    load();
+    await Toast.hide();
+  };
+
+  const askDelete = () => {
+    if (!GlobalStore.connect) {
+      Toast.show({ content: t('opera_before') });
+      return;
+    }
+    if (selected.length === 0) {
+      Toast.show({ content: t('choice_one') });
+      return;
+    }
+    const keys = selected;
+    ConfirmDialog.show({
+      content: t('locks_del_tip'),
+      cancelText: t('cancel'),
+      sureText: t('delete'),
+      sure: () => deleteKeys(keys),
+    });
+  };
+
+  const KindIcon = KIND_ICONS[member.icon];
+  const canDelete = !loading && list.length > 0;
+
+  return (
+    <GradientScreen testID={`screen-${member.route}`}>
+      <Header
+        title={t(member.title)}
+        right={
+          canDelete && (
+            <Pressable
+              testID="keys-delete"
+              accessibilityRole="button"
+              accessibilityLabel={t('delete_u')}
+              onPress={askDelete}
+              hitSlop={10}
+              style={({ pressed }) => [styles.headerButton, pressed && styles.pressedButton]}
+            >
+              <BinIcon />
+            </Pressable>
+          )
+        }
+      />
+      {loading ? (
+        <Text style={styles.centred}>{t('loading')}</Text>
+      ) : list.length === 0 ? (
+        <Text style={styles.centred}>{t(member.empty)}</Text>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(record, i) => `${String(record.id ?? '')}-${i}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const key = keyOf(item);
+            const ticked = selected.includes(key);
+            const name = member.displayName(item);
+            return (
+              <GradientRow style={styles.row}>
+                <Pressable
+                  testID={`key-tick-${key}`}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={name}
+                  accessibilityState={{ checked: ticked }}
+                  onPress={() => setSelected((current) => toggleKey(current, key))}
+                  hitSlop={8}
+                  style={({ pressed }) => [styles.tick, pressed && styles.pressedButton]}
+                >
+                  <View style={[styles.box, ticked && styles.boxTicked]}>
+                    {ticked && <TickIcon size={14} color={colors.top} />}
+                  </View>
+                </Pressable>
+                <Pressable
+                  testID={`key-row-${key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  onPress={() =>
+                    navigate(member.editRoute, { ...member.editParams(item), callback: load })
+                  }
+                  style={({ pressed }) => [styles.body, pressed && styles.pressedBody]}
+                >
+                  <View style={styles.kind}>
+                    <KindIcon
+                      size={28}
+                      color={hasUser(item.userid) ? colors.text : colors.textDim}
+                    />
+                    {hasUser(item.userid) && (
+                      <View style={styles.badge} testID={`key-linked-${key}`}>
+                        <LinkedBadge />
+                      </View>
+                    )}
+                  </View>
+                  <View style={styles.texts}>
+                    <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                      {name}
+                    </Text>
+                    <Text style={styles.detail} numberOfLines={1}>
+                      {`${t('unlock_no')}: ${keyNumberText(item.key)}  `}
+                      {item.usertype === '03' ? (
+                        <Text style={styles.antiHijack}>{t(member.antiHijackLabel)}</Text>
+                      ) : (
+                        t(member.standardLabel)
+                      )}
+                    </Text>
+                  </View>
+                  <ArrowIcon />
+                </Pressable>
+              </GradientRow>
+            );
+          }}
+        />
+      )}
+      {member.addRoute && (
+        <View style={styles.footer}>
+          <Pressable
+            testID="keys-add"
+            accessibilityRole="button"
+            accessibilityLabel={t('add')}
+            onPress={() => member.addRoute && navigate(member.addRoute, { callback: load })}
+            style={({ pressed }) => [styles.add, pressed && styles.pressedAdd]}
+          >
+            <PlusIcon />
+            <Text style={styles.addText}>{t('add')}</Text>
+          </Pressable>
+        </View>
+      )}
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: { padding: spacing.s, borderRadius: 20 },
+  pressedButton: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  centred: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: colors.textDim,
+    fontSize: 15,
+    lineHeight: 22,
+    paddingHorizontal: spacing.xl,
+    paddingTop: 160,
+  },
+  list: { padding: spacing.m, paddingBottom: 96 },
+  row: { marginBottom: spacing.m, paddingHorizontal: 10, minHeight: 64 },
+  tick: { padding: 6, borderRadius: 14 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.text },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 6,
+    borderRadius: 20,
+  },
+  pressedBody: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  kind: { width: 36, alignItems: 'center' },
+  badge: { position: 'absolute', right: 0, bottom: -2 },
+  texts: { flex: 1, marginHorizontal: spacing.s },
+  name: { color: colors.text, fontSize: 16, fontWeight: '500' },
+  detail: { color: colors.textDim, fontSize: 13, marginTop: 3 },
+  antiHijack: { color: '#ffb347', fontWeight: '600' },
+  footer: { position: 'absolute', left: spacing.l, right: spacing.l, bottom: spacing.l },
+  add: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+    elevation: 4,
+  },
+  pressedAdd: { opacity: 0.75 },
+  addText: { color: colors.top, fontSize: 17, fontWeight: '700' },
+});

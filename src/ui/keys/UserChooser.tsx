@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../core/i18n';
+import { GradientRow } from '../GradientRow';
+import { colors, spacing } from '../theme';
+import { ArrowIcon, PersonIcon } from './icons';
+import type { UserChooserState } from './useUserChooser';
+
+/** The chooser row of the key edit screens: the chosen user's name, or the placeholder. */
+export function UserChooser({ chooser }: { chooser: UserChooserState }) {
+  const { choice } = chooser;
+  return (
+    <>
+      <Pressable
+        testID="user-chooser"
+        accessibilityRole="button"
+        accessibilityLabel={t('ukpa_choose_user')}
+        accessibilityValue={{ text: choice.name }}
+        onPress={chooser.press}
+        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+      >
+        <GradientRow>
+          <PersonIcon size={22} />
+          <Text style={[styles.value, choice.name === '' && styles.placeholder]} numberOfLines={1}>
+            {choice.name === '' ? t('ukpa_choose_user') : choice.name}
+          </Text>
+          <ArrowIcon />
+        </GradientRow>
+      </Pressable>
+      {chooser.pickerOpen && <UserPicker chooser={chooser} />}
+    </>
+  );
+}
+
+/** A one-column picker over the screen: the names, a Cancel and a Confirm. */
+function UserPicker({ chooser }: { chooser: UserChooserState }) {
+  const { names } = chooser.users;
+  const current = names.indexOf(chooser.choice.name);
+  const [marked, setMarked] = useState(current < 0 ? 0 : current);
+  return (
+    <View style={styles.cover} testID="user-picker">
+      <View style={styles.sheet}>
+        <View style={styles.bar}>
+          <PickerButton
+            testID="user-picker-cancel"
+            title={t('cancel_u')}
+            onPress={chooser.cancelPicker}
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            {t('ukpa_choose_user')}
+          </Text>
+          <PickerButton
+            testID="user-picker-confirm"
+            title={t('confirm_u')}
+            onPress={() => chooser.pick(marked)}
+            strong
+          />
+        </View>
+        <FlatList
+          data={names}
+          keyExtractor={(name, i) => `${i}-${name}`}
+          style={styles.items}
+          renderItem={({ item, index }) => (
+            <Pressable
+              testID={`user-picker-item-${index}`}
+              accessibilityRole="radio"
+              accessibilityLabel={item}
+              accessibilityState={{ selected: index === marked }}
+              onPress={() => setMarked(index)}
+              style={({ pressed }) => [
+                styles.item,
+                index === marked && styles.itemMarked,
+                pressed && styles.itemPressed,
+              ]}
+            >
+              <Text style={[styles.itemText, index === marked && styles.itemTextMarked]}>
+                {item}
+              </Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+function PickerButton({
+  title,
+  onPress,
+  testID,
+  strong = false,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  strong?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.barButton, pressed && styles.barButtonPressed]}
+    >
+      <Text style={[styles.barText, strong && styles.barTextStrong]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { marginBottom: spacing.m, borderRadius: 25 },
+  pressed: { opacity: 0.75 },
+  value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.s },
+  placeholder: { color: 'rgba(255,255,255,0.55)' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    justifyContent: 'flex-end',
+    zIndex: 400,
+  },
+  sheet: {
+    backgroundColor: colors.bottom,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingBottom: spacing.l,
+    maxHeight: '60%',
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.s,
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  title: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  barButton: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: 16 },
+  barButtonPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  barText: { color: colors.textDim, fontSize: 15 },
+  barTextStrong: { color: colors.accent, fontWeight: '600' },
+  items: { flexGrow: 0 },
+  item: { paddingVertical: 14, alignItems: 'center' },
+  itemMarked: { backgroundColor: 'rgba(104,188,251,0.16)' },
+  itemPressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  itemText: { color: colors.textDim, fontSize: 17 },
+  itemTextMarked: { color: colors.text, fontWeight: '600' },
+});

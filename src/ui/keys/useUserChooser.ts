@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { ApiClient, type Id } from '../../api';
+import { t } from '../../core/i18n';
+import { goBack, navigate } from '../../core/navigation';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { failureText } from './failureText';
+import { loadedUsers, nameOfUser, type LoadedUsers, type UserChoice } from './userChoice';
+
+// the chooser waits for the screen's entry before it covers it with the loading toast
+const LOAD_DELAY_MS = 50;
+
+export interface UserChooserOptions {
+  /** the key's current user on an edit screen; nothing chosen on the add screen */
+  initialUid?: unknown;
+  /** the password screens are pointless without a user, so cancelling the no-user dialog leaves */
+  leaveOnNoUserCancel: boolean;
+  /** cancelling the picker clears the choice (add screen) or keeps it (edit screens) */
+  clearOnPickerCancel: boolean;
+  /** runs once the users have arrived, before the loading toast goes */
+  onLoaded?: () => void;
+}
+
+export interface UserChooserState {
+  users: LoadedUsers;
+  choice: UserChoice;
+  pickerOpen: boolean;
+  /** the chooser row: the no-user dialog when there are no users, else the picker */
+  press(): void;
+  pick(index: number): void;
+  cancelPicker(): void;
+}
+
+const initialChoice = (uid: unknown): UserChoice => ({
+  id: typeof uid === 'string' || typeof uid === 'number' ? (uid as Id) : '',
+  name: '',
+});
+
+/** The lock's users and the one chosen for a key, with the no-user dialog and the picker. */
+export function useUserChooser(options: UserChooserOptions): UserChooserState {
+  const [settings] = useState(options);
+  const [users, setUsers] = useState<LoadedUsers>({ names: [], ids: [] });
+  const [choice, setChoice] = useState<UserChoice>(() => initialChoice(options.initialUid));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // a user added from the no-user dialog asks for the users again, quietly
+  const [reloads, setReloads] = useState(0);
+
+  const noUserDialog = useCallback(
+    () =>
+      ConfirmDialog.show({
+        content: t('ukpa_nouser'),
+        cancelText: t('cancel'),
+        sureText: t('add_l'),
+        sure: () => navigate('UserIncrease', { callback: () => setReloads((n) => n + 1) }),
+        cancel: () => {
+          if (settings.leaveOnNoUserCancel) goBack();
+        },
+      }),
+    [settings],
+  );
+
+  useEffect(() => {
+    let shown = true;
+    const first = reloads === 0;
+    const load = async () => {
+      if (first) await Toast.show({ type: 'loading', content: t('loading') });
+      let loaded: LoadedUsers;
+      try {
+        loaded = loadedUsers(await ApiClient.getUserList(GlobalStore.id));
+      } catch (error) {
+        await Toast.show({ content: failureText(error), closeMethod: goBack });
+        return;
+      }
+      if (!shown) return;
+      setUsers(loaded);
+      setChoice((current) => ({ id: current.id, name: nameOfUser(loaded, current.id) }));
+      settings.onLoaded?.();
+      if (first) await Toast.hide();
+      if (loaded.names.length === 0) noUserDialog();
+    };
+    const timer = setTimeout(load, first ? LOAD_DELAY_MS : 0);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [reloads, settings, noUserDialog]);
+
+  return {
+    users,
+    choice,
+    pickerOpen,
+    press: () => {
+      if (users.names.length === 0) noUserDialog();
+      else setPickerOpen(true);
+    },
+    pick: (index) => {
+      setChoice({ id: users.ids[index] ?? '', name: users.names[index] ?? '' });
+      setPickerOpen(false);
+    },
+    cancelPicker: () => {
+      if (settings.clearOnPickerCancel) setChoice({ id: '', name: '' });
+      setPickerOpen(false);
+    },
+  };
+}
