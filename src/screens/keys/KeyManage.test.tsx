@@ -8,15 +8,18 @@ import { KeyManage } from './KeyManage';
 import { press, show } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../ops', () => ({ LockSync: { syncKeyList: jest.fn() } }), { virtual: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetApp();
   jest.clearAllMocks();
+  jest.spyOn(LockSync, 'syncKeyList').mockResolvedValue(undefined);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const entries = () => screen.queryAllByTestId(/^hub-/).map((e) => e.props.testID);
 

@@ -12,7 +12,6 @@ import { LockPassword } from './LockPassword';
 import { press, settle, show, toastText, type } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../ops', () => ({ LockSync: { syncLockBodyPwd: jest.fn() } }), { virtual: true });
 
 const REGIONS = [
   { code: '0086', country: 'China', regular: '^86(13|15)\\d{9}$' },
@@ -34,7 +33,7 @@ beforeEach(() => {
   jest.spyOn(ApiClient, 'getRegion').mockResolvedValue(REGIONS);
   jest.spyOn(ApiClient, 'sendVerify').mockResolvedValue();
   verifySms = jest.spyOn(ApiClient, 'verifySms').mockResolvedValue();
-  jest.mocked(LockSync.syncLockBodyPwd).mockResolvedValue(undefined);
+  jest.spyOn(LockSync, 'syncLockBodyPwd').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

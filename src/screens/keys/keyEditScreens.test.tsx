@@ -13,7 +13,6 @@ import { useRouteParams } from './routeParams';
 import { dialogShown, press, settle, show, toastText, type } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../ops', () => ({ LockSync: { keyOpera: jest.fn() } }), { virtual: true });
 jest.mock('./routeParams', () => ({
   ...jest.requireActual('./routeParams'),
   useRouteParams: jest.fn(),
@@ -34,7 +33,7 @@ beforeEach(() => {
   GlobalStore.id = '42';
   GlobalStore.connect = true;
   getUserList = jest.spyOn(ApiClient, 'getUserList').mockResolvedValue(USERS);
-  jest.mocked(LockSync.keyOpera).mockResolvedValue(undefined);
+  jest.spyOn(LockSync, 'keyOpera').mockResolvedValue(undefined);
   jest.mocked(useRouteParams).mockReturnValue({ callback });
 });
 

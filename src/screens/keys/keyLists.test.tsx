@@ -12,7 +12,6 @@ import { PasswordList } from './PasswordList';
 import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../ops', () => ({ LockSync: { keyOpera: jest.fn() } }), { virtual: true });
 
 const KEYS: KeyRecord[] = [
   { id: 1, key: '0A', name: 'Anna的密码', userid: 11, usertype: '01' },
@@ -30,7 +29,7 @@ beforeEach(() => {
   GlobalStore.id = '42';
   GlobalStore.connect = true;
   getKeyList = jest.spyOn(ApiClient, 'getKeyList').mockResolvedValue(KEYS);
-  jest.mocked(LockSync.keyOpera).mockResolvedValue(undefined);
+  jest.spyOn(LockSync, 'keyOpera').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
