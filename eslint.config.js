@@ -11,6 +11,7 @@ const nativeModules = [
   'expo-splash-screen',
   'expo-camera',
   'react-native-ble-manager',
+  'react-native-webview',
 ];
 
 module.exports = defineConfig([

@@ -3,6 +3,8 @@ import { serverBase } from '../platform/serverBase';
 /** Fixed values of the build; `JavaAPI` may be reassigned at run time and applies from the next request. */
 export const config = {
   JavaAPI: `${serverBase()}/JavaAPIFor`,
+  /** The server's web pages (the about page): the same scheme and host as `JavaAPI`. */
+  webRoot: `${serverBase()}/lockServer`,
   AndroidVersion: '2.3.3',
   IosVersion: '2.3.2',
   debug: true,

@@ -11,6 +11,7 @@ import { engineTimers } from './timers';
 import { nativeToast } from './toast.native';
 import type { Ports } from './types';
 import { nativeUrl } from './url.native';
+import { nativeWebView } from './webView.native';
 
 export function defaultPorts(): Ports {
   return {
@@ -24,6 +25,7 @@ export function defaultPorts(): Ports {
     timers: engineTimers,
     clipboard: nativeClipboard,
     url: nativeUrl,
+    webView: nativeWebView,
     ble: nativeBle,
     blePermission: nativeBlePermission,
   };

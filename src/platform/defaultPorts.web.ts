@@ -9,6 +9,7 @@ import { engineTimers } from './timers';
 import { webToast } from './toast.web';
 import type { Ports } from './types';
 import { webUrl } from './url.web';
+import { webWebView } from './webView.web';
 
 export function defaultPorts(): Ports {
   return {
@@ -23,6 +24,7 @@ export function defaultPorts(): Ports {
     timers: engineTimers,
     clipboard: webClipboard,
     url: webUrl,
+    webView: webWebView,
     ble: webBle,
     // the rig's phone has granted the nearby-devices permissions
     blePermission: { request: async () => true },

@@ -1,4 +1,5 @@
 /** The contracts of the platform services. Each port has an Android, a web and an in-memory implementation. */
+import type { ComponentType } from 'react';
 
 export type Unsubscribe = { remove(): void };
 
@@ -60,6 +61,17 @@ export interface ClipboardPort {
 
 export interface UrlPort {
   open(url: string): Promise<void>;
+}
+
+export interface WebPageProps {
+  /** an http or https address; the page may not lead the view to any other kind */
+  url: string;
+  testID?: string;
+}
+
+/** A view that shows a web page inside the app and fills the space it is given. */
+export interface WebViewPort {
+  Page: ComponentType<WebPageProps>;
 }
 
 export interface Peripheral {
@@ -138,6 +150,7 @@ export interface Ports {
   timers: TimersPort;
   clipboard: ClipboardPort;
   url: UrlPort;
+  webView: WebViewPort;
   ble: BlePort;
   blePermission: BlePermissionPort;
   /** The camera is installed by the builds that have it. */

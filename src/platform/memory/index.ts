@@ -14,6 +14,7 @@ import { MemoryAppState } from './appState';
 import { MemoryBackKey } from './backKey';
 import { FakeBle } from './ble';
 import { MemoryStorage } from './storage';
+import { memoryWebView } from './webView';
 
 export { FakeBle, MemoryAppState, MemoryBackKey, MemoryStorage };
 
@@ -95,6 +96,7 @@ export function createMemoryPorts(): MemoryPorts {
     timers: engineTimers,
     clipboard: new MemoryClipboard(),
     url: new MemoryUrl(),
+    webView: memoryWebView,
     ble: new FakeBle(),
     blePermission: new MemoryBlePermission(),
   };
