@@ -56,6 +56,47 @@ describe('the login screen', () => {
 
     await show({ region: '0044' });
     expect(screen.getByText('+00')).toBeTruthy();
+    screen.unmount();
+
+    ports.storage.items.clear();
+    await show();
+    expect(screen.getByText('+0086')).toBeTruthy();
+  });
+
+  it('stops the account at 64 characters, the code at 4 and the password at 18', async () => {
+    await show();
+    await press('login-register');
+    expect(screen.getByTestId('login-account').props.maxLength).toBe(64);
+    expect(screen.getByTestId('login-code').props.maxLength).toBe(4);
+    expect(screen.getByTestId('login-password').props.maxLength).toBe(18);
+  });
+
+  it('sends an e-mail account trimmed, without testing it against the region pattern', async () => {
+    const login = jest.spyOn(ApiClient, 'login').mockResolvedValue({ id: '7' });
+    jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue({ id: '7', code: '' });
+    await show();
+    type('login-account', '  Ann.Lee@Example.com ');
+    type('login-password', 'abc123');
+    await press('login-submit');
+    expect(login).toHaveBeenCalledWith(true, 'Ann.Lee@Example.com', 'abc123', '0086');
+    expect(JSON.parse(ports.storage.items.get('mobile')!)).toBe('Ann.Lee@Example.com');
+  });
+
+  it('flags the weak password for 3 s before it opens the lock list', async () => {
+    jest.spyOn(ApiClient, 'login').mockResolvedValue({ id: '7' });
+    jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue({ id: '7', code: '' });
+    await show();
+    type('login-account', '13800138000');
+    type('login-password', '123456');
+    await press('login-submit');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent(
+      'Current password too simple, please change',
+    );
+    // longer than the 1.8 s of an ordinary success message
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(navigate).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(navigate).toHaveBeenCalledWith('LockList');
   });
 
   it('logs in, stores the account, the user without its password and the region, then opens the lock list', async () => {
@@ -104,6 +145,35 @@ describe('the login screen', () => {
     expect(login).not.toHaveBeenCalled();
     expect(screen.queryByTestId('login-code')).toBeNull();
     expect(screen.getByTestId('login-account').props.value).toBe('ann@example.com');
+  });
+
+  it.each([
+    ['an e-mail account with the region "00"', 'ann@example.com', '00', 'Please select region'],
+    [
+      'a phone account with the region "00"',
+      '13800138000',
+      '00',
+      'Region information expired, please choose again',
+    ],
+    [
+      'an e-mail account with no region chosen',
+      'ann@example.com',
+      '0044',
+      'Region information expired, please choose again',
+    ],
+  ])('refuses a code for %s and does not count down', async (_case, account, region, message) => {
+    jest
+      .spyOn(ApiClient, 'getRegion')
+      .mockResolvedValue([{ code: '00', regular: '', country: 'None' }, ...REGIONS]);
+    const request = jest.spyOn(global, 'fetch');
+    await show({ region });
+    await press('login-mode');
+    type('login-account', account);
+    await press('countdown-button');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent(message);
+    expect(request).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText(/^\d+s$/)).toBeNull();
   });
 
   it('asks for a code by the account digits and starts the countdown only on success', async () => {

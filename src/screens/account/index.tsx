@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiClient, type RegionRecord } from '../../api';
@@ -17,7 +9,9 @@ import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage, verify } from '../../core/utils';
 import { CountdownButton } from '../../ui/CountdownButton';
+import { showFailure } from '../../ui/failure';
 import { Field } from '../../ui/Field';
+import { FormScroll } from '../../ui/FormScroll';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Logo } from '../../ui/Logo';
@@ -27,9 +21,6 @@ import { colors, spacing } from '../../ui/theme';
 import { accountAsSent, type LoginMode, submitProblem } from './loginChecks';
 
 const WEAK_PASSWORD_NOTICE_MS = 3000;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : t('opera_fail'));
-const showError = (error: unknown) => Toast.show({ content: messageOf(error) });
 
 /** Logging in by password or verification code, and registering an account. */
 export function LoginScreen() {
@@ -47,7 +38,7 @@ export function LoginScreen() {
     try {
       list = await ApiClient.getRegion();
     } catch (error) {
-      await showError(error);
+      await showFailure(error);
       return;
     }
     const stored = await localStorage.get('region');
@@ -88,7 +79,7 @@ export function LoginScreen() {
       await ApiClient.sendVerify(account, defaultRegion);
     } catch (error) {
       start(false);
-      await showError(error);
+      await showFailure(error);
       return;
     }
     await Toast.hide();
@@ -118,7 +109,7 @@ export function LoginScreen() {
       try {
         await ApiClient.register(account, code, secret, defaultRegion);
       } catch (error) {
-        await showError(error);
+        await showFailure(error);
         return;
       }
       await Toast.show({ type: 'success', content: t('login_reg_suc') });
@@ -139,7 +130,7 @@ export function LoginScreen() {
       localStorage.set('user', stored).catch(() => undefined);
       localStorage.set('region', defaultRegion).catch(() => undefined);
     } catch (error) {
-      await showError(error);
+      await showFailure(error);
       return;
     }
     if (operaType === 'password' && secret === config.weakPassword) {
@@ -164,92 +155,90 @@ export function LoginScreen() {
 
   return (
     <GradientScreen testID="screen-index">
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logo}>
-            <Logo chinese={t('login_logo_name') !== 'logo'} />
-          </View>
+      <FormScroll>
+        <View style={styles.logo}>
+          <Logo chinese={t('login_logo_name') !== 'logo'} />
+        </View>
 
-          <GradientRow style={styles.row}>
-            <Pressable
-              testID="login-region"
-              accessibilityRole="button"
-              accessibilityLabel={t('login_region_title')}
-              onPress={openRegions}
-              style={({ pressed }) => [styles.region, pressed && styles.pressed]}
-            >
-              <Text style={styles.regionText}>+{defaultRegion || '00'}</Text>
-              <Svg width={10} height={6} viewBox="0 0 10 6">
-                <Path d="M0 0 L5 6 L10 0 Z" fill="#ffffff" />
-              </Svg>
-            </Pressable>
-            <Field
-              testID="login-account"
-              value={mobile}
-              onChangeText={setMobile}
-              placeholder={t('login_account')}
-              keyboardType="email-address"
-              maxLength={64}
-            />
-            {withCode && (
-              <CountdownButton
-                enable={mobile.trim() !== ''}
-                timerTitle={t('login_get_verify')}
-                onClick={requestCode}
-              />
-            )}
-          </GradientRow>
-
+        <GradientRow style={styles.row}>
+          <Pressable
+            testID="login-region"
+            accessibilityRole="button"
+            accessibilityLabel={t('login_region_title')}
+            onPress={openRegions}
+            style={({ pressed }) => [styles.region, pressed && styles.pressed]}
+          >
+            <Text style={styles.regionText}>+{defaultRegion || '00'}</Text>
+            <Svg width={10} height={6} viewBox="0 0 10 6">
+              <Path d="M0 0 L5 6 L10 0 Z" fill="#ffffff" />
+            </Svg>
+          </Pressable>
+          <Field
+            testID="login-account"
+            value={mobile}
+            onChangeText={setMobile}
+            placeholder={t('login_account')}
+            keyboardType="email-address"
+            maxLength={64}
+          />
           {withCode && (
-            <GradientRow style={styles.row}>
-              <Field
-                testID="login-code"
-                value={captcha}
-                onChangeText={setCaptcha}
-                placeholder={t('login_verify')}
-                keyboardType="number-pad"
-                maxLength={4}
-              />
-            </GradientRow>
-          )}
-
-          {withPassword && (
-            <GradientRow style={styles.row}>
-              <Field
-                testID="login-password"
-                value={password}
-                onChangeText={setPassword}
-                placeholder={t('login_password')}
-                secureTextEntry
-                maxLength={18}
-              />
-            </GradientRow>
-          )}
-
-          <View style={styles.submit}>
-            <PrimaryButton
-              testID="login-submit"
-              title={operaType === 'register' ? t('register') : t('loginBtn')}
-              onPress={submit}
+            <CountdownButton
+              enable={mobile.trim() !== ''}
+              timerTitle={t('login_get_verify')}
+              onClick={requestCode}
             />
-          </View>
+          )}
+        </GradientRow>
 
-          <View style={styles.links}>
+        {withCode && (
+          <GradientRow style={styles.row}>
+            <Field
+              testID="login-code"
+              value={captcha}
+              onChangeText={setCaptcha}
+              placeholder={t('login_verify')}
+              keyboardType="number-pad"
+              maxLength={4}
+            />
+          </GradientRow>
+        )}
+
+        {withPassword && (
+          <GradientRow style={styles.row}>
+            <Field
+              testID="login-password"
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t('login_password')}
+              secureTextEntry
+              maxLength={18}
+            />
+          </GradientRow>
+        )}
+
+        <View style={styles.submit}>
+          <PrimaryButton
+            testID="login-submit"
+            title={operaType === 'register' ? t('register') : t('loginBtn')}
+            onPress={submit}
+          />
+        </View>
+
+        <View style={styles.links}>
+          <ModeLink
+            testID="login-mode"
+            title={operaType === 'verity' ? t('login_password_type') : t('login_verify_type')}
+            onPress={() => setOperaType(operaType === 'verity' ? 'password' : 'verity')}
+          />
+          {operaType === 'password' && (
             <ModeLink
-              testID="login-mode"
-              title={operaType === 'verity' ? t('login_password_type') : t('login_verify_type')}
-              onPress={() => setOperaType(operaType === 'verity' ? 'password' : 'verity')}
+              testID="login-register"
+              title={t('register')}
+              onPress={() => setOperaType('register')}
             />
-            {operaType === 'password' && (
-              <ModeLink
-                testID="login-register"
-                title={t('register')}
-                onPress={() => setOperaType('register')}
-              />
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          )}
+        </View>
+      </FormScroll>
       <RegionSheet
         visible={regionVisiable}
         regions={regionList}
@@ -289,8 +278,6 @@ function ModeLink({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
   logo: { alignItems: 'center', marginTop: 56, marginBottom: 44 },
   row: { marginBottom: spacing.m },
   region: {

@@ -13,6 +13,9 @@ const form = (patch: Partial<LoginForm>): LoginForm => ({
 describe('login form checks', () => {
   it.each<[string, Partial<LoginForm>, string | null]>([
     ['no region chosen comes first', { region: '', account: '' }, 'login_region_tip'],
+    ['the account before the code', { mode: 'verity', account: '', code: '' }, 'login_account_tip'],
+    ['the code before the password', { mode: 'register', password: 'x' }, 'login_code_tip'],
+    ['the password before the pattern', { account: '12345', password: 'x' }, 'login_pwd_len'],
     ['an empty account', { account: '  ' }, 'login_account_tip'],
     ['a code-login without a code', { mode: 'verity', code: ' ' }, 'login_code_tip'],
     ['a registration without a code', { mode: 'register', code: '' }, 'login_code_tip'],

@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { GradientRow } from './GradientRow';
+import { colors, spacing } from './theme';
+
+interface MenuRowProps {
+  title: string;
+  /** a smaller second line under the title */
+  detail?: string;
+  /** the red "1" before the arrow: something new waits behind the row */
+  badge?: boolean;
+  /** drawn on the left of the title, e.g. an edit mark */
+  leading?: ReactNode;
+  /** without it the row is information only: no arrow, no press */
+  onPress?: () => void;
+  testID: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+}
+
+/** One row of a menu on the row gradient: title, optional detail and badge, arrow when it leads on. */
+export function MenuRow({
+  title,
+  detail,
+  badge,
+  leading,
+  onPress,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+}: MenuRowProps) {
+  const body = (
+    <GradientRow style={styles.row}>
+      {leading}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {detail !== undefined && (
+          <Text style={styles.detail} numberOfLines={1}>
+            {detail}
+          </Text>
+        )}
+      </View>
+      {badge && <Badge />}
+      {onPress && <Arrow />}
+    </GradientRow>
+  );
+  const label = accessibilityLabel ?? [title, detail].filter(Boolean).join(' ');
+  if (!onPress) {
+    return (
+      <View testID={testID} accessible accessibilityLabel={label} style={styles.space}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
+      onPress={onPress}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.space,
+        styles.pressable,
+        pressed && styles.pressed,
+        focused && styles.focused,
+      ]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** The red circle with the figure 1. */
+export function Badge({ testID = 'badge' }: { testID?: string }) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      <Text style={styles.badgeText}>1</Text>
+    </View>
+  );
+}
+
+function Arrow() {
+  return (
+    <Svg width={10} height={16} viewBox="0 0 10 16">
+      <Path
+        d="M2 2 L8 8 L2 14"
+        stroke={colors.text}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { marginBottom: spacing.m },
+  pressable: { borderRadius: 25, borderWidth: 2, borderColor: 'transparent' },
+  pressed: { opacity: 0.7, transform: [{ scale: 0.99 }] },
+  focused: { borderColor: colors.focus },
+  row: { minHeight: 56, gap: spacing.s },
+  texts: { flex: 1, justifyContent: 'center', paddingVertical: spacing.s },
+  title: { color: colors.text, fontSize: 16 },
+  detail: { color: colors.textDim, fontSize: 12, marginTop: 2 },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+    marginRight: spacing.xs,
+  },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+});
