@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackKeyRule } from '../core/backKeyRule';
@@ -10,6 +10,10 @@ import { navigationRef } from '../core/navigation';
 import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
 import { stampActivity } from '../core/store';
 import { ScreenGraph } from './ScreenGraph';
+
+// Screens hand a `callback` to the screen they open; the navigation state is never persisted, so
+// a function in it harms nothing.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = {
   ...DarkTheme,

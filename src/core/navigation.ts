@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 
 import { isTopRoute, type RouteName, type RouteParams, stackOf } from './routes';
 
@@ -36,4 +36,17 @@ export function goBack(): void {
 /** Whether the stack on show has a screen to go back to. */
 export function canGoBack(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/**
+ * A parameter of the screen on show, or the fallback when it is missing or of another kind than
+ * the fallback (a screen must not trust what a caller handed over).
+ */
+export function useParam<T extends string | number | boolean | ((...args: never[]) => void)>(
+  name: string,
+  fallback: T,
+): T {
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  const value = params?.[name];
+  return typeof value === typeof fallback ? (value as T) : fallback;
 }

@@ -43,8 +43,8 @@ export type AppRoute = (typeof appRoutes)[number];
 export type StackRoute = AuthRoute | LockListRoute | AppRoute;
 export type RouteName = TopRoute | StackRoute;
 
-/** Named parameters of a screen; `callback` lets the target refresh its caller before going back. */
-export type RouteParams = { callback?: () => void; [name: string]: unknown };
+/** Named parameters of a screen; `callback` lets the target refresh its caller (with a value) before going back. */
+export type RouteParams = { callback?: (value?: unknown) => void; [name: string]: unknown };
 
 export function isTopRoute(name: string): name is TopRoute {
   return (topRoutes as readonly string[]).includes(name);

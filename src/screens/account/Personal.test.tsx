@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api';
+import { navigate } from '../../core/navigation';
+import { LockLink } from '../../link';
+import type { MemoryPorts } from '../../platform/memory';
+import { renderScreen } from '../../testing/renderScreen';
+import { resetApp } from '../../testing/resetApp';
+import { Personal } from './Personal';
+
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const STORED_USER = { id: '7', mobile: '13800138000' };
+const RECORD = { id: '7', name: 'Ann', mobile: '13800138000', code: '138-0013-8000' };
+
+let ports: MemoryPorts;
+let disconnect: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  jest.mocked(navigate).mockClear();
+  ports.storage.items.set('user', JSON.stringify(STORED_USER));
+  disconnect = jest.spyOn(LockLink, '_disconnect').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const stored = (key: string) => {
+  const text = ports.storage.items.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+};
+
+describe('the personal centre', () => {
+  it.each([
+    ['a newer version', () => Promise.resolve('https://example.com/app.apk'), '1'],
+    ['no newer version', () => Promise.reject(new Error('Latest version already')), '0'],
+  ])('with %s shows the record and notes the version flag', async (_case, update, flag) => {
+    const getUserInfo = jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
+    jest.spyOn(ApiClient, 'getUpdate').mockImplementation(update);
+    await renderScreen(Personal);
+
+    expect(getUserInfo).toHaveBeenCalledWith('7');
+    expect(screen.getByText('Name: Ann')).toBeTruthy();
+    expect(screen.getByText('138-0013-8000')).toBeTruthy();
+    expect(screen.getByText('(Present Version: 2.3.3)')).toBeTruthy();
+    expect(screen.queryByTestId('badge') !== null).toBe(flag === '1');
+    expect(stored('newVersion')).toBe(flag);
+  });
+
+  it('signs out with the expiry banner when the record cannot be loaded', async () => {
+    jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValue(new Error('User not found'));
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    ports.storage.items.set('ble', JSON.stringify({ id: 'L1' }));
+    await renderScreen(Personal);
+
+    expect(screen.getByTestId('banner-toast')).toHaveTextContent(
+      /^User information has expired, please log in again/,
+    );
+    expect(stored('user')).toBeUndefined();
+    expect(stored('ble')).toEqual({ id: 'L1' });
+    expect(disconnect).toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('Auth');
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByTestId('banner-toast')).toBeNull();
+  });
+
+  it('logs out only when the question is confirmed', async () => {
+    jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    await renderScreen(Personal);
+
+    await press('personal-logout');
+    expect(screen.getByText('Are you sure to log out of the current login?')).toBeTruthy();
+    await press('confirm-cancel');
+    expect(stored('user')).toEqual(STORED_USER);
+    expect(navigate).not.toHaveBeenCalled();
+
+    await press('personal-logout');
+    expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Log Out');
+    await press('confirm-sure');
+    expect(stored('user')).toBeUndefined();
+    expect(disconnect).toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('Auth');
+  });
+
+  it('opens the nickname editor with the name and shows the name it hands back', async () => {
+    jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    await renderScreen(Personal);
+
+    await press('personal-name');
+    const [route, params] = jest.mocked(navigate).mock.calls[0];
+    expect(route).toBe('PersonaName');
+    expect(params).toMatchObject({ name: 'Ann' });
+    await act(async () => params?.callback?.('Annie'));
+    expect(screen.getByText('Name: Annie')).toBeTruthy();
+  });
+});

@@ -1,0 +1,157 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { ApiClient } from '../../api';
+import { config } from '../../core/config';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { BannerToast, ConfirmDialog } from '../../core/overlays';
+import { localStorage } from '../../core/utils';
+import { LockLink } from '../../link';
+import { FormScroll } from '../../ui/FormScroll';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { MenuRow } from '../../ui/MenuRow';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { colors, spacing } from '../../ui/theme';
+import { fetchSignedInUser, textOf } from './signedInUser';
+
+const EXPIRED_BANNER_MS = 3000;
+
+/** Off the account: the stored user goes, the link is dropped, and the login screen follows. */
+async function leaveAccount(): Promise<void> {
+  await localStorage.remove('user').catch(() => undefined);
+  LockLink._disconnect().catch(() => undefined);
+}
+
+/** The personal centre: name, account, password change, version and logging out. */
+export function Personal() {
+  const [name, setName] = useState('');
+  const [account, setAccount] = useState('');
+  const [newVersion, setNewVersion] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      fetchSignedInUser().then(
+        (user) => {
+          if (!live) return;
+          setName(textOf(user.name));
+          setAccount(textOf(user.code));
+        },
+        async () => {
+          await leaveAccount();
+          BannerToast.show({
+            text: t('expire'),
+            buttonText: t('close'),
+            type: 'danger',
+            duration: EXPIRED_BANNER_MS,
+          });
+          navigate('Auth');
+        },
+      );
+      ApiClient.getUpdate().then(
+        () => {
+          localStorage.set('newVersion', '1').catch(() => undefined);
+          if (live) setNewVersion(true);
+        },
+        () => {
+          localStorage.set('newVersion', '0').catch(() => undefined);
+          if (live) setNewVersion(false);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const logOut = () =>
+    ConfirmDialog.show({
+      content: t('logout_label'),
+      sureText: t('logout'),
+      sure: async () => {
+        await leaveAccount();
+        navigate('Auth');
+      },
+    });
+
+  return (
+    <GradientScreen testID="screen-Personal">
+      <Header title={t('personal_title')} />
+      <FormScroll>
+        <View style={styles.avatar}>
+          <Avatar />
+        </View>
+        <MenuRow
+          testID="personal-name"
+          title={`${t('personal_name')}: ${name}`}
+          leading={<EditMark />}
+          onPress={() =>
+            navigate('PersonaName', {
+              name,
+              callback: (typed?: unknown) => {
+                if (typeof typed === 'string') setName(typed);
+              },
+            })
+          }
+        />
+        <MenuRow testID="personal-account" title={account} />
+        <MenuRow
+          testID="personal-password"
+          title={t('personal_pwd')}
+          onPress={() => navigate('PersonalPassword')}
+        />
+        <MenuRow
+          testID="personal-update"
+          title={t('personal_update')}
+          detail={`(${t('personal_current')}: ${config.AndroidVersion})`}
+          badge={newVersion}
+          accessibilityHint={newVersion ? t('update_tip') : undefined}
+          onPress={() => navigate('AppUpdate')}
+        />
+        <View style={styles.logout}>
+          <PrimaryButton testID="personal-logout" title={t('logout')} onPress={logOut} />
+        </View>
+      </FormScroll>
+    </GradientScreen>
+  );
+}
+
+function Avatar() {
+  return (
+    <Svg width={84} height={84} viewBox="0 0 84 84" accessibilityElementsHidden>
+      <Circle
+        cx={42}
+        cy={42}
+        r={40}
+        fill="rgba(104,188,251,0.15)"
+        stroke={colors.accent}
+        strokeWidth={2}
+      />
+      <Circle cx={42} cy={33} r={13} fill="#ffffff" />
+      <Path d="M18 68 a24 20 0 0 1 48 0 Z" fill="#ffffff" />
+    </Svg>
+  );
+}
+
+function EditMark() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24" accessibilityElementsHidden>
+      <Path
+        d="M4 20 h4 L19 9 l-4 -4 L4 16 Z M14 6 l4 4"
+        stroke={colors.text}
+        strokeWidth={2}
+        fill="none"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { alignItems: 'center', marginVertical: spacing.xl },
+  logout: { marginTop: spacing.l },
+});
