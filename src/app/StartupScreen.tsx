@@ -3,11 +3,15 @@ import { View } from 'react-native';
 
 import { navigate } from '../core/navigation';
 import { decideStart } from './startup';
+import { checkUpdateAtStart } from './updateAtStart';
 
 /** Draws nothing: the splash stays in front until the stored account has been read. */
 export function StartupScreen() {
   useEffect(() => {
-    decideStart().then((route) => navigate(route));
+    decideStart().then((route) => {
+      navigate(route);
+      checkUpdateAtStart(route);
+    });
   }, []);
   return <View style={{ flex: 1 }} testID="screen-Startup" />;
 }

@@ -20,6 +20,12 @@ import {
   PasswordTemp,
   Sequence,
 } from '../screens/keys';
+import { AppUpdate } from '../screens/account/AppUpdate';
+import { AppWebview } from '../screens/account/AppWebview';
+import { LockInformation } from '../screens/account/LockInformation';
+import { PersonaName } from '../screens/account/PersonaName';
+import { Personal } from '../screens/account/Personal';
+import { PersonalPassword } from '../screens/account/PersonalPassword';
 
 export interface ScreenEntry {
   /** the catalog title drawn in the screen's header */
@@ -55,12 +61,12 @@ export const screenTable: Record<StackRoute, ScreenEntry> = {
   Specification: { title: 'product_specifications', component: Specification },
   UserList: { title: 'ul_title', component: UserList },
   UserIncrease: { title: 'ua_title', component: UserIncrease },
-  Personal: { title: 'personal_title' },
-  PersonaName: { title: 'nickname_title' },
-  PersonalPassword: { title: 'apwd_title' },
-  LockInformation: { title: 'locinf_title' },
-  AppUpdate: { title: 'update_title' },
-  AppWebview: { title: 'update_title' },
+  Personal: { title: 'personal_title', component: Personal },
+  PersonaName: { title: 'nickname_title', component: PersonaName },
+  PersonalPassword: { title: 'apwd_title', component: PersonalPassword },
+  LockInformation: { title: 'locinf_title', component: LockInformation },
+  AppUpdate: { title: 'update_title', component: AppUpdate },
+  AppWebview: { title: 'update_title', component: AppWebview },
   appUserEdit: { title: 'ud_title', component: AppUserEdit },
   UserConstraint: { title: 'rs_title', component: UserConstraint },
 };

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiClient } from '../../api';
+import { navigate } from '../../core/navigation';
+import type { MemoryPorts } from '../../platform/memory';
+import { renderScreen } from '../../testing/renderScreen';
+import { resetApp } from '../../testing/resetApp';
+import { AppUpdate } from './AppUpdate';
+import { AppWebview } from './AppWebview';
+
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const DOWNLOAD = 'https://example.com/download/tav-2.3.10.apk';
+
+let ports: MemoryPorts;
+
+function start(locale = 'en-US') {
+  ports = resetApp({ locale });
+  jest.mocked(navigate).mockClear();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  start();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+};
+
+describe('the about screen', () => {
+  it('shows the product name with the version and the two maker lines', async () => {
+    await renderScreen(AppUpdate);
+    expect(screen.getByTestId('update-version')).toHaveTextContent(
+      'TAV Bluetooth Intelligent Lock 2.3.3',
+    );
+    expect(screen.getByText('TAV Intelligent Technology Co., Ltd.')).toBeTruthy();
+  });
+
+  it.each([
+    ['zh-CN', 'zh'],
+    ['en-US', 'en'],
+    ['zh', 'en'],
+  ])('with the locale %s asks for the about page in %s', async (locale, lang) => {
+    start(locale);
+    await renderScreen(AppUpdate);
+    await press('update-about');
+    expect(navigate).toHaveBeenCalledWith('AppWebview', {
+      url: `http://127.0.0.1/lockServer/version?lang=${lang}&app=ble&version=2.3.3&platform=android`,
+    });
+  });
+
+  it.each([
+    ['"1" shows the badge', '1', true],
+    ['"0" shows none', '0', false],
+    ['not stored shows none', undefined, false],
+  ])('the version flag %s', async (_case, flag, badge) => {
+    if (flag !== undefined) ports.storage.items.set('newVersion', JSON.stringify(flag));
+    await renderScreen(AppUpdate);
+    expect(screen.queryByTestId('badge') !== null).toBe(badge);
+  });
+
+  it('offers a newer version and opens its address in the browser on confirm, staying here', async () => {
+    jest.spyOn(ApiClient, 'getUpdate').mockResolvedValue(DOWNLOAD);
+    await renderScreen(AppUpdate);
+    await press('update-check');
+    expect(screen.getByText('New version, update?')).toBeTruthy();
+    await press('confirm-cancel');
+    expect(ports.url.opened).toEqual([]);
+
+    await press('update-check');
+    await press('confirm-sure');
+    expect(ports.url.opened).toEqual([DOWNLOAD]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(ports.storage.items.has('newVersion')).toBe(false);
+  });
+
+  it.each([
+    ['no newer version', () => Promise.reject(new Error('Latest version already'))],
+    ['a transport failure', () => Promise.reject(new Error('Busy network'))],
+    ['an address of another app', () => Promise.resolve('intent://update#Intent;end')],
+    ['a script address', () => Promise.resolve('javascript:alert(1)')],
+  ])('after %s says the version is the latest and opens nothing', async (_case, answer) => {
+    jest.spyOn(ApiClient, 'getUpdate').mockImplementation(answer);
+    await renderScreen(AppUpdate);
+    await press('update-check');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Latest version already');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1800));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(ports.url.opened).toEqual([]);
+  });
+});
+
+describe('the web page screen', () => {
+  it.each([
+    [
+      'its address',
+      { url: 'http://127.0.0.1/lockServer/version?lang=en' },
+      'http://127.0.0.1/lockServer/version?lang=en',
+    ],
+    ['no address: the web root', undefined, 'http://127.0.0.1/lockServer'],
+    ['a file address: the web root', { url: 'file:///data/secret' }, 'http://127.0.0.1/lockServer'],
+  ])('loads %s', async (_case, params, shown) => {
+    await renderScreen(AppWebview, params);
+    expect(screen.getByTestId('web-page').props.accessibilityLabel).toBe(shown);
+  });
+});
