@@ -79,7 +79,7 @@ describe('account endpoints', () => {
     const code = (await http(rig.url, 'GET', '/rig/cloud/code?account=13711112222')).json() as {
       code: string;
     };
-    expect(code.code).toMatch(/^\d{6}$/);
+    expect(code.code).toMatch(/^\d{4}$/);
     expect(
       await call('/api/sms/verify/001011', { mobile: '13711112222', verifyCode: code.code }),
     ).toMatchObject({ code: '0' });

@@ -251,9 +251,9 @@ export class CloudState {
     };
   }
 
-  /** Issues a six-digit code for an account text, valid for CODE_TTL_MS. */
+  /** Issues a four-digit code (the app's code field takes four) for an account text, valid for CODE_TTL_MS. */
   issueCode(account: string): IssuedCode {
-    const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+    const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
     const at = Date.now();
     const issued = { account, code, at, expiresAt: at + CODE_TTL_MS };
     this.codes = this.codes.filter((c) => c.account !== account);
