@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  side: { width: 72, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 52, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   back: { padding: spacing.s, borderRadius: 20 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },

@@ -51,7 +51,12 @@ export function MenuRow({
   const label = accessibilityLabel ?? [title, detail].filter(Boolean).join(' ');
   if (!onPress) {
     return (
-      <View testID={testID} accessible accessibilityLabel={label} style={styles.space}>
+      <View
+        testID={testID}
+        accessible
+        accessibilityLabel={label}
+        style={[styles.space, styles.frame]}
+      >
         {body}
       </View>
     );
@@ -65,7 +70,7 @@ export function MenuRow({
       onPress={onPress}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.space,
-        styles.pressable,
+        styles.frame,
         pressed && styles.pressed,
         focused && styles.focused,
       ]}
@@ -101,7 +106,8 @@ function Arrow() {
 
 const styles = StyleSheet.create({
   space: { marginBottom: spacing.m },
-  pressable: { borderRadius: 25, borderWidth: 2, borderColor: 'transparent' },
+  // the same frame on every row, so a focus ring does not shift the row
+  frame: { borderRadius: 25, borderWidth: 2, borderColor: 'transparent' },
   pressed: { opacity: 0.7, transform: [{ scale: 0.99 }] },
   focused: { borderColor: colors.focus },
   row: { minHeight: 56, gap: spacing.s },
