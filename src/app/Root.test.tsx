@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { navigate } from '../core/navigation';
@@ -189,7 +190,10 @@ describe('overlays', () => {
     const toast = screen.getByTestId('toast', { includeHiddenElements: true });
     const dialog = screen.getByTestId('confirm-dialog');
     // later siblings are drawn on top; the z-order says the same for platforms that use it
-    const tree = JSON.stringify(screen.toJSON());
+    // elements carried as props (a list's refresh control) are not part of the drawn tree
+    const tree = JSON.stringify(screen.toJSON(), (_key, value: unknown) =>
+      isValidElement(value) ? undefined : value,
+    );
     expect(tree.indexOf('"testID":"toast"')).toBeLessThan(
       tree.indexOf('"testID":"confirm-dialog"'),
     );

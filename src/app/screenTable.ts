@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { TextKey } from '../core/i18n';
 import type { StackRoute } from '../core/routes';
 import { LoginScreen } from '../screens/account';
+import { ListScreen } from '../screens/directory';
 import { AlarmRecord, Specification, UnlockRecord } from '../screens/records';
 import { AppUserEdit, UserConstraint, UserIncrease, UserList } from '../screens/users';
 import {
@@ -37,7 +38,7 @@ export interface ScreenEntry {
 /** Every screen of the three stacks. */
 export const screenTable: Record<StackRoute, ScreenEntry> = {
   index: { title: 'loginBtn', component: LoginScreen },
-  List: { title: 'locks_title' },
+  List: { title: 'locks_title', component: ListScreen },
   LockScan: { title: 'scan_title' },
   LockCode: { title: 'code_title' },
   AppHome: { title: 'update_lock_name' },

@@ -2,6 +2,7 @@ import { nativeAppState } from './appState.native';
 import { nativeBackKey } from './backKey.native';
 import { nativeBle } from './ble.native';
 import { nativeBlePermission } from './blePermissions.native';
+import { nativeCamera } from './camera.native';
 import { nativeClipboard } from './clipboard.native';
 import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
@@ -28,5 +29,6 @@ export function defaultPorts(): Ports {
     webView: nativeWebView,
     ble: nativeBle,
     blePermission: nativeBlePermission,
+    camera: nativeCamera,
   };
 }

@@ -1,6 +1,7 @@
 import { webAppState } from './appState.web';
 import { webBackKey } from './backKey.web';
 import { webBle } from './ble.web';
+import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
 import { webLocale } from './locale.web';
 import { webNetwork } from './network.web';
@@ -28,5 +29,6 @@ export function defaultPorts(): Ports {
     ble: webBle,
     // the rig's phone has granted the nearby-devices permissions
     blePermission: { request: async () => true },
+    camera: webCamera,
   };
 }

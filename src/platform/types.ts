@@ -1,6 +1,9 @@
 /** The contracts of the platform services. Each port has an Android, a web and an in-memory implementation. */
 import type { ComponentType } from 'react';
 
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 export type Unsubscribe = { remove(): void };
 
 /** Persistent map of texts. Failures are the platform's own errors. */
@@ -135,8 +138,24 @@ export interface BlePermissionPort {
   request(): Promise<boolean>;
 }
 
+export type CameraPermission = 'granted' | 'denied';
+
+export interface CameraViewProps {
+  /** the camera light */
+  torch: boolean;
+  /** 0 (none) to 0.4 of the camera's zoom range */
+  zoom: number;
+  /** each QR code the camera recognises, as its text; a code in view is reported again and again */
+  onQr(text: string): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The back camera reading QR codes only, and the permission to use it. */
 export interface CameraPort {
-  requestPermission(): Promise<'granted' | 'denied'>;
+  /** Asks the person once; a platform that cannot ask answers "denied". */
+  requestPermission(): Promise<CameraPermission>;
+  /** The live picture; mount it only once the permission is granted. */
+  View: ComponentType<CameraViewProps>;
 }
 
 export interface Ports {
@@ -153,8 +172,7 @@ export interface Ports {
   webView: WebViewPort;
   ble: BlePort;
   blePermission: BlePermissionPort;
-  /** The camera is installed by the builds that have it. */
-  camera?: CameraPort;
+  camera: CameraPort;
 }
 
 export type PortName = keyof Ports;

@@ -13,10 +13,11 @@ import { engineTimers } from '../timers';
 import { MemoryAppState } from './appState';
 import { MemoryBackKey } from './backKey';
 import { FakeBle } from './ble';
+import { MemoryCamera } from './camera';
 import { MemoryStorage } from './storage';
 import { memoryWebView } from './webView';
 
-export { FakeBle, MemoryAppState, MemoryBackKey, MemoryStorage };
+export { FakeBle, MemoryAppState, MemoryBackKey, MemoryCamera, MemoryStorage };
 
 export class MemoryLocale implements LocalePort {
   constructor(public text = 'en-US') {}
@@ -81,6 +82,7 @@ export interface MemoryPorts extends Ports {
   url: MemoryUrl;
   ble: FakeBle;
   blePermission: MemoryBlePermission;
+  camera: MemoryCamera;
 }
 
 export function createMemoryPorts(): MemoryPorts {
@@ -99,5 +101,6 @@ export function createMemoryPorts(): MemoryPorts {
     webView: memoryWebView,
     ble: new FakeBle(),
     blePermission: new MemoryBlePermission(),
+    camera: new MemoryCamera(),
   };
 }

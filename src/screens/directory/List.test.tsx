@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient, type LockRecord } from '../../api';
+import { navigate } from '../../core/navigation';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { LockLink } from '../../link';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { ListScreen } from './List';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+const FRONT: LockRecord = {
+  id: '12',
+  name: 'Front door',
+  mac: 'AABBCCDDEEFF',
+  power: '85',
+  createdate: '2024-06-15 11:30:00',
+};
+const NAMELESS: LockRecord = { id: '13', mac: '112233445566' };
+
+let ports: MemoryPorts;
+let getLockList: jest.SpyInstance;
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const press = async (id: string, ms = 500) => {
+  fireEvent.press(screen.getByTestId(id));
+  await advance(ms);
+};
+const stored = (key: string) => ports.storage.items.get(key);
+
+function store(values: Record<string, unknown>) {
+  Object.entries(values).forEach(([k, v]) => ports.storage.items.set(k, JSON.stringify(v)));
+}
+
+async function show() {
+  render(
+    <>
+      <ListScreen />
+      <Toast />
+      <ConfirmDialog />
+    </>,
+  );
+  await advance(500);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 5, 15, 12, 0, 0) });
+  ports = resetApp();
+  jest.mocked(navigate).mockClear();
+  store({ user: { id: '7' }, ble: FRONT, mac: 'AA:BB:CC:DD:EE:FF' });
+  getLockList = jest.spyOn(ApiClient, 'getLockList').mockResolvedValue([FRONT, NAMELESS]);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('entering the lock list', () => {
+  it('drops the link, forgets the current lock and lists the locks as the server sends them', async () => {
+    const disconnect = jest.spyOn(LockLink, '_disconnect');
+    await show();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(stored('ble')).toBeUndefined();
+    expect(screen.getByText('Front door')).toBeTruthy();
+    expect(screen.getByText('Battery Left:85% AABBCCDDEEFF')).toBeTruthy();
+    expect(screen.getByText('Synchronized 30 minutes ago')).toBeTruthy();
+    // a lock without a name, a battery value or a synchronisation time
+    expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
+    expect(screen.getByText('Battery Left:0% 112233445566')).toBeTruthy();
+    expect(screen.getByText('No synchronization information')).toBeTruthy();
+  });
+
+  it('shows only the waiting text and no removal button while the first fetch runs', async () => {
+    getLockList.mockReturnValue(new Promise(() => undefined));
+    await show();
+    expect(screen.getByText('Waiting...')).toBeTruthy();
+    expect(screen.queryByTestId('lock-list')).toBeNull();
+    expect(screen.queryByTestId('locks-remove')).toBeNull();
+  });
+
+  it('shows the tip without a message or a removal button when the fetch fails, and a pull-down retries', async () => {
+    getLockList.mockRejectedValueOnce(new Error('Busy network'));
+    await show();
+    expect(screen.getByText(/You have not yet bound/)).toBeTruthy();
+    expect(screen.queryByTestId('locks-remove')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    await act(() => screen.getByTestId('lock-list').props.refreshControl.props.onRefresh());
+    expect(screen.queryByText('Waiting...')).toBeNull();
+    expect(screen.getByText('Front door')).toBeTruthy();
+    expect(screen.getByTestId('locks-remove')).toBeTruthy();
+  });
+
+  it('still loads the list when dropping the link fails, and shows why', async () => {
+    jest.spyOn(LockLink, '_disconnect').mockRejectedValue(new Error('Failed to disconnect'));
+    await show();
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Failed to disconnect');
+    expect(screen.getByText('Front door')).toBeTruthy();
+  });
+});
+
+describe('removing locks', () => {
+  it('sends the ticked locks in the order ticked, in one request, after confirmation', async () => {
+    const unbind = jest.spyOn(ApiClient, 'unbindLock').mockResolvedValue();
+    await show();
+    await press('lock-tick-AABBCCDDEEFF');
+    await press('lock-tick-112233445566');
+    // ticking twice unselects
+    await press('lock-tick-AABBCCDDEEFF');
+    await press('lock-tick-AABBCCDDEEFF');
+    expect(screen.getByTestId('lock-tick-AABBCCDDEEFF').props.accessibilityState.checked).toBe(
+      true,
+    );
+    store({ ble: FRONT, mac: 'AA:BB:CC:DD:EE:FF' });
+    getLockList.mockResolvedValue([]);
+
+    await press('locks-remove');
+    expect(screen.getByText(/Confirm to delete the selected item/)).toBeTruthy();
+    expect(unbind).not.toHaveBeenCalled();
+    await press('confirm-sure', 1000);
+
+    expect(unbind).toHaveBeenCalledTimes(1);
+    expect(unbind).toHaveBeenCalledWith(['112233445566', 'AABBCCDDEEFF']);
+    expect(stored('ble')).toBeUndefined();
+    expect(stored('mac')).toBeUndefined();
+    expect(getLockList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/You have not yet bound/)).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('asks for a choice and sends nothing when no lock is ticked', async () => {
+    const unbind = jest.spyOn(ApiClient, 'unbindLock');
+    await show();
+    await press('lock-tick-AABBCCDDEEFF');
+    await press('lock-tick-AABBCCDDEEFF');
+    await press('locks-remove');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please choose an item');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(unbind).not.toHaveBeenCalled();
+  });
+
+  it('keeps the selection and the list after a refused removal, so it can be retried', async () => {
+    const unbind = jest
+      .spyOn(ApiClient, 'unbindLock')
+      .mockRejectedValueOnce(new Error('User information has expired, please log in again'))
+      .mockResolvedValue();
+    await show();
+    await press('lock-tick-112233445566');
+    await press('locks-remove');
+    await press('confirm-sure', 1000);
+    expect(screen.getByTestId('toast-content')).toHaveTextContent(
+      'User information has expired, please log in again',
+    );
+    expect(getLockList).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
+
+    await press('toast-close');
+    await press('locks-remove');
+    await press('confirm-sure', 1000);
+    expect(unbind).toHaveBeenLastCalledWith(['112233445566']);
+  });
+});
+
+describe('leaving the list', () => {
+  it('opens a lock: forgets the peripheral, stores the lock, and goes on 100 ms later', async () => {
+    await show();
+    store({ mac: 'AA:BB:CC:DD:EE:FF' });
+    fireEvent.press(screen.getByTestId('lock-open-112233445566'));
+    await advance(50);
+    expect(stored('mac')).toBeUndefined();
+    expect(JSON.parse(stored('ble')!)).toEqual(NAMELESS);
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(50);
+    expect(navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('stays and says why when the lock cannot be stored', async () => {
+    await show();
+    ports.storage.failWrites = new Error('disk full');
+    await press('lock-open-AABBCCDDEEFF');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent(/disk full/);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('signs out by removing user, ble and mac one after another, then opens the sign-in', async () => {
+    await show();
+    store({ ble: FRONT, mac: 'AA:BB:CC:DD:EE:FF' });
+    const removed: string[] = [];
+    const removeItem = ports.storage.removeItem.bind(ports.storage);
+    jest.spyOn(ports.storage, 'removeItem').mockImplementation(async (key) => {
+      removed.push(key);
+      await removeItem(key);
+    });
+    await press('locks-logout');
+    expect(removed).toEqual(['user', 'ble', 'mac']);
+    expect(['user', 'ble', 'mac'].map(stored)).toEqual([undefined, undefined, undefined]);
+    expect(navigate).toHaveBeenCalledWith('Auth');
+  });
+
+  it.each([
+    ['add-qrcode', 'LockScan'],
+    ['add-code', 'LockCode'],
+  ])('the add menu option %s opens %s after 50 ms', async (option, route) => {
+    await show();
+    await press('locks-add');
+    expect(screen.getByText('Please select the way to add lock')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(option));
+    await advance(40);
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(10);
+    expect(navigate).toHaveBeenCalledWith(route);
+    expect(screen.queryByTestId('add-sheet')).toBeNull();
+  });
+
+  it('closes the add menu on cancel and on the back key without going anywhere', async () => {
+    await show();
+    await press('locks-add');
+    await press('add-cancel');
+    expect(screen.queryByTestId('add-sheet')).toBeNull();
+    await press('locks-add');
+    act(() => {
+      expect(ports.backKey.press()).toBe(true);
+    });
+    await advance(100);
+    expect(screen.queryByTestId('add-sheet')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

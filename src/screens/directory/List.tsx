@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient, type LockRecord } from '../../api';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import type { LockListRoute } from '../../core/routes';
+import { localStorage, sleep } from '../../core/utils';
+import { LockLink } from '../../link';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { colors, spacing } from '../../ui/theme';
+import { AddSheet } from './AddSheet';
+import { failureText } from './failureText';
+import { AddIcon, TrashIcon } from './icons';
+import { LockRow } from './LockRow';
+
+// the home screen reads `ble` as soon as it opens: give the write a moment to settle
+const OPEN_WAIT_MS = 100;
+// lets the sheet go before the next screen slides in
+const SHEET_WAIT_MS = 50;
+
+const nothing = () => undefined;
+const showFailure = (failure: unknown) => Toast.show({ content: failureText(failure) });
+
+/** The account's locks: open one, remove several at once, add one, or sign out. */
+export function ListScreen() {
+  const [locks, setLocks] = useState<LockRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // only the latest fetch may fill the list: a pull-down can overtake the first load
+  const latestLoad = useRef(0);
+
+  /** Fetches the list; whoever wants the loading state sets it first. */
+  const load = useCallback(async () => {
+    const ticket = ++latestLoad.current;
+    let list: LockRecord[] = [];
+    try {
+      list = await ApiClient.getLockList();
+    } catch {
+      // an empty list with its tip says enough; pulling down retries
+    }
+    if (ticket !== latestLoad.current) return;
+    setLocks(list);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    LockLink._disconnect().catch(showFailure);
+    // no lock is current while the list is shown
+    localStorage.remove('ble').catch(nothing);
+    // the loading state starts on
+    void load();
+  }, [load]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const toggle = (mac: string) =>
+    setSelection((ticked) =>
+      ticked.includes(mac) ? ticked.filter((m) => m !== mac) : [...ticked, mac],
+    );
+
+  const open = async (lock: LockRecord) => {
+    try {
+      await localStorage.remove('mac');
+      await localStorage.set('ble', lock);
+    } catch (failure) {
+      await showFailure(failure);
+      return;
+    }
+    await sleep(OPEN_WAIT_MS);
+    navigate('App');
+  };
+
+  const unbind = async (macs: string[]) => {
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await ApiClient.unbindLock(macs);
+    } catch (failure) {
+      await showFailure(failure);
+      return;
+    }
+    await Promise.all([localStorage.remove('ble'), localStorage.remove('mac')]).catch(nothing);
+    await Toast.hide();
+    setSelection([]);
+    setLoading(true);
+    void load();
+  };
+
+  const remove = () => {
+    if (selection.length === 0) {
+      void Toast.show({ content: t('choice_one') });
+      return;
+    }
+    const macs = selection;
+    ConfirmDialog.show({
+      content: t('locks_del_tip'),
+      sureText: t('delete'),
+      sure: () => void unbind(macs),
+    });
+  };
+
+  const pick = async (route: LockListRoute) => {
+    setSheetOpen(false);
+    await sleep(SHEET_WAIT_MS);
+    navigate(route);
+  };
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const signOut = async () => {
+    try {
+      await localStorage.remove('user');
+      await localStorage.remove('ble');
+      await localStorage.remove('mac');
+    } catch (failure) {
+      // still signed in on the next start: say so rather than pretend
+      await showFailure(failure);
+      return;
+    }
+    navigate('Auth');
+  };
+
+  const removal = locks.length > 0 && (
+    <Pressable
+      testID="locks-remove"
+      accessibilityRole="button"
+      accessibilityLabel={t('delete_u')}
+      hitSlop={10}
+      onPress={remove}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.headerPressed]}
+    >
+      <TrashIcon />
+    </Pressable>
+  );
+
+  return (
+    <GradientScreen testID="screen-List">
+      <Header title={t('locks_title')} onBack={null} right={removal} />
+      {loading ? (
+        <View style={styles.middle}>
+          <Text style={styles.waiting}>{t('loading')}</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="lock-list"
+          data={locks}
+          keyExtractor={(lock, i) => `${i}-${String(lock.mac ?? '')}`}
+          renderItem={({ item }) => {
+            const mac = String(item.mac ?? '');
+            return (
+              <LockRow
+                lock={item}
+                ticked={selection.includes(mac)}
+                onTick={() => toggle(mac)}
+                onOpen={() => void open(item)}
+              />
+            );
+          }}
+          ListEmptyComponent={<Text style={styles.tip}>{t('locks_tip')}</Text>}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              tintColor={colors.accent}
+              colors={[colors.accent]}
+            />
+          }
+          contentContainerStyle={styles.content}
+        />
+      )}
+      <View style={styles.footer}>
+        <Pressable
+          testID="locks-add"
+          accessibilityRole="button"
+          accessibilityLabel={t('add')}
+          onPress={() => setSheetOpen(true)}
+          style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+        >
+          <GradientRow style={styles.addBand}>
+            <AddIcon size={26} />
+            <Text style={styles.addText}>{t('add')}</Text>
+          </GradientRow>
+        </Pressable>
+        <Pressable
+          testID="locks-logout"
+          accessibilityRole="button"
+          accessibilityLabel={t('logout')}
+          onPress={() => void signOut()}
+          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
+        >
+          <Text style={styles.logoutText}>{t('logout')}</Text>
+        </Pressable>
+      </View>
+      <AddSheet visible={sheetOpen} onPick={(route) => void pick(route)} onClose={closeSheet} />
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: { padding: spacing.s, borderRadius: 20 },
+  headerPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { color: colors.textDim, fontSize: 16 },
+  content: { flexGrow: 1, padding: spacing.m },
+  tip: {
+    color: colors.textDim,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: spacing.xl * 2,
+    paddingHorizontal: spacing.l,
+  },
+  footer: {
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+    paddingBottom: spacing.m,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    alignItems: 'stretch',
+  },
+  add: { borderRadius: 30 },
+  addPressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
+  addBand: { minHeight: 60, borderRadius: 30, justifyContent: 'center', gap: spacing.s },
+  addText: { color: colors.text, fontSize: 19, fontWeight: '700', letterSpacing: 0.6 },
+  logout: {
+    alignSelf: 'center',
+    marginTop: spacing.s,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.l,
+    borderRadius: 18,
+  },
+  logoutPressed: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  logoutText: { color: colors.textDim, fontSize: 15, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LockRecord } from '../../api';
+import { t } from '../../core/i18n';
+import { format } from '../../core/utils';
+import { GradientRow } from '../../ui/GradientRow';
+import { colors, spacing } from '../../ui/theme';
+import { ArrowIcon, LockIcon, TickBox } from './icons';
+
+const UNNAMED = 'TAV Intelligent Lock';
+
+/** How the list names a lock. */
+export const lockName = (lock: LockRecord): string =>
+  typeof lock.name === 'string' && lock.name !== '' ? lock.name : UNNAMED;
+
+/** One lock of the list: its tick box for removal, and the area that opens it. */
+export function LockRow({
+  lock,
+  ticked,
+  onTick,
+  onOpen,
+}: {
+  lock: LockRecord;
+  ticked: boolean;
+  onTick: () => void;
+  onOpen: () => void;
+}) {
+  const name = lockName(lock);
+  const mac = String(lock.mac ?? '');
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={`lock-tick-${mac}`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        accessibilityLabel={name}
+        hitSlop={8}
+        onPress={onTick}
+        style={({ pressed }) => [styles.tick, pressed && styles.tickPressed]}
+      >
+        <TickBox checked={ticked} />
+      </Pressable>
+      <Pressable
+        testID={`lock-open-${mac}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
+      >
+        <GradientRow style={styles.band}>
+          <LockIcon />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.detail} numberOfLines={1}>
+              {`${t('locks_battery')}:${format.power(lock.power)}% ${mac}`}
+            </Text>
+            <Text style={styles.detail} numberOfLines={1}>
+              {format.syncTime(lock.createdate)}
+            </Text>
+          </View>
+          <ArrowIcon />
+        </GradientRow>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
+  tick: { padding: spacing.s, borderRadius: 20, marginRight: spacing.xs },
+  tickPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  open: { flex: 1, borderRadius: 18 },
+  openPressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },
+  band: { borderRadius: 18, paddingVertical: spacing.m, gap: spacing.m },
+  texts: { flex: 1, gap: 3 },
+  name: { color: colors.text, fontSize: 17, fontWeight: '600' },
+  detail: { color: 'rgba(255,255,255,0.82)', fontSize: 13 },
+});
