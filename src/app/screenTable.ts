@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { TextKey } from '../core/i18n';
 import type { StackRoute } from '../core/routes';
 import { LoginScreen } from '../screens/account';
-import { ListScreen } from '../screens/directory';
+import { ListScreen, LockCodeScreen, LockScanScreen } from '../screens/directory';
 import { AlarmRecord, Specification, UnlockRecord } from '../screens/records';
 import { AppUserEdit, UserConstraint, UserIncrease, UserList } from '../screens/users';
 import {
@@ -39,8 +39,8 @@ export interface ScreenEntry {
 export const screenTable: Record<StackRoute, ScreenEntry> = {
   index: { title: 'loginBtn', component: LoginScreen },
   List: { title: 'locks_title', component: ListScreen },
-  LockScan: { title: 'scan_title' },
-  LockCode: { title: 'code_title' },
+  LockScan: { title: 'scan_title', component: LockScanScreen },
+  LockCode: { title: 'code_title', component: LockCodeScreen },
   AppHome: { title: 'update_lock_name' },
   LockName: { title: 'ln_title' },
   LockStatus: { title: 'status_title' },

@@ -1,1 +1,3 @@
 export { ListScreen } from './List';
+export { LockCodeScreen } from './LockCode';
+export { LockScanScreen } from './LockScan';

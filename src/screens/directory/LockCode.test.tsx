@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient, type LockRecord } from '../../api';
+import { navigate } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockLink } from '../../link';
+import { LockSync } from '../../ops';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { LockCodeScreen } from './LockCode';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+const MAC = 'A4C1380A1B03';
+const INFO: LockRecord = { id: 1003, mac: MAC, name: 'TvLock-1B03', power: 41 };
+
+let ports: MemoryPorts;
+let steps: string[];
+let code2macAddress: jest.SpyInstance;
+let queryLockInfo: jest.SpyInstance;
+let addtionLock: jest.SpyInstance;
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const toastText = () => screen.queryByTestId('toast-content')?.props.children;
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('code-input'), text);
+const confirm = async (ms = 3000) => {
+  fireEvent.press(screen.getByTestId('code-confirm'));
+  await advance(ms);
+};
+
+async function show() {
+  render(
+    <>
+      <LockCodeScreen />
+      <Toast />
+    </>,
+  );
+  await advance(100);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  ports.storage.items.set('user', JSON.stringify({ id: 1 }));
+  jest.mocked(navigate).mockClear();
+  steps = [];
+  code2macAddress = jest.spyOn(ApiClient, 'code2macAddress').mockImplementation(async () => {
+    steps.push('code2macAddress');
+    return { mac: MAC };
+  });
+  jest.spyOn(LockLink, 'switchConnect').mockImplementation(async (_on, mac) => {
+    steps.push(`switchConnect ${mac}`);
+    GlobalStore.connect = true;
+    return { msg: 'Bluetooth connection successful' };
+  });
+  queryLockInfo = jest.spyOn(ApiClient, 'queryLockInfo').mockImplementation(async () => {
+    steps.push('queryLockInfo');
+    return INFO;
+  });
+  addtionLock = jest.spyOn(LockSync, 'addtionLock').mockImplementation(async () => {
+    steps.push('addtionLock');
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('adding a lock by its code', () => {
+  it('resolves the trimmed code, connects, then fetches and binds the lock as "TAV-LOCK"', async () => {
+    await show();
+    type('  62810003 ');
+    await confirm(1000);
+
+    expect(code2macAddress).toHaveBeenCalledWith('62810003');
+    expect(queryLockInfo).toHaveBeenCalledWith({ mac: MAC });
+    expect(steps).toEqual([
+      'code2macAddress',
+      'switchConnect A4:C1:38:0A:1B:03',
+      'queryLockInfo',
+      'addtionLock',
+    ]);
+    expect(addtionLock).toHaveBeenCalledWith({ mac: MAC, deviceName: 'TAV-LOCK', lockInfo: INFO });
+    expect(JSON.parse(ports.storage.items.get('ble')!)).toEqual(INFO);
+    expect(toastText()).toBe('The device is bound successfully and about to jump');
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(1800);
+    expect(navigate).toHaveBeenCalledWith('AppHome', { isConnect: true });
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['only spaces', '    '],
+  ])('with %s typed asks for the code and sends nothing', async (_case, text) => {
+    await show();
+    type(text);
+    await confirm(500);
+    expect(toastText()).toBe('Enter lock ID code');
+    expect(code2macAddress).not.toHaveBeenCalled();
+  });
+
+  it('takes at most 18 characters, also when more are pasted', async () => {
+    await show();
+    type('1234567890ABCDEFGHIJ');
+    expect(screen.getByTestId('code-input').props.value).toBe('1234567890ABCDEFGH');
+  });
+
+  it('with Bluetooth off shows the Bluetooth message and asks the server nothing', async () => {
+    ports.ble.adapter = 'off';
+    await show();
+    type('62810003');
+    await confirm();
+    expect(toastText()).toBe(
+      'Failed to connect lock\nPlease confirm bluetooth function is turned on',
+    );
+    expect(code2macAddress).not.toHaveBeenCalled();
+  });
+
+  it('after a failure leaves the link up, keeps no current lock, and can be confirmed again', async () => {
+    addtionLock.mockRejectedValueOnce(new Error('Failed to initialize device'));
+    const disconnect = jest.spyOn(LockLink, '_disconnect');
+    await show();
+    type('62810003');
+    await confirm();
+    expect(toastText()).toBe('Failed to initialize device');
+    expect(disconnect).not.toHaveBeenCalled();
+    expect(GlobalStore.connect).toBe(true);
+    expect(ports.storage.items.has('ble')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('toast-close'));
+    await confirm();
+    expect(addtionLock).toHaveBeenCalledTimes(2);
+    expect(ports.storage.items.has('ble')).toBe(true);
+  });
+
+  it('runs one sequence for a double press', async () => {
+    await show();
+    type('62810003');
+    fireEvent.press(screen.getByTestId('code-confirm'));
+    fireEvent.press(screen.getByTestId('code-confirm'));
+    await advance(3000);
+    expect(code2macAddress).toHaveBeenCalledTimes(1);
+  });
+});
