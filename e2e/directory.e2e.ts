@@ -1,0 +1,154 @@
+// The lock list and adding a lock, against the rig's cloud and virtual locks.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { eventually, setUpHarness, type App } from './harness';
+
+const h = setUpHarness();
+
+/** The demo account as the login stores it (its cloud id and organisation). */
+const DEMO_USER = { id: 1, corpCode: '001088', mobile: '13800138000' };
+const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
+const FACTORY = { id: 1002, mac: 'A4C1380A1B02', qr: 'TAVQR-M2X8-A4C1380A1B02' };
+const SLOW_CLOCK = { id: 1003, mac: 'A4C1380A1B03', code: '62810003' };
+
+interface CloudLockView {
+  id: number;
+  admin: number | null;
+  name: string;
+  initGeneration: number | null;
+}
+
+async function cloudLock(id: number): Promise<CloudLockView> {
+  const state = (await h.get('/rig/cloud/state')) as { locks: CloudLockView[] };
+  const lock = state.locks.find((l) => l.id === id);
+  assert.ok(lock, `the cloud holds lock ${id}`);
+  return lock;
+}
+
+/** What the virtual lock itself holds. */
+async function virtualLock(
+  id: number,
+): Promise<{ factory: boolean; state: { clockOffsetMs: number } }> {
+  return (await h.get(`/rig/locks/${id}`)) as {
+    factory: boolean;
+    state: { clockOffsetMs: number };
+  };
+}
+
+const stored = (app: App, key: string) =>
+  app.page.evaluate((k) => window.localStorage.getItem(k), key);
+
+const tap = (app: App, testID: string) => app.page.getByTestId(testID).click();
+
+async function openList(): Promise<App> {
+  const app = await h.openApp({ storage: { user: DEMO_USER } });
+  await app.waitForScreen('List');
+  await h.waitForBridge();
+  await app.page.getByText(BOUND.name).waitFor();
+  return app;
+}
+
+async function addBy(app: App, option: 'add-qrcode' | 'add-code', route: string) {
+  await tap(app, 'locks-add');
+  await tap(app, option);
+  await app.waitForScreen(route);
+}
+
+async function currentLock(app: App): Promise<{ mac?: string } | null> {
+  const text = await stored(app, 'ble');
+  return text === null ? null : (JSON.parse(text) as { mac?: string });
+}
+
+describe('the lock list', () => {
+  h.journey('lists the bound lock and removes it from the account', async () => {
+    const app = await openList();
+    await app.page.getByText('Battery Left:', { exact: false }).first().waitFor();
+    await tap(app, `lock-tick-${BOUND.mac}`);
+    await tap(app, 'locks-remove');
+    await tap(app, 'confirm-sure');
+    await app.page.getByText(/You have not yet bound/).waitFor();
+    assert.equal((await cloudLock(BOUND.id)).admin, null);
+    assert.equal(await currentLock(app), null);
+  });
+
+  h.journey('opens a lock: it becomes the current lock and its home screen shows', async () => {
+    const app = await openList();
+    await tap(app, `lock-open-${BOUND.mac}`);
+    await app.waitForScreen('AppHome');
+    assert.equal((await currentLock(app))?.mac, BOUND.mac);
+  });
+
+  h.journey('signs out: the sign-in shows and nothing of the account is kept', async () => {
+    const app = await openList();
+    await tap(app, 'locks-logout');
+    await app.waitForScreen('index');
+    for (const key of ['user', 'ble', 'mac']) assert.equal(await stored(app, key), null, key);
+  });
+});
+
+describe('adding a lock', () => {
+  h.journey('by its QR code: the factory-fresh lock is initialised, bound and opened', async () => {
+    const app = await openList();
+    await addBy(app, 'add-qrcode', 'LockScan');
+    await h.post('/rig/camera/qr', { text: FACTORY.qr });
+    await app.waitForScreen('AppHome', 30_000);
+
+    const lock = await cloudLock(FACTORY.id);
+    assert.equal(lock.admin, DEMO_USER.id);
+    assert.notEqual(lock.initGeneration, null, 'initialised on the cloud');
+    assert.equal((await currentLock(app))?.mac, FACTORY.mac);
+  });
+
+  h.journey('by its lock code: bound as "TAV-LOCK" and opened', async () => {
+    const app = await openList();
+    await addBy(app, 'add-code', 'LockCode');
+    await app.page.getByTestId('code-input').fill(SLOW_CLOCK.code);
+    await tap(app, 'code-confirm');
+    await app.waitForScreen('AppHome', 30_000);
+
+    const lock = await cloudLock(SLOW_CLOCK.id);
+    assert.equal(lock.admin, DEMO_USER.id);
+    assert.equal(lock.name, 'TAV-LOCK');
+    const { clockOffsetMs } = (await virtualLock(SLOW_CLOCK.id)).state;
+    assert.ok(
+      Math.abs(clockOffsetMs) < 60_000,
+      `the lock's clock was set, off by ${clockOffsetMs} ms`,
+    );
+    assert.equal((await currentLock(app))?.mac, SLOW_CLOCK.mac);
+  });
+
+  h.journey(
+    'with the lock out of reach: the message shows, no lock is current, and a later scan works',
+    async () => {
+      const app = await openList();
+      await h.post(`/rig/locks/${FACTORY.id}/state`, { inRange: false });
+      await addBy(app, 'add-qrcode', 'LockScan');
+      await h.post('/rig/camera/qr', { text: FACTORY.qr });
+      await app.page.getByText('Bluetooth connection failed').waitFor({ timeout: 30_000 });
+      assert.equal(await currentLock(app), null);
+      assert.equal((await cloudLock(FACTORY.id)).admin, null);
+
+      await h.post(`/rig/locks/${FACTORY.id}/state`, { inRange: true });
+      await tap(app, 'toast-close');
+      await h.post('/rig/camera/qr', { text: FACTORY.qr });
+      await app.waitForScreen('AppHome', 30_000);
+      assert.equal((await currentLock(app))?.mac, FACTORY.mac);
+    },
+  );
+
+  h.journey(
+    'with the camera refused: the message shows and closing it returns to the list',
+    async () => {
+      const app = await openList();
+      await h.post('/rig/camera/permission', { answer: 'denied' });
+      await addBy(app, 'add-qrcode', 'LockScan');
+      await app.page.getByText(/^Camera permission is off/).waitFor();
+      await tap(app, 'toast-close');
+      await eventually(
+        async () => ((await app.visibleScreens()).includes('List') ? true : undefined),
+        'the lock list',
+      );
+    },
+  );
+});
