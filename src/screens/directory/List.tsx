@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
@@ -24,6 +24,8 @@ const SHEET_WAIT_MS = 50;
 
 const nothing = () => undefined;
 const showFailure = (failure: unknown) => Toast.show({ content: failureText(failure) });
+// a failed fetch shows the empty list with its tip, and no message; pulling down retries
+const fetchLocks = () => ApiClient.getLockList().catch((): LockRecord[] => []);
 
 /** The account's locks: open one, remove several at once, add one, or sign out. */
 export function ListScreen() {
@@ -32,22 +34,16 @@ export function ListScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // only the latest fetch may fill the list: a pull-down can overtake the first load
-  const latestLoad = useRef(0);
 
   /** Fetches the list; whoever wants the loading state sets it first. */
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    let list: LockRecord[] = [];
-    try {
-      list = await ApiClient.getLockList();
-    } catch {
-      // an empty list with its tip says enough; pulling down retries
-    }
-    if (ticket !== latestLoad.current) return;
-    setLocks(list);
-    setLoading(false);
-  }, []);
+  const load = useCallback(
+    () =>
+      fetchLocks().then((list) => {
+        setLocks(list);
+        setLoading(false);
+      }),
+    [],
+  );
 
   useEffect(() => {
     LockLink._disconnect().catch(showFailure);
