@@ -1,7 +1,5 @@
 /** The contracts of the platform services. Each port has an Android, a web and an in-memory implementation. */
 import type { ComponentType } from 'react';
-
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type Unsubscribe = { remove(): void };
