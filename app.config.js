@@ -14,12 +14,16 @@ module.exports = ({ config }) => {
       './plugins/withNetworkSecurity',
       './plugins/withMainComponentName',
       // nearby-devices permissions on Android 12+ (scan never used for location), location only up to Android 11
-      ['react-native-ble-manager', { neverForLocation: true, isBleRequired: false, companionDeviceEnabled: false }],
+      [
+        'react-native-ble-manager',
+        { neverForLocation: true, isBleRequired: false, companionDeviceEnabled: false },
+      ],
       // the back camera reads the QR code on a lock; no recording, so no microphone
       [
         'expo-camera',
         {
-          cameraPermission: 'Allow $(PRODUCT_NAME) to use the camera to scan the QR code on the back of a lock',
+          cameraPermission:
+            'Allow $(PRODUCT_NAME) to use the camera to scan the QR code on the back of a lock',
           microphonePermission: false,
           recordAudioAndroid: false,
         },
