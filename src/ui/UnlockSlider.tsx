@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  PanResponder,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from './theme';
+import {
+  KNOB_REST,
+  knobOffset,
+  releaseOutcome,
+  startsGesture,
+  UNLOCKED_KNOB_MS,
+} from './unlockGesture';
+
+const KNOB = 48;
+const GREY = '#5b6178';
+
+interface UnlockSliderProps {
+  /** the link is up: the slider is blue and takes gestures */
+  enabled: boolean;
+  label: string;
+  /** keep it the same function between renders, so a drag under way keeps its handlers */
+  onUnlock: () => void;
+}
+
+function KnobPicture({ unlocked }: { unlocked: boolean }) {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path
+        d={unlocked ? 'M8 11 V7 a4 4 0 0 1 7.5 -2' : 'M8 11 V7 a4 4 0 0 1 8 0 V11'}
+        stroke="#ffffff"
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path d="M5 11 h14 v10 h-14 z" fill="#ffffff" />
+    </Svg>
+  );
+}
+
+/**
+ * Slide to unlock: a drag to the right end with the link up unlocks. Screen readers get an
+ * "activate" action that unlocks too, since they cannot drag.
+ */
+export function UnlockSlider({ enabled, label, onUnlock }: UnlockSliderProps) {
+  const { width } = useWindowDimensions();
+  const [offset, setOffset] = useState(KNOB_REST);
+  const [unlocked, setUnlocked] = useState(false);
+
+  // the open knob shows for a moment, then the knob goes back to rest
+  useEffect(() => {
+    if (!unlocked) return;
+    const timer = setTimeout(() => {
+      setUnlocked(false);
+      setOffset(KNOB_REST);
+    }, UNLOCKED_KNOB_MS);
+    return () => clearTimeout(timer);
+  }, [unlocked]);
+
+  // made again when the link state changes: a drag under way then ends with the knob at rest
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => enabled && startsGesture(g.dx),
+        onPanResponderMove: (_e, g) => {
+          const next = knobOffset(g.dx, width);
+          if (next !== null) setOffset(next);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const outcome = releaseOutcome(g.dx, width, enabled);
+          if (!outcome.unlockedKnob) {
+            setOffset(KNOB_REST);
+            return;
+          }
+          setUnlocked(true);
+          if (outcome.unlock) onUnlock();
+        },
+        onPanResponderTerminate: () => setOffset(KNOB_REST),
+      }),
+    [enabled, width, onUnlock],
+  );
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate' && enabled) onUnlock();
+  };
+
+  const tint = enabled ? colors.accent : GREY;
+  return (
+    <View
+      testID="unlock-slider"
+      style={[styles.bar, { borderColor: tint }]}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      accessibilityActions={[{ name: 'activate', label }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...(enabled ? responder.panHandlers : {})}
+    >
+      <Text style={[styles.label, { color: enabled ? colors.text : GREY }]}>{`${label} >>`}</Text>
+      <View
+        testID={unlocked ? 'unlock-knob-open' : 'unlock-knob'}
+        style={[styles.knob, { backgroundColor: tint, transform: [{ translateX: offset }] }]}
+      >
+        <KnobPicture unlocked={unlocked} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: KNOB + 8,
+    borderRadius: (KNOB + 8) / 2,
+    borderWidth: 1.5,
+    backgroundColor: 'rgba(16,23,52,0.85)',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { textAlign: 'center', fontSize: 16, letterSpacing: 0.5, marginLeft: KNOB },
+  knob: {
+    position: 'absolute',
+    left: 0,
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+  },
+});
