@@ -8,7 +8,7 @@ import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
-import { engineTimers } from './timers';
+import { backgroundTimers } from './backgroundTimers.native';
 import { nativeToast } from './toast.native';
 import type { Ports } from './types';
 import { nativeUrl } from './url.native';
@@ -23,7 +23,7 @@ export function defaultPorts(): Ports {
     appState: nativeAppState,
     splash: nativeSplash,
     network: nativeNetwork,
-    timers: engineTimers,
+    timers: backgroundTimers,
     clipboard: nativeClipboard,
     url: nativeUrl,
     webView: nativeWebView,

@@ -46,7 +46,8 @@ export interface NetworkPort {
   isReachable(): Promise<boolean>;
 }
 
-export type TimerHandle = ReturnType<typeof setTimeout>;
+/** The engine's handle, or the number the Android background timers hand out. */
+export type TimerHandle = ReturnType<typeof setTimeout> | number;
 
 /** Timers that keep running while the app is in the background. */
 export interface TimersPort {
