@@ -144,7 +144,8 @@ describe('back key', () => {
     await launch({ user: USER });
     act(() => navigate('LockCode'));
     await advance(1000);
-    // a lock was bound: the code screen leads to the lock's home screen
+    // a lock was bound: the code screen stores it and leads to the lock's home screen
+    ports.storage.items.set('ble', LOCK);
     act(() => navigate('AppHome'));
     await advance(1000);
     expect(screen.queryByTestId('screen-AppHome')).not.toBeNull();

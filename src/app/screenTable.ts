@@ -27,6 +27,7 @@ import { LockInformation } from '../screens/account/LockInformation';
 import { PersonaName } from '../screens/account/PersonaName';
 import { Personal } from '../screens/account/Personal';
 import { PersonalPassword } from '../screens/account/PersonalPassword';
+import { AppHome, LockName, LockStatus } from '../screens/home';
 
 export interface ScreenEntry {
   /** the catalog title drawn in the screen's header */
@@ -41,9 +42,9 @@ export const screenTable: Record<StackRoute, ScreenEntry> = {
   List: { title: 'locks_title', component: ListScreen },
   LockScan: { title: 'scan_title', component: LockScanScreen },
   LockCode: { title: 'code_title', component: LockCodeScreen },
-  AppHome: { title: 'update_lock_name' },
-  LockName: { title: 'ln_title' },
-  LockStatus: { title: 'status_title' },
+  AppHome: { title: 'update_lock_name', component: AppHome },
+  LockName: { title: 'ln_title', component: LockName },
+  LockStatus: { title: 'status_title', component: LockStatus },
   KeyManage: { title: 'km_title', component: KeyManage },
   PasswordList: { title: 'ukp_title', component: PasswordList },
   PasswordIncrease: { title: 'ukpa_title', component: PasswordIncrease },

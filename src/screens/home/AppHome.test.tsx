@@ -1,0 +1,375 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient, type LockRecord } from '../../api';
+import { navigate } from '../../core/navigation';
+import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockLink } from '../../link';
+import { LockSync } from '../../ops';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { AppHome } from './AppHome';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const LOCK: LockRecord = {
+  id: 7,
+  name: 'Front Door',
+  mac: 'AABBCC112233',
+  power: '86',
+  status: 3,
+  jurisd: 1,
+  agreetype: '1',
+};
+const STATUS: LockRecord = { ...LOCK, power: 64, status: 2 };
+
+let ports: MemoryPorts;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-05-01T10:00:00'));
+  ports = resetApp();
+  mockParams = undefined;
+  jest.mocked(navigate).mockClear();
+  ports.storage.items.set('ble', JSON.stringify(LOCK));
+  GlobalStore.bleState = true;
+  jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue(LOCK);
+  jest.spyOn(ApiClient, 'writeLog').mockResolvedValue();
+  jest.spyOn(LockLink, 'getAdapterStatus').mockResolvedValue({ msg: 'Bluetooth enabled' });
+  jest.spyOn(LockLink, 'switchConnect').mockImplementation(async () => {
+    GlobalStore.connect = true;
+    return { msg: 'Bluetooth connection successful' };
+  });
+  jest.spyOn(LockLink, '_disconnect').mockImplementation(async () => {
+    GlobalStore.connect = false;
+  });
+  jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 200, data: STATUS, msg: 'ok' });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function show() {
+  render(
+    <>
+      <AppHome />
+      <Toast />
+      <ConfirmDialog />
+      <BannerToast />
+    </>,
+  );
+  await wait(1000);
+}
+
+const toastText = () => screen.queryByTestId('toast-content')?.props.children;
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await wait(500);
+};
+
+describe('loading the lock', () => {
+  it('opened right after adding a lock, loads the record but neither connects nor synchronises', async () => {
+    mockParams = { isConnect: true };
+    await show();
+    expect(ApiClient.queryLockInfo).toHaveBeenCalledWith({ lockId: 7 });
+    expect(LockLink.switchConnect).not.toHaveBeenCalled();
+    expect(LockSync.oneKeySync).not.toHaveBeenCalled();
+    expect(screen.getByText('Front Door')).toBeTruthy();
+    expect(screen.getByTestId('home-name-edit')).toBeTruthy();
+    expect(GlobalStore.id).toBe('7');
+  });
+
+  it.each([
+    ['the stored peripheral', '"11:22:33:44:55:66"', '11:22:33:44:55:66'],
+    ['the colon form of the lock address', undefined, 'AA:BB:CC:11:22:33'],
+  ])('connects to %s, then shows and stores the status', async (_case, stored, peripheral) => {
+    if (stored) ports.storage.items.set('mac', stored);
+    await show();
+    expect(LockLink.switchConnect).toHaveBeenCalledWith(true, peripheral);
+    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Battery Left：64%')).toBeTruthy();
+    expect(screen.getByText('Now Mode: Unlock mode')).toBeTruthy();
+    expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, power: 64 });
+  });
+
+  it('keeps the lock id when a status answer lacks it', async () => {
+    jest
+      .spyOn(LockSync, 'oneKeySync')
+      .mockResolvedValue({ code: 200, data: { power: 5 }, msg: '' });
+    await show();
+    expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, power: 5 });
+  });
+
+  it('goes to the lock list silently when the server holds no record of the lock', async () => {
+    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValue(new Error('无记录信息'));
+    await show();
+    expect(navigate).toHaveBeenCalledWith('LockList');
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('shows any other load failure and goes to the lock list when it is closed', async () => {
+    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValue(new Error('Busy network'));
+    await show();
+    expect(toastText()).toBe('Busy network');
+    expect(navigate).not.toHaveBeenCalled();
+    await press('toast-close');
+    expect(navigate).toHaveBeenCalledWith('LockList');
+  });
+
+  it('tells the person to switch Bluetooth on and does not connect', async () => {
+    jest.spyOn(LockLink, 'getAdapterStatus').mockRejectedValue({
+      msg: 'Failed to connect lock\nPlease confirm bluetooth function is turned on',
+    });
+    await show();
+    expect(toastText()).toContain('Please confirm bluetooth function is turned on');
+    expect(LockLink.switchConnect).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed connection and leaves the lock unconnected', async () => {
+    jest.spyOn(LockLink, 'switchConnect').mockRejectedValue({ msg: 'Bluetooth connection failed' });
+    await show();
+    expect(toastText()).toBe('Failed To Connect Lock,Please Try Again');
+    expect(LockSync.oneKeySync).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed synchronisation in the banner and logs it to the server', async () => {
+    jest.spyOn(LockSync, 'oneKeySync').mockRejectedValue({ msg: 'Status update failed' });
+    await show();
+    expect(screen.getByTestId('banner-toast')).toBeTruthy();
+    expect(screen.getByText('Status update failed')).toBeTruthy();
+    expect(ApiClient.writeLog).toHaveBeenCalledWith(
+      JSON.stringify({ msg: 'Status update failed' }),
+      '首页同步错误信息',
+    );
+    await wait(4000);
+    expect(screen.queryByTestId('banner-toast')).toBeNull();
+  });
+
+  it('initialises a reset lock, tells the person, opens the lock list and drops the link', async () => {
+    const reset = { ...STATUS, agreement: 1 };
+    jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 201, data: reset, msg: '' });
+    const init = jest.spyOn(ApiClient, 'initLockInfo').mockResolvedValue();
+    await show();
+    expect(init).toHaveBeenCalledWith(reset, '0');
+    expect(toastText()).toBe('The lock has been initialized, please add the lock again');
+    expect(navigate).not.toHaveBeenCalled();
+    await wait(1800);
+    expect(navigate).toHaveBeenCalledWith('LockList');
+    expect(LockLink._disconnect).toHaveBeenCalled();
+    expect(GlobalStore.connect).toBe(false);
+  });
+});
+
+describe('the connect button', () => {
+  it('refuses to connect again within 5 seconds of a Disconnect, telling how long to wait', async () => {
+    await show();
+    expect(screen.getByText('Disconnect')).toBeTruthy();
+    await press('home-connect');
+    expect(LockLink._disconnect).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Connect')).toBeTruthy();
+    await wait(1500);
+    await press('home-connect');
+    expect(toastText()).toBe('Please connect again after 3 seconds');
+    expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('words the wait in Chinese for a zh- locale', async () => {
+    ports = resetApp({ locale: 'zh-CN' });
+    ports.storage.items.set('ble', JSON.stringify(LOCK));
+    mockParams = { isConnect: true };
+    await show();
+    GlobalStore.disconnectTime = Date.now() - 1000;
+    await press('home-connect');
+    expect(toastText()).toBe('请4秒再做连接动作');
+  });
+
+  it('connects again once 5 seconds have passed', async () => {
+    await show();
+    await press('home-connect');
+    await wait(5000);
+    await press('home-connect');
+    await wait(1000);
+    expect(LockLink.switchConnect).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the inactivity watch', () => {
+  it('drops the link and opens the lock list after 120 s without activity in the foreground', async () => {
+    await show();
+    GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000);
+    await wait(60000);
+    expect(navigate).not.toHaveBeenCalledWith('LockList');
+    await wait(60000);
+    // 120 s idle is not over the limit yet
+    expect(navigate).not.toHaveBeenCalledWith('LockList');
+    await wait(60000);
+    expect(navigate).toHaveBeenCalledWith('LockList');
+    expect(LockLink._disconnect).toHaveBeenCalled();
+  });
+
+  it('allows only 15 s without activity once the app has been in the background', async () => {
+    await show();
+    ports.appState.set('background');
+    GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 40;
+    await wait(60000);
+    expect(navigate).toHaveBeenCalledWith('LockList');
+  });
+
+  it('drops the link 60 s into the background, and opens the lock list when back after 123 s', async () => {
+    await show();
+    GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
+    ports.appState.set('background');
+    await wait(59000);
+    expect(LockLink._disconnect).not.toHaveBeenCalled();
+    await wait(1000);
+    expect(LockLink._disconnect).toHaveBeenCalledTimes(1);
+    await wait(63000);
+    ports.appState.set('active');
+    expect(navigate).toHaveBeenCalledWith('LockList');
+    expect(GlobalStore.isRecome).toBe(false);
+  });
+
+  it('back sooner, cancels the pending disconnect and stays', async () => {
+    await show();
+    GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
+    ports.appState.set('background');
+    await wait(30000);
+    ports.appState.set('active');
+    await wait(60000);
+    expect(LockLink._disconnect).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(GlobalStore.connect).toBe(true);
+  });
+
+  const ALARM_REPLY = { oper: 'alarmlog', id: '7', content: 'a0a1' };
+
+  it('posts a stored alarm reply on the next tick and removes it', async () => {
+    ports.storage.items.set('alarmlog', JSON.stringify(ALARM_REPLY));
+    const post = jest.spyOn(ApiClient, 'lockAdminResp1').mockResolvedValue({ code: 200 });
+    mockParams = { isConnect: true };
+    await show();
+    GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
+    expect(post).not.toHaveBeenCalled();
+    await wait(60000);
+    expect(post).toHaveBeenCalledWith(ALARM_REPLY);
+    expect(ports.storage.items.has('alarmlog')).toBe(false);
+    expect(screen.queryByTestId('home-badge')).toBeNull();
+  });
+
+  it('shows the badge when the upload fails, keeps the reply, and tries again on the next tick', async () => {
+    ports.storage.items.set('alarmlog', JSON.stringify(ALARM_REPLY));
+    const post = jest
+      .spyOn(ApiClient, 'lockAdminResp1')
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockResolvedValue({ code: 200 });
+    mockParams = { isConnect: true };
+    await show();
+    GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
+    await wait(60000);
+    expect(screen.getByTestId('home-badge')).toBeTruthy();
+    expect(ports.storage.items.has('alarmlog')).toBe(true);
+    expect(JSON.parse(ports.storage.items.get('isOneClick')!)).toBe(true);
+    await wait(60000);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(ports.storage.items.has('alarmlog')).toBe(false);
+  });
+
+  it('does not post while the network is unreachable, and stops everything when the screen is left', async () => {
+    ports.storage.items.set('alarmlog', JSON.stringify(ALARM_REPLY));
+    ports.network.reachable = false;
+    const post = jest.spyOn(ApiClient, 'lockAdminResp1').mockResolvedValue({ code: 200 });
+    await show();
+    GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
+    await wait(60000);
+    expect(post).not.toHaveBeenCalled();
+    ports.network.reachable = true;
+    screen.unmount();
+    ports.appState.set('background');
+    await wait(180000);
+    expect(post).not.toHaveBeenCalled();
+    expect(LockLink._disconnect).not.toHaveBeenCalled();
+  });
+});
+
+describe('the menu and the slider', () => {
+  it('shows the stored badge, and with the link down disables one-click sync and the slider', async () => {
+    ports.storage.items.set('isOneClick', 'true');
+    mockParams = { isConnect: true };
+    await show();
+    expect(screen.getByTestId('home-badge')).toBeTruthy();
+    expect(screen.getByTestId('home-tile-oneClick').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByTestId('home-tile-status').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    expect(screen.getByTestId('unlock-slider').props.accessibilityState).toEqual({
+      disabled: true,
+    });
+  });
+
+  it('runs the one-click chain after the confirmation: status, alarm records, unlock records, keys', async () => {
+    ports.storage.items.set('isOneClick', 'true');
+    const order: string[] = [];
+    jest.spyOn(LockSync, 'syncAlarmLog').mockImplementation(async () => {
+      order.push('alarm');
+      return { code: 200, msg: '' };
+    });
+    jest.spyOn(LockSync, 'syncOpenLog').mockImplementation(async () => {
+      order.push('open');
+      return { code: 200, msg: '' };
+    });
+    jest.spyOn(LockSync, 'syncKeyList').mockImplementation(async () => {
+      order.push('keys');
+    });
+    await show();
+    await press('home-tile-oneClick');
+    expect(screen.getByText('One-click nSync takes a long time, whether to continue')).toBeTruthy();
+    await press('confirm-sure');
+    expect(order).toEqual(['alarm', 'open', 'keys']);
+    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('home-badge')).toBeNull();
+    expect(JSON.parse(ports.storage.items.get('isOneClick')!)).toBe(false);
+  });
+
+  it('stops the chain with "synchronization failed" when the alarm records fail with 202', async () => {
+    jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 202, msg: 'x' });
+    const open = jest.spyOn(LockSync, 'syncOpenLog');
+    await show();
+    await press('home-tile-oneClick');
+    await press('confirm-sure');
+    expect(toastText()).toBe('synchronization failed');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('unlocks through the slider with the link up', async () => {
+    const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue();
+    await show();
+    act(() =>
+      screen
+        .getByTestId('unlock-slider')
+        .props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }),
+    );
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the name page with the name, and shows the new name the page hands back', async () => {
+    mockParams = { isConnect: true };
+    await show();
+    await press('home-name');
+    const [route, params] = jest.mocked(navigate).mock.calls[0]!;
+    expect(route).toBe('LockName');
+    expect(params?.lockName).toBe('Front Door');
+    act(() => (params!.callback as unknown as (name: string) => void)('Back Door'));
+    expect(screen.getByText('Back Door')).toBeTruthy();
+  });
+});

@@ -1,0 +1,99 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LockRecord } from '../../api';
+import { t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { GlobalStore } from '../../core/store';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { spacing } from '../../ui/theme';
+import { UnlockSlider } from '../../ui/UnlockSlider';
+import { HomeHeader } from './HomeHeader';
+import { HomeSession } from './homeSession';
+import { HomeTiles, type TileAction } from './HomeTiles';
+import { HomeWatch } from './homeWatch';
+import { LockCard } from './LockCard';
+import type { RenameCallback } from './LockName';
+import { shownName } from './lockView';
+
+/** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
+export const AppHome = observer(function AppHome() {
+  const params = useRoute().params as { isConnect?: unknown } | undefined;
+  const isConnect = params?.isConnect === true;
+  const [lockInfo, setLockInfo] = useState<LockRecord>({});
+  const [isOneClick, setIsOneClick] = useState(false);
+  const [session] = useState(
+    () => new HomeSession({ showLock: setLockInfo, setBadge: setIsOneClick }),
+  );
+
+  useEffect(() => {
+    const watch = new HomeWatch({
+      leave: () => navigate('LockList'),
+      showBadge: () => setIsOneClick(true),
+    });
+    session.open(isConnect);
+    watch.start();
+    return () => {
+      watch.stop();
+      session.close();
+    };
+  }, [session, isConnect]);
+
+  const connected = GlobalStore.connect;
+  const unlock = useCallback(() => session.unlock(), [session]);
+
+  const onTile = (action: TileAction) => {
+    switch (action) {
+      case 'lockList':
+        return navigate('LockList');
+      case 'users':
+        return navigate('UserList');
+      case 'keys':
+        return navigate('KeyManage');
+      case 'personal':
+        return navigate('Personal');
+      case 'oneClick':
+        return session.oneClick();
+      case 'alarms':
+        return navigate('AlarmRecord');
+      case 'unlocks':
+        return navigate('UnlockRecord');
+      case 'status':
+        return navigate('LockStatus', { callback: () => void session.loadLock(false) });
+    }
+  };
+
+  const rename = () => {
+    const renamed: RenameCallback = (name) => setLockInfo((lock) => ({ ...lock, name }));
+    // the route's `callback` is typed without arguments; LockName calls it with the new name
+    navigate('LockName', { lockName: shownName(lockInfo) ?? '', callback: renamed as () => void });
+  };
+
+  return (
+    <GradientScreen testID="screen-AppHome">
+      <HomeHeader
+        connected={connected}
+        onAlarm={() => navigate('AlarmRecord')}
+        onConnect={() => void session.connectButton()}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <LockCard
+          lock={lockInfo}
+          onRename={rename}
+          onSpecification={() => navigate('Specification')}
+        />
+        <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
+        <View style={styles.slider}>
+          <UnlockSlider enabled={connected} label={t('home_open_text')} onUnlock={unlock} />
+        </View>
+      </ScrollView>
+    </GradientScreen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: spacing.xl },
+  slider: { marginHorizontal: spacing.m, marginTop: spacing.l },
+});

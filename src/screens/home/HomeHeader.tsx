@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../core/i18n';
+import { format } from '../../core/utils';
+import { colors, spacing } from '../../ui/theme';
+import { Glyph } from './icons';
+
+interface HomeHeaderProps {
+  connected: boolean;
+  onAlarm: () => void;
+  onConnect: () => void;
+}
+
+/** The home screen's header: the alarm history on the left, the connect button on the right. */
+export function HomeHeader({ connected, onAlarm, onConnect }: HomeHeaderProps) {
+  const connectText = connected ? t('home_dis_text') : t('home_con_text');
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        <Pressable
+          testID="home-alarm"
+          accessibilityRole="button"
+          accessibilityLabel={t('alarm_title')}
+          onPress={onAlarm}
+          hitSlop={12}
+          style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+        >
+          <Glyph name="alarm" color={colors.text} />
+        </Pressable>
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {t('update_lock_name')}
+      </Text>
+      <Pressable
+        testID="home-connect"
+        accessibilityRole="button"
+        accessibilityLabel={connectText}
+        onPress={onConnect}
+        hitSlop={8}
+        style={({ pressed }) => [
+          styles.side,
+          styles.connect,
+          connected && styles.connected,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.connectText} numberOfLines={1}>
+          {connectText}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  side: { width: 92 },
+  icon: { padding: spacing.xs, borderRadius: 18, width: 36 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: format.setFixText(17),
+    fontWeight: '600',
+  },
+  connect: {
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+  },
+  connected: { backgroundColor: 'rgba(104,188,251,0.18)' },
+  connectText: { color: colors.text, fontSize: 13 },
+  pressed: { opacity: 0.6 },
+});

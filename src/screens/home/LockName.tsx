@@ -1,0 +1,73 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../api';
+import { t } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { Field } from '../../ui/Field';
+import { GradientRow } from '../../ui/GradientRow';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { spacing } from '../../ui/theme';
+import { messageOf } from './failure';
+
+/** The home screen's `callback`, told the new name. */
+export type RenameCallback = (name: string) => void;
+
+const NAME_LIMIT = 128;
+
+/** Renames the lock on the server. */
+export function LockName() {
+  const params = useRoute().params as { lockName?: unknown; callback?: unknown } | undefined;
+  const [name, setName] = useState(typeof params?.lockName === 'string' ? params.lockName : '');
+
+  const save = async () => {
+    Keyboard.dismiss();
+    // blanks count as a name: only an empty field is refused
+    if (name === '') {
+      await Toast.show({ content: t('ua_name_tip') });
+      return;
+    }
+    await Toast.show({ type: 'loading', content: t('loading') });
+    try {
+      await ApiClient.editLockInfo(GlobalStore.id, name);
+    } catch (failure) {
+      await Toast.show({ content: messageOf(failure) });
+      return;
+    }
+    await Toast.hide();
+    if (typeof params?.callback === 'function') (params.callback as RenameCallback)(name);
+    goBack();
+  };
+
+  return (
+    <GradientScreen testID="screen-LockName">
+      <Header title={t('ln_title')} />
+      <View style={styles.body}>
+        <GradientRow>
+          <Field
+            testID="lockname-input"
+            value={name}
+            onChangeText={setName}
+            placeholder={t('ua_name_tip')}
+            maxLength={NAME_LIMIT}
+            returnKeyType="done"
+            onSubmitEditing={() => void save()}
+          />
+        </GradientRow>
+        <View style={styles.button}>
+          <PrimaryButton testID="lockname-save" title={t('ua_sa')} onPress={() => void save()} />
+        </View>
+      </View>
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.l },
+  button: { marginTop: spacing.xl },
+});

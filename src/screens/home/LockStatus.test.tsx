@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient, type LockRecord } from '../../api';
+import { goBack, navigate } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { LockSync } from '../../ops';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { LockName } from './LockName';
+import { LockStatus } from './LockStatus';
+
+jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const LOCK: LockRecord = {
+  id: 7,
+  name: 'Front Door',
+  power: 80,
+  status: 3,
+  vol: 8,
+  volMode: 1,
+  safeMode: 1,
+  openmode: 1,
+  lockSensor: 1,
+  locklb: 0,
+  lockDoor: 0,
+  type: '0',
+  lockModel: 'TAV-S8',
+};
+
+let ports: MemoryPorts;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  mockParams = undefined;
+  jest.mocked(navigate).mockClear();
+  jest.mocked(goBack).mockClear();
+  GlobalStore.id = '7';
+  GlobalStore.connect = true;
+  jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue(LOCK);
+  jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 200, data: LOCK, msg: '' });
+  jest.spyOn(LockSync, 'syncSetting').mockResolvedValue({ code: 200 });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const toastText = () => screen.queryByTestId('toast-content')?.props.children;
+const value = (id: string) => screen.getByTestId(id).props.value;
+const flip = (id: string, on: boolean) => fireEvent(screen.getByTestId(id), 'valueChange', on);
+
+async function show(lock: LockRecord = LOCK) {
+  jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 200, data: lock, msg: '' });
+  render(
+    <>
+      <LockStatus />
+      <Toast />
+    </>,
+  );
+  await wait(500);
+}
+
+describe('the lock status page', () => {
+  it('shows the lock fresh from the lock and stores it as the current lock', async () => {
+    await show();
+    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('[Front Door]')).toBeTruthy();
+    expect(screen.getByText('80%')).toBeTruthy();
+    expect(screen.getByText('Lock mode')).toBeTruthy();
+    expect(screen.getByTestId('status-status_main_latch').props.children).toBe('Protrusion');
+    expect(value('status-volcemode')).toBe(true);
+    expect(screen.getByTestId('status-volume').props.value).toBe(8);
+    expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, vol: 8 });
+  });
+
+  it('shows the server copy after a failed synchronisation, e.g. with the link down', async () => {
+    jest
+      .spyOn(LockSync, 'oneKeySync')
+      .mockRejectedValue({ msg: 'Please connect to Bluetooth lock device' });
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(500);
+    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(ApiClient.queryLockInfo).toHaveBeenCalledWith({ lockId: '7' });
+    expect(screen.getByText('[Front Door]')).toBeTruthy();
+  });
+
+  it('keeps locking disabled and advanced security exclusive', async () => {
+    await show();
+    flip('status-openmode', true);
+    flip('status-safemode', true);
+    expect(value('status-openmode')).toBe(false);
+    expect(value('status-safemode')).toBe(true);
+    flip('status-openmode', true);
+    expect(value('status-safemode')).toBe(false);
+    flip('status-openmode', false);
+    expect(value('status-safemode')).toBe(false);
+  });
+
+  it('sends volume 7, voice off, security on, locking enabled as 1, 2, 2, 7 and reloads', async () => {
+    await show();
+    fireEvent(screen.getByTestId('status-volume'), 'slidingComplete', 7);
+    flip('status-volcemode', false);
+    flip('status-safemode', true);
+    fireEvent.press(screen.getByTestId('status-confirm'));
+    await wait(500);
+    expect(LockSync.syncSetting).toHaveBeenCalledWith({
+      submitData: { openMode: 1, safeMode: 2, volMode: 2, vol: 7 },
+    });
+    expect(ApiClient.queryLockInfo).toHaveBeenCalled();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('sends nothing when locking is to be disabled with the deadbolt thrown', async () => {
+    await show({ ...LOCK, status: 1 });
+    flip('status-openmode', true);
+    fireEvent.press(screen.getByTestId('status-confirm'));
+    await wait(500);
+    expect(LockSync.syncSetting).not.toHaveBeenCalled();
+    expect(toastText()).toContain('Disable of locking function cannot be set');
+  });
+
+  it('shows the failure of the setting command and keeps the switches as set', async () => {
+    jest.spyOn(LockSync, 'syncSetting').mockRejectedValue({ msg: 'Device response timed out' });
+    await show();
+    flip('status-safemode', true);
+    fireEvent.press(screen.getByTestId('status-confirm'));
+    await wait(500);
+    expect(toastText()).toBe('Device response timed out');
+    expect(value('status-safemode')).toBe(true);
+  });
+
+  it.each([
+    ['type "1" hides the settings', { type: '1' }, true, false],
+    ['a mechanical model hides the status rows', { lockModel: 'Q14机械锁' }, false, true],
+  ])('%s', async (_case, change, rows, settings) => {
+    await show({ ...LOCK, ...change });
+    expect(screen.queryByTestId('status-status_door') !== null).toBe(rows);
+    expect(screen.queryByTestId('status-confirm') !== null).toBe(settings);
+    expect(screen.queryByTestId('status-volume') !== null).toBe(settings);
+  });
+
+  it('initialises a reset lock and opens the lock list, keeping the link', async () => {
+    const reset = { ...LOCK, agreement: 1 };
+    const init = jest.spyOn(ApiClient, 'initLockInfo').mockResolvedValue();
+    jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 201, data: reset, msg: '' });
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(800);
+    expect(init).toHaveBeenCalledWith(reset, '0');
+    expect(toastText()).toBe('The lock has been initialized, please add the lock again');
+    await wait(1800);
+    expect(navigate).toHaveBeenCalledWith('LockList');
+    expect(GlobalStore.connect).toBe(true);
+    expect(ports.storage.items.has('ble')).toBe(false);
+  });
+
+  it('takes over the back key while shown: it calls the callback and goes back', async () => {
+    const callback = jest.fn();
+    mockParams = { callback };
+    await show();
+    expect(ports.backKey.press()).toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(ports.backKey.press()).toBe(false);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the lock name page', () => {
+  function showName(lockName: string, callback = jest.fn()) {
+    mockParams = { lockName, callback };
+    render(
+      <>
+        <LockName />
+        <Toast />
+      </>,
+    );
+    return callback;
+  }
+
+  it('saves the typed name, hands it to the home screen and goes back', async () => {
+    const edit = jest.spyOn(ApiClient, 'editLockInfo').mockResolvedValue();
+    const callback = showName('Front Door');
+    expect(screen.getByTestId('lockname-input').props.value).toBe('Front Door');
+    fireEvent.changeText(screen.getByTestId('lockname-input'), '  Back Door ');
+    fireEvent.press(screen.getByTestId('lockname-save'));
+    await wait(500);
+    expect(edit).toHaveBeenCalledWith('7', '  Back Door ');
+    expect(callback).toHaveBeenCalledWith('  Back Door ');
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it('refuses an empty name and keeps a refused one on the page', async () => {
+    const edit = jest
+      .spyOn(ApiClient, 'editLockInfo')
+      .mockRejectedValue(new Error('Operation failed,please try again'));
+    const callback = showName('');
+    fireEvent.press(screen.getByTestId('lockname-save'));
+    await wait(500);
+    expect(toastText()).toBe('Please enter name');
+    expect(edit).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('lockname-input'), 'Gate');
+    fireEvent.press(screen.getByTestId('lockname-save'));
+    await wait(500);
+    expect(toastText()).toBe('Operation failed,please try again');
+    expect(callback).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,245 @@
+import Slider from '@react-native-community/slider';
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { LockRecord } from '../../api';
+import { t, type TextKey } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
+import { format } from '../../core/utils';
+import { platform } from '../../platform';
+import { BatteryGauge } from '../../ui/BatteryGauge';
+import { GradientScreen } from '../../ui/GradientScreen';
+import { Header } from '../../ui/Header';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { colors, spacing } from '../../ui/theme';
+import { Glyph } from './icons';
+import { batteryLevel, modeKey } from './lockView';
+import { confirmSettings, synchronise } from './statusActions';
+import {
+  initialSettings,
+  settingsOf,
+  showsSettings,
+  showsStatusRows,
+  statusRows,
+  toggleSwitch,
+  VOLUME_MAX,
+  VOLUME_MIN,
+  type LockSettings,
+} from './statusModel';
+
+const SYNC_WAIT_MS = 50;
+// a full battery fills four fifths of the ring
+const GAUGE_SHARE = 0.8;
+
+function SwitchRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: TextKey;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{t(label)}</Text>
+      <Switch
+        testID={testID}
+        accessibilityLabel={t(label)}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: colors.line, true: colors.accent }}
+        thumbColor="#ffffff"
+      />
+    </View>
+  );
+}
+
+/** The lock's state fresh from the lock, and its settings. */
+export const LockStatus = observer(function LockStatus() {
+  const params = useRoute().params as { callback?: unknown } | undefined;
+  const [lock, setLock] = useState<LockRecord>({});
+  const [settings, setSettings] = useState<LockSettings>(initialSettings);
+
+  const fill = useCallback((record: LockRecord) => {
+    setLock(record);
+    setSettings(settingsOf(record));
+  }, []);
+
+  const back = useCallback(() => {
+    if (typeof params?.callback === 'function') (params.callback as () => void)();
+    goBack();
+  }, [params]);
+
+  useEffect(() => {
+    // the phone's back key acts as this screen's own back while it is shown
+    const backKey = platform.backKey.subscribe(() => {
+      back();
+      return true;
+    });
+    const timer = setTimeout(() => void synchronise(fill), SYNC_WAIT_MS);
+    return () => {
+      clearTimeout(timer);
+      backKey.remove();
+    };
+  }, [back, fill]);
+
+  const level = batteryLevel(lock);
+  const name = typeof lock.name === 'string' ? lock.name : '';
+  const toggle = (which: 'openmode' | 'safemode' | 'volcemode') => (on: boolean) =>
+    setSettings((current) => toggleSwitch(current, which, on));
+
+  return (
+    <GradientScreen testID="screen-LockStatus">
+      <Header title={t('status_title')} onBack={back} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <BatteryGauge
+            fraction={(GAUGE_SHARE * level) / 100}
+            sweep={360}
+            size={112}
+            stroke={8}
+            accessibilityLabel={`${t('status_power')} ${level}%`}
+          >
+            <Text style={styles.level} testID="status-level">
+              {level}%
+            </Text>
+            <Text style={styles.dim}>{t('status_power')}</Text>
+          </BatteryGauge>
+          <View style={styles.facts}>
+            <Text style={styles.name} numberOfLines={1} testID="status-name">
+              [{name}]
+            </Text>
+            <Text style={styles.dim}>{t(modeKey(lock.status))}</Text>
+            <Text style={styles.dim}>{format.syncTime(lock.updtatedate)}</Text>
+          </View>
+          <Pressable
+            testID="status-refresh"
+            accessibilityRole="button"
+            accessibilityLabel={t('sync_text')}
+            onPress={() => void synchronise(fill)}
+            hitSlop={8}
+            style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+          >
+            <Glyph name="refresh" color={colors.accent} />
+          </Pressable>
+        </View>
+
+        <View style={styles.section}>
+          {showsStatusRows(lock) && (
+            <>
+              <Text style={styles.sectionTitle}>{t('status_item1_title')}:</Text>
+              {statusRows(lock).map((row) => (
+                <View style={styles.row} key={row.label}>
+                  <Text style={styles.rowLabel}>{t(row.label)}</Text>
+                  <Text style={styles.rowValue} testID={`status-${row.label}`}>
+                    {t(row.value)}
+                  </Text>
+                </View>
+              ))}
+            </>
+          )}
+          {showsSettings(lock) && (
+            <>
+              <SwitchRow
+                label="status_dis_lock"
+                testID="status-openmode"
+                value={settings.openmode}
+                onChange={toggle('openmode')}
+              />
+              <SwitchRow
+                label="status_saf"
+                testID="status-safemode"
+                value={settings.safemode}
+                onChange={toggle('safemode')}
+              />
+            </>
+          )}
+        </View>
+
+        {showsSettings(lock) && (
+          <>
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>{t('status_item2_title')}:</Text>
+              <SwitchRow
+                label="status_vol"
+                testID="status-volcemode"
+                value={settings.volcemode}
+                onChange={toggle('volcemode')}
+              />
+              <View style={styles.volume}>
+                <Glyph name="speakerLow" size={20} color={colors.textDim} />
+                <Slider
+                  testID="status-volume"
+                  accessibilityLabel={`${t('status_item2_title')} ${settings.vol}`}
+                  style={styles.slider}
+                  minimumValue={VOLUME_MIN}
+                  maximumValue={VOLUME_MAX}
+                  step={1}
+                  value={settings.vol}
+                  onSlidingComplete={(vol) =>
+                    setSettings((current) => ({ ...current, vol: Math.round(vol) }))
+                  }
+                  minimumTrackTintColor={colors.accent}
+                  maximumTrackTintColor={colors.line}
+                  thumbTintColor="#ffffff"
+                />
+                <Glyph name="speakerLoud" size={20} color={colors.textDim} />
+              </View>
+            </View>
+            <View style={styles.confirm}>
+              <PrimaryButton
+                testID="status-confirm"
+                title={t('confirm_u')}
+                onPress={() => void confirmSettings(lock, settings, fill)}
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </GradientScreen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.m, paddingBottom: spacing.xl },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.m,
+    borderRadius: 18,
+    backgroundColor: colors.panel,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  level: { color: colors.text, fontSize: 22, fontWeight: '700' },
+  facts: { flex: 1, marginLeft: spacing.m },
+  name: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.xs },
+  dim: { color: colors.textDim, fontSize: 13, marginTop: 2 },
+  refresh: { alignSelf: 'flex-start', padding: spacing.s, borderRadius: 20 },
+  pressed: { backgroundColor: 'rgba(104,188,251,0.16)' },
+  section: {
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.m,
+    borderRadius: 18,
+    backgroundColor: colors.panel,
+  },
+  sectionTitle: { color: colors.accent, fontSize: 14, fontWeight: '600', paddingTop: spacing.m },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  rowLabel: { color: colors.text, fontSize: 15, flexShrink: 1, marginRight: spacing.s },
+  rowValue: { color: colors.textDim, fontSize: 15 },
+  volume: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m },
+  slider: { flex: 1, height: 40, marginHorizontal: spacing.s },
+  confirm: { marginTop: spacing.l },
+});

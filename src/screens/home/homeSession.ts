@@ -1,0 +1,233 @@
+import { ApiClient, type LockRecord } from '../../api';
+import { isZh, t } from '../../core/i18n';
+import { navigate } from '../../core/navigation';
+import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { localStorage, sleep } from '../../core/utils';
+import { LockLink } from '../../link';
+import { LockSync } from '../../ops';
+import { storeStatus } from './currentLock';
+import { logText, messageOf } from './failure';
+import { isLoaded, peripheralFor } from './lockView';
+import { reconnectWait, reconnectWaitText } from './watchRules';
+
+// the server's answer when it holds no record of the lock: the lock list shows what is left
+const NO_RECORD = '无记录信息';
+const LOAD_WAIT_MS = 150;
+const SYNC_WAIT_MS = 100;
+const CONNECT_TOAST_MS = 60000;
+const BANNER_MS = 4000;
+const BANNER_HIDE_MS = 400;
+
+const nothing = () => undefined;
+
+/** What the home screen draws from a session. */
+export interface HomeView {
+  showLock(lock: LockRecord): void;
+  setBadge(on: boolean): void;
+}
+
+type SyncOutcome = 'synced' | 'failed' | 'initialised';
+
+/**
+ * The home screen's work with the lock: loading it from the server, connecting, the status
+ * synchronisation, initialising a reset lock, the connect button, the one-click synchronisation
+ * and unlocking. One session lives as long as the screen is shown.
+ */
+export class HomeSession {
+  /** the record shown, as the server or the last status synchronisation gave it */
+  private lock: LockRecord = {};
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly view: HomeView) {}
+
+  /** When the screen is shown: the badge flag, then the lock after a moment (connecting unless it is up already). */
+  open(isConnect: boolean): void {
+    void localStorage.get('isOneClick').then((flag) => {
+      if (flag !== '') this.view.setBadge(flag === true);
+    });
+    GlobalStore.isRecome = false;
+    this.loadTimer = setTimeout(() => void this.loadLock(!isConnect), LOAD_WAIT_MS);
+  }
+
+  close(): void {
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+  }
+
+  async loadLock(connect: boolean): Promise<void> {
+    if (connect) await Toast.show({ type: 'loading', content: t('loading') });
+    const stored = await localStorage.get('ble');
+    if (stored === '' || typeof stored !== 'object' || !isLoaded(stored)) {
+      await Toast.hide();
+      navigate('LockList');
+      return;
+    }
+    let lock: LockRecord;
+    try {
+      lock = await ApiClient.queryLockInfo({ lockId: stored.id });
+    } catch (failure) {
+      if (failure instanceof Error && failure.message === NO_RECORD) {
+        await Toast.hide();
+        navigate('LockList');
+      } else {
+        await Toast.show({ content: messageOf(failure), closeMethod: () => navigate('LockList') });
+      }
+      return;
+    }
+    // an answer without the lock's id names no lock to work on
+    if (!isLoaded(lock)) {
+      await Toast.show({ content: t('fail_obt_lock'), closeMethod: () => navigate('LockList') });
+      return;
+    }
+    this.show(lock);
+    GlobalStore.id = String(lock.id);
+    if (!connect) {
+      await Toast.hide();
+      return;
+    }
+    await this.connect(lock);
+  }
+
+  /** Connect (link down) or Disconnect (link up) in the header. */
+  async connectButton(): Promise<void> {
+    if (GlobalStore.connect) {
+      GlobalStore.disconnectTime = Date.now();
+      await Toast.show({ type: 'loading', content: t('home_disconnect') });
+      try {
+        await LockLink._disconnect();
+        await Toast.hide();
+      } catch (failure) {
+        await Toast.show({ content: messageOf(failure) });
+      }
+      return;
+    }
+    const wait = reconnectWait(Date.now(), GlobalStore.disconnectTime);
+    if (wait > 0) {
+      await Toast.show({ content: reconnectWaitText(wait, isZh()) });
+      return;
+    }
+    await this.loadLock(true);
+  }
+
+  /** Asks first, since it takes long: status, alarm records, unlock records, then keys. */
+  oneClick(): void {
+    ConfirmDialog.show({
+      content: t('locks_syn_tip'),
+      cancelText: t('cancel'),
+      sureText: t('confirm'),
+      sure: () => void this.runOneClick(),
+    });
+  }
+
+  unlock(): void {
+    void LockSync.syncOpendoor();
+  }
+
+  private async runOneClick(): Promise<void> {
+    await localStorage.set('isOneClick', false).catch(nothing);
+    this.view.setBadge(false);
+    if ((await this.statusSync()) !== 'synced') return;
+    if (!(await this.linkUp())) return;
+    await Toast.show({ type: 'loading', content: t('sync_tip'), showClose: false });
+    try {
+      await LockSync.syncAlarmLog();
+    } catch (failure) {
+      const code = (failure as { code?: unknown } | null)?.code;
+      await Toast.show({ content: code === 202 ? t('sys_fail') : messageOf(failure) });
+      return;
+    }
+    if (!(await this.linkUp())) return;
+    try {
+      await LockSync.syncOpenLog();
+    } catch (failure) {
+      await Toast.show({ content: messageOf(failure) });
+      return;
+    }
+    void LockSync.syncKeyList();
+  }
+
+  private async linkUp(): Promise<boolean> {
+    if (GlobalStore.connect) return true;
+    await Toast.show({ content: t('opera_before') });
+    return false;
+  }
+
+  private async connect(lock: LockRecord): Promise<void> {
+    try {
+      await LockLink.getAdapterStatus();
+    } catch (off) {
+      await Toast.show({ content: messageOf(off), describe: t('home_repo_tip') });
+      return;
+    }
+    const peripheral = peripheralFor(
+      await localStorage.get('mac'),
+      lock,
+      LockLink.macAddressFormat,
+    );
+    await Toast.show({
+      type: 'loading',
+      content: t('loading'),
+      showClose: false,
+      duration: CONNECT_TOAST_MS,
+    });
+    const connected = await LockLink.switchConnect(true, peripheral).then(
+      () => true,
+      () => false,
+    );
+    // a late attempt may have brought the link up after all
+    if (connected || GlobalStore.connect) {
+      await sleep(SYNC_WAIT_MS);
+      await this.statusSync();
+      return;
+    }
+    await Toast.show({ content: t('home_repo_title'), describe: t('home_repo_tip') });
+  }
+
+  /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */
+  private async statusSync(): Promise<SyncOutcome> {
+    await Toast.show({ type: 'loading', content: t('sync_tip') });
+    let result;
+    try {
+      result = await LockSync.oneKeySync();
+    } catch (failure) {
+      await Toast.hide(BANNER_HIDE_MS);
+      BannerToast.show({
+        type: 'danger',
+        text: messageOf(failure),
+        buttonText: t('close'),
+        duration: BANNER_MS,
+      });
+      ApiClient.writeLog(logText(failure), '首页同步错误信息').catch(nothing);
+      return 'failed';
+    }
+    await Toast.hide();
+    if (result.code === 201) {
+      await this.initialise(result.data);
+      return 'initialised';
+    }
+    this.show(await storeStatus(result.data, this.lock));
+    return 'synced';
+  }
+
+  private async initialise(lock: LockRecord): Promise<void> {
+    await Toast.show({ type: 'loading', content: t('initializing_tip') });
+    try {
+      await ApiClient.initLockInfo(lock, '0');
+    } catch {
+      await LockLink._disconnect().catch(nothing);
+      await Toast.show({ content: t('initializing_fai_tip') });
+      return;
+    }
+    await Toast.hide();
+    await Toast.show({ type: 'success', content: t('initializing_suc_tip') });
+    navigate('LockList');
+    LockLink._disconnect().catch(nothing);
+  }
+
+  private show(lock: LockRecord): void {
+    this.lock = lock;
+    GlobalStore.lockInfo = lock;
+    this.view.showLock(lock);
+  }
+}

@@ -1,0 +1,3 @@
+export { AppHome } from './AppHome';
+export { LockName } from './LockName';
+export { LockStatus } from './LockStatus';
