@@ -10,7 +10,11 @@ import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { AppHome } from './AppHome';
 
-jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -369,7 +373,7 @@ describe('the menu and the slider', () => {
     const [route, params] = jest.mocked(navigate).mock.calls[0]!;
     expect(route).toBe('LockName');
     expect(params?.lockName).toBe('Front Door');
-    act(() => (params!.callback as unknown as (name: string) => void)('Back Door'));
+    act(() => params!.callback!('Back Door'));
     expect(screen.getByText('Back Door')).toBeTruthy();
   });
 });

@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
-import { navigate } from '../../core/navigation';
+import { navigate, useParam } from '../../core/navigation';
 import { GlobalStore } from '../../core/store';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { spacing } from '../../ui/theme';
@@ -15,13 +14,11 @@ import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
 import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
-import type { RenameCallback } from './LockName';
 import { shownName } from './lockView';
 
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
 export const AppHome = observer(function AppHome() {
-  const params = useRoute().params as { isConnect?: unknown } | undefined;
-  const isConnect = params?.isConnect === true;
+  const isConnect = useParam('isConnect', false);
   const [lockInfo, setLockInfo] = useState<LockRecord>({});
   const [isOneClick, setIsOneClick] = useState(false);
   const [session] = useState(
@@ -66,9 +63,10 @@ export const AppHome = observer(function AppHome() {
   };
 
   const rename = () => {
-    const renamed: RenameCallback = (name) => setLockInfo((lock) => ({ ...lock, name }));
-    // the route's `callback` is typed without arguments; LockName calls it with the new name
-    navigate('LockName', { lockName: shownName(lockInfo) ?? '', callback: renamed as () => void });
+    const callback = (name?: unknown) => {
+      if (typeof name === 'string') setLockInfo((lock) => ({ ...lock, name }));
+    };
+    navigate('LockName', { lockName: shownName(lockInfo) ?? '', callback });
   };
 
   return (

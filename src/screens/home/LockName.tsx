@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { goBack, useParam } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { Field } from '../../ui/Field';
@@ -15,15 +14,15 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
 import { messageOf } from './failure';
 
-/** The home screen's `callback`, told the new name. */
-export type RenameCallback = (name: string) => void;
-
 const NAME_LIMIT = 128;
+const NO_CALLBACK = (_name: string): void => undefined;
 
 /** Renames the lock on the server. */
 export function LockName() {
-  const params = useRoute().params as { lockName?: unknown; callback?: unknown } | undefined;
-  const [name, setName] = useState(typeof params?.lockName === 'string' ? params.lockName : '');
+  const lockName = useParam<string>('lockName', '');
+  // told the new name, so the home screen shows it at once
+  const callback = useParam('callback', NO_CALLBACK);
+  const [name, setName] = useState(lockName);
 
   const save = async () => {
     Keyboard.dismiss();
@@ -40,7 +39,7 @@ export function LockName() {
       return;
     }
     await Toast.hide();
-    if (typeof params?.callback === 'function') (params.callback as RenameCallback)(name);
+    callback(name);
     goBack();
   };
 

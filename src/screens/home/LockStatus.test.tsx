@@ -10,7 +10,11 @@ import { resetApp } from '../../testing/resetApp';
 import { LockName } from './LockName';
 import { LockStatus } from './LockStatus';
 
-jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

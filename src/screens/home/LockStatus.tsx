@@ -1,12 +1,11 @@
 import Slider from '@react-native-community/slider';
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
 import { t, type TextKey } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { goBack, useParam } from '../../core/navigation';
 import { format } from '../../core/utils';
 import { platform } from '../../platform';
 import { BatteryGauge } from '../../ui/BatteryGauge';
@@ -30,6 +29,8 @@ import {
 } from './statusModel';
 
 const SYNC_WAIT_MS = 50;
+// one function for every render, so the screen's effect runs once while it is shown
+const NO_CALLBACK = (): void => undefined;
 // a full battery fills four fifths of the ring
 const GAUGE_SHARE = 0.8;
 
@@ -61,7 +62,8 @@ function SwitchRow({
 
 /** The lock's state fresh from the lock, and its settings. */
 export const LockStatus = observer(function LockStatus() {
-  const params = useRoute().params as { callback?: unknown } | undefined;
+  // the home screen reloads its lock record without connecting
+  const callback = useParam('callback', NO_CALLBACK);
   const [lock, setLock] = useState<LockRecord>({});
   const [settings, setSettings] = useState<LockSettings>(initialSettings);
 
@@ -71,9 +73,9 @@ export const LockStatus = observer(function LockStatus() {
   }, []);
 
   const back = useCallback(() => {
-    if (typeof params?.callback === 'function') (params.callback as () => void)();
+    callback();
     goBack();
-  }, [params]);
+  }, [callback]);
 
   useEffect(() => {
     // the phone's back key acts as this screen's own back while it is shown
