@@ -165,6 +165,8 @@ describe('back key', () => {
     await advance(1000);
     act(() => navigate('LockList'));
     await advance(1000);
+    // the lock list forgets the current lock; opening one from it stores it again
+    ports.storage.items.set('ble', LOCK);
     act(() => navigate('App'));
     await advance(1000);
     expect(screen.queryByTestId('screen-AppHome')).not.toBeNull();
