@@ -87,7 +87,7 @@ export class LockSyncService {
     return syncAlarmLog(this.keep);
   }
 
-  /** The product data to the server, for the specification page. Fails with 202 or 500. */
+  /** The product data to the server, for the lock specification page. Fails with 202 or 500. */
   syncProductLog(): Promise<RecordSyncResult> {
     return syncProductLog();
   }

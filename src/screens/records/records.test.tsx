@@ -236,7 +236,7 @@ describe('Sync on the unlock list', () => {
   });
 });
 
-describe('the specification page', () => {
+describe('the lock specification page', () => {
   const LOCK = {
     lockModel: 'TV-8',
     lockFp: '1',
