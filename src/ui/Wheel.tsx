@@ -71,7 +71,7 @@ export const Wheel = memo(function Wheel({ items, index, onChange, label, testID
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ text: items[current] ?? '' }}
+        aria-valuetext={items[current] ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={({ nativeEvent }) =>
           choose(current + (nativeEvent.actionName === 'increment' ? 1 : -1))

@@ -22,7 +22,7 @@ function showDate(date: Date | null, earliest?: Date) {
 }
 
 const confirmDate = () => fireEvent.press(screen.getByTestId('date-dialog-confirm'));
-const valueOf = (id: string) => screen.getByTestId(id).props.accessibilityValue.text;
+const valueOf = (id: string) => screen.getByTestId(id).props['aria-valuetext'] as string;
 const scrollTo = (id: string, index: number) =>
   fireEvent.scroll(screen.getByTestId(`${id}-scroll`), {
     nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ITEM_HEIGHT + 7 } },
