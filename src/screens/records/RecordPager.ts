@@ -34,6 +34,8 @@ export class RecordPager<T extends { id?: unknown }> {
     more: true,
   });
   private busy = false;
+  /** an end reached while the guard held, honoured when it lifts */
+  private wanted = false;
   private guardTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -69,7 +71,12 @@ export class RecordPager<T extends { id?: unknown }> {
   async loadMore(): Promise<void> {
     const { more, firstLoading } = this.view.get();
     // the list fires its end event before page 1 is in, too
-    if (!more || firstLoading || this.busy) return;
+    if (!more || firstLoading) return;
+    if (this.busy) {
+      // the list reports its end once for each length, so one swallowed by the guard would never come again
+      if (this.guardTimer) this.wanted = true;
+      return;
+    }
     this.busy = true;
     const { page, rows } = this.view.get();
     try {
@@ -97,6 +104,7 @@ export class RecordPager<T extends { id?: unknown }> {
   dispose(): void {
     if (this.guardTimer) clearTimeout(this.guardTimer);
     this.guardTimer = null;
+    this.wanted = false;
   }
 
   private release(): void {
@@ -107,6 +115,10 @@ export class RecordPager<T extends { id?: unknown }> {
     this.guardTimer = setTimeout(() => {
       this.guardTimer = null;
       this.busy = false;
+      if (this.wanted) {
+        this.wanted = false;
+        void this.loadMore();
+      }
     }, this.guardTailMs);
   }
 }

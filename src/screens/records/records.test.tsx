@@ -91,7 +91,7 @@ describe('the record lists', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('loads a page only once for a burst of end events, and again 250 ms after the answer', async () => {
+  it('loads a page once for a burst of end events, and the end reached under the guard when it lifts 250 ms after the answer', async () => {
     const load = jest
       .spyOn(ApiClient, 'getUnlockLogs')
       .mockResolvedValueOnce(unlocks(1, 25))
@@ -103,13 +103,14 @@ describe('the record lists', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     endReached();
     await act(() => jest.advanceTimersByTimeAsync(249));
+    // the list reports an end once for each length: these are not sent again
     endReached();
     expect(load).toHaveBeenCalledTimes(2);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    endReached();
-    await settle();
     expect(load).toHaveBeenCalledTimes(3);
     expect(load).toHaveBeenLastCalledWith('L1', 3, 25);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('refreshes from page 1, keeps the list when the refresh fails, and may load more again', async () => {
