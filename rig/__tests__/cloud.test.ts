@@ -406,6 +406,23 @@ describe('relay', () => {
     ).toBe('-1');
   });
 
+  it('deletes keys named by number alone, whatever their kind, on the lock and in the cloud', async () => {
+    const fields = { lockId: '1001', oper: 'deleteKey', keycode: '01,02' };
+    const req = await call(`/api/lock/admin/oderKey/001011${u}`, fields);
+    expect(req.status).toBe('0');
+    const resp = await call(`/api/lock/admin/respOderKey/001011${u}`, {
+      ...fields,
+      content: through(1001, req.result as string),
+    });
+    expect(resp.status).toBe('0');
+    const lockKeys = rig.control.ble.find('1001')!.lock.state.keys.map((k) => k.number);
+    expect(lockKeys).toEqual([3, 4]);
+    expect(
+      (await call(`/api/lock/keyManage/getKeyListAll/001011${u}`, { id: '1001', uid: '501' }))
+        .status,
+    ).toBe('-1');
+  });
+
   it('answers "No data" for an empty key list, in each language\'s words', async () => {
     await cycle(1001, 'keyList');
     const kinds = async (lang: string) => {

@@ -1,7 +1,14 @@
 // The command relay: for each operation type the cloud builds the lock's
 // frame, and decodes the lock's reply into its own state and its answer.
 import { decodeReplies, OP, RESULT, toSpacedHex, type Frame, type OpName } from '../locks/frame';
-import { command, DELETE_KIND, readReply, type Constraint, type KeyKind } from '../locks/protocol';
+import {
+  ANY_KIND,
+  command,
+  DELETE_KIND,
+  readReply,
+  type Constraint,
+  type KeyKind,
+} from '../locks/protocol';
 import { more, ok, refuse, type CloudApi, type CloudCall, type Envelope } from './api';
 import { NO_RECORD } from './directory';
 import { dateTime, hex2, type CloudLock, type CloudState } from './state';
@@ -221,7 +228,9 @@ export function installRelay(api: CloudApi, state: CloudState): void {
     if (!isLock(lock)) return lock;
     const f = c.fields;
     const kind = kindOf(f.keytype);
-    if (!kind) return refuse(c.t('Unknown key kind', '未知钥匙类型'));
+    // deleting a user's keys names their numbers only, which are unique across kinds
+    const anyKind = f.oper === 'deleteKey' && f.keytype === undefined;
+    if (kind === null && !anyKind) return refuse(c.t('Unknown key kind', '未知钥匙类型'));
     const uid = f.uid ? Number(f.uid) : 0;
     switch (f.oper) {
       case 'addKey':
@@ -235,6 +244,7 @@ export function installRelay(api: CloudApi, state: CloudState): void {
       case 'updateKey': {
         const [number] = codes(f.keycode);
         if (
+          kind === null ||
           number === undefined ||
           !lock.keys.some((k) => parseInt(k.key, 16) === number && k.type === f.keytype)
         ) {
@@ -251,7 +261,7 @@ export function installRelay(api: CloudApi, state: CloudState): void {
         const numbers = codes(f.keycode);
         if (numbers.length === 0 || numbers.some(Number.isNaN))
           return refuse(c.t('Please choose a key', '请选择钥匙'));
-        return frame(command.deleteKey(kind, numbers));
+        return frame(command.deleteKey(kind ?? ANY_KIND, numbers));
       }
       default:
         return refuse(c.t('Unknown operation', '未知操作类型'));
@@ -289,7 +299,11 @@ export function installRelay(api: CloudApi, state: CloudState): void {
     } else {
       const numbers = codes(f.keycode);
       lock.keys = lock.keys.filter(
-        (k) => !(k.type === f.keytype && numbers.includes(parseInt(k.key, 16))),
+        (k) =>
+          !(
+            (f.keytype === undefined || k.type === f.keytype) &&
+            numbers.includes(parseInt(k.key, 16))
+          ),
       );
     }
     return ok(done(c));

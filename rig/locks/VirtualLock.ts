@@ -15,6 +15,7 @@ import {
   type Frame,
 } from './frame';
 import {
+  ANY_KIND,
   OPEN_PAGE_SIZE,
   readCommand,
   replyFor,
@@ -380,7 +381,9 @@ export class VirtualLock {
       }
       case OP.deleteKey: {
         const { kind, numbers } = readCommand.deleteKey(p);
-        const hit = s.keys.filter((k) => k.kind === kind && numbers.includes(k.number));
+        const hit = s.keys.filter(
+          (k) => (kind === ANY_KIND || k.kind === kind) && numbers.includes(k.number),
+        );
         if (hit.length === 0) return done('deleteKey', RESULT.noSuchKey);
         s.keys = s.keys.filter((k) => !hit.includes(k));
         return done('deleteKey');

@@ -17,6 +17,8 @@ import {
 
 /** Key kinds as both sides code them: 1 password, 2 card, 3 fingerprint. */
 export type KeyKind = 1 | 2 | 3;
+/** A deleteKey kind byte that matches keys of every kind. */
+export const ANY_KIND = 0;
 export const KEY_KINDS: readonly KeyKind[] = [1, 2, 3];
 
 export interface Constraint {
@@ -146,7 +148,7 @@ export const command = {
     putText(p, 7, psw ?? '', 10);
     return cmd('updateKey', p);
   },
-  deleteKey: (kind: KeyKind, numbers: number[]) =>
+  deleteKey: (kind: KeyKind | typeof ANY_KIND, numbers: number[]) =>
     cmd('deleteKey', [kind, numbers.length, ...numbers.slice(0, 34)]),
   /** `limit` null removes the user's constraint. */
   limit: (uid: number, limit: Constraint | null) => {
@@ -212,7 +214,7 @@ export const readCommand = {
     psw: p[2]! & 1 ? getText(p, 7, 10) : null,
   }),
   deleteKey: (p: Uint8Array) => ({
-    kind: p[0]! as KeyKind,
+    kind: p[0]! as KeyKind | typeof ANY_KIND,
     numbers: Array.from(p.subarray(2, 2 + Math.min(p[1]!, 34))),
   }),
   limit: (p: Uint8Array): { uid: number; limit: Constraint | null } => {
