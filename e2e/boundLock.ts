@@ -1,0 +1,44 @@
+// The demo account's bound lock, opened from the lock list and connected, and the picker wheels:
+// shared by the journeys that work on that lock.
+import { eventually, type App, type Harness } from './harness';
+
+/** The demo account as the login stores it, and its bound lock as the rig seeds them. */
+export const DEMO_USER = { id: 1, corpCode: '001088', mobile: '13800138000' };
+export const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
+
+/** Opens the lock list, taps the bound lock and waits until its home is connected and synchronised. */
+export async function openBoundHome(h: Harness): Promise<App> {
+  const app = await h.openApp({ storage: { user: DEMO_USER } });
+  await app.waitForScreen('List');
+  await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
+  await app.waitForScreen('AppHome');
+  await eventually(
+    async () => ((await app.storeField('connect')) === true ? true : undefined),
+    'the link to come up',
+    20_000,
+  );
+  await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+  return app;
+}
+
+/**
+ * Turns a picker wheel until `item` stands in its middle, as a finger drags it there, and waits
+ * until the wheel has settled on it.
+ */
+export async function turnWheel(app: App, wheel: string, item: string): Promise<void> {
+  const column = app.page.getByTestId(`${wheel}-scroll`);
+  const row = app.page.getByTestId(`${wheel}-${item}`);
+  await row.waitFor({ state: 'attached' });
+  await column.evaluate((scroller, target) => {
+    const rows = Array.from(scroller.querySelectorAll('[data-testid]'));
+    const index = rows.findIndex((r) => r.getAttribute('data-testid') === target);
+    const height = (rows[index] as HTMLElement).offsetHeight;
+    // the ScrollView's scrolling element is the one with the overflow
+    const box = scroller.scrollHeight > scroller.clientHeight ? scroller : scroller.parentElement!;
+    box.scrollTop = index * height;
+  }, `${wheel}-${item}`);
+  await app.page
+    .getByTestId(wheel)
+    .and(app.page.locator(`[aria-valuetext="${item}"]`))
+    .waitFor();
+}

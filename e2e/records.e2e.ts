@@ -1,0 +1,139 @@
+// The bound lock's records and specification: synchronise the unlock records from the lock over
+// several of its pages and scroll through the server's pages; synchronise the alarms; open the
+// specification, which the lock first sends to the server.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { BOUND, openBoundHome } from './boundLock';
+import { eventually, setUpHarness, type App } from './harness';
+
+const h = setUpHarness();
+
+interface CloudRecord {
+  createdate: string;
+  keytype?: string;
+  type?: string;
+}
+interface CloudLockRecords {
+  id: number;
+  unlocks: CloudRecord[];
+  alarms: CloudRecord[];
+}
+
+async function cloudRecords(): Promise<CloudLockRecords> {
+  const state = (await h.get('/rig/cloud/state')) as { locks: CloudLockRecords[] };
+  const lock = state.locks.find((l) => l.id === BOUND.id);
+  assert.ok(lock, 'the cloud holds the bound lock');
+  return lock;
+}
+
+const pagesAsked = async (path: string) =>
+  ((await h.get(`/rig/cloud/requests?path=${path}`)) as { fields: { pageIndex?: string } }[]).map(
+    (r) => Number(r.fields.pageIndex),
+  );
+
+async function syncRecords(app: App, route: string): Promise<void> {
+  await app.waitForScreen(route);
+  await app.page.getByTestId('records-sync').click();
+  await app.page.getByTestId('toast').waitFor({ state: 'attached' });
+  await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+describe('unlock records', () => {
+  h.journey(
+    'synchronises the lock over several of its pages and scrolls through the list to its end',
+    async () => {
+      // the lock holds 14 records of which the cloud has 2; 20 more make its list span four
+      // pages of the lock and two of the server
+      for (let i = 0; i < 19; i++) {
+        await h.post(`/rig/locks/${BOUND.id}/unlock`, { keytype: 1, number: 1 });
+      }
+      await h.post(`/rig/locks/${BOUND.id}/unlock`, { keytype: 6, number: 0 });
+
+      const app = await openBoundHome(h);
+      await app.page.getByTestId('home-tile-unlocks').click();
+      await app.waitForScreen('UnlockRecord');
+      // the cloud's two records before the synchronisation
+      await app.page.getByText('Serial No.:', { exact: false }).nth(1).waitFor();
+      assert.equal((await cloudRecords()).unlocks.length, 2);
+
+      await syncRecords(app, 'UnlockRecord');
+      const { unlocks } = await cloudRecords();
+      assert.equal(unlocks.length, 34, 'every record of the lock reached the cloud');
+      const lockPages = (
+        (await h.get('/rig/cloud/requests?path=/api/lock/admin/req')) as {
+          fields: { oper?: string; nums?: string };
+        }[]
+      ).filter((r) => r.fields.oper === 'openList');
+      assert.deepEqual(
+        lockPages.map((r) => r.fields.nums),
+        ['0', '1', '2', '3'],
+      );
+
+      // newest first: the mechanical key made last heads the list
+      const rows = app.page.getByTestId('records-list');
+      await rows.getByText('used a mechanical key to open the door', { exact: false }).waitFor();
+
+      const oldest = unlocks.reduce((a, b) => (a.createdate < b.createdate ? a : b));
+      const footer = app.page.getByTestId('records-footer');
+      await rows.hover();
+      await eventually(
+        async () => {
+          await app.page.mouse.wheel(0, 1500);
+          return (await footer.textContent()) === 'No more data' ? true : undefined;
+        },
+        'the end of the list',
+        15_000,
+      );
+      await rows.getByText(oldest.createdate).waitFor();
+      assert.deepEqual(await pagesAsked('/api/lock/keyManage/getUnlockLogs'), [1, 1, 2, 3]);
+    },
+  );
+});
+
+describe('alarm records', () => {
+  h.journey('synchronises the alarms the lock holds and the server lacks', async () => {
+    await h.post(`/rig/locks/${BOUND.id}/alarm`, { type: 3 });
+    const app = await openBoundHome(h);
+    await app.page.getByTestId('home-tile-alarms').click();
+    await app.waitForScreen('AlarmRecord');
+    const rows = app.page.getByTestId('records-list');
+    await rows.getByText('Battery Alarm Notification').waitFor();
+    assert.equal(await rows.getByText('Break in Alarm Notification').count(), 0);
+
+    await syncRecords(app, 'AlarmRecord');
+    for (const title of [
+      'Break in Alarm Notification',
+      'Lock Alarm Notification',
+      'Anti-pry Alarm Notification',
+      'Battery Alarm Notification',
+    ]) {
+      await rows.getByText(title).waitFor();
+    }
+    assert.equal((await cloudRecords()).alarms.length, 4);
+  });
+});
+
+describe('specification', () => {
+  h.journey('the lock sends its product data to the server, which the page shows', async () => {
+    const app = await openBoundHome(h);
+    await app.page.getByTestId('home-specification').click();
+    await app.waitForScreen('Specification');
+    const row = (label: string) => app.page.getByTestId(`specification-${label}`);
+    await eventually(
+      async () => ((await row('Product Model').textContent()) === 'TAV-S8' ? true : undefined),
+      'the product model',
+      20_000,
+    );
+    const shown = await Promise.all(
+      ['Product Type', 'Lock Body Category', 'Master Version', 'MAC', 'Module Version'].map(
+        (label) => row(label).textContent(),
+      ),
+    );
+    assert.deepEqual(shown, ['四合一锁', 'Q14锁体', '3.1.4', BOUND.mac, '1.0.7']);
+    const sent = (await h.get('/rig/cloud/requests?path=/api/lock/agree/analysisCommon')) as {
+      status: string;
+    }[];
+    assert.equal(sent.length, 1, "the lock's product data went to the server");
+  });
+});
