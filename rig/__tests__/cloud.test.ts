@@ -423,6 +423,30 @@ describe('relay', () => {
     ).toBe('-1');
   });
 
+  it('names a relinked fingerprint after its user, hand and finger', async () => {
+    const fields = { lockId: '1001', oper: 'updateKey', keyname: 'left的2', keytype: '3' };
+    const relink = async (uid: string) => {
+      const req = await call(`/api/lock/admin/oderKey/001011${u}`, {
+        ...fields,
+        keycode: '02',
+        uid,
+      });
+      await call(`/api/lock/admin/respOderKey/001011${u}`, {
+        ...fields,
+        keycode: '02',
+        uid,
+        content: through(1001, req.result as string),
+      });
+      const list = (
+        await call(`/api/lock/keyManage/getKeyList/001011${u}`, { id: '1001', type: '3' })
+      ).result as { key: string; name: string }[];
+      return list.find((k) => k.key === '02')?.name;
+    };
+    expect(await relink('503')).toBe('Carol的left的2');
+    // unlinked, it keeps the hand and finger alone
+    expect(await relink('0')).toBe('left的2');
+  });
+
   it('answers "No data" for an empty key list, in each language\'s words', async () => {
     await cycle(1001, 'keyList');
     const kinds = async (lang: string) => {

@@ -11,7 +11,7 @@ import {
 } from '../locks/protocol';
 import { more, ok, refuse, type CloudApi, type CloudCall, type Envelope } from './api';
 import { NO_RECORD } from './directory';
-import { dateTime, hex2, type CloudLock, type CloudState } from './state';
+import { dateTime, hex2, type CloudKey, type CloudLock, type CloudState } from './state';
 
 /** A lock clock further off than this is reported for correction. */
 export const CLOCK_TOLERANCE_MS = 60_000;
@@ -268,6 +268,12 @@ export function installRelay(api: CloudApi, state: CloudState): void {
     }
   });
 
+  // the phone sends only a fingerprint's hand and finger; the server puts its user's name in front
+  const keyName = (lock: CloudLock, key: CloudKey, keyname: string) => {
+    const user = lock.users.find((u) => String(u.id) === key.userid);
+    return key.type === '3' && user ? `${user.name}的${keyname}` : keyname;
+  };
+
   api.on('POST', '/api/lock/admin/respOderKey/001011/:uid', (c) => {
     const lock = lockFor(c, c.fields.lockId);
     if (!isLock(lock)) return lock;
@@ -293,8 +299,8 @@ export function installRelay(api: CloudApi, state: CloudState): void {
       const [number] = codes(f.keycode);
       const key = lock.keys.find((k) => parseInt(k.key, 16) === number && k.type === f.keytype);
       if (key) {
-        if (f.keyname !== undefined) key.name = f.keyname;
         if (f.uid !== undefined) key.userid = f.uid === '0' ? '' : f.uid;
+        if (f.keyname !== undefined) key.name = keyName(lock, key, f.keyname);
       }
     } else {
       const numbers = codes(f.keycode);
