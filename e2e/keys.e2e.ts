@@ -1,0 +1,298 @@
+// The bound lock's keys: passwords, fingerprints and cards, deleting them, the temporary password,
+// the management password and handing the administrator role on, as a person would use them.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { eventually, setUpHarness, type App } from './harness';
+
+const h = setUpHarness();
+
+/** The demo account as the login stores it, and its bound lock as the rig seeds them. */
+const DEMO_USER = { id: 1, corpCode: '001088', mobile: '13800138000' };
+const DEMO = { email: 'demo@tav.test', password: 'demo1234' };
+const FRIEND = { id: 2, mobile: '13900139000' };
+const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
+
+/** Key kinds as the lock numbers them. */
+const KIND = { password: 1, card: 2, fingerprint: 3 } as const;
+
+interface LockKey {
+  number: number;
+  kind: number;
+  usertype: number;
+  uid: number;
+  psw?: string;
+}
+
+interface LockView {
+  state: { keys: LockKey[]; adminPassword: string };
+}
+
+const virtualLock = async () => (await h.get(`/rig/locks/${BOUND.id}`)) as LockView;
+
+/** Waits until what the virtual lock holds passes `test`. */
+async function lockHolds(test: (lock: LockView['state']) => boolean, what: string) {
+  await eventually(
+    async () => (test((await virtualLock()).state) ? true : undefined),
+    what,
+    20_000,
+  );
+}
+
+/** A control within the screen of a route, so screens left in the stack never match. */
+function control(app: App, route: string, testID: string) {
+  return app.page.locator(`[data-testid="screen-${route}"] [data-testid="${testID}"]`);
+}
+
+const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+
+/** Waits for a toast with the text; `noToast` for the toast to go. */
+const toastSays = (app: App, text: string | RegExp) =>
+  app.page.getByTestId('toast-content').filter({ hasText: text }).waitFor({ timeout: 20_000 });
+const noToast = (app: App) =>
+  app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+
+/**
+ * Opens the bound lock from the lock list, waits until its home is connected and synchronised, and
+ * taps its key management tile.
+ */
+async function openKeyManage(): Promise<App> {
+  // the login keeps the region it was made in
+  const app = await h.openApp({ storage: { user: DEMO_USER, region: '0086' } });
+  await app.waitForScreen('List');
+  await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
+  await app.waitForScreen('AppHome');
+  await eventually(
+    async () => ((await app.storeField('connect')) === true ? true : undefined),
+    'the link to come up',
+    20_000,
+  );
+  await noToast(app);
+  await control(app, 'AppHome', 'home-tile-keys').click();
+  await app.waitForScreen('KeyManage');
+  return app;
+}
+
+/** Opens a key list from the hub and waits until it has loaded. */
+async function openList(app: App, route: 'PasswordList' | 'FingerList' | 'CardList') {
+  await control(app, 'KeyManage', `hub-${route}`).click();
+  await app.waitForScreen(route);
+  await app.page
+    .locator(`[data-testid="screen-${route}"]`)
+    .getByText('Loading', { exact: true })
+    .waitFor({ state: 'detached' });
+}
+
+/** Picks a lock user on a key edit screen once the users have loaded. */
+async function chooseUser(app: App, route: string, index: number) {
+  // the screen asks for the users behind its loading toast; the toast goes once they are in
+  await eventually(async () => {
+    const asked = (await h.get('/rig/cloud/requests?path=/api/lock/userManage/getUserList')) as [];
+    return asked.length > 0 ? true : undefined;
+  }, 'the lock users to be asked for');
+  await noToast(app);
+  await control(app, route, 'user-chooser').click();
+  await control(app, route, `user-picker-item-${index}`).click();
+  await control(app, route, 'user-picker-confirm').click();
+}
+
+/** The last code the cloud issued to the account. */
+function codeFor(account: string): Promise<string> {
+  return eventually(async () => {
+    const issued = (await h
+      .get(`/rig/cloud/code?account=${encodeURIComponent(account)}`)
+      .catch(() => undefined)) as { code?: string } | undefined;
+    return issued?.code;
+  }, `a verification code for ${account}`);
+}
+
+/** Asks for a verification code on the screen and types it in once it has arrived. */
+async function enterCode(app: App, route: string) {
+  // the code goes to the signed-in account, which the screen fetches first
+  await eventually(
+    async () =>
+      (await control(app, route, 'admin-account').inputValue()) === DEMO.email ? true : undefined,
+    'the signed-in account',
+  );
+  await control(app, route, 'countdown-button').click();
+  await control(app, route, 'admin-code').fill(await codeFor(DEMO.email));
+}
+
+describe('passwords, fingerprints and cards', () => {
+  h.journey('adds a password for Bob: the lock holds it and the list shows it', async () => {
+    const app = await openKeyManage();
+    await openList(app, 'PasswordList');
+    await control(app, 'PasswordList', 'keys-add').click();
+    await app.waitForScreen('PasswordIncrease');
+    await chooseUser(app, 'PasswordIncrease', 1);
+    await control(app, 'PasswordIncrease', 'user-chooser').getByText('Bob').waitFor();
+    await control(app, 'PasswordIncrease', 'password-new').fill('864213');
+    await control(app, 'PasswordIncrease', 'password-confirm').fill('864213');
+    await control(app, 'PasswordIncrease', 'password-save').click();
+
+    await app.waitForScreen('PasswordList');
+    await lockHolds(
+      (s) => s.keys.some((k) => k.kind === KIND.password && k.psw === '864213' && k.uid === 502),
+      'the lock to hold the new password',
+    );
+    const added = (await virtualLock()).state.keys.find((k) => k.psw === '864213')!;
+    const row = control(app, 'PasswordList', `key-row-${hex2(added.number)}`);
+    await row.getByText('Bob的密码').waitFor();
+    await control(app, 'PasswordList', `key-linked-${hex2(added.number)}`).waitFor();
+  });
+
+  h.journey(
+    'links a fingerprint enrolled at the lock to Carol, right hand, index finger',
+    async () => {
+      const app = await openKeyManage();
+      const { number } = (await h.post(`/rig/locks/${BOUND.id}/enrol`, {
+        kind: 'fingerprint',
+      })) as { number: number };
+      await control(app, 'KeyManage', 'keys-sync').click();
+      await eventually(
+        async () => {
+          const state = (await h.get('/rig/cloud/state')) as {
+            locks: { id: number; keys: { key: string; type: string }[] }[];
+          };
+          const keys = state.locks.find((l) => l.id === BOUND.id)?.keys ?? [];
+          return keys.some((k) => k.key === hex2(number) && k.type === '3') ? true : undefined;
+        },
+        'the cloud to hold the enrolled fingerprint',
+        20_000,
+      );
+      await noToast(app);
+      await openList(app, 'FingerList');
+      const key = hex2(number);
+      await control(app, 'FingerList', `key-row-${key}`)
+        .getByText('Fingerprint (Unassociated User)')
+        .waitFor();
+
+      await control(app, 'FingerList', `key-row-${key}`).click();
+      await app.waitForScreen('FingerChange');
+      await chooseUser(app, 'FingerChange', 2);
+      await control(app, 'FingerChange', 'finger-row').click();
+      await control(app, 'FingerChange', 'finger-1').click();
+      await control(app, 'FingerChange', 'hand-right').click();
+      await control(app, 'FingerChange', 'finger-save').click();
+
+      await app.waitForScreen('FingerList');
+      await control(app, 'FingerList', `key-row-${key}`)
+        .getByText("Carol's Right hand Index finger")
+        .waitFor();
+      await lockHolds(
+        (s) =>
+          s.keys.some((k) => k.number === number && k.kind === KIND.fingerprint && k.uid === 503),
+        'the lock to link the fingerprint to Carol',
+      );
+    },
+  );
+
+  h.journey('deletes two passwords at once', async () => {
+    const app = await openKeyManage();
+    await openList(app, 'PasswordList');
+    await control(app, 'PasswordList', 'key-tick-01').click();
+    await control(app, 'PasswordList', 'key-tick-04').click();
+    await control(app, 'PasswordList', 'keys-delete').click();
+    await app.page.getByTestId('confirm-sure').click();
+
+    // they were the lock's only passwords: the list, fetched again, has none
+    await app.page
+      .locator('[data-testid="screen-PasswordList"]')
+      .getByText(/not yet bound a password/)
+      .waitFor({ timeout: 20_000 });
+    const kinds = (await virtualLock()).state.keys.map((k) => k.kind).sort();
+    assert.deepEqual(
+      kinds,
+      [KIND.card, KIND.fingerprint],
+      'only the fingerprint and the card remain',
+    );
+  });
+
+  h.journey('deletes all cards by kind: the lock keeps its passwords and fingerprint', async () => {
+    const app = await openKeyManage();
+    await control(app, 'KeyManage', 'hub-KeyDelete').click();
+    await app.waitForScreen('KeyDelete');
+    await control(app, 'KeyDelete', 'delete-kind-03').click();
+    await app.page.getByTestId('confirm-sure').click();
+    await toastSays(app, 'Delete Success');
+
+    const kinds = (await virtualLock()).state.keys.map((k) => k.kind).sort();
+    assert.deepEqual(kinds, [KIND.password, KIND.password, KIND.fingerprint]);
+    await noToast(app);
+    await h.pressBack();
+    await app.waitForScreen('KeyManage');
+    await openList(app, 'CardList');
+    await app.page
+      .locator('[data-testid="screen-CardList"]')
+      .getByText(/not yet added any access card/)
+      .waitFor();
+  });
+});
+
+describe('the temporary password', () => {
+  h.journey('copies it as a message and sends it to a guest', async () => {
+    const app = await openKeyManage();
+    await control(app, 'KeyManage', 'hub-PasswordTemp').click();
+    await app.waitForScreen('PasswordTemp');
+    const shown = control(app, 'PasswordTemp', 'temp-password');
+    await shown.waitFor();
+    const password = (await shown.innerText()).trim();
+    assert.match(password, /^\d+#$/);
+
+    await noToast(app);
+    await shown.click();
+    await toastSays(app, 'Password has been copied');
+    const clipboard = (await h.get('/rig/clipboard')) as { text: string }[];
+    assert.equal(clipboard.length, 1);
+    assert.ok(clipboard[0]!.text.includes(password), `the copied message holds ${password}`);
+
+    await noToast(app);
+    await control(app, 'PasswordTemp', 'temp-recipient').fill('137 0013 7009');
+    await control(app, 'PasswordTemp', 'temp-send').click();
+    await control(app, 'PasswordTemp', 'temp-send')
+      .getByText(/^\d+s$/)
+      .waitFor();
+    const messages = (await h.get('/rig/cloud/messages')) as { to: string; text: string }[];
+    assert.equal(messages.length, 1);
+    assert.equal(messages[0]!.to, '13700137009');
+    assert.ok(messages[0]!.text.includes(password), `the message holds ${password}`);
+  });
+});
+
+describe('administration', () => {
+  h.journey('changes the management password: the lock holds the new one', async () => {
+    const app = await openKeyManage();
+    await control(app, 'KeyManage', 'hub-LockPassword').click();
+    await app.waitForScreen('LockPassword');
+    await control(app, 'LockPassword', 'lockpwd-new').fill('654321');
+    await control(app, 'LockPassword', 'lockpwd-confirm').fill('654321');
+    await control(app, 'LockPassword', 'lockpwd-old').fill('123456');
+    await enterCode(app, 'LockPassword');
+    await control(app, 'LockPassword', 'lockpwd-save').click();
+
+    await toastSays(app, 'Operation successful');
+    await app.waitForScreen('KeyManage');
+    assert.equal((await virtualLock()).state.adminPassword, '654321');
+  });
+
+  h.journey(
+    'hands the administrator role to the friend account and lands on the lock list',
+    async () => {
+      const app = await openKeyManage();
+      await control(app, 'KeyManage', 'hub-ChangeAdmin').click();
+      await app.waitForScreen('ChangeAdmin');
+      await control(app, 'ChangeAdmin', 'admin-new-account').fill(FRIEND.mobile);
+      await control(app, 'ChangeAdmin', 'admin-password').fill(DEMO.password);
+      await enterCode(app, 'ChangeAdmin');
+      await control(app, 'ChangeAdmin', 'admin-save').click();
+
+      await app.waitForScreen('List', 20_000);
+      await app.page.getByText(/You have not yet bound/).waitFor();
+      const state = (await h.get('/rig/cloud/state')) as {
+        locks: { id: number; admin: number | null }[];
+      };
+      assert.equal(state.locks.find((l) => l.id === BOUND.id)?.admin, FRIEND.id);
+      assert.equal(await app.storeField('connect'), false, 'the link to the lock is dropped');
+    },
+  );
+});
