@@ -95,6 +95,23 @@ describe('the unlock slider', () => {
     expect(onUnlock).not.toHaveBeenCalled();
   });
 
+  // The responder system asks the bar on the press and then on each move until someone claims it.
+  it.each([
+    [2, false],
+    [50, true],
+    [-50, true],
+    [150, false],
+  ])('claims a touch whose first move is %p units: %p, and never on the press', (dx, claims) => {
+    render(<UnlockSlider enabled label="Slide to unlock" onUnlock={jest.fn()} />);
+    const bar = screen.getByTestId('unlock-slider').props as Record<
+      string,
+      (event: ReturnType<typeof touchAt>) => boolean
+    >;
+    expect(bar.onStartShouldSetResponder(touchAt(0, 1))).toBe(false);
+    bar.onMoveShouldSetResponderCapture(touchAt(dx, 2));
+    expect(bar.onMoveShouldSetResponder(touchAt(dx, 2))).toBe(claims);
+  });
+
   it('takes no gesture and no unlock action with the link down', () => {
     const onUnlock = jest.fn();
     render(<UnlockSlider enabled={false} label="Slide to unlock" onUnlock={onUnlock} />);

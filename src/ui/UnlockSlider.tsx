@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   PanResponder,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type AccessibilityActionEvent,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -20,6 +22,15 @@ import {
 
 const KNOB = 48;
 const GREY = '#5b6178';
+
+/**
+ * In a browser a horizontal swipe is the page's own (a history swipe, a cancelled touch) and a mouse
+ * drag across the label selects its text: either takes the drag from the slider. Vertical swipes
+ * stay the browser's, so the screen still scrolls from the bar.
+ */
+const browserDrag: ViewStyle | undefined = Platform.select({
+  web: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+});
 
 interface UnlockSliderProps {
   /** the link is up: the slider is blue and takes gestures */
@@ -94,7 +105,7 @@ export function UnlockSlider({ enabled, label, onUnlock }: UnlockSliderProps) {
   return (
     <View
       testID="unlock-slider"
-      style={[styles.bar, { borderColor: tint }]}
+      style={[styles.bar, browserDrag, { borderColor: tint }]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
