@@ -52,6 +52,8 @@ export interface OpenOptions {
   locale?: string;
   /** Script text run in the page before the app's own scripts, on every load. */
   initScript?: string;
+  /** Playwright's clock in the page from the start, so a journey can move its time (`page.clock`). */
+  clock?: boolean;
 }
 
 /** A phone-sized screen that takes touches as well as clicks. */
@@ -76,6 +78,7 @@ export async function newAppPage(
     for (const [key, value] of seed) localStorage.setItem(key, value);
   }, entries);
   if (options.initScript) await page.addInitScript({ content: options.initScript });
+  if (options.clock) await context.clock.install();
   const url = new URL(baseUrl);
   if (options.locale) url.searchParams.set('locale', options.locale);
   await page.goto(url.toString());

@@ -1,5 +1,6 @@
-// The lock's home: open the bound lock, connect and synchronise; rename it; change a setting on the
-// status page.
+// The lock's home: open the bound lock, connect and synchronise; slide to unlock with a mouse and a
+// finger; the one-click sync; rename it; change the settings on the status page; the deferred alarm
+// upload and its badge.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -10,9 +11,32 @@ const h = setUpHarness();
 const DEMO_USER = { id: 1, corpCode: '001088', mobile: '13800138000' };
 const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
 
+interface VirtualLock {
+  state: { status: number; settings: { safeMode: number; vol: number } };
+}
+interface CloudLock {
+  id: number;
+  name: string;
+  unlocks: unknown[];
+  alarms: unknown[];
+}
+
+const virtualLock = async () => (await h.get(`/rig/locks/${BOUND.id}`)) as VirtualLock;
+async function cloudLock(): Promise<CloudLock> {
+  const state = (await h.get('/rig/cloud/state')) as { locks: CloudLock[] };
+  const lock = state.locks.find((l) => l.id === BOUND.id);
+  assert.ok(lock, 'the cloud holds the bound lock');
+  return lock;
+}
+
 /** Opens the app on the bound lock's home and waits until it is connected and synchronised. */
-async function openHome(): Promise<App> {
-  const app = await h.openApp({ storage: { user: DEMO_USER, ble: BOUND } });
+async function openHome(options: { clock?: boolean } = {}): Promise<App> {
+  const app = await h.openApp({ storage: { user: DEMO_USER, ble: BOUND }, ...options });
+  await waitUntilSynchronised(app);
+  return app;
+}
+
+async function waitUntilSynchronised(app: App): Promise<void> {
   await app.waitForScreen('AppHome');
   await eventually(
     async () => ((await app.storeField('connect')) === true ? true : undefined),
@@ -20,7 +44,57 @@ async function openHome(): Promise<App> {
     20_000,
   );
   await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
-  return app;
+}
+
+/**
+ * Slides from `startX` on the slider's bar to its right end in small steps, as a hand moves; with
+ * `touch`, as a finger on the screen.
+ */
+async function slide(app: App, startX: number, touch: boolean): Promise<void> {
+  const bar = await app.page.getByTestId('unlock-slider').boundingBox();
+  assert.ok(bar, 'the slider is on screen');
+  const y = bar.y + bar.height / 2;
+  const endX = bar.x + bar.width - 4;
+  const steps = Math.ceil((endX - startX) / 10);
+  const xAt = (i: number) => startX + ((endX - startX) * i) / steps;
+  if (touch) {
+    const cdp = await app.context.newCDPSession(app.page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await finger('touchStart', startX);
+    for (let i = 1; i <= steps; i++) await finger('touchMove', xAt(i));
+    await finger('touchEnd');
+    return;
+  }
+  await app.page.mouse.move(startX, y);
+  await app.page.mouse.down();
+  for (let i = 1; i <= steps; i++) await app.page.mouse.move(xAt(i), y);
+  await app.page.mouse.up();
+}
+
+/** The lock opens, the link drops and the platform says so. */
+async function expectUnlockedAndDropped(app: App): Promise<void> {
+  await eventually(
+    async () => ((await virtualLock()).state.status === 2 ? true : undefined),
+    'the lock to open',
+    20_000,
+  );
+  await eventually(
+    async () => ((await app.storeField('connect')) === false ? true : undefined),
+    'the link to drop',
+    20_000,
+  );
+  await eventually(
+    async () =>
+      (await h.toasts()).some((t) => t.message === 'Bluetooth connection disconnected!')
+        ? true
+        : undefined,
+    'the link-dropped toast',
+  );
+  assert.ok(app.page.url().startsWith(h.rig.url), 'the swipe stayed in the app');
 }
 
 describe('lock home', () => {
@@ -37,6 +111,45 @@ describe('lock home', () => {
     );
   });
 
+  h.journey('opens the bound lock from the list and unlocks it with a mouse drag', async () => {
+    const app = await h.openApp({ storage: { user: DEMO_USER } });
+    await app.waitForScreen('List');
+    await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
+    await waitUntilSynchronised(app);
+    assert.notEqual((await virtualLock()).state.status, 2, 'the lock starts closed');
+    // pressed on the label: the drag must not turn into a text selection
+    const label = await app.page.getByText('Slide to unlock >>').boundingBox();
+    assert.ok(label, 'the label is on screen');
+    await slide(app, label.x + 10, false);
+    await expectUnlockedAndDropped(app);
+  });
+
+  h.journey('unlocks with a finger sliding the knob', async () => {
+    const app = await openHome();
+    const knob = await app.page.getByTestId('unlock-knob').boundingBox();
+    assert.ok(knob, 'the knob is on screen');
+    await slide(app, knob.x + knob.width / 2, true);
+    await expectUnlockedAndDropped(app);
+  });
+
+  h.journey('the one-click sync brings the lock records to the server', async () => {
+    const before = await cloudLock();
+    assert.deepEqual([before.unlocks.length, before.alarms.length], [2, 1]);
+    const app = await openHome();
+    await app.page.getByTestId('home-tile-oneClick').click();
+    await app.page.getByTestId('confirm-sure').click();
+    await eventually(
+      async () => {
+        const lock = await cloudLock();
+        return lock.unlocks.length === 14 && lock.alarms.length === 3 ? true : undefined;
+      },
+      'the unlock records and alarms on the server',
+      30_000,
+    );
+    await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    await app.page.getByTestId('home-badge').waitFor({ state: 'detached' });
+  });
+
   h.journey('renames the lock on the server', async () => {
     const app = await openHome();
     await app.page.getByTestId('home-name').click();
@@ -49,24 +162,63 @@ describe('lock home', () => {
     assert.equal(state.locks.find((l) => l.id === 1001)?.name, 'Garden Gate');
   });
 
-  h.journey('turns advanced security on from the status page and the lock takes it', async () => {
+  h.journey('turns the volume down and advanced security on from the status page', async () => {
     const app = await openHome();
     await app.page.getByTestId('home-tile-status').click();
     await app.waitForScreen('LockStatus');
-    // the page is filled from the lock before its switches are touched
+    // the page is filled from the lock before its controls are touched
     await app.page.getByText('[Front Door]').waitFor({ timeout: 20_000 });
     await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual((await virtualLock()).state.settings, {
+      openMode: 1,
+      safeMode: 1,
+      volMode: 1,
+      vol: 8,
+    });
     await app.page.getByTestId('status-safemode').click();
+    // a press at the left end of the volume slider takes it to the lowest volume
+    await app.page.getByTestId('status-volume').click({ position: { x: 1, y: 10 } });
     await app.page.getByTestId('status-confirm').click();
     await eventually(
       async () => {
-        const lock = (await h.get('/rig/locks/1001')) as {
-          state: { settings: { safeMode: number } };
-        };
-        return lock.state.settings.safeMode === 2 ? true : undefined;
+        const { settings } = (await virtualLock()).state;
+        return settings.safeMode === 2 && settings.vol === 1 ? true : undefined;
       },
-      'the lock to switch advanced security on',
+      'the lock to take advanced security and the lowest volume',
       20_000,
     );
+  });
+
+  h.journey('a refused alarm upload raises the badge, and a later tick posts it', async () => {
+    const app = await openHome({ clock: true });
+    // slower notifications leave time to arm the refusal between the alarm request and its upload
+    await h.post('/rig/ble/delay', { ms: 200 });
+    await app.page.getByTestId('home-tile-oneClick').click();
+    await app.page.getByTestId('confirm-sure').click();
+    await eventually(async () => {
+      const asked = (await h.get('/rig/cloud/requests?path=/api/lock/admin/req')) as {
+        fields: Record<string, string>;
+      }[];
+      return asked.some((r) => r.fields.oper === 'alarmlog') ? true : undefined;
+    }, 'the alarm request');
+    await h.post('/rig/cloud/faults', { kind: 'refuse', endpoint: '/api/lock/admin/resp' });
+    await app.page.getByText('synchronization failed').waitFor({ timeout: 20_000 });
+    assert.equal((await cloudLock()).alarms.length, 1, 'the refused alarms are not on the server');
+    await app.page.getByTestId('toast-close').click();
+
+    // the first tick posts the kept alarms and is refused again
+    await h.post('/rig/cloud/faults', { kind: 'refuse', endpoint: '/api/lock/admin/resp' });
+    await app.page.clock.fastForward(60_000);
+    await app.page.getByTestId('home-badge').waitFor({ timeout: 10_000 });
+    assert.equal((await cloudLock()).alarms.length, 1);
+
+    await app.page.clock.fastForward(60_000);
+    await eventually(
+      async () => ((await cloudLock()).alarms.length === 3 ? true : undefined),
+      'the kept alarms on the server',
+      10_000,
+    );
+    const kept = await app.page.evaluate(() => window.localStorage.getItem('alarmlog'));
+    assert.equal(kept, null, 'the posted alarms are no longer kept');
   });
 });
