@@ -52,14 +52,18 @@ async function logIn(app: App, account: string, password: string): Promise<void>
   await app.waitForScreen('List');
 }
 
-/**
- * Opens the personal centre over the current lock. The lock's home screen, where the person
- * would tap its entry, is not built yet, so the page's navigation hook stands in for that tap.
- */
+/** Opens the personal centre as a person would: the bound lock from the list, then its entry. */
 async function openPersonalCentre(app: App): Promise<void> {
-  await app.page.evaluate(() =>
-    (window as unknown as { tav: { navigate(route: string): void } }).tav.navigate('Personal'),
+  await control(app, 'List', `lock-open-${DEMO_LOCK.mac}`).click();
+  await app.waitForScreen('AppHome');
+  // the home connects and synchronises under its loading toast first
+  await eventually(
+    async () => ((await app.storeField('connect')) === true ? true : undefined),
+    'the link to the lock',
+    20_000,
   );
+  await overlay(app, 'toast').waitFor({ state: 'detached', timeout: 20_000 });
+  await control(app, 'AppHome', 'home-tile-personal').click();
   await app.waitForScreen('Personal');
 }
 
@@ -89,15 +93,8 @@ describe('account', () => {
       assert.equal(await storedValue(app, 'mobile'), '13711112222');
       assert.equal(await storedValue(app, 'region'), '0086');
 
-      await openPersonalCentre(app);
-      await control(app, 'Personal', 'personal-account')
-        .getByText('137-1111-2222')
-        .waitFor({ state: 'visible' });
-      await control(app, 'Personal', 'personal-logout').click();
-      await app.page
-        .getByText('Are you sure to log out of the current login?')
-        .waitFor({ state: 'visible' });
-      await overlay(app, 'confirm-sure').click();
+      // a new account has no lock, so no lock home and no personal centre: it logs out from the list
+      await control(app, 'List', 'locks-logout').click();
       await app.waitForScreen('index');
       assert.equal(await storedValue(app, 'user'), null);
       // the account field is filled with the account last used
@@ -119,14 +116,29 @@ describe('account', () => {
     assert.equal(sent.length, 1, 'an e-mail account gets its code by e-mail');
   });
 
-  h.journey('changes the password, and only the new one logs in afterwards', async () => {
-    const app = await h.openApp({ storage: { ble: DEMO_LOCK } });
+  h.journey('logs out from the personal centre of the bound lock', async () => {
+    const app = await h.openApp();
     await app.waitForScreen('index');
     await logIn(app, DEMO.mobile, DEMO.password);
-    await app.page.evaluate(
-      (lock) => window.localStorage.setItem('ble', JSON.stringify(lock)),
-      DEMO_LOCK,
-    );
+    await openPersonalCentre(app);
+    await control(app, 'Personal', 'personal-account')
+      .getByText(DEMO.email)
+      .waitFor({ state: 'visible' });
+    await control(app, 'Personal', 'personal-logout').click();
+    await app.page
+      .getByText('Are you sure to log out of the current login?')
+      .waitFor({ state: 'visible' });
+    await overlay(app, 'confirm-sure').click();
+    await app.waitForScreen('index');
+    assert.equal(await storedValue(app, 'user'), null);
+    // the account field is filled with the account last used
+    assert.equal(await control(app, 'index', 'login-account').inputValue(), DEMO.mobile);
+  });
+
+  h.journey('changes the password, and only the new one logs in afterwards', async () => {
+    const app = await h.openApp();
+    await app.waitForScreen('index');
+    await logIn(app, DEMO.mobile, DEMO.password);
     await openPersonalCentre(app);
     await control(app, 'Personal', 'personal-password').click();
     await app.waitForScreen('PersonalPassword');

@@ -1,8 +1,7 @@
 // A page has no native host to start the root view: mount it into the page, and let the journeys
-// reach the store and the link, and open a screen that no built screen leads to yet.
+// reach the store and the link.
 import { AppRegistry } from 'react-native';
 
-import { navigate } from '../core/navigation';
 import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
 import { Root } from './Root';
@@ -15,5 +14,4 @@ AppRegistry.runApplication('tav', { rootTag: document.getElementById('root') });
 (window as unknown as { tav: object }).tav = {
   store: GlobalStore,
   link: LockLink,
-  navigate,
 };
