@@ -355,6 +355,15 @@ describe('the menu and the slider', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('says so when the failed alarm reply could not even be kept on the phone', async () => {
+    const note = 'synchronization failed\n缓存失败，原因：{"message":"disk full"}';
+    jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 202, msg: note });
+    await show();
+    await press('home-tile-oneClick');
+    await press('confirm-sure');
+    expect(toastText()).toBe(note);
+  });
+
   it('unlocks through the slider with the link up', async () => {
     const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue();
     await show();

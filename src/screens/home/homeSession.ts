@@ -7,7 +7,7 @@ import { localStorage, sleep } from '../../core/utils';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { storeStatus } from './currentLock';
-import { logText, messageOf } from './failure';
+import { logText, messageOf, syncFailureText } from './failure';
 import { isLoaded, peripheralFor } from './lockView';
 import { reconnectWait, reconnectWaitText } from './watchRules';
 
@@ -134,7 +134,7 @@ export class HomeSession {
       await LockSync.syncAlarmLog();
     } catch (failure) {
       const code = (failure as { code?: unknown } | null)?.code;
-      await Toast.show({ content: code === 202 ? t('sys_fail') : messageOf(failure) });
+      await Toast.show({ content: code === 202 ? syncFailureText(failure) : messageOf(failure) });
       return;
     }
     if (!(await this.linkUp())) return;
