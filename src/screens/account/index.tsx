@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ApiClient, type RegionRecord } from '../../api';
 import { config } from '../../core/config';
@@ -16,6 +15,7 @@ import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Logo } from '../../ui/Logo';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing } from '../../ui/theme';
 import { accountAsSent, type LoginMode, submitProblem } from './loginChecks';
@@ -161,18 +161,7 @@ export function LoginScreen() {
         </View>
 
         <GradientRow style={styles.row}>
-          <Pressable
-            testID="login-region"
-            accessibilityRole="button"
-            accessibilityLabel={t('login_region_title')}
-            onPress={openRegions}
-            style={({ pressed }) => [styles.region, pressed && styles.pressed]}
-          >
-            <Text style={styles.regionText}>+{defaultRegion || '00'}</Text>
-            <Svg width={10} height={6} viewBox="0 0 10 6">
-              <Path d="M0 0 L5 6 L10 0 Z" fill="#ffffff" />
-            </Svg>
-          </Pressable>
+          <RegionButton testID="login-region" code={defaultRegion} onPress={openRegions} />
           <Field
             testID="login-account"
             value={mobile}
@@ -280,17 +269,6 @@ function ModeLink({
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: 56, marginBottom: 44 },
   row: { marginBottom: spacing.m },
-  region: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingRight: 10,
-    marginRight: 6,
-    borderRightWidth: 1,
-    borderRightColor: 'rgba(255,255,255,0.4)',
-    paddingVertical: 8,
-  },
-  regionText: { color: colors.text, fontSize: 16 },
   pressed: { opacity: 0.6 },
   submit: { marginTop: spacing.l },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient, type RegionRecord } from '../../api';
 import { t } from '../../core/i18n';
@@ -14,10 +14,10 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText } from '../../ui/keys/failureText';
 import { FormBody } from '../../ui/keys/FormBody';
-import { DownIcon } from '../../ui/keys/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { AccountCodeRows } from './AccountCodeRows';
 import { accountAsSent, startRegion } from './accountText';
 import { changeAdminProblem } from './adminChecks';
@@ -111,16 +111,7 @@ export function ChangeAdmin() {
       <Header title={t('sw_title')} />
       <FormBody>
         <GradientRow style={styles.row}>
-          <Pressable
-            testID="admin-region"
-            accessibilityRole="button"
-            accessibilityLabel={t('login_region_title')}
-            onPress={openSheet}
-            style={({ pressed }) => [styles.region, pressed && styles.pressed]}
-          >
-            <Text style={styles.regionText}>+{region?.code ?? '00'}</Text>
-            <DownIcon />
-          </Pressable>
+          <RegionButton testID="admin-region" code={region?.code} onPress={openSheet} />
           <Field
             testID="admin-new-account"
             value={newAccount}
@@ -161,17 +152,5 @@ export function ChangeAdmin() {
 
 const styles = StyleSheet.create({
   row: { marginBottom: spacing.m },
-  region: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingRight: 10,
-    marginRight: 6,
-    borderRightWidth: 1,
-    borderRightColor: 'rgba(255,255,255,0.4)',
-    paddingVertical: 8,
-  },
-  regionText: { color: colors.text, fontSize: 16 },
-  pressed: { opacity: 0.6 },
   save: { marginTop: spacing.l },
 });

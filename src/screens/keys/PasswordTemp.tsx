@@ -13,7 +13,8 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText } from '../../ui/keys/failureText';
 import { FormBody } from '../../ui/keys/FormBody';
-import { DownIcon, RefreshIcon } from '../../ui/keys/icons';
+import { RefreshIcon } from '../../ui/keys/icons';
+import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import {
   ResumableCountdownButton,
@@ -151,16 +152,7 @@ export function PasswordTemp() {
           </Pressable>
         </View>
         <GradientRow style={styles.recipient}>
-          <Pressable
-            testID="temp-region"
-            accessibilityRole="button"
-            accessibilityLabel={t('login_region_title')}
-            onPress={() => setSheetOpen(true)}
-            style={({ pressed }) => [styles.region, pressed && styles.pressed]}
-          >
-            <Text style={styles.regionText}>+{region || '00'}</Text>
-            <DownIcon />
-          </Pressable>
+          <RegionButton testID="temp-region" code={region} onPress={() => setSheetOpen(true)} />
           <Field
             testID="temp-recipient"
             value={recipient}
@@ -220,17 +212,6 @@ const styles = StyleSheet.create({
   refresh: { marginLeft: spacing.m, padding: spacing.s, borderRadius: 22 },
   pressed: { opacity: 0.6 },
   recipient: { marginBottom: spacing.l },
-  region: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingRight: 10,
-    marginRight: 6,
-    borderRightWidth: 1,
-    borderRightColor: 'rgba(255,255,255,0.4)',
-    paddingVertical: 8,
-  },
-  regionText: { color: colors.text, fontSize: 16 },
   send: { height: 50, borderRadius: 25, backgroundColor: colors.accent },
   sendDisabled: { backgroundColor: 'rgba(104,188,251,0.45)' },
   sendText: { color: colors.top, fontSize: 17, fontWeight: '700' },

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { t } from '../core/i18n';
+import { colors } from './theme';
+
+/** The "+code" pull-down at the start of a phone-number row; "+00" while no region is chosen. */
+export function RegionButton({
+  code,
+  onPress,
+  testID,
+}: {
+  code: string | undefined;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={t('login_region_title')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.region, pressed && styles.pressed]}
+    >
+      <Text style={styles.code}>+{code || '00'}</Text>
+      <Svg width={10} height={6} viewBox="0 0 10 6">
+        <Path d="M0 0 L5 6 L10 0 Z" fill={colors.text} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingRight: 10,
+    marginRight: 6,
+    borderRightWidth: 1,
+    borderRightColor: 'rgba(255,255,255,0.4)',
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.6 },
+  code: { color: colors.text, fontSize: 16 },
+});
