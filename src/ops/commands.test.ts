@@ -5,29 +5,21 @@ import { LockSync } from '.';
 import {
   finish,
   FRAME,
-  linkUp,
   LOCK_ID,
   refuse,
   REPLY,
-  scriptServer,
-  watchToast,
+  type LockTest,
   type ScriptedServer,
+  setUpLockTest,
 } from './testing/lockFixture';
 
+const lockTest = setUpLockTest();
 let ports: MemoryPorts;
 let server: ScriptedServer;
-let toast: ReturnType<typeof watchToast>;
+let toast: LockTest['toast'];
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  ports = linkUp();
-  server = scriptServer();
-  toast = watchToast();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  ({ ports, server, toast } = lockTest);
 });
 
 const framesSent = () =>

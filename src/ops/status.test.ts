@@ -5,28 +5,20 @@ import type { MemoryPorts } from '../platform/memory';
 import { LockSync } from '.';
 import {
   finish,
-  linkUp,
   lockAnswers,
   refuse,
-  scriptServer,
-  watchToast,
+  type LockTest,
   type ScriptedServer,
+  setUpLockTest,
 } from './testing/lockFixture';
 
+const lockTest = setUpLockTest();
 let ports: MemoryPorts;
 let server: ScriptedServer;
-let toast: ReturnType<typeof watchToast>;
+let toast: LockTest['toast'];
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  ports = linkUp();
-  server = scriptServer();
-  toast = watchToast();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  ({ ports, server, toast } = lockTest);
 });
 
 const LOCK_SILENT = { code: 403, msg: 'Device response timed out, please try again' };

@@ -148,3 +148,28 @@ export async function finish<T>(promise: Promise<T>, ms = 60000): Promise<Settle
     await jest.advanceTimersByTimeAsync(100);
   return outcome;
 }
+
+export interface LockTest {
+  ports: MemoryPorts;
+  server: ScriptedServer;
+  toast: ReturnType<typeof watchToast>;
+}
+
+/**
+ * Registers the set-up every LockSync test file shares: fake timers, the link up to the fake lock,
+ * a scripted server and a watched Toast. The returned record is refilled before each test.
+ */
+export function setUpLockTest(): LockTest {
+  const test = {} as LockTest;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    test.ports = linkUp();
+    test.server = scriptServer();
+    test.toast = watchToast();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return test;
+}
