@@ -1,13 +1,16 @@
 import { t } from '../core/i18n';
 import { Toast, type ToastOptions } from '../core/overlays';
 
-/** What a failure says: a lock record's `msg`, else an error's message, else the general failure text. */
+/**
+ * The one text a failure is shown with: a lock record's `msg`, else an error's message, else the
+ * general failure text, so a failure never shows as blank.
+ */
 export function failureText(failure: unknown): string {
   if (typeof failure === 'object' && failure !== null) {
-    const { msg } = failure as { msg?: unknown };
+    const { msg, message } = failure as { msg?: unknown; message?: unknown };
     if (typeof msg === 'string' && msg !== '') return msg;
+    if (typeof message === 'string' && message !== '') return message;
   }
-  if (failure instanceof Error && failure.message !== '') return failure.message;
   return t('opera_fail');
 }
 

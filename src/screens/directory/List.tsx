@@ -13,7 +13,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
 import { AddSheet } from './AddSheet';
-import { failureText } from './failureText';
+import { failureText } from '../../ui/failure';
 import { AddIcon, TrashIcon } from './icons';
 import { LockRow } from './LockRow';
 

@@ -5,7 +5,7 @@ import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
-import { failureText } from './failureText';
+import { failureText } from '../../ui/failure';
 
 // reaching, reading, initialising and binding a lock can take a good while
 const CONNECTING_WAIT_MS = 60000;

@@ -12,7 +12,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
-import { messageOf } from './failure';
+import { failureText } from '../../ui/failure';
 
 const NAME_LIMIT = 128;
 const NO_CALLBACK = (_name: string): void => undefined;
@@ -35,7 +35,7 @@ export function LockName() {
     try {
       await ApiClient.editLockInfo(GlobalStore.id, name);
     } catch (failure) {
-      await Toast.show({ content: messageOf(failure) });
+      await Toast.show({ content: failureText(failure) });
       return;
     }
     await Toast.hide();

@@ -1,21 +1,12 @@
 import { t } from '../../core/i18n';
-
-/** What a screen shows for a failure: its `msg` (lock side), else its message (server side). */
-export function messageOf(failure: unknown): string {
-  if (typeof failure === 'object' && failure !== null && 'msg' in failure) {
-    const { msg } = failure as { msg: unknown };
-    if (typeof msg === 'string' && msg !== '') return msg;
-  }
-  if (failure instanceof Error && failure.message !== '') return failure.message;
-  return t('opera_fail');
-}
+import { failureText } from '../../ui/failure';
 
 /**
  * "synchronization failed" for a failed record sync; when the lock's reply could not even be kept on
  * the phone, the failure says so on a further line, and that must reach the person too.
  */
 export function syncFailureText(failure: unknown): string {
-  const text = messageOf(failure);
+  const text = failureText(failure);
   return text.startsWith(t('sys_fail')) ? text : t('sys_fail');
 }
 

@@ -7,7 +7,8 @@ import { localStorage, sleep } from '../../core/utils';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { storeStatus } from './currentLock';
-import { logText, messageOf, syncFailureText } from './failure';
+import { logText, syncFailureText } from './failure';
+import { failureText } from '../../ui/failure';
 import { isLoaded, peripheralFor } from './lockView';
 import { reconnectWait, reconnectWaitText } from './watchRules';
 
@@ -71,7 +72,10 @@ export class HomeSession {
         await Toast.hide();
         navigate('LockList');
       } else {
-        await Toast.show({ content: messageOf(failure), closeMethod: () => navigate('LockList') });
+        await Toast.show({
+          content: failureText(failure),
+          closeMethod: () => navigate('LockList'),
+        });
       }
       return;
     }
@@ -98,7 +102,7 @@ export class HomeSession {
         await LockLink._disconnect();
         await Toast.hide();
       } catch (failure) {
-        await Toast.show({ content: messageOf(failure) });
+        await Toast.show({ content: failureText(failure) });
       }
       return;
     }
@@ -134,14 +138,14 @@ export class HomeSession {
       await LockSync.syncAlarmLog();
     } catch (failure) {
       const code = (failure as { code?: unknown } | null)?.code;
-      await Toast.show({ content: code === 202 ? syncFailureText(failure) : messageOf(failure) });
+      await Toast.show({ content: code === 202 ? syncFailureText(failure) : failureText(failure) });
       return;
     }
     if (!(await this.linkUp())) return;
     try {
       await LockSync.syncOpenLog();
     } catch (failure) {
-      await Toast.show({ content: messageOf(failure) });
+      await Toast.show({ content: failureText(failure) });
       return;
     }
     void LockSync.syncKeyList();
@@ -157,7 +161,7 @@ export class HomeSession {
     try {
       await LockLink.getAdapterStatus();
     } catch (off) {
-      await Toast.show({ content: messageOf(off), describe: t('home_repo_tip') });
+      await Toast.show({ content: failureText(off), describe: t('home_repo_tip') });
       return;
     }
     const peripheral = peripheralFor(
@@ -194,7 +198,7 @@ export class HomeSession {
       await Toast.hide(BANNER_HIDE_MS);
       BannerToast.show({
         type: 'danger',
-        text: messageOf(failure),
+        text: failureText(failure),
         buttonText: t('close'),
         duration: BANNER_MS,
       });

@@ -5,7 +5,7 @@ import { AndroidToast, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { storeStatus } from './currentLock';
-import { messageOf } from './failure';
+import { failureText } from '../../ui/failure';
 import { deadboltForbids, submitDataOf, type LockSettings } from './statusModel';
 
 /** What the status page draws a lock record with. */
@@ -16,7 +16,7 @@ export async function reload(fill: Fill): Promise<void> {
   try {
     fill(await ApiClient.queryLockInfo({ lockId: GlobalStore.id }));
   } catch (failure) {
-    AndroidToast.show(messageOf(failure));
+    AndroidToast.show(failureText(failure));
   }
 }
 
@@ -26,7 +26,7 @@ async function initialise(lock: LockRecord): Promise<void> {
   try {
     await ApiClient.initLockInfo(lock, '0');
   } catch (failure) {
-    await Toast.show({ content: messageOf(failure) });
+    await Toast.show({ content: failureText(failure) });
     return;
   }
   await Toast.hide();
@@ -41,7 +41,7 @@ export async function synchronise(fill: Fill): Promise<void> {
   try {
     result = await LockSync.oneKeySync();
   } catch (failure) {
-    await Toast.show({ content: messageOf(failure) });
+    await Toast.show({ content: failureText(failure) });
     await reload(fill);
     return;
   }
@@ -65,7 +65,7 @@ export async function confirmSettings(
   try {
     await LockSync.syncSetting({ submitData: submitDataOf(settings) });
   } catch (failure) {
-    await Toast.show({ content: messageOf(failure) });
+    await Toast.show({ content: failureText(failure) });
     return;
   }
   await reload(fill);

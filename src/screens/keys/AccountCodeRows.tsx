@@ -7,7 +7,7 @@ import { localStorage } from '../../core/utils';
 import { CountdownButton } from '../../ui/CountdownButton';
 import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
-import { failureText } from '../../ui/keys/failureText';
+import { failureText } from '../../ui/failure';
 import { spacing } from '../../ui/theme';
 
 /** The signed-in account with its code button, and the field for the code it receives. */

@@ -8,7 +8,7 @@ import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/keys/failureText';
+import { failureText } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';

@@ -9,7 +9,7 @@ import { LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/keys/failureText';
+import { failureText } from '../../ui/failure';
 import {
   FINGER_KEYS,
   fingerIndex,

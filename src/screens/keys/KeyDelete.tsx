@@ -7,7 +7,7 @@ import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/keys/failureText';
+import { failureText } from '../../ui/failure';
 import { CardIcon, FingerprintIcon, LayersIcon, PasswordIcon } from '../../ui/keys/icons';
 import { NavRow } from '../../ui/keys/NavRow';
 import { spacing } from '../../ui/theme';

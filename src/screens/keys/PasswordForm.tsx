@@ -11,7 +11,7 @@ import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/keys/failureText';
+import { failureText } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';

@@ -7,7 +7,7 @@ import { GlobalStore } from '../../core/store';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/keys/failureText';
+import { failureText } from '../../ui/failure';
 import { CrossIcon, KindIcon, PersonIcon, TickIcon } from '../../ui/keys/icons';
 import { keyNumberText } from '../../ui/keys/keyNumber';
 import { colors, spacing } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { ApiClient } from '../../api';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage, verify } from '../../core/utils';
-import { failureText } from '../../ui/keys/failureText';
+import { failureText } from '../../ui/failure';
 
 export interface AdminAccount {
   /** the signed-in account as shown: its e-mail address when valid, else its phone number */

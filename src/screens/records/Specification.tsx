@@ -10,7 +10,8 @@ import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
-import { failureCode, failureText } from './failureText';
+import { failureText } from '../../ui/failure';
+import { failureCode } from './failureCode';
 import { lockBodyName, productType } from './productTables';
 
 const text = (value: unknown) =>

@@ -6,7 +6,7 @@ import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
-import { failureText } from './failureText';
+import { failureText } from '../../ui/failure';
 import { UnlockIcon } from './icons';
 import { recordStyles, ROW_HEIGHT } from './recordStyles';
 import { RecordList } from './RecordList';

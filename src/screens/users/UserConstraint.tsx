@@ -15,7 +15,7 @@ import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
 import { TimeDialog } from '../../ui/TimeDialog';
-import { failureText } from '../records/failureText';
+import { failureText } from '../../ui/failure';
 import {
   buildConstraint,
   type ConstraintForm,

@@ -27,7 +27,7 @@ import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing } from '../../ui/theme';
-import { failureText } from '../records/failureText';
+import { failureText } from '../../ui/failure';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
 import { useParams } from './params';

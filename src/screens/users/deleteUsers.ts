@@ -4,7 +4,7 @@ import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
 import { LockSync } from '../../ops';
-import { failureText } from '../records/failureText';
+import { failureText } from '../../ui/failure';
 
 const DELETE_USERS = '003';
 const NO_KEYS = '000';

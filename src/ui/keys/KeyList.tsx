@@ -11,7 +11,7 @@ import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
 import { colors, spacing } from '../theme';
-import { failureText } from './failureText';
+import { failureText } from '../failure';
 import {
   ArrowIcon,
   BinIcon,

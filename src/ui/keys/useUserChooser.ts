@@ -5,7 +5,7 @@ import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { failureText } from './failureText';
+import { failureText } from '../failure';
 import { loadedUsers, nameOfUser, type LoadedUsers, type UserChoice } from './userChoice';
 
 // the chooser waits for the screen's entry before it covers it with the loading toast
