@@ -28,6 +28,8 @@ module.exports = ({ config }) => {
           recordAudioAndroid: false,
         },
       ],
+      // USE_BIOMETRIC for the fingerprint or face check before an unlock; Android needs no face text
+      'expo-local-authentication',
     ],
   };
 };

@@ -42,3 +42,19 @@ export async function turnWheel(app: App, wheel: string, item: string): Promise<
     .and(app.page.locator(`[aria-valuetext="${item}"]`))
     .waitFor();
 }
+
+/** Drags the home screen's knob with the mouse to the slider's right end, in small steps as a hand moves. */
+export async function slideToUnlock(app: App): Promise<void> {
+  const home = app.page.getByTestId('screen-AppHome');
+  const bar = await home.getByTestId('unlock-slider').boundingBox();
+  const knob = await home.getByTestId('unlock-knob').boundingBox();
+  if (!bar || !knob) throw new Error('the slider is not on screen');
+  const y = bar.y + bar.height / 2;
+  const startX = knob.x + knob.width / 2;
+  const endX = bar.x + bar.width - 4;
+  await app.page.mouse.move(startX, y);
+  await app.page.mouse.down();
+  for (let x = startX; x < endX; x += 10) await app.page.mouse.move(x, y);
+  await app.page.mouse.move(endX, y);
+  await app.page.mouse.up();
+}

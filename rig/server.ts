@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { installAuth, type AuthState } from './auth';
 import { installBle, type Ble } from './bridge-ble';
 import { Bridge, type LogEntry } from './bridge';
 import { installCloud, type Cloud } from './cloud';
@@ -37,6 +38,7 @@ export interface RigControl {
   phone: PhoneRecords;
   cloud: Cloud;
   ble: Ble;
+  auth: AuthState;
   log(): LogEntry[];
   reset(): void;
   status(): RigStatus;
@@ -69,12 +71,14 @@ export async function startRig(options: RigOptions): Promise<Rig> {
   const ble = installBle(ctx);
   const phone = installPhone(ctx);
   const cloud = installCloud(ctx);
+  const auth = installAuth(ctx);
 
   const control: RigControl = {
     bridge,
     phone,
     cloud,
     ble,
+    auth,
     log: () => bridge.log,
     reset: () => resets.forEach((step) => step()),
     status: () => ({ pages: bridge.pageCount }),

@@ -32,6 +32,8 @@ export interface StoredValues {
   keyList: DeferredReply;
   openList: DeferredReply;
   alarmlog: DeferredReply;
+  /** per account (the user's id): an unlock waits for the owner's fingerprint or face */
+  unlockConfirm: { [userId: string]: boolean };
 }
 
 export type StorageKey = keyof StoredValues;
@@ -47,6 +49,7 @@ export const storageKeys: readonly StorageKey[] = [
   'keyList',
   'openList',
   'alarmlog',
+  'unlockConfirm',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

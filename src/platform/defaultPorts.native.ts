@@ -1,5 +1,6 @@
 import { nativeAppState } from './appState.native';
 import { nativeBackKey } from './backKey.native';
+import { nativeBiometric } from './biometric.native';
 import { nativeBle } from './ble.native';
 import { nativeBlePermission } from './blePermissions.native';
 import { nativeCamera } from './camera.native';
@@ -30,5 +31,6 @@ export function defaultPorts(): Ports {
     ble: nativeBle,
     blePermission: nativeBlePermission,
     camera: nativeCamera,
+    biometric: nativeBiometric,
   };
 }

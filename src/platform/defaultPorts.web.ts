@@ -1,5 +1,6 @@
 import { webAppState } from './appState.web';
 import { webBackKey } from './backKey.web';
+import { webBiometric } from './biometric.web';
 import { webBle } from './ble.web';
 import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
@@ -30,5 +31,6 @@ export function defaultPorts(): Ports {
     // the rig's phone has granted the nearby-devices permissions
     blePermission: { request: async () => true },
     camera: webCamera,
+    biometric: webBiometric,
   };
 }

@@ -157,6 +157,23 @@ export interface CameraPort {
   View: ComponentType<CameraViewProps>;
 }
 
+export interface BiometricCapability {
+  /** the phone has a fingerprint sensor or face recognition */
+  hardware: boolean;
+  /** a fingerprint or face is set up on it */
+  enrolled: boolean;
+}
+
+/** `unavailable`: the phone cannot ask at all (nothing set up, no sensor). */
+export type BiometricAnswer = 'success' | 'cancel' | 'failed' | 'unavailable';
+
+/** The phone's fingerprint or face check, its own screen-lock credential allowed in their place. */
+export interface BiometricPort {
+  capability(): Promise<BiometricCapability>;
+  /** Shows the system's prompt with this title; never fails. */
+  authenticate(prompt: string): Promise<BiometricAnswer>;
+}
+
 export interface Ports {
   storage: StoragePort;
   locale: LocalePort;
@@ -172,6 +189,7 @@ export interface Ports {
   ble: BlePort;
   blePermission: BlePermissionPort;
   camera: CameraPort;
+  biometric: BiometricPort;
 }
 
 export type PortName = keyof Ports;

@@ -359,6 +359,12 @@ export const en = {
   product_lock_t: 'Lock Body Category',
   product_lock_c: 'Master Version',
   product_lock_mv: 'Module Version',
+
+  // Fingerprint or face before an unlock
+  bio_setting: 'Confirm unlock with fingerprint or face',
+  bio_none: 'No fingerprint or face is set up on this phone',
+  bio_prompt: 'Confirm to unlock',
+  bio_failed: 'Fingerprint or face not verified',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -360,4 +360,10 @@ export const zh: Table & { rs_name_tip: string } = {
   product_lock_t: '锁体类型',
   product_lock_c: '主控版本',
   product_lock_mv: '模块版本',
+
+  // Fingerprint or face before an unlock
+  bio_setting: '开锁前验证指纹或面容',
+  bio_none: '本机未设置指纹或面容',
+  bio_prompt: '验证后开锁',
+  bio_failed: '指纹或面容验证未通过',
 };

@@ -12,12 +12,13 @@ import type {
 import { engineTimers } from '../timers';
 import { MemoryAppState } from './appState';
 import { MemoryBackKey } from './backKey';
+import { MemoryBiometric } from './biometric';
 import { FakeBle } from './ble';
 import { MemoryCamera } from './camera';
 import { MemoryStorage } from './storage';
 import { memoryWebView } from './webView';
 
-export { FakeBle, MemoryAppState, MemoryBackKey, MemoryCamera, MemoryStorage };
+export { FakeBle, MemoryAppState, MemoryBackKey, MemoryBiometric, MemoryCamera, MemoryStorage };
 
 export class MemoryLocale implements LocalePort {
   constructor(public text = 'en-US') {}
@@ -83,6 +84,7 @@ export interface MemoryPorts extends Ports {
   ble: FakeBle;
   blePermission: MemoryBlePermission;
   camera: MemoryCamera;
+  biometric: MemoryBiometric;
 }
 
 export function createMemoryPorts(): MemoryPorts {
@@ -102,5 +104,6 @@ export function createMemoryPorts(): MemoryPorts {
     ble: new FakeBle(),
     blePermission: new MemoryBlePermission(),
     camera: new MemoryCamera(),
+    biometric: new MemoryBiometric(),
   };
 }

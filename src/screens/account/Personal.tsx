@@ -17,6 +17,7 @@ import { MenuRow } from '../../ui/MenuRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
 import { fetchSignedInUser, textOf } from './signedInUser';
+import { UnlockConfirmRow } from './UnlockConfirmRow';
 
 const EXPIRED_BANNER_MS = 3000;
 
@@ -112,6 +113,7 @@ export function Personal() {
           accessibilityHint={newVersion ? t('update_tip') : undefined}
           onPress={() => navigate('AppUpdate')}
         />
+        <UnlockConfirmRow />
         <View style={styles.logout}>
           <PrimaryButton testID="personal-logout" title={t('logout')} onPress={logOut} />
         </View>

@@ -10,6 +10,7 @@ import { storeStatus } from './currentLock';
 import { logText, syncFailureText } from './failure';
 import { failureText } from '../../ui/failure';
 import { isLoaded, peripheralFor } from './lockView';
+import { UnlockGate } from './unlockGate';
 import { reconnectWait, reconnectWaitText } from './watchRules';
 
 // the server's answer when it holds no record of the lock: the lock list shows what is left
@@ -39,6 +40,7 @@ export class HomeSession {
   /** the record shown, as the server or the last status synchronisation gave it */
   private lock: LockRecord = {};
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly gate = new UnlockGate();
 
   constructor(private readonly view: HomeView) {}
 
@@ -48,12 +50,14 @@ export class HomeSession {
       if (flag !== '') this.view.setBadge(flag === true);
     });
     GlobalStore.isRecome = false;
+    this.gate.open();
     this.loadTimer = setTimeout(() => void this.loadLock(!isConnect), LOAD_WAIT_MS);
   }
 
   close(): void {
     if (this.loadTimer !== null) clearTimeout(this.loadTimer);
     this.loadTimer = null;
+    this.gate.close();
   }
 
   async loadLock(connect: boolean): Promise<void> {
@@ -125,7 +129,7 @@ export class HomeSession {
   }
 
   unlock(): void {
-    void LockSync.syncOpendoor();
+    this.gate.pass(() => void LockSync.syncOpendoor());
   }
 
   private async runOneClick(): Promise<void> {

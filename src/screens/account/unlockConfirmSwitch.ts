@@ -1,0 +1,38 @@
+import { t } from '../../core/i18n';
+import { Toast } from '../../core/overlays';
+import { ownerConfirms } from '../../core/ownerCheck';
+import { setUnlockConfirm } from '../../core/unlockConfirm';
+import { platform } from '../../platform';
+import { failureText } from '../../ui/failure';
+
+/** Turning on: the phone must be able to ask, and the owner passes once to show it works. */
+async function mayTurnOn(): Promise<boolean> {
+  const { hardware, enrolled } = await platform.biometric.capability();
+  if (!hardware || !enrolled) {
+    void Toast.show({ content: t('bio_none') });
+    return false;
+  }
+  return ownerConfirms(t('bio_setting'));
+}
+
+/**
+ * Turning off asks the owner too, or whoever holds the phone could switch the check off and then
+ * unlock; a phone that can no longer ask lets it go off, or the owner could never unlock again.
+ */
+async function mayTurnOff(): Promise<boolean> {
+  const answer = await platform.biometric.authenticate(t('bio_setting'));
+  if (answer === 'failed') void Toast.show({ content: t('bio_failed') });
+  return answer === 'success' || answer === 'unavailable';
+}
+
+/** Asks for the wished setting of the signed-in account; answers the setting it is left with. */
+export async function switchUnlockConfirm(wished: boolean): Promise<boolean> {
+  if (!(await (wished ? mayTurnOn() : mayTurnOff()))) return !wished;
+  try {
+    await setUnlockConfirm(wished);
+  } catch (failure) {
+    void Toast.show({ content: failureText(failure) });
+    return !wished;
+  }
+  return wished;
+}

@@ -1,0 +1,191 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { ApiClient, type LockRecord } from '../../api';
+import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { setUnlockConfirm } from '../../core/unlockConfirm';
+import { LockLink } from '../../link';
+import { LockSync } from '../../ops';
+import type { BiometricAnswer } from '../../platform';
+import type { MemoryPorts } from '../../platform/memory';
+import { resetApp } from '../../testing/resetApp';
+import { AppHome } from './AppHome';
+
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: undefined }),
+}));
+
+const LOCK: LockRecord = { id: 7, name: 'Front Door', mac: 'AABBCC112233', power: '86', status: 3 };
+const PROMPT = 'Confirm to unlock';
+const FAILED = 'Fingerprint or face not verified';
+
+let ports: MemoryPorts;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = resetApp();
+  ports.storage.items.set('ble', JSON.stringify(LOCK));
+  ports.storage.items.set('user', JSON.stringify({ id: 5, mobile: '13800138000' }));
+  GlobalStore.bleState = true;
+  jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue(LOCK);
+  jest.spyOn(LockLink, 'getAdapterStatus').mockResolvedValue({ msg: 'Bluetooth enabled' });
+  jest.spyOn(LockLink, 'switchConnect').mockImplementation(async () => {
+    GlobalStore.connect = true;
+    return { msg: 'Bluetooth connection successful' };
+  });
+  jest.spyOn(LockLink, '_disconnect').mockImplementation(async () => {
+    GlobalStore.connect = false;
+  });
+  jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 200, data: LOCK, msg: 'ok' });
+  open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const confirmOn = (choices: Record<string, boolean>) =>
+  ports.storage.items.set('unlockConfirm', JSON.stringify(choices));
+
+async function show() {
+  render(
+    <>
+      <AppHome />
+      <Toast />
+      <ConfirmDialog />
+      <BannerToast />
+    </>,
+  );
+  await wait(1000);
+  expect(GlobalStore.connect).toBe(true);
+}
+
+const toastText = () => screen.queryByTestId('toast-content')?.props.children;
+const activate = () =>
+  act(() =>
+    screen
+      .getByTestId('unlock-slider')
+      .props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }),
+  );
+
+/** A drag of the knob to the right end, played as the responder system plays it. */
+function slideToTheEnd() {
+  const dx = Dimensions.get('window').width;
+  const event = (x: number, time: number) => ({
+    nativeEvent: { pageX: x, pageY: 0, locationX: x, locationY: 0, timestamp: time, touches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 0,
+          currentTimeStamp: time,
+          previousPageX: 0,
+          previousPageY: 0,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  });
+  const phases = [
+    ['onResponderGrant', 0],
+    ['onResponderMove', dx],
+    ['onResponderRelease', dx],
+  ] as const;
+  phases.forEach(([phase, x], i) =>
+    act(() => screen.getByTestId('unlock-slider').props[phase](event(x, i + 1))),
+  );
+}
+const knobX = () => screen.getByTestId(/unlock-knob/).props.style[1].transform[0].translateX;
+
+/** Nothing went to the server or the lock, and the link is still up. */
+function expectNothingSent() {
+  expect(open).not.toHaveBeenCalled();
+  expect(LockLink._disconnect).not.toHaveBeenCalled();
+  expect(GlobalStore.connect).toBe(true);
+}
+
+describe('unlocking with the fingerprint or face confirmation', () => {
+  it('with the setting off unlocks at once and never asks', async () => {
+    confirmOn({ '8': true });
+    await show();
+    activate();
+    expect(open).toHaveBeenCalledTimes(1);
+    slideToTheEnd();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(ports.biometric.prompts).toEqual([]);
+  });
+
+  it('with the setting on unlocks only after the owner passed', async () => {
+    confirmOn({ '5': true });
+    await show();
+    activate();
+    expect(open).not.toHaveBeenCalled();
+    await wait(0);
+    expect(ports.biometric.prompts).toEqual([PROMPT]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it.each([
+    ['cancel', undefined],
+    ['failed', FAILED],
+    ['unavailable', 'No fingerprint or face is set up on this phone'],
+  ] as [BiometricAnswer, string | undefined][])(
+    'sends nothing after %s, keeps the link and puts the knob back',
+    async (answer, message) => {
+      confirmOn({ '5': true });
+      ports.biometric.answer = answer;
+      await show();
+      slideToTheEnd();
+      await wait(500);
+      expect(ports.biometric.prompts).toEqual([PROMPT]);
+      expectNothingSent();
+      expect(toastText()).toBe(message);
+      expect(screen.getByTestId('unlock-knob')).toBeTruthy();
+      expect(knobX()).toBe(3);
+    },
+  );
+
+  it('asks once while its prompt is up, however often the slide completes', async () => {
+    confirmOn({ '5': true });
+    let answer: (value: BiometricAnswer) => void = () => undefined;
+    jest
+      .spyOn(ports.biometric, 'authenticate')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await show();
+    activate();
+    await wait(0);
+    activate();
+    await wait(0);
+    expect(ports.biometric.authenticate).toHaveBeenCalledTimes(1);
+    await act(async () => answer('success'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the setting turned on while the home screen stays open', async () => {
+    await show();
+    await act(() => setUnlockConfirm(true));
+    ports.biometric.answer = 'cancel';
+    activate();
+    await wait(0);
+    expect(ports.biometric.prompts).toEqual([PROMPT]);
+    expectNothingSent();
+  });
+});

@@ -1,0 +1,51 @@
+import { t } from '../../core/i18n';
+import { ownerConfirms } from '../../core/ownerCheck';
+import { onUnlockConfirmChange, unlockConfirmOn } from '../../core/unlockConfirm';
+import type { Unsubscribe } from '../../platform';
+
+/**
+ * Lets a completed slide through to the lock: at once while the account has the confirmation off,
+ * otherwise only after the owner's fingerprint or face. A cancel or a failure sends nothing.
+ */
+export class UnlockGate {
+  /** null until read; an unlock then reads it first */
+  private confirmOn: boolean | null = null;
+  private asking = false;
+  private watch: Unsubscribe | null = null;
+
+  /** Reads the setting ahead, so a slide with it off reaches the lock without waiting on storage. */
+  open(): void {
+    this.watch = onUnlockConfirmChange((on) => {
+      this.confirmOn = on;
+    });
+    void unlockConfirmOn().then((on) => {
+      this.confirmOn ??= on;
+    });
+  }
+
+  close(): void {
+    this.watch?.remove();
+    this.watch = null;
+  }
+
+  pass(unlock: () => void): void {
+    if (this.confirmOn === false) {
+      unlock();
+      return;
+    }
+    void this.confirmed(unlock);
+  }
+
+  private async confirmed(unlock: () => void): Promise<void> {
+    // one prompt at a time: a second slide while it is up asks for the same unlock
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      const on = this.confirmOn ?? (await unlockConfirmOn());
+      if (on && !(await ownerConfirms(t('bio_prompt')))) return;
+    } finally {
+      this.asking = false;
+    }
+    unlock();
+  }
+}
