@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 
 import { t } from '../core/i18n';
 import { localStorage } from '../core/localStorage';
-import { sleep } from '../core/sleep';
 import { GlobalStore, type PeripheralRecord } from '../core/store';
 import {
   platform,
@@ -13,6 +12,7 @@ import {
   type TimerHandle,
   type Unsubscribe,
 } from '../platform';
+import { delay } from './delay';
 import { FrameExchange, type WriteRequest } from './exchange';
 import {
   NOTIFY_CHARACTERISTIC,
@@ -171,7 +171,7 @@ export class LockLinkService {
     setStore({ connect: false });
     let failure: unknown;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-      if (attempt > 0) await sleep(RETRY_WAIT_MS);
+      if (attempt > 0) await delay(RETRY_WAIT_MS);
       try {
         const result = await this.attempt(deviceMac);
         if (result.msg === LINK_TEXT.connected) return result;
@@ -226,7 +226,7 @@ export class LockLinkService {
       const target = (await localStorage.get('mac')) || GlobalStore.mac;
       if (target) this.disconnect(target).catch(nothing);
       for (let pass = 0; pass < DISCONNECT_PASSES; pass++) {
-        await sleep(DISCONNECT_PASS_MS);
+        await delay(DISCONNECT_PASS_MS);
         const locks = await this.getConnectInfo();
         if (locks.length === 0) return;
         seenConnected = true;
@@ -298,7 +298,7 @@ export class LockLinkService {
   }
 
   delayFun(ms: number): Promise<void> {
-    return sleep(ms);
+    return delay(ms);
   }
 
   // Platform events.
@@ -409,9 +409,9 @@ export class LockLinkService {
   private async bringUp(id: string): Promise<void> {
     await platform.ble.connect(id);
     setStore({ mac: id });
-    await sleep(AFTER_CONNECT_MS);
+    await delay(AFTER_CONNECT_MS);
     await platform.ble.retrieveServices(id);
-    await sleep(AFTER_SERVICES_MS);
+    await delay(AFTER_SERVICES_MS);
     await platform.ble.startNotification(id, NOTIFY_SERVICE, NOTIFY_CHARACTERISTIC);
   }
 

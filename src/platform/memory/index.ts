@@ -15,9 +15,10 @@ import { MemoryBackKey } from './backKey';
 import { FakeBle } from './ble';
 import { MemoryCamera } from './camera';
 import { MemoryStorage } from './storage';
+import { ManualTimers } from './timers';
 import { memoryWebView } from './webView';
 
-export { FakeBle, MemoryAppState, MemoryBackKey, MemoryCamera, MemoryStorage };
+export { FakeBle, ManualTimers, MemoryAppState, MemoryBackKey, MemoryCamera, MemoryStorage };
 
 export class MemoryLocale implements LocalePort {
   constructor(public text = 'en-US') {}
