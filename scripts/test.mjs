@@ -9,6 +9,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
+  ['Android manifest', 'node', ['scripts/android-manifest.mjs']],
   [
     'Android bundle',
     'npx',
