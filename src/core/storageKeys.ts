@@ -32,6 +32,8 @@ export interface StoredValues {
   keyList: DeferredReply;
   openList: DeferredReply;
   alarmlog: DeferredReply;
+  /** the person has seen why the app asks for the Bluetooth permission */
+  blePermissionExplained: boolean;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -47,6 +49,7 @@ export const storageKeys: readonly StorageKey[] = [
   'keyList',
   'openList',
   'alarmlog',
+  'blePermissionExplained',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

@@ -1,6 +1,6 @@
 import { webAppState } from './appState.web';
 import { webBackKey } from './backKey.web';
-import { webBle } from './ble.web';
+import { webBle, webBlePermission } from './ble.web';
 import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
 import { webLocale } from './locale.web';
@@ -27,8 +27,7 @@ export function defaultPorts(): Ports {
     url: webUrl,
     webView: webWebView,
     ble: webBle,
-    // the rig's phone has granted the nearby-devices permissions
-    blePermission: { request: async () => true },
+    blePermission: webBlePermission,
     camera: webCamera,
   };
 }

@@ -359,6 +359,16 @@ export const en = {
   product_lock_t: 'Lock Body Category',
   product_lock_c: 'Master Version',
   product_lock_mv: 'Module Version',
+
+  // Bluetooth permission: the explanation before the first request, and a refusal
+  ble_permission_why:
+    'To find and open your lock, TAV Lock needs the "Nearby devices" permission (on Android 11 and older: location). It is used for Bluetooth only, never to locate you.',
+  ble_permission_continue: 'Continue',
+  ble_permission_denied:
+    'Bluetooth permission refused: allow "Nearby devices" to connect to the lock',
+  ble_permission_blocked:
+    'The "Nearby devices" permission is off for TAV Lock. Turn it on in the app settings to connect to the lock.',
+  ble_permission_settings: 'Open settings',
 } as const;
 
 export type MessageKey = keyof typeof en;
