@@ -5,6 +5,8 @@ import type { LinkRecord } from './results';
 
 const nothing = (): void => undefined;
 
+export type BlePermissionRefusal = Exclude<BlePermissionStatus, 'granted'>;
+
 /** Whether the phone lets the app scan and connect now; never asks the person. */
 export function blePermitted(): Promise<boolean> {
   return platform.blePermission.check().catch(() => false);
@@ -30,8 +32,6 @@ export async function obtainBlePermission(
 export function refusalText(status: BlePermissionRefusal): string {
   return t(status === 'blocked' ? 'ble_permission_blocked' : 'ble_permission_denied');
 }
-
-export type BlePermissionRefusal = Exclude<BlePermissionStatus, 'granted'>;
 
 /** What scanning or connecting fails with when the permission is refused. */
 export function refusal(status: BlePermissionRefusal): LinkRecord {
