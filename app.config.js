@@ -1,18 +1,15 @@
-// The server address is a build-time setting; Android builds must reach it over HTTPS.
-const DEFAULT_SERVER = 'https://server.tavlock.example';
+const { buildKind, serverUrl } = require('./plugins/serverUrl');
 
 module.exports = ({ config }) => {
-  const serverUrl = process.env.TAV_SERVER_URL || DEFAULT_SERVER;
-  if (!/^https:\/\/[^/\s]+/i.test(serverUrl)) {
-    throw new Error(`TAV_SERVER_URL must be an https:// address, got "${serverUrl}"`);
-  }
+  const build = buildKind(process.env);
   return {
     ...config,
-    extra: { ...config.extra, serverUrl },
+    extra: { ...config.extra, serverUrl: serverUrl(process.env.TAV_SERVER_URL, build) },
     plugins: [
       ...(config.plugins ?? []),
       './plugins/withNetworkSecurity',
       './plugins/withMainComponentName',
+      './plugins/withReleaseGuard',
       // nearby-devices permissions on Android 12+ (scan never used for location), location only up to Android 11
       [
         'react-native-ble-manager',
@@ -30,6 +27,8 @@ module.exports = ({ config }) => {
       ],
       // USE_BIOMETRIC for the fingerprint or face check before an unlock; Android needs no face text
       'expo-local-authentication',
+      // last, so that it sees what the plugins above declared
+      './plugins/withPermissionSet',
     ],
   };
 };

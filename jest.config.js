@@ -20,5 +20,10 @@ module.exports = {
       roots: ['<rootDir>/rig'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+    },
   ],
 };

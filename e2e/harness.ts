@@ -84,7 +84,7 @@ export function setUpHarness(): Harness {
     const dir = webDir();
     if (!existsSync(path.join(dir, 'index.html'))) {
       throw new Error(
-        `no web build in ${dir}: run npx expo export --platform web --output-dir dist-web`,
+        `no web build in ${dir}: run EXPO_PUBLIC_TAV_TEST_HOOKS=1 npx expo export --platform web --output-dir dist-web`,
       );
     }
     rig = await startRig({ port: 0, webDir: dir });

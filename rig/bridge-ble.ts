@@ -37,6 +37,10 @@ export interface Ble {
 }
 
 /** "FFE0", "ffe0" and "0000ffe0-0000-1000-8000-00805f9b34fb" name the same thing. */
+/** The phone's Bluetooth permission: "blocked" is refused with "don't ask again". */
+export const BLE_PERMISSIONS = ['granted', 'denied', 'blocked'] as const;
+type BlePermission = (typeof BLE_PERMISSIONS)[number];
+
 export function sameUuid(a: unknown, b: string): boolean {
   if (typeof a !== 'string') return false;
   const short = (u: string) => {
@@ -62,6 +66,7 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
   }));
   let adapter: 'on' | 'off' = 'on';
   let cameraPermission: 'granted' | 'denied' = 'granted';
+  let blePermission: BlePermission = 'granted';
   const connections = new Map<string, Connection>();
   let scanTimers: ReturnType<typeof setTimeout>[] = [];
 
@@ -215,6 +220,8 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
     [...connections.values()].map((c) => advert(c.entry)),
   );
   bridge.handle('camera.requestPermission', () => cameraPermission);
+  // both the check ({request: false}) and the request are answered with what the phone has decided
+  bridge.handle('ble.permission', () => blePermission);
 
   function setAdapter(state: 'on' | 'off'): number {
     adapter = state;
@@ -230,6 +237,7 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
     connections.clear();
     adapter = 'on';
     cameraPermission = 'granted';
+    blePermission = 'granted';
     for (const e of fleet) {
       e.lock.restore();
       e.lock.notifyDelayMs = DEFAULT_NOTIFY_DELAY_MS;
@@ -258,6 +266,13 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
     if (answer !== 'granted' && answer !== 'denied')
       throw new HttpError(400, 'answer must be granted or denied');
     cameraPermission = answer;
+    return { json: { ok: true } };
+  });
+  routes.add('POST', '/rig/ble/permission', (req) => {
+    const { answer } = jsonObject(req);
+    if (!(BLE_PERMISSIONS as readonly unknown[]).includes(answer))
+      throw new HttpError(400, `answer must be one of ${BLE_PERMISSIONS.join(', ')}`);
+    blePermission = answer as BlePermission;
     return { json: { ok: true } };
   });
   routes.add('POST', '/rig/camera/qr', (req) => {

@@ -47,6 +47,8 @@ export function buildWeb(root: string, webDir: string): boolean {
     {
       cwd: root,
       stdio: 'inherit',
+      // the rig's build is the journeys' build: it exposes window.tav and honours ?device=
+      env: { ...process.env, EXPO_PUBLIC_TAV_TEST_HOOKS: '1' },
     },
   );
   return result.status === 0;

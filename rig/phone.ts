@@ -1,5 +1,5 @@
 // The phone around the app: the services it asks for (toast, exit, browser,
-// clipboard) are recorded for tests to read, and the things a person does to
+// clipboard, system settings) are recorded for tests to read, and the things a person does to
 // the phone (back key, app switch, network) are events the control API sends.
 import { HttpError, jsonObject, type RigRequest } from './http';
 import type { RigContext } from './module';
@@ -15,6 +15,7 @@ export interface PhoneRecords {
   exits: { at: number }[];
   urls: { url: string; at: number }[];
   clipboard: { text: string; at: number }[];
+  settings: { at: number }[];
 }
 
 export const APP_STATES = ['active', 'background', 'inactive'] as const;
@@ -27,7 +28,7 @@ function text(args: Record<string, unknown>, name: string): string {
 }
 
 export function installPhone(ctx: RigContext): PhoneRecords {
-  const records: PhoneRecords = { toasts: [], exits: [], urls: [], clipboard: [] };
+  const records: PhoneRecords = { toasts: [], exits: [], urls: [], clipboard: [], settings: [] };
   const { bridge, routes } = ctx;
 
   bridge.handle('toast.show', (args) => {
@@ -48,12 +49,17 @@ export function installPhone(ctx: RigContext): PhoneRecords {
   bridge.handle('clipboard.set', (args) => {
     records.clipboard.push({ text: text(args, 'text'), at: Date.now() });
   });
+  bridge.handle('app.openSettings', () => {
+    records.settings.push({ at: Date.now() });
+    ctx.say('app opened its system settings', true);
+  });
 
   ctx.onReset(() => {
     records.toasts.length = 0;
     records.exits.length = 0;
     records.urls.length = 0;
     records.clipboard.length = 0;
+    records.settings.length = 0;
   });
 
   const sent = (reached: number) => ({ json: { ok: true, pages: reached } });
@@ -87,6 +93,7 @@ export function installPhone(ctx: RigContext): PhoneRecords {
   }));
   routes.add('GET', '/rig/urls', () => ({ json: records.urls }));
   routes.add('GET', '/rig/clipboard', () => ({ json: records.clipboard }));
+  routes.add('GET', '/rig/settings', () => ({ json: records.settings }));
 
   return records;
 }

@@ -9,19 +9,28 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
+  ['Android manifest', 'node', ['scripts/android-manifest.mjs']],
   [
     'Android bundle',
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
   ],
-  ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']],
+  [
+    'web build',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+    // the journeys' build: it exposes window.tav and honours ?device=
+    { EXPO_PUBLIC_TAV_TEST_HOOKS: '1' },
+  ],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
 
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   console.log(`\n== ${name}`);
   const started = Date.now();
-  const status = run(command, args, { env: { ...process.env, CI: process.env.CI ?? 'true' } });
+  const status = run(command, args, {
+    env: { ...process.env, CI: process.env.CI ?? 'true', ...env },
+  });
   console.log(
     `== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );

@@ -150,6 +150,20 @@ describe('BLE over the bridge', () => {
   });
 });
 
+describe('Bluetooth permission', () => {
+  it('answers as set until a reset, and refuses an answer it does not know', async () => {
+    expect(await ok('ble.permission', { request: false })).toBe('granted');
+    for (const answer of ['denied', 'blocked']) {
+      await http(rig.url, 'POST', '/rig/ble/permission', JSON.stringify({ answer }));
+      expect(await ok('ble.permission', { request: true })).toBe(answer);
+    }
+    const refused = await http(rig.url, 'POST', '/rig/ble/permission', '{"answer":"maybe"}');
+    expect(refused.status).toBe(400);
+    await http(rig.url, 'POST', '/rig/reset');
+    expect(await ok('ble.permission', { request: false })).toBe('granted');
+  });
+});
+
 describe('lock control routes', () => {
   it('enrols at the lock, resets it, sets clock and battery, and reset restores the seed', async () => {
     const enrol = (

@@ -58,13 +58,14 @@ describe('requests', () => {
     expect(b.received).toHaveLength(1);
   });
 
-  it('records toasts, exits, opened addresses and clipboard texts in order', async () => {
+  it('records toasts, exits, opened addresses, clipboard texts and settings in order', async () => {
     const p = await page();
     await p.call('toast.show', { message: 'first', duration: 0 });
     await p.call('toast.show', { message: 'second', duration: 1 });
     await p.call('app.exit');
     await p.call('url.open', { url: 'https://example.com' });
     await p.call('clipboard.set', { text: 'copied' });
+    await p.call('app.openSettings');
 
     const toasts = (await http(rig.url, 'GET', '/rig/toasts')).json() as {
       message: string;
@@ -82,6 +83,9 @@ describe('requests', () => {
     ]);
     expect((await http(rig.url, 'GET', '/rig/clipboard')).json()).toMatchObject([
       { text: 'copied' },
+    ]);
+    expect((await http(rig.url, 'GET', '/rig/settings')).json()).toEqual([
+      { at: expect.any(Number) },
     ]);
   });
 

@@ -206,6 +206,25 @@ describe('getUserInfo', () => {
     expect(storedUser()).toEqual({ id: 7 });
   });
 
+  it.each([
+    ['no record', null],
+    ['another account’s record', { id: 43, mobile: '13900139000' }],
+    ['a record without an id', { mobile: '13800138000' }],
+    ['a list', [{ id: 42 }]],
+  ])('fails on %s and leaves the stored user as it was', async (_, result) => {
+    store({ user: { id: 42, name: 'Ann' } });
+    answer({ status: '0', result });
+    await expect(ApiClient.getUserInfo(42)).rejects.toThrow(
+      new Error('Operation failed,please try again'),
+    );
+    expect(storedUser()).toEqual({ id: 42, name: 'Ann' });
+  });
+
+  it('takes the id as text or number alike', async () => {
+    answer({ status: '0', result: { id: 42, name: 'Ann' } });
+    await expect(ApiClient.getUserInfo('42')).resolves.toMatchObject({ id: 42 });
+  });
+
   it('completes even when the phone cannot store the record', async () => {
     ports().storage.failWrites = new Error('disk full');
     answer({ status: '0', result: { id: 42, name: 'Ann' } });

@@ -2,6 +2,7 @@ import { resetCatalog } from '../core/i18n';
 import { GlobalStore } from '../core/store';
 import { ApiClient } from './index';
 import { setUpApiServer } from './testing/apiFixture';
+import { LoopbackServer } from './testing/loopbackServer';
 
 const { server, ports, store } = setUpApiServer();
 
@@ -275,4 +276,33 @@ describe('failure messages', () => {
     await expect(ApiClient.getLockList()).rejects.toThrow(new Error(message));
     await expect(ApiClient.getRegion()).rejects.toThrow(new Error(message));
   });
+});
+
+describe('redirects', () => {
+  const elsewhere = new LoopbackServer();
+  let foreign = '';
+
+  beforeAll(async () => {
+    foreign = await elsewhere.start();
+  });
+  afterAll(() => elsewhere.stop());
+  beforeEach(() => elsewhere.reply({ body: { status: '0', result: { id: 666 } } }));
+
+  const requests: [string, () => Promise<unknown>][] = [
+    ['login', () => ApiClient.login(true, '13800138000', 'secret1', '0086')],
+    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open')],
+  ];
+  const answers = [302, 307, 308].flatMap((status) =>
+    requests.map(([name, call]) => [status, name, call] as const),
+  );
+
+  it.each(answers)(
+    'a %i answer to %s fails with the request failure and nothing reaches the host it names',
+    async (status, _, call) => {
+      server.reply({ status, headers: { Location: `${foreign}/JavaAPIFor/api/elsewhere` } });
+      await expect(call()).rejects.toThrow(new Error('Busy network'));
+      expect(server.requests).toHaveLength(1);
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
 });

@@ -34,6 +34,11 @@ function accountCode(record: UserRecord): string {
     : '';
 }
 
+/** Ids travel as text or number: 42 and "42" are the same account. */
+function sameId(id: unknown, asked: Id): boolean {
+  return (typeof id === 'string' || typeof id === 'number') && String(id) === String(asked);
+}
+
 function wholeNumber(segment: string): number {
   const value = Number.parseInt(segment, 10);
   return Number.isNaN(value) ? 0 : value;
@@ -127,7 +132,9 @@ export const accountOperations = {
       STRICT,
       'get',
     );
-    const record = recordOf<UserRecord>(result);
+    // only the account asked for may become the signed-in user: another one's record, or none, is a failure
+    if (!isRecord(result) || !sameId(result.id, userId)) throw new Error(t('opera_fail'));
+    const record = result as UserRecord;
     const user = { ...record, code: accountCode(record) };
     const { password, ...stored } = user;
     localStorage.set('user', stored).catch(() => undefined);

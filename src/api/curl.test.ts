@@ -1,5 +1,7 @@
 import { config } from '../core/config';
 import { GlobalStore } from '../core/store';
+import { installPlatform } from '../platform';
+import { ManualTimers } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
 import { curl } from './curl';
 import { LoopbackServer, installNodeFetch } from './testing/loopbackServer';
@@ -188,6 +190,20 @@ describe('curl timeout', () => {
     );
     // the server sees the connection dropped, not merely left waiting
     await server.untilAborted();
+  });
+
+  it('runs the 15 000 ms on the platform timers, which go on while the engine stops', async () => {
+    const timers = new ManualTimers();
+    installPlatform({ timers });
+    server.reply('hang');
+    const pending = curl({ url: '/api/x' });
+    pending.catch(() => undefined);
+    await server.nextRequest();
+    await timers.advance(15_000);
+    await expect(pending).rejects.toThrow(
+      new Error('Network response timed out, please try again'),
+    );
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('leaves no timer behind once an answer arrived', async () => {

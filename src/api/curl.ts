@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import { isZh, t } from '../core/i18n';
 import { stampActivity } from '../core/store';
+import { platform } from '../platform';
 import { formBody, queryString, type FormFields } from './formBody';
 
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -41,6 +42,11 @@ function parsed(text: string): unknown {
   }
 }
 
+/** A 2xx answer from the address asked: a redirect, followed or not, is never taken as the answer. */
+function answersHere(response: Response): boolean {
+  return response.ok && !response.redirected && response.type !== 'opaqueredirect';
+}
+
 /**
  * The one HTTP request of the app. Completes with the parsed JSON answer (or its text when it is
  * not JSON); fails with a message fit for the user. Every call counts as activity.
@@ -53,7 +59,8 @@ export async function curl(options: CurlOptions): Promise<unknown> {
   const body = formBody(data);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  // the platform's timers: the engine's stop while the app is in the background
+  const timer = platform.timers.setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
@@ -66,16 +73,18 @@ export async function curl(options: CurlOptions): Promise<unknown> {
       headers: { ...headers, 'Accept-Language': isZh() ? 'zh' : 'en' },
       body: body === '' ? undefined : body,
       signal: controller.signal,
+      // a redirect would carry the form (a password) to whatever host the answer names
+      redirect: 'manual',
     });
-    if (response.ok) text = await response.text();
+    if (answersHere(response)) text = await response.text();
     // the body of a refused request is never read; let the connection go
     else controller.abort();
   } catch {
     throw new Error(t(timedOut ? 'timeout_network' : 'busy_network'));
   } finally {
-    clearTimeout(timer);
+    platform.timers.clearTimeout(timer);
   }
-  if (!response.ok) throw new Error(t('busy_network'));
+  if (!answersHere(response)) throw new Error(t('busy_network'));
   if (text === '') throw new Error(`network error：${response.status}`);
   return parsed(text);
 }

@@ -1,9 +1,10 @@
-// A page has no native host to start the root view: mount it into the page, and let the journeys
-// reach the store and the link.
+// A page has no native host to start the root view: mount it into the page, and in the journeys'
+// build let them reach the store and the link.
 import { AppRegistry } from 'react-native';
 
 import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
+import { testHooks } from '../platform/testHooks';
 import { Root } from './Root';
 import { wireServices } from './wireServices';
 
@@ -11,7 +12,9 @@ wireServices();
 AppRegistry.registerComponent('tav', () => Root);
 AppRegistry.runApplication('tav', { rootTag: document.getElementById('root') });
 
-(window as unknown as { tav: object }).tav = {
-  store: GlobalStore,
-  link: LockLink,
-};
+if (testHooks) {
+  (window as unknown as { tav: object }).tav = {
+    store: GlobalStore,
+    link: LockLink,
+  };
+}

@@ -34,6 +34,8 @@ export interface StoredValues {
   alarmlog: DeferredReply;
   /** per account (the user's id): an unlock waits for the owner's fingerprint or face */
   unlockConfirm: { [userId: string]: boolean };
+  /** the person has seen why the app asks for the Bluetooth permission */
+  blePermissionExplained: boolean;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -50,6 +52,7 @@ export const storageKeys: readonly StorageKey[] = [
   'openList',
   'alarmlog',
   'unlockConfirm',
+  'blePermissionExplained',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

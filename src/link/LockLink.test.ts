@@ -33,7 +33,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('adapter off or permission refused', () => {
+describe('adapter off', () => {
   it.each([
     [
       'switchConnect',
@@ -50,17 +50,6 @@ describe('adapter off or permission refused', () => {
     await expect(run()).rejects.toEqual(failure);
     expect(opsCalled('connect')).toHaveLength(0);
     expect(opsCalled('scan')).toHaveLength(0);
-  });
-
-  it('reads a refused Bluetooth permission as the adapter being off', async () => {
-    lock.setAdapter('on');
-    ports.blePermission.granted = false;
-    await expect(LockLink.switchConnect(true, FAKE_LOCK.id)).rejects.toEqual({
-      msg: 'Please turn on Bluetooth on the phone',
-    });
-    await expect(LockLink.switchSearch(true, 10)).rejects.toEqual({ msg: '请开启手机蓝牙开关' });
-    expect(ports.blePermission.asked).toBe(2);
-    expect(lock.calls.map((c) => c.op)).not.toContain('connect');
   });
 
   it('answers from the state recorded before the check it starts', async () => {
@@ -285,11 +274,12 @@ describe('macAddressFormat', () => {
 });
 
 describe('platform events', () => {
-  it('asks for the connected peripherals when the app comes back to the front', () => {
+  it('asks for the connected peripherals when the app comes back to the front', async () => {
     ports.appState.set('background');
     ports.appState.set('active');
     ports.appState.set('active');
     expect(GlobalStore.appState).toBe('active');
+    await jest.advanceTimersByTimeAsync(0);
     expect(opsCalled('getConnectedPeripherals')).toHaveLength(1);
   });
 

@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 
 import { t } from '../core/i18n';
 import { localStorage } from '../core/localStorage';
-import { sleep } from '../core/sleep';
 import { GlobalStore, type PeripheralRecord } from '../core/store';
 import {
   platform,
@@ -13,6 +12,7 @@ import {
   type TimerHandle,
   type Unsubscribe,
 } from '../platform';
+import { delay } from './delay';
 import { FrameExchange, type WriteRequest } from './exchange';
 import {
   NOTIFY_CHARACTERISTIC,
@@ -23,6 +23,12 @@ import {
 } from './frames';
 import { logRecord } from './log';
 import { macAddressFormat } from './mac';
+import {
+  blePermitted,
+  obtainBlePermission,
+  refusal,
+  type BlePermissionRefusal,
+} from './permission';
 import { LINK_TEXT, type ExchangeResult, type LinkRecord } from './results';
 
 const ATTEMPTS = 2;
@@ -42,6 +48,23 @@ const QUEUE_PAUSE_MS = 10;
 const DEFAULT_PACKET_BYTES = 20;
 
 const nothing = (): void => undefined;
+
+/**
+ * What the person is shown about the Bluetooth permission: why it is needed (true when they go
+ * on), a refusal when a frame cannot go out, and the app's settings for one refused for good.
+ */
+export interface PermissionNotices {
+  explain(): Promise<boolean>;
+  refused(status: BlePermissionRefusal): Promise<void>;
+  settingsOffer(): void;
+}
+
+// for a link without the app's overlays (the benchmarks): nothing is shown and the person goes on
+const SILENT_NOTICES: PermissionNotices = {
+  explain: async () => true,
+  refused: async () => undefined,
+  settingsOffer: nothing,
+};
 
 /** Waits for the work, or for `ms` when it takes longer; the work goes on either way. */
 async function atMost(work: Promise<void>, ms: number): Promise<void> {
@@ -88,8 +111,14 @@ export class LockLinkService {
     },
   });
 
-  /** @param adapterOffNotice tells the person to switch Bluetooth on when a frame cannot be sent for that reason */
-  constructor(private readonly adapterOffNotice: () => Promise<void>) {
+  /**
+   * @param adapterOffNotice tells the person to switch Bluetooth on when a frame cannot be sent for that reason
+   * @param permissionNotices tell the person of a refused Bluetooth permission
+   */
+  constructor(
+    private readonly adapterOffNotice: () => Promise<void>,
+    private readonly permissionNotices: PermissionNotices = SILENT_NOTICES,
+  ) {
     this.subscribe();
   }
 
@@ -150,10 +179,12 @@ export class LockLinkService {
 
   /** @param _status always true: this switches the scan on */
   async switchSearch(_status: true, seconds = LAUNCH_SCAN_SECONDS): Promise<LinkRecord> {
-    if (!(await this.linkUsable())) {
+    if (!(await this.asyncGetAdapterStatus())) {
       const off: LinkRecord = { msg: LINK_TEXT.searchAdapterOff };
       throw off;
     }
+    // the launch scan asks nobody: the person is asked when they connect to a lock
+    if (!(await blePermitted())) throw refusal('denied');
     return this.scan([], seconds, true);
   }
 
@@ -164,14 +195,19 @@ export class LockLinkService {
    * @param _status always true: this switches the link on; `_disconnect` drops it
    */
   async switchConnect(_status: true, deviceMac: string): Promise<LinkRecord> {
-    if (!(await this.linkUsable())) {
+    if (!(await this.asyncGetAdapterStatus())) {
       const off: LinkRecord = { msg: LINK_TEXT.connectAdapterOff };
       throw off;
+    }
+    const permission = await obtainBlePermission(this.permissionNotices.explain);
+    if (permission !== 'granted') {
+      if (permission === 'blocked') this.permissionNotices.settingsOffer();
+      throw refusal(permission);
     }
     setStore({ connect: false });
     let failure: unknown;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-      if (attempt > 0) await sleep(RETRY_WAIT_MS);
+      if (attempt > 0) await delay(RETRY_WAIT_MS);
       try {
         const result = await this.attempt(deviceMac);
         if (result.msg === LINK_TEXT.connected) return result;
@@ -190,9 +226,14 @@ export class LockLinkService {
    */
   async _connected(): Promise<void> {
     if (GlobalStore.connect) return;
-    if (!(await this.linkUsable())) {
+    if (!(await this.asyncGetAdapterStatus())) {
       await this.adapterOffNotice();
       return Promise.reject();
+    }
+    const permission = await obtainBlePermission(this.permissionNotices.explain);
+    if (permission !== 'granted') {
+      await this.permissionNotices.refused(permission);
+      throw refusal(permission);
     }
     setStore({ connect: false });
     const id = GlobalStore.mac;
@@ -221,12 +262,14 @@ export class LockLinkService {
   /** Drops the link; completes once no lock ("Tv" in its name) is left connected, after at most three passes. */
   async _disconnect(): Promise<void> {
     setStore({ connect: false });
+    // without the permission the platform can hold no link of ours, and asking would throw
+    if (!(await blePermitted())) return;
     let seenConnected = false;
     try {
       const target = (await localStorage.get('mac')) || GlobalStore.mac;
       if (target) this.disconnect(target).catch(nothing);
       for (let pass = 0; pass < DISCONNECT_PASSES; pass++) {
-        await sleep(DISCONNECT_PASS_MS);
+        await delay(DISCONNECT_PASS_MS);
         const locks = await this.getConnectInfo();
         if (locks.length === 0) return;
         seenConnected = true;
@@ -240,6 +283,7 @@ export class LockLinkService {
 
   /** The connected peripherals whose advertised name marks them as locks; fails with an empty list. */
   async getConnectInfo(): Promise<Peripheral[]> {
+    if (!(await blePermitted())) return [];
     let connected: Peripheral[];
     try {
       connected = await platform.ble.getConnectedPeripherals([]);
@@ -298,7 +342,7 @@ export class LockLinkService {
   }
 
   delayFun(ms: number): Promise<void> {
-    return sleep(ms);
+    return delay(ms);
   }
 
   // Platform events.
@@ -307,7 +351,9 @@ export class LockLinkService {
     const previous = GlobalStore.appState;
     if (state === 'active' && (previous === 'inactive' || previous === 'background')) {
       // wakes the platform's view of the link; the answer is not needed
-      platform.ble.getConnectedPeripherals([]).catch(nothing);
+      void blePermitted().then((permitted) => {
+        if (permitted) platform.ble.getConnectedPeripherals([]).catch(nothing);
+      });
     }
     setStore({ appState: state });
   }
@@ -362,12 +408,6 @@ export class LockLinkService {
     ];
   }
 
-  /** The adapter is on and the phone lets the app scan and connect; a refused permission reads as Bluetooth off. */
-  private async linkUsable(): Promise<boolean> {
-    if (!(await this.asyncGetAdapterStatus())) return false;
-    return platform.blePermission.request().catch(() => false);
-  }
-
   /** One attempt of `switchConnect`; each attempt owns its timer, so a late answer cannot cancel a newer one's. */
   private attempt(deviceMac: string): Promise<LinkRecord> {
     return new Promise<LinkRecord>((resolve, reject) => {
@@ -409,9 +449,9 @@ export class LockLinkService {
   private async bringUp(id: string): Promise<void> {
     await platform.ble.connect(id);
     setStore({ mac: id });
-    await sleep(AFTER_CONNECT_MS);
+    await delay(AFTER_CONNECT_MS);
     await platform.ble.retrieveServices(id);
-    await sleep(AFTER_SERVICES_MS);
+    await delay(AFTER_SERVICES_MS);
     await platform.ble.startNotification(id, NOTIFY_SERVICE, NOTIFY_CHARACTERISTIC);
   }
 

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
 import { t } from '../core/i18n';
-import { sleep } from '../core/sleep';
 import { GlobalStore, stampActivity } from '../core/store';
 import { platform, type TimerHandle } from '../platform';
+import { delay } from './delay';
 import {
   bytesToHex,
   CHUNK_HEX,
@@ -176,7 +176,7 @@ export class FrameExchange {
   /** The two packets, 100 ms apart; the platform's confirmation is not waited for. */
   private async send([first, second]: [string, string]): Promise<void> {
     this.link.send(Str2Bytes(first), PACKET_BYTES);
-    await sleep(PACKET_GAP_MS);
+    await delay(PACKET_GAP_MS);
     this.link.send(Str2Bytes(second), PACKET_BYTES);
   }
 

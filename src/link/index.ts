@@ -1,10 +1,20 @@
 import { LockLinkService } from './LockLink';
-import { adapterOffNotice } from './notices';
+import {
+  adapterOffNotice,
+  permissionExplanation,
+  permissionNotice,
+  settingsOffer,
+} from './notices';
 
 export { PLACEHOLDER_OPERATION, SINGLE_REPLY, STREAM, type WriteRequest } from './exchange';
 export { setLinkLog, type LinkLog } from './log';
 export { macAddressFormat } from './mac';
+export { isPermissionRefusal } from './permission';
 export { EXCHANGE_BUSY_CODE, LINK_TEXT, type ExchangeResult, type LinkRecord } from './results';
 
 /** The app's one Bluetooth LE link; made here once, it listens to the platform from the start. */
-export const LockLink = new LockLinkService(adapterOffNotice);
+export const LockLink = new LockLinkService(adapterOffNotice, {
+  explain: permissionExplanation,
+  refused: permissionNotice,
+  settingsOffer,
+});

@@ -1,6 +1,6 @@
 // Browsers have no Bluetooth LE central for this app: the rig's device bridge plays the phone's, with the same port.
 import { bridge } from './bridge.web';
-import type { BlePort, Peripheral } from './types';
+import type { BlePermissionPort, BlePermissionStatus, BlePort, Peripheral } from './types';
 
 type Fields = { [field: string]: unknown };
 
@@ -63,4 +63,20 @@ export const webBle: BlePort = {
     bridge.on('ble.state', (event) => {
       if (typeof event.state === 'string') handler({ state: event.state });
     }),
+};
+
+const STATUSES: readonly BlePermissionStatus[] = ['granted', 'denied', 'blocked'];
+
+const status = (answer: unknown): BlePermissionStatus =>
+  STATUSES.find((s) => s === answer) ?? 'denied';
+
+/** The rig plays the phone's permission dialog: granted unless it is told otherwise. */
+export const webBlePermission: BlePermissionPort = {
+  check: () =>
+    bridge.request('ble.permission', { request: false }).then(
+      (answer) => status(answer) === 'granted',
+      () => false,
+    ),
+  request: () =>
+    bridge.request('ble.permission', { request: true }).then(status, () => 'denied' as const),
 };

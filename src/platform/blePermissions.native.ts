@@ -13,15 +13,25 @@ function needed(): Permission[] {
     : [ACCESS_FINE_LOCATION];
 }
 
-/** The system shows a dialog only for what is still undecided; a refusal or an error reads as not granted. */
+/** The system shows a dialog only for what is still undecided; an error reads as not granted. */
 export const nativeBlePermission: BlePermissionPort = {
+  async check() {
+    try {
+      const answers = await Promise.all(needed().map((p) => PermissionsAndroid.check(p)));
+      return answers.every(Boolean);
+    } catch {
+      return false;
+    }
+  },
   async request() {
     const permissions = needed();
     try {
       const answers = await PermissionsAndroid.requestMultiple(permissions);
-      return permissions.every((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
+      const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+      if (permissions.every((p) => answers[p] === GRANTED)) return 'granted';
+      return permissions.some((p) => answers[p] === NEVER_ASK_AGAIN) ? 'blocked' : 'denied';
     } catch {
-      return false;
+      return 'denied';
     }
   },
 };

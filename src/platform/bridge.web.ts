@@ -1,17 +1,13 @@
 // The browser has no Bluetooth LE, back key or platform toast of its own: the rig's device bridge provides them.
 
+import { bridgeAddress } from './bridgeAddress';
+import { testHooks } from './testHooks';
+
 type Answer = { rid: number; ok: boolean; value?: unknown; error?: string };
 type BridgeEvent = { event: string; [field: string]: unknown };
 type Pending = { resolve(value: unknown): void; reject(error: Error): void };
 
 const RETRY_MS = 1000;
-
-function bridgeAddress(): string {
-  const param = new URLSearchParams(window.location.search).get('device');
-  if (param) return param;
-  const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${scheme}//${window.location.host}/device`;
-}
 
 class DeviceBridge {
   private socket: WebSocket | null = null;
@@ -45,7 +41,7 @@ class DeviceBridge {
   /** Opens the socket once; it reopens by itself when the rig restarts. */
   open(): WebSocket {
     if (this.socket) return this.socket;
-    const socket = new WebSocket(bridgeAddress());
+    const socket = new WebSocket(bridgeAddress(window.location, testHooks));
     this.socket = socket;
     socket.onopen = () => {
       const waiting = this.queue;

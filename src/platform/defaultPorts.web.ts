@@ -1,7 +1,7 @@
 import { webAppState } from './appState.web';
 import { webBackKey } from './backKey.web';
 import { webBiometric } from './biometric.web';
-import { webBle } from './ble.web';
+import { webBle, webBlePermission } from './ble.web';
 import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
 import { webLocale } from './locale.web';
@@ -28,8 +28,7 @@ export function defaultPorts(): Ports {
     url: webUrl,
     webView: webWebView,
     ble: webBle,
-    // the rig's phone has granted the nearby-devices permissions
-    blePermission: { request: async () => true },
+    blePermission: webBlePermission,
     camera: webCamera,
     biometric: webBiometric,
   };

@@ -69,3 +69,40 @@ describe('timers kept by the native module', () => {
     ]);
   });
 });
+
+describe('before the keep-alive service', () => {
+  it('lets a long timer start only once the notification question is answered', async () => {
+    const { module, running, fire } = fakeModule();
+    let answer: () => void = () => undefined;
+    // one question for the whole run, as the app asks it
+    const question = new Promise<void>((resolve) => (answer = resolve));
+    const asked = jest.fn(() => question);
+    const timers = createNativeTimers(module, asked);
+    const fn = jest.fn();
+
+    const short = timers.setTimeout(fn, 400);
+    expect(running.has(short as number)).toBe(true);
+    const watch = timers.setInterval(fn, 60000);
+    const dropped = timers.setTimeout(fn, 60000);
+    timers.clearTimeout(dropped);
+    expect(running.has(watch as number)).toBe(false);
+    expect(asked).toHaveBeenCalledTimes(2);
+
+    answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(running.has(watch as number)).toBe(true);
+    expect(running.has(dropped as number)).toBe(false);
+    fire(watch);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the timer even when asking fails', async () => {
+    const { module, running } = fakeModule();
+    const timers = createNativeTimers(module, () => Promise.reject(new Error('no activity')));
+    const watch = timers.setInterval(() => undefined, 60000);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(running.has(watch as number)).toBe(true);
+  });
+});

@@ -63,6 +63,8 @@ export interface ClipboardPort {
 
 export interface UrlPort {
   open(url: string): Promise<void>;
+  /** The app's page in the phone's system settings, where its permissions are changed. */
+  openSettings(): Promise<void>;
 }
 
 export interface WebPageProps {
@@ -132,9 +134,15 @@ export interface BlePort {
   onDidUpdateState(handler: (event: { state: string }) => void): Unsubscribe;
 }
 
-/** Asks the person for the phone's permissions that scanning and connecting need; true when all were granted. */
+/** "blocked": refused for good ("don't ask again"); only the app's system settings can grant it now. */
+export type BlePermissionStatus = 'granted' | 'denied' | 'blocked';
+
+/** The phone's permissions that scanning and connecting need: "nearby devices" on Android 12+, location before. */
 export interface BlePermissionPort {
-  request(): Promise<boolean>;
+  /** Whether all are granted, without asking the person. */
+  check(): Promise<boolean>;
+  /** Asks the person for what is still undecided; a permission already refused for good is not asked again. */
+  request(): Promise<BlePermissionStatus>;
 }
 
 export type CameraPermission = 'granted' | 'denied';

@@ -6,4 +6,5 @@ export const nativeUrl: UrlPort = {
   open: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };

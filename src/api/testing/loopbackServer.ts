@@ -13,7 +13,9 @@ export interface RecordedRequest {
 }
 
 /** How the server answers; `hang` never answers, `stall` sends the head and part of the body, then waits. */
-export type Answer = { status?: number; body?: string | object; stall?: boolean } | 'hang';
+export type Answer =
+  | { status?: number; body?: string | object; stall?: boolean; headers?: Record<string, string> }
+  | 'hang';
 
 /**
  * A real HTTP server on loopback that records every request and answers as told, so the client's
@@ -86,7 +88,10 @@ export class LoopbackServer {
     }
     const body =
       typeof answer.body === 'object' ? JSON.stringify(answer.body) : (answer.body ?? '');
-    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json;charset=utf-8' });
+    res.writeHead(answer.status ?? 200, {
+      'Content-Type': 'application/json;charset=utf-8',
+      ...answer.headers,
+    });
     res.end(body);
   }
 }

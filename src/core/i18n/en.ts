@@ -365,6 +365,15 @@ export const en = {
   bio_none: 'No fingerprint or face is set up on this phone',
   bio_prompt: 'Confirm to unlock',
   bio_failed: 'Fingerprint or face not verified',
+  // Bluetooth permission: the explanation before the first request, and a refusal
+  ble_permission_why:
+    'To find and open your lock, TAV Lock needs the "Nearby devices" permission (on Android 11 and older: location). It is used for Bluetooth only, never to locate you.',
+  ble_permission_continue: 'Continue',
+  ble_permission_denied:
+    'Bluetooth permission refused: allow "Nearby devices" to connect to the lock',
+  ble_permission_blocked:
+    'The "Nearby devices" permission is off for TAV Lock. Turn it on in the app settings to connect to the lock.',
+  ble_permission_settings: 'Open settings',
 } as const;
 
 export type MessageKey = keyof typeof en;

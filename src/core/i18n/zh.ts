@@ -366,4 +366,11 @@ export const zh: Table & { rs_name_tip: string } = {
   bio_none: '本机未设置指纹或面容',
   bio_prompt: '验证后开锁',
   bio_failed: '指纹或面容验证未通过',
+  // Bluetooth permission: the explanation before the first request, and a refusal
+  ble_permission_why:
+    '为了查找并打开门锁，TAV Lock 需要“附近的设备”权限（Android 11 及更早版本为位置信息权限）。该权限只用于蓝牙，绝不会用于定位您。',
+  ble_permission_continue: '继续',
+  ble_permission_denied: '蓝牙权限被拒绝：请允许“附近的设备”权限以连接门锁',
+  ble_permission_blocked: 'TAV Lock 的“附近的设备”权限已关闭，请在应用设置中开启后再连接门锁。',
+  ble_permission_settings: '打开设置',
 };

@@ -1,5 +1,6 @@
 import type {
   BlePermissionPort,
+  BlePermissionStatus,
   ClipboardPort,
   LocalePort,
   NetworkPort,
@@ -16,9 +17,18 @@ import { MemoryBiometric } from './biometric';
 import { FakeBle } from './ble';
 import { MemoryCamera } from './camera';
 import { MemoryStorage } from './storage';
+import { ManualTimers } from './timers';
 import { memoryWebView } from './webView';
 
-export { FakeBle, MemoryAppState, MemoryBackKey, MemoryBiometric, MemoryCamera, MemoryStorage };
+export {
+  FakeBle,
+  ManualTimers,
+  MemoryAppState,
+  MemoryBackKey,
+  MemoryBiometric,
+  MemoryCamera,
+  MemoryStorage,
+};
 
 export class MemoryLocale implements LocalePort {
   constructor(public text = 'en-US') {}
@@ -57,17 +67,30 @@ export class MemoryClipboard implements ClipboardPort {
 
 export class MemoryUrl implements UrlPort {
   readonly opened: string[] = [];
+  settingsOpened = 0;
   async open(url: string): Promise<void> {
     this.opened.push(url);
   }
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 }
 
+/** The phone's decision so far (`state`) and what the person answers to the next request (`answer`). */
 export class MemoryBlePermission implements BlePermissionPort {
-  granted = true;
+  state: BlePermissionStatus = 'granted';
+  answer: BlePermissionStatus = 'granted';
+  checked = 0;
   asked = 0;
-  async request(): Promise<boolean> {
+  async check(): Promise<boolean> {
+    this.checked += 1;
+    return this.state === 'granted';
+  }
+  async request(): Promise<BlePermissionStatus> {
     this.asked += 1;
-    return this.granted;
+    // a permission refused for good is not asked again
+    if (this.state !== 'blocked') this.state = this.answer;
+    return this.state;
   }
 }
 

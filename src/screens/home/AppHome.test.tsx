@@ -145,6 +145,35 @@ describe('loading the lock', () => {
     expect(LockSync.oneKeySync).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'denied',
+      'Bluetooth permission refused: allow "Nearby devices" to connect to the lock',
+      false,
+    ],
+    [
+      'blocked',
+      'The "Nearby devices" permission is off for TAV Lock. Turn it on in the app settings to connect to the lock.',
+      true,
+    ],
+  ] as const)(
+    'shows a %s Bluetooth permission as such, not as a lock that failed to connect',
+    async (answer, message, offersSettings) => {
+      jest.mocked(LockLink.switchConnect).mockRestore();
+      ports.storage.items.set('blePermissionExplained', 'true');
+      ports.blePermission.state = 'denied';
+      ports.blePermission.answer = answer;
+      await show();
+      expect(toastText()).toBe(message);
+      expect(screen.queryByTestId('confirm-dialog') !== null).toBe(offersSettings);
+      expect(ports.ble.calls.filter((c) => c.op === 'connect')).toEqual([]);
+      if (offersSettings) {
+        await press('confirm-sure');
+        expect(ports.url.settingsOpened).toBe(1);
+      }
+    },
+  );
+
   it('shows a failed synchronisation in the banner and logs it to the server', async () => {
     jest.spyOn(LockSync, 'oneKeySync').mockRejectedValue({ msg: 'Status update failed' });
     await show();

@@ -4,7 +4,7 @@ import { navigate } from '../../core/navigation';
 import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage, sleep } from '../../core/utils';
-import { LockLink } from '../../link';
+import { isPermissionRefusal, LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { storeStatus } from './currentLock';
 import { logText, syncFailureText } from './failure';
@@ -179,14 +179,23 @@ export class HomeSession {
       showClose: false,
       duration: CONNECT_TOAST_MS,
     });
+    let failure: unknown = null;
     const connected = await LockLink.switchConnect(true, peripheral).then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        failure = error;
+        return false;
+      },
     );
     // a late attempt may have brought the link up after all
     if (connected || GlobalStore.connect) {
       await sleep(SYNC_WAIT_MS);
       await this.statusSync();
+      return;
+    }
+    // no attempt was made: removing the battery would not help
+    if (isPermissionRefusal(failure)) {
+      await Toast.show({ content: failureText(failure) });
       return;
     }
     await Toast.show({ content: t('home_repo_title'), describe: t('home_repo_tip') });

@@ -1,0 +1,47 @@
+// react-native-ble-manager's library manifest declares the location permissions with no upper
+// bound, and its plugin adds the legacy Bluetooth ones without one. Location and the legacy
+// permissions are needed only up to Android 11 (from 12 on, scanning asks for "nearby devices"
+// and never derives a location), so the app's manifest declares them capped at API 30 and
+// replaces the library's entries when Gradle merges the manifests.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const LEGACY_MAX_SDK = '30';
+const CAPPED = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
+];
+
+function capLegacyPermissions(manifest) {
+  const root = manifest.manifest;
+  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  // the plugin's <uses-permission-sdk-23> copies would only duplicate the capped entries
+  if (Array.isArray(root['uses-permission-sdk-23'])) {
+    root['uses-permission-sdk-23'] = root['uses-permission-sdk-23'].filter(
+      (item) => !CAPPED.includes(item.$?.['android:name']),
+    );
+    if (root['uses-permission-sdk-23'].length === 0) delete root['uses-permission-sdk-23'];
+  }
+  const others = (root['uses-permission'] ?? []).filter(
+    (item) => !CAPPED.includes(item.$?.['android:name']),
+  );
+  root['uses-permission'] = [
+    ...CAPPED.map((name) => ({
+      $: {
+        'android:name': name,
+        'android:maxSdkVersion': LEGACY_MAX_SDK,
+        'tools:node': 'replace',
+      },
+    })),
+    ...others,
+  ];
+  return manifest;
+}
+
+module.exports = function withPermissionSet(config) {
+  return withAndroidManifest(config, (mod) => {
+    mod.modResults = capLegacyPermissions(mod.modResults);
+    return mod;
+  });
+};

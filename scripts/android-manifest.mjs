@@ -1,0 +1,235 @@
+// Generates the Android project into a temporary folder and checks what the app will ask of the
+// phone. Prebuild writes the app's own manifest; Gradle later merges each library's manifest into
+// it, so the check applies the app's tools: directives to the libraries' declarations itself.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import { root } from './prepare.mjs';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig, XML } = require(path.join(root, 'node_modules/expo/config-plugins'));
+
+const A = 'android:';
+
+/**
+ * Every permission of the merged manifest and the attributes that bound it (none listed: none
+ * allowed). A feature that needs another permission adds its line here.
+ */
+const EXPECTED_PERMISSIONS = {
+  'android.permission.INTERNET': {},
+  // the network-reachability query (netinfo)
+  'android.permission.ACCESS_NETWORK_STATE': {},
+  'android.permission.ACCESS_WIFI_STATE': {},
+  // Bluetooth LE: "nearby devices" from Android 12, the legacy and location permissions up to 11
+  'android.permission.BLUETOOTH_SCAN': { usesPermissionFlags: 'neverForLocation' },
+  'android.permission.BLUETOOTH_CONNECT': {},
+  'android.permission.BLUETOOTH': { maxSdkVersion: '30' },
+  'android.permission.BLUETOOTH_ADMIN': { maxSdkVersion: '30' },
+  'android.permission.ACCESS_FINE_LOCATION': { maxSdkVersion: '30' },
+  'android.permission.ACCESS_COARSE_LOCATION': { maxSdkVersion: '30' },
+  // the QR code on the back of a lock
+  'android.permission.CAMERA': {},
+  // the background timers' keep-alive service and its notification
+  'android.permission.FOREGROUND_SERVICE': {},
+  'android.permission.FOREGROUND_SERVICE_CONNECTED_DEVICE': {},
+  'android.permission.WAKE_LOCK': {},
+  'android.permission.POST_NOTIFICATIONS': {},
+  // the fingerprint or face check before an unlock (USE_FINGERPRINT: Android 8 and older)
+  'android.permission.USE_BIOMETRIC': {},
+  'android.permission.USE_FINGERPRINT': {},
+};
+const BOUNDING = ['maxSdkVersion', 'usesPermissionFlags'];
+const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
+const COMPONENT_TAGS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+const SKIPPED = new Set(['.git', 'node_modules', 'android', 'ios', 'dist-web', 'dist-android']);
+
+function prebuild() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tav-prebuild-'));
+  for (const entry of readdirSync(root)) {
+    if (SKIPPED.has(entry) || entry.startsWith('dist')) continue;
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    encoding: 'utf8',
+    // offline, and as a release build with its required setting
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      TAV_BUILD: 'release',
+      TAV_SERVER_URL: 'https://lock.example.com',
+    },
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error('expo prebuild failed');
+  }
+  return dir;
+}
+
+/** The library manifests Gradle merges: the installed packages' and the app's own modules'. */
+function libraryManifests() {
+  const found = [];
+  const look = (dir) => {
+    const file = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(file)) found.push(file);
+  };
+  const modules = path.join(root, 'node_modules');
+  for (const name of readdirSync(modules)) {
+    if (name.startsWith('.')) continue;
+    if (name.startsWith('@')) {
+      for (const scoped of readdirSync(path.join(modules, name)))
+        look(path.join(modules, name, scoped));
+    } else look(path.join(modules, name));
+  }
+  const own = path.join(root, 'modules');
+  if (existsSync(own)) for (const name of readdirSync(own)) look(path.join(own, name));
+  return found;
+}
+
+const permissionsOf = (manifest) =>
+  PERMISSION_TAGS.flatMap((tag) => manifest.manifest[tag] ?? []).map((item) => item.$ ?? {});
+
+const bounds = (attributes) =>
+  Object.fromEntries(BOUNDING.filter((b) => attributes[A + b]).map((b) => [b, attributes[A + b]]));
+
+/**
+ * The permission set after Gradle's merge: a library's entry is dropped where the app removes
+ * it and replaced where the app replaces it. Where both declare one plainly, the merged entry is
+ * bounded only by what both agree on, so a library's unbounded entry lifts the app's bound.
+ */
+function mergedPermissions(app, libraries) {
+  const merged = new Map();
+  const directive = new Map();
+  for (const attributes of permissionsOf(app)) {
+    const name = attributes[A + 'name'];
+    const node = attributes['tools:node'];
+    directive.set(name, node);
+    if (node !== 'remove') merged.set(name, { bounds: bounds(attributes), from: ['app'] });
+  }
+  for (const { file, manifest } of libraries) {
+    for (const attributes of permissionsOf(manifest)) {
+      const name = attributes[A + 'name'];
+      const node = directive.get(name);
+      if (node === 'remove' || node === 'replace') continue;
+      const declared = bounds(attributes);
+      const known = merged.get(name);
+      if (!known) {
+        merged.set(name, { bounds: declared, from: [file] });
+        continue;
+      }
+      for (const b of BOUNDING) if (known.bounds[b] !== declared[b]) delete known.bounds[b];
+      known.from.push(file);
+    }
+  }
+  return merged;
+}
+
+function isLauncher(component) {
+  return (component['intent-filter'] ?? []).some(
+    (filter) =>
+      (filter.action ?? []).some((a) => a.$?.[A + 'name'] === 'android.intent.action.MAIN') &&
+      (filter.category ?? []).some((c) => c.$?.[A + 'name'] === 'android.intent.category.LAUNCHER'),
+  );
+}
+
+function exportedComponents(manifest, where) {
+  const application = manifest.manifest.application?.[0] ?? {};
+  return COMPONENT_TAGS.flatMap((tag) =>
+    (application[tag] ?? [])
+      .filter((c) => c.$?.[A + 'exported'] === 'true' && !(tag === 'activity' && isLauncher(c)))
+      .map((c) => `${tag} ${c.$?.[A + 'name']} (${where})`),
+  );
+}
+
+function cleartextAllowed(node) {
+  if (typeof node !== 'object' || node === null) return false;
+  if (node.$?.cleartextTrafficPermitted === 'true') return true;
+  return Object.entries(node).some(
+    ([key, value]) => key !== '$' && [value].flat().some(cleartextAllowed),
+  );
+}
+
+async function check(dir) {
+  const problems = [];
+  const appFile = path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const app = await AndroidConfig.Manifest.readAndroidManifestAsync(appFile);
+  const libraries = await Promise.all(
+    libraryManifests().map(async (file) => ({
+      file: path.relative(root, file),
+      manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(file),
+    })),
+  );
+
+  const merged = mergedPermissions(app, libraries);
+  for (const [name, { bounds: found, from }] of merged) {
+    const expected = EXPECTED_PERMISSIONS[name];
+    if (!expected) problems.push(`unexpected permission ${name} (from ${from.join(', ')})`);
+    else if (canonical(found) !== canonical(expected))
+      problems.push(
+        `${name} is bounded ${JSON.stringify(found)}, expected ${JSON.stringify(expected)} (from ${from.join(', ')})`,
+      );
+  }
+  for (const name of Object.keys(EXPECTED_PERMISSIONS))
+    if (!merged.has(name)) problems.push(`missing permission ${name}`);
+
+  const application = app.manifest.application?.[0]?.$ ?? {};
+  if (application[A + 'usesCleartextTraffic'] !== 'false')
+    problems.push('the application does not set usesCleartextTraffic="false"');
+  if (application[A + 'networkSecurityConfig'] !== '@xml/network_security_config')
+    problems.push('the application does not name @xml/network_security_config');
+  const security = path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml');
+  if (!existsSync(security)) problems.push('the release network security config is missing');
+  else {
+    const config = await XML.readXMLAsync({ path: security });
+    const base = config['network-security-config']?.['base-config']?.[0]?.$ ?? {};
+    if (base.cleartextTrafficPermitted !== 'false')
+      problems.push('the release network security config does not forbid cleartext');
+    if (cleartextAllowed(config))
+      problems.push('the release network security config allows cleartext somewhere');
+  }
+
+  problems.push(
+    ...exportedComponents(app, 'app'),
+    ...libraries.flatMap(({ file, manifest }) => exportedComponents(manifest, file)),
+  );
+  const launchers = (app.manifest.application?.[0]?.activity ?? []).filter(isLauncher);
+  if (launchers.length !== 1) problems.push(`${launchers.length} launcher activities, expected 1`);
+
+  const gradle = readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+  if (!gradle.includes('TAV_BUILD'))
+    problems.push('app/build.gradle lacks the release build guard');
+  return problems;
+}
+
+const canonical = (record) => JSON.stringify(Object.entries(record).sort());
+
+const dir = prebuild();
+try {
+  const problems = await check(dir);
+  if (problems.length > 0) {
+    console.error(`The Android manifest is not as intended:\n- ${problems.join('\n- ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(
+      `Android manifest: ${Object.keys(EXPECTED_PERMISSIONS).length} permissions as intended`,
+    );
+  }
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,45 @@
+import { t } from '../core/i18n';
+import { localStorage } from '../core/localStorage';
+import { platform, type BlePermissionStatus } from '../platform';
+import type { LinkRecord } from './results';
+
+const nothing = (): void => undefined;
+
+export type BlePermissionRefusal = Exclude<BlePermissionStatus, 'granted'>;
+
+/** Whether the phone lets the app scan and connect now; never asks the person. */
+export function blePermitted(): Promise<boolean> {
+  return platform.blePermission.check().catch(() => false);
+}
+
+/**
+ * The permission, asked for where it is not granted yet. The first time, the person is told why
+ * (`explain`, true when they go on) before the system asks; turning that down asks nothing.
+ */
+export async function obtainBlePermission(
+  explain: () => Promise<boolean>,
+): Promise<BlePermissionStatus> {
+  if (await blePermitted()) return 'granted';
+  if ((await localStorage.get('blePermissionExplained')) !== true) {
+    const goOn = await explain();
+    localStorage.set('blePermissionExplained', true).catch(nothing);
+    if (!goOn) return 'denied';
+  }
+  return platform.blePermission.request().catch(() => 'denied' as const);
+}
+
+/** The message of a refusal: a blocked permission can only be changed in the app's settings. */
+export function refusalText(status: BlePermissionRefusal): string {
+  return t(status === 'blocked' ? 'ble_permission_blocked' : 'ble_permission_denied');
+}
+
+/** What scanning or connecting fails with when the permission is refused. */
+export function refusal(status: BlePermissionRefusal): LinkRecord {
+  return { msg: refusalText(status), data: { permission: status } };
+}
+
+/** Whether a link failure is a refused permission rather than a fault of the lock or the radio. */
+export function isPermissionRefusal(failure: unknown): failure is LinkRecord {
+  const data = (failure as { data?: { permission?: unknown } } | null)?.data;
+  return data?.permission === 'denied' || data?.permission === 'blocked';
+}
