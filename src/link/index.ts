@@ -4,7 +4,13 @@ import { adapterOffNotice } from './notices';
 export { PLACEHOLDER_OPERATION, SINGLE_REPLY, STREAM, type WriteRequest } from './exchange';
 export { setLinkLog, type LinkLog } from './log';
 export { macAddressFormat } from './mac';
-export { EXCHANGE_BUSY_CODE, LINK_TEXT, type ExchangeResult, type LinkRecord } from './results';
+export {
+  EXCHANGE_BUSY_CODE,
+  LINK_TEXT,
+  replyMissing,
+  type ExchangeResult,
+  type LinkRecord,
+} from './results';
 
 /** The app's one Bluetooth LE link; made here once, it listens to the platform from the start. */
 export const LockLink = new LockLinkService(adapterOffNotice);
