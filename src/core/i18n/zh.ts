@@ -360,4 +360,10 @@ export const zh: Table & { rs_name_tip: string } = {
   product_lock_t: '锁体类型',
   product_lock_c: '主控版本',
   product_lock_mv: '模块版本',
+
+  // Lock replies kept for the server
+  reply_kept: '门锁已执行该指令。暂未能通知服务器，稍后将自动补报。',
+  reply_not_kept: '门锁已执行该指令，但未能通知服务器，手机也未能保存结果：',
+  sync_kept: '已读取门锁记录。服务器暂未接收，稍后将自动补传。',
+  lock_result_unknown: '门锁未应答：指令可能已执行，也可能未执行，请检查门锁。',
 };
