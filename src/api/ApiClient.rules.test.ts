@@ -312,6 +312,7 @@ describe('kept replies posted again', () => {
     GlobalStore.lastRequestTime = 5;
     await ApiClient.repostReply('constraint', reply, owner);
     await ApiClient.lockAdminResp1({ oper: 'keyList', id: 'L7', content: 'aa' }, owner);
+    await ApiClient.writeLog('{}', 'reply-dropped-L7-open', owner);
     expect(GlobalStore.lastRequestTime).toBe(5);
     await ApiClient.orderAdminResp('L7', 'addLimit', 'aabb');
     expect(GlobalStore.lastRequestTime).toBeGreaterThan(5);

@@ -206,10 +206,12 @@ export const relayOperations = {
 
   /**
    * Posts a diagnostic entry. `content` is the value's JSON text; callers pass JSON text already,
-   * so the server receives it once more quoted, as it expects.
+   * so the server receives it once more quoted, as it expects. With `account`, the entry is the
+   * app's own doing about that account: sent only while it is signed in, and no activity.
    */
-  async writeLog(value: unknown, label: string): Promise<void> {
+  async writeLog(value: unknown, label: string, account?: UserSegments): Promise<void> {
     const user = await signedInUser();
+    if (account && !sameAccount(user, account)) throw new Error(t('expire'));
     const fields = {
       type: '5',
       content: JSON.stringify(value),
@@ -217,6 +219,12 @@ export const relayOperations = {
       requestct: label,
       returnct: '',
     };
-    await exchange(`/api/lock/admin/newOperationLog/001011/${user.id}`, fields, STRICT);
+    await exchange(
+      `/api/lock/admin/newOperationLog/001011/${user.id}`,
+      fields,
+      STRICT,
+      'post',
+      account === undefined,
+    );
   },
 };

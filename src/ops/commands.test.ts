@@ -170,7 +170,7 @@ describe('syncOpendoor', () => {
     expect(outcome).toEqual({ done: true, value: undefined });
     expect(toast.shown()).toEqual([
       ['loading', 'Waiting...'],
-      ['error', t('reply_kept')],
+      ['success', t('reply_kept')],
     ]);
     expect(GlobalStore.connect).toBe(false);
     expect(ports.toast.shown).toEqual([

@@ -25,6 +25,7 @@ export interface AdminPassword {
 }
 
 const nothing = () => undefined;
+const LOCK_ACTED_MS = 4000;
 
 /**
  * What a failed unlock tells the person: the server's refusal, that the lock opened but the server
@@ -51,8 +52,13 @@ export async function syncOpendoor(keep: KeepReply): Promise<void> {
   try {
     await runCycle('open', undefined, keep);
   } catch (failure) {
-    await Toast.show({ type: 'error', content: unlockFailureText(failure) });
-    if (isLockActed(failure)) dropAfterUnlock();
+    const acted = isLockActed(failure);
+    // the door opened all the same: said as the outcome it is, with time to read the note
+    const shown = acted
+      ? { type: 'success' as const, duration: LOCK_ACTED_MS }
+      : { type: 'error' as const };
+    await Toast.show({ ...shown, content: unlockFailureText(failure) });
+    if (acted) dropAfterUnlock();
     return;
   }
   await Toast.hide();

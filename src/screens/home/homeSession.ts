@@ -7,8 +7,8 @@ import { localStorage, sleep } from '../../core/utils';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { storeStatus } from './currentLock';
-import { logText, syncFailureText } from './failure';
-import { failureText } from '../../ui/failure';
+import { logText } from './failure';
+import { failureText, syncFailureText } from '../../ui/failure';
 import { isLoaded, peripheralFor } from './lockView';
 import { reconnectWait, reconnectWaitText } from './watchRules';
 
