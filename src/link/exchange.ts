@@ -179,13 +179,14 @@ export class FrameExchange {
     this.resendBudget = RESEND_REQUESTS;
     this.lockErrorSeen = false;
     this.resendAllowed = true;
-    this.linkLost = false;
     try {
       await this.link.ensureUp();
     } catch (failure) {
       const down: LinkRecord = { msg: t('bl_conn_dis'), data: failure };
       throw down;
     }
+    // a loss reported while the link came up belongs to an earlier link
+    this.linkLost = false;
     await this.send(packets);
     const first = await this.wait(stream, delayTime);
     if (!('code' in first) || first.code !== LOCK_ERROR_CODE) return first;
