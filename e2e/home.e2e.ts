@@ -189,39 +189,36 @@ describe('lock home', () => {
     );
   });
 
-  h.journey(
-    'an alarm upload the server failed to take raises the badge, and a later tick posts it',
-    async () => {
-      const app = await openHome({ clock: true });
-      // slower notifications leave time to arm the refusal between the alarm request and its upload
-      await h.post('/rig/ble/delay', { ms: 200 });
-      await app.page.getByTestId('home-tile-oneClick').click();
-      await app.page.getByTestId('confirm-sure').click();
-      await eventually(async () => {
-        const asked = (await h.get('/rig/cloud/requests?path=/api/lock/admin/req')) as {
-          fields: Record<string, string>;
-        }[];
-        return asked.some((r) => r.fields.oper === 'alarmlog') ? true : undefined;
-      }, 'the alarm request');
-      await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
-      await app.page.getByText(/could not take them yet/).waitFor({ timeout: 20_000 });
-      assert.equal((await cloudLock()).alarms.length, 1, 'the alarms are not on the server yet');
-      await app.page.getByTestId('toast-close').click();
+  h.journey('an alarm upload not taken raises the badge, and a later tick posts it', async () => {
+    const app = await openHome({ clock: true });
+    // slower notifications leave time to arm the refusal between the alarm request and its upload
+    await h.post('/rig/ble/delay', { ms: 200 });
+    await app.page.getByTestId('home-tile-oneClick').click();
+    await app.page.getByTestId('confirm-sure').click();
+    await eventually(async () => {
+      const asked = (await h.get('/rig/cloud/requests?path=/api/lock/admin/req')) as {
+        fields: Record<string, string>;
+      }[];
+      return asked.some((r) => r.fields.oper === 'alarmlog') ? true : undefined;
+    }, 'the alarm request');
+    await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
+    await app.page.getByText(/could not take them yet/).waitFor({ timeout: 20_000 });
+    assert.equal((await cloudLock()).alarms.length, 1, 'the alarms are not on the server yet');
+    await app.page.getByTestId('toast-close').click();
 
-      // the first tick posts the kept alarms and fails again
-      await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
-      await app.page.clock.fastForward(60_000);
-      await app.page.getByTestId('home-badge').waitFor({ timeout: 10_000 });
-      assert.equal((await cloudLock()).alarms.length, 1);
+    // the first tick posts the kept alarms and fails again
+    await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
+    await app.page.clock.fastForward(60_000);
+    await app.page.getByTestId('home-badge').waitFor({ timeout: 10_000 });
+    assert.equal((await cloudLock()).alarms.length, 1);
 
-      await app.page.clock.fastForward(60_000);
-      await eventually(
-        async () => ((await cloudLock()).alarms.length === 3 ? true : undefined),
-        'the kept alarms on the server',
-        10_000,
-      );
-      const kept = await app.page.evaluate(() => window.localStorage.getItem('alarmlog'));
-      assert.equal(kept, null, 'the posted alarms are no longer kept');
-    },
-  );
+    await app.page.clock.fastForward(60_000);
+    await eventually(
+      async () => ((await cloudLock()).alarms.length === 3 ? true : undefined),
+      'the kept alarms on the server',
+      10_000,
+    );
+    const kept = await app.page.evaluate(() => window.localStorage.getItem('alarmlog'));
+    assert.equal(kept, null, 'the posted alarms are no longer kept');
+  });
 });
