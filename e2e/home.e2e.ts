@@ -191,7 +191,7 @@ describe('lock home', () => {
 
   h.journey('an alarm upload not taken raises the badge, and a later tick posts it', async () => {
     const app = await openHome({ clock: true });
-    // slower notifications leave time to arm the refusal between the alarm request and its upload
+    // slower notifications leave time to arm the fault between the alarm request and its upload
     await h.post('/rig/ble/delay', { ms: 200 });
     await app.page.getByTestId('home-tile-oneClick').click();
     await app.page.getByTestId('confirm-sure').click();
