@@ -57,8 +57,8 @@ export async function syncOpendoor(keep: KeepReply): Promise<void> {
     const shown = acted
       ? { type: 'success' as const, duration: LOCK_ACTED_MS }
       : { type: 'error' as const };
-    await Toast.show({ ...shown, content: unlockFailureText(failure) });
     if (acted) dropAfterUnlock();
+    await Toast.show({ ...shown, content: unlockFailureText(failure) });
     return;
   }
   await Toast.hide();
