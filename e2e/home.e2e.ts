@@ -189,9 +189,9 @@ describe('lock home', () => {
     );
   });
 
-  h.journey('a refused alarm upload raises the badge, and a later tick posts it', async () => {
+  h.journey('an alarm upload not taken raises the badge, and a later tick posts it', async () => {
     const app = await openHome({ clock: true });
-    // slower notifications leave time to arm the refusal between the alarm request and its upload
+    // slower notifications leave time to arm the fault between the alarm request and its upload
     await h.post('/rig/ble/delay', { ms: 200 });
     await app.page.getByTestId('home-tile-oneClick').click();
     await app.page.getByTestId('confirm-sure').click();
@@ -201,13 +201,13 @@ describe('lock home', () => {
       }[];
       return asked.some((r) => r.fields.oper === 'alarmlog') ? true : undefined;
     }, 'the alarm request');
-    await h.post('/rig/cloud/faults', { kind: 'refuse', endpoint: '/api/lock/admin/resp' });
-    await app.page.getByText('synchronization failed').waitFor({ timeout: 20_000 });
-    assert.equal((await cloudLock()).alarms.length, 1, 'the refused alarms are not on the server');
+    await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
+    await app.page.getByText(/could not take them yet/).waitFor({ timeout: 20_000 });
+    assert.equal((await cloudLock()).alarms.length, 1, 'the alarms are not on the server yet');
     await app.page.getByTestId('toast-close').click();
 
-    // the first tick posts the kept alarms and is refused again
-    await h.post('/rig/cloud/faults', { kind: 'refuse', endpoint: '/api/lock/admin/resp' });
+    // the first tick posts the kept alarms and fails again
+    await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
     await app.page.clock.fastForward(60_000);
     await app.page.getByTestId('home-badge').waitFor({ timeout: 10_000 });
     assert.equal((await cloudLock()).alarms.length, 1);

@@ -56,9 +56,9 @@ const noToast = (app: App) =>
  * Opens the bound lock from the lock list, waits until its home is connected and synchronised, and
  * taps its key management tile.
  */
-async function openKeyManage(): Promise<App> {
+async function openKeyManage(options: { clock?: boolean } = {}): Promise<App> {
   // the login keeps the region it was made in
-  const app = await h.openApp({ storage: { user: DEMO_USER, region: '0086' } });
+  const app = await h.openApp({ storage: { user: DEMO_USER, region: '0086' }, ...options });
   await app.waitForScreen('List');
   await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
   await app.waitForScreen('AppHome');
@@ -274,6 +274,49 @@ describe('administration', () => {
     await app.waitForScreen('KeyManage');
     assert.equal((await virtualLock()).state.adminPassword, '654321');
   });
+
+  h.journey(
+    'a management password the cloud failed to take: the lock holds it, the person is told, a later tick tells the cloud',
+    async () => {
+      const app = await openKeyManage({ clock: true });
+      await control(app, 'KeyManage', 'hub-LockPassword').click();
+      await app.waitForScreen('LockPassword');
+      await control(app, 'LockPassword', 'lockpwd-new').fill('654321');
+      await control(app, 'LockPassword', 'lockpwd-confirm').fill('654321');
+      await control(app, 'LockPassword', 'lockpwd-old').fill('123456');
+      await enterCode(app, 'LockPassword');
+      await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
+      await control(app, 'LockPassword', 'lockpwd-save').click();
+
+      await toastSays(app, /The lock carried out the command/);
+      await app.waitForScreen('KeyManage');
+      assert.equal((await virtualLock()).state.adminPassword, '654321');
+
+      const replies = async () =>
+        (
+          (await h.get('/rig/cloud/requests?path=/api/lock/admin/resp')) as {
+            fields: Record<string, string>;
+            status?: string;
+            fault?: string;
+          }[]
+        ).filter((r) => r.fields.oper === 'adminPsw');
+      await app.page.clock.fastForward(60_000);
+      await eventually(
+        async () => ((await replies()).length === 2 ? true : undefined),
+        'the kept reply posted again',
+        10_000,
+      );
+      await app.page.clock.fastForward(60_000);
+      const posted = await replies();
+      assert.deepEqual(
+        posted.map((r) => r.fault ?? r.status),
+        ['http500', '0'],
+        'posted once more, and taken',
+      );
+      assert.equal(posted[1]!.fields.content, posted[0]!.fields.content);
+      assert.equal(posted[1]!.fields.psw, '654321');
+    },
+  );
 
   h.journey(
     'hands the administrator role to the friend account and lands on the lock list',

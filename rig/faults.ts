@@ -40,9 +40,19 @@ export type LockFault =
   | { kind: 'recError' }
   /** drops the link on receiving the frame */
   | { kind: 'drop' }
-  | { kind: 'silence' };
+  | { kind: 'silence' }
+  /** leaves the reply's last notification out, so it ends on half a frame */
+  | { kind: 'half' };
 
-export const LOCK_FAULT_KINDS = ['lose', 'delay', 'extra', 'recError', 'drop', 'silence'] as const;
+export const LOCK_FAULT_KINDS = [
+  'lose',
+  'delay',
+  'extra',
+  'recError',
+  'drop',
+  'silence',
+  'half',
+] as const;
 
 /** What the cloud can be told to do wrong with its next requests. */
 export interface CloudFault {

@@ -185,6 +185,7 @@ describe('virtual lock link', () => {
     ['extra notice', { kind: 'extra', short: true }, 3, 2],
     ['silence', { kind: 'silence' }, 0, 2],
     ['recError', { kind: 'recError' }, 1, 2],
+    ['half frame', { kind: 'half' }, 1, 2],
   ] as const)('a %s fault is seen by the next frame only', (_n, fault, faulty, normal) => {
     const { lock, notes, send } = linked(10);
     lock.faults.arm(fault);

@@ -270,7 +270,8 @@ export class VirtualLock {
     }
     const replies = this.execute(frame);
     this.lastReply = replies.flatMap((r) => [r.subarray(0, NOTIFY_SIZE), r.subarray(NOTIFY_SIZE)]);
-    const replyFault = this.faults.take((f) => ['lose', 'delay', 'extra'].includes(f.kind)) ?? null;
+    const replyFault =
+      this.faults.take((f) => ['lose', 'delay', 'extra', 'half'].includes(f.kind)) ?? null;
     this.transmit(this.lastReply, replyFault);
   }
 
@@ -280,6 +281,7 @@ export class VirtualLock {
       const drop = fault.notifications;
       list = drop ? list.filter(({ i }) => !drop.includes(i)) : [];
     }
+    if (fault?.kind === 'half') list = list.slice(0, -1);
     const out = list.map(({ n }) => n);
     if (fault?.kind === 'extra') {
       if (fault.short) out.push(Buffer.from('Busy....', 'ascii'));

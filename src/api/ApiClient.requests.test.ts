@@ -185,6 +185,28 @@ const rows: Row[] = [
     'oper=openList&id=L7&content=aabb&nums=2',
     () => ApiClient.lockAdminResp1({ oper: 'openList', id: 'L7', content: 'aabb', nums: 2 }),
   ],
+  ...(
+    [
+      ['admin', '/api/lock/admin/resp/C9/42', 'id=L7&oper=setting&content=aabb&vol=3'],
+      ['key', '/api/lock/admin/respOderKey/001011/42', 'lockId=L7&oper=setting&content=aabb&vol=3'],
+      [
+        'constraint',
+        '/api/lock/admin/respOderLimit//001011/42',
+        'lockId=L7&oper=setting&content=aabb&vol=3',
+      ],
+    ] as const
+  ).map(([relay, path, body]): Row => [
+    'repostReply',
+    'POST',
+    path,
+    body,
+    () =>
+      ApiClient.repostReply(
+        relay,
+        { lockId: 'L7', oper: 'setting', content: 'aabb', extra: { vol: 3 } },
+        { id: '42', corpCode: 'C9' },
+      ),
+  ]),
   [
     'keyAdminReq',
     'POST',

@@ -1,6 +1,6 @@
 import { resetCatalog } from '../core/i18n';
 import { GlobalStore } from '../core/store';
-import { ApiClient } from './index';
+import { ApiClient, Refusal } from './index';
 import { setUpApiServer } from './testing/apiFixture';
 import { LoopbackServer } from './testing/loopbackServer';
 
@@ -305,4 +305,46 @@ describe('redirects', () => {
       expect(elsewhere.requests).toHaveLength(0);
     },
   );
+});
+
+describe('kept replies posted again', () => {
+  const reply = { lockId: 'L7', oper: 'open', content: 'aabb', extra: {} };
+  const owner = { id: '42', corpCode: 'C9' };
+
+  it.each([
+    ['a refusal', { body: { status: '-1', result: 'Unknown lock' } }, true],
+    ['a refusal without text', { body: { status: '2' } }, true],
+    ['an HTTP failure', { status: 500, body: { status: '-1', result: 'x' } }, false],
+    ['an answer that is no envelope', { body: 'Service Unavailable' }, false],
+  ] as const)('tell %s from a failure to be heard', async (_, answer, refused) => {
+    server.reply(answer);
+    const failure = await ApiClient.repostReply('admin', reply, owner).catch((e: unknown) => e);
+    expect(failure instanceof Refusal).toBe(refused);
+    expect(failure).toBeInstanceOf(Error);
+  });
+
+  it('go out only while the account that kept them is signed in', async () => {
+    for (const other of [
+      { id: '43', corpCode: 'C9' },
+      { id: '42', corpCode: 'C8' },
+    ]) {
+      await expect(ApiClient.repostReply('key', reply, other)).rejects.toThrow(expire);
+      await expect(
+        ApiClient.lockAdminResp1({ oper: 'keyList', id: 'L7', content: 'aa' }, other),
+      ).rejects.toThrow(expire);
+    }
+    expect(server.requests).toHaveLength(0);
+    await ApiClient.repostReply('key', reply, owner);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('leave the activity clock alone, unlike the first upload', async () => {
+    GlobalStore.lastRequestTime = 5;
+    await ApiClient.repostReply('constraint', reply, owner);
+    await ApiClient.lockAdminResp1({ oper: 'keyList', id: 'L7', content: 'aa' }, owner);
+    await ApiClient.writeLog('{}', 'reply-dropped-L7-open', owner);
+    expect(GlobalStore.lastRequestTime).toBe(5);
+    await ApiClient.orderAdminResp('L7', 'addLimit', 'aabb');
+    expect(GlobalStore.lastRequestTime).toBeGreaterThan(5);
+  });
 });

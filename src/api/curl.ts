@@ -17,6 +17,8 @@ export interface CurlOptions {
   params?: FormFields;
   /** replaces the default Accept and Content-Type headers */
   headers?: Readonly<Record<string, string>>;
+  /** false for a request the app makes on its own (a kept reply posted again): no activity stamp */
+  activity?: boolean;
 }
 
 const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
@@ -49,11 +51,11 @@ function answersHere(response: Response): boolean {
 
 /**
  * The one HTTP request of the app. Completes with the parsed JSON answer (or its text when it is
- * not JSON); fails with a message fit for the user. Every call counts as activity.
+ * not JSON); fails with a message fit for the user. Every call counts as activity unless it says not.
  */
 export async function curl(options: CurlOptions): Promise<unknown> {
-  stampActivity();
   const { url, method = 'get', data = {}, params, headers = DEFAULT_HEADERS } = options;
+  if (options.activity !== false) stampActivity();
   if (!url) throw new Error('url参数不能为空');
 
   const body = formBody(data);

@@ -48,6 +48,12 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/**
+ * The server answered with an envelope that says no: its verdict on the request. Any other failure
+ * (no answer, an HTTP failure, an answer that is no envelope) leaves open whether it was heard.
+ */
+export class Refusal extends Error {}
+
 /** Applies an operation's rule to a parsed answer. */
 export function accept(body: unknown, rule: Rule): Accepted {
   const envelope: Envelope | null = isRecord(body) ? body : null;
@@ -55,10 +61,11 @@ export function accept(body: unknown, rule: Rule): Accepted {
   if (code) return { code, result: envelope.result };
   const result = envelope?.result;
   if (typeof result === 'string' && rule.noData?.includes(result)) return { code: 200, result: [] };
-  if (nonEmptyText(result)) throw new Error(result);
-  if (rule.fallback) throw new Error(t(rule.fallback));
+  const Failure = envelope ? Refusal : Error;
+  if (nonEmptyText(result)) throw new Failure(result);
+  if (rule.fallback) throw new Failure(t(rule.fallback));
   // an answer that is no envelope at all must not end in an empty message
-  throw new Error(envelope ? '' : t('opera_fail'));
+  throw new Failure(envelope ? '' : t('opera_fail'));
 }
 
 /** One request to an endpoint, judged by the operation's rule. */
@@ -67,8 +74,9 @@ export async function exchange(
   fields: FormFields,
   rule: Rule,
   method: Method = 'post',
+  activity = true,
 ): Promise<Accepted> {
-  return accept(await curl({ url: path, method, data: fields }), rule);
+  return accept(await curl({ url: path, method, data: fields, activity }), rule);
 }
 
 export function listOf<T>(result: unknown): T[] {

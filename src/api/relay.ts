@@ -2,7 +2,7 @@ import { t } from '../core/i18n';
 import type { DeferredReply } from '../core/storageKeys';
 import { exchange, frameOf, recordOf, type Accepted, type Rule } from './envelope';
 import type { FormFields } from './formBody';
-import { currentLockId, signedInUser } from './session';
+import { currentLockId, signedInUser, type UserSegments } from './session';
 import type { Id, RelayResult, ServerRecord } from './types';
 
 const FRAME_INFO: Rule = { test: 'loose', fallback: 'fail_obt_info' };
@@ -14,6 +14,56 @@ const CONSTRAINT: Rule = { test: 'zeroOrOneText', fallback: 'opera_fail' };
 
 function relayResult({ code, result }: Accepted): RelayResult {
   return { code, data: result };
+}
+
+/** The relays that take a command's reply from the lock. */
+export type ReplyRelay = 'admin' | 'key' | 'constraint';
+
+/** A command's reply as its relay posts it. */
+export interface ReplyBody {
+  lockId: Id;
+  oper: string;
+  content: string;
+  extra: FormFields;
+}
+
+const REPLY_ENDPOINTS: Record<
+  ReplyRelay,
+  { path: (user: UserSegments) => string; fields: (reply: ReplyBody) => FormFields; rule: Rule }
+> = {
+  admin: {
+    path: (user) => `/api/lock/admin/resp/${user.corpCode}/${user.id}`,
+    fields: ({ lockId, oper, content, extra }) => ({ id: lockId, oper, content, ...extra }),
+    rule: REPLY,
+  },
+  key: {
+    path: (user) => `/api/lock/admin/respOderKey/001011/${user.id}`,
+    fields: ({ lockId, oper, content, extra }) => ({ lockId, oper, content, ...extra }),
+    rule: STRICT,
+  },
+  constraint: {
+    path: (user) => `/api/lock/admin/respOderLimit//001011/${user.id}`,
+    fields: ({ lockId, oper, content, extra }) => ({ lockId, oper, content, ...extra }),
+    rule: STRICT,
+  },
+};
+
+const sameAccount = (a: UserSegments, b: UserSegments) =>
+  a.id === b.id && a.corpCode === b.corpCode;
+
+/**
+ * A command's reply to its relay. With `account` it is a kept reply posted again: refused unless
+ * that account is signed in, and no activity of the person's.
+ */
+async function postReply(
+  relay: ReplyRelay,
+  reply: ReplyBody,
+  account?: UserSegments,
+): Promise<Accepted> {
+  const user = await signedInUser();
+  if (account && !sameAccount(user, account)) throw new Error(t('expire'));
+  const { path, fields, rule } = REPLY_ENDPOINTS[relay];
+  return exchange(path(user), fields(reply), rule, 'post', account === undefined);
 }
 
 /**
@@ -38,19 +88,33 @@ export const relayOperations = {
     content: string,
     extra: FormFields = {},
   ): Promise<RelayResult> {
+    return relayResult(await postReply('admin', { lockId, oper, content, extra }));
+  },
+
+  /**
+   * Uploads a deferred reply as it was stored. With `account`, only while that account is signed
+   * in; the upload is the app's own doing, so it does not count as activity.
+   */
+  async lockAdminResp1(reply: DeferredReply, account?: UserSegments): Promise<RelayResult> {
     const user = await signedInUser();
-    const fields = { id: lockId, oper, content, ...extra };
+    if (account && !sameAccount(user, account)) throw new Error(t('expire'));
     return relayResult(
-      await exchange(`/api/lock/admin/resp/${user.corpCode}/${user.id}`, fields, REPLY),
+      await exchange(
+        `/api/lock/admin/resp/${user.corpCode}/${user.id}`,
+        { ...reply },
+        REPLY,
+        'post',
+        false,
+      ),
     );
   },
 
-  /** Uploads a deferred reply as it was stored. */
-  async lockAdminResp1(reply: DeferredReply): Promise<RelayResult> {
-    const user = await signedInUser();
-    return relayResult(
-      await exchange(`/api/lock/admin/resp/${user.corpCode}/${user.id}`, { ...reply }, REPLY),
-    );
+  /**
+   * Posts a command's kept reply again, exactly as its first upload went, and only while the
+   * account that kept it is signed in. It does not count as activity.
+   */
+  async repostReply(relay: ReplyRelay, reply: ReplyBody, account: UserSegments): Promise<unknown> {
+    return (await postReply(relay, reply, account)).result;
   },
 
   async keyAdminReq(lockId: Id, oper: string, extra: FormFields = {}): Promise<string> {
@@ -69,9 +133,7 @@ export const relayOperations = {
     content: string,
     extra: FormFields = {},
   ): Promise<unknown> {
-    const user = await signedInUser();
-    const fields = { lockId, oper, content, ...extra };
-    return (await exchange(`/api/lock/admin/respOderKey/001011/${user.id}`, fields, STRICT)).result;
+    return (await postReply('key', { lockId, oper, content, extra })).result;
   },
 
   /**
@@ -96,10 +158,7 @@ export const relayOperations = {
     content: string,
     extra: FormFields = {},
   ): Promise<unknown> {
-    const user = await signedInUser();
-    const fields = { lockId, oper, content, ...extra };
-    return (await exchange(`/api/lock/admin/respOderLimit//001011/${user.id}`, fields, STRICT))
-      .result;
+    return (await postReply('constraint', { lockId, oper, content, extra })).result;
   },
 
   /** The frame that reads the lock's product data. */
@@ -147,10 +206,12 @@ export const relayOperations = {
 
   /**
    * Posts a diagnostic entry. `content` is the value's JSON text; callers pass JSON text already,
-   * so the server receives it once more quoted, as it expects.
+   * so the server receives it once more quoted, as it expects. With `account`, the entry is the
+   * app's own doing about that account: sent only while it is signed in, and no activity.
    */
-  async writeLog(value: unknown, label: string): Promise<void> {
+  async writeLog(value: unknown, label: string, account?: UserSegments): Promise<void> {
     const user = await signedInUser();
+    if (account && !sameAccount(user, account)) throw new Error(t('expire'));
     const fields = {
       type: '5',
       content: JSON.stringify(value),
@@ -158,6 +219,12 @@ export const relayOperations = {
       requestct: label,
       returnct: '',
     };
-    await exchange(`/api/lock/admin/newOperationLog/001011/${user.id}`, fields, STRICT);
+    await exchange(
+      `/api/lock/admin/newOperationLog/001011/${user.id}`,
+      fields,
+      STRICT,
+      'post',
+      account === undefined,
+    );
   },
 };

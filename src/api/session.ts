@@ -35,6 +35,11 @@ export async function signedInUser(): Promise<UserSegments> {
   return { id, corpCode: pathSegment(user.corpCode) ?? '' };
 }
 
+/** The signed-in account as the paths carry it, or null when nobody is signed in. Never fails. */
+export function signedInAccount(): Promise<UserSegments | null> {
+  return signedInUser().catch(() => null);
+}
+
 /** The current lock's id, or undefined (the field is then left out) when no lock is chosen. */
 export async function currentLockId(): Promise<Id | undefined> {
   const lock = await localStorage.get('ble');

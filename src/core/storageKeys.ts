@@ -14,6 +14,29 @@ export interface DeferredReply {
 
 export type DeferredReplyKey = 'keyList' | 'openList' | 'alarmlog';
 
+/** The account a kept reply belongs to, as the relay paths carry it. */
+export interface ReplyOwner {
+  id: string;
+  corpCode: string;
+}
+
+/** A record list's kept reply with whose it is and since when (ms); older versions stored neither. */
+export interface KeptListReply extends DeferredReply {
+  account?: ReplyOwner;
+  keptAt?: number;
+}
+
+/** A command's reply that the server did not take: posted again as it first went, by its relay. */
+export interface KeptCommandReply {
+  relay: 'admin' | 'key' | 'constraint';
+  lockId: string;
+  oper: string;
+  content: string;
+  extra: { [name: string]: string | number | boolean };
+  account: ReplyOwner;
+  keptAt: number;
+}
+
 export interface StoredValues {
   /** the signed-in user's record, never with its password */
   user: UserRecord;
@@ -29,9 +52,11 @@ export interface StoredValues {
   isOneClick: boolean;
   /** "1" when a newer app version exists, else "0" */
   newVersion: '0' | '1';
-  keyList: DeferredReply;
-  openList: DeferredReply;
-  alarmlog: DeferredReply;
+  keyList: KeptListReply;
+  openList: KeptListReply;
+  alarmlog: KeptListReply;
+  /** the commands' kept replies, oldest first, of every account and lock */
+  replyQueue: KeptCommandReply[];
   /** per account (the user's id): an unlock waits for the owner's fingerprint or face */
   unlockConfirm: { [userId: string]: boolean };
   /** the person has seen why the app asks for the Bluetooth permission */
@@ -53,6 +78,7 @@ export const storageKeys: readonly StorageKey[] = [
   'alarmlog',
   'unlockConfirm',
   'blePermissionExplained',
+  'replyQueue',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

@@ -66,6 +66,8 @@ const SILENT_NOTICES: PermissionNotices = {
   settingsOffer: nothing,
 };
 
+const sameId = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
 /** Waits for the work, or for `ms` when it takes longer; the work goes on either way. */
 async function atMost(work: Promise<void>, ms: number): Promise<void> {
   let limit: TimerHandle | undefined;
@@ -370,6 +372,10 @@ export class LockLinkService {
   }
 
   handleDisconnectedPeripheral(event: { peripheral: string }): void {
+    const id = event?.peripheral;
+    // only the lock the frames go to can end the exchange; an event without an id may be it
+    if (typeof id !== 'string' || !GlobalStore.mac || sameId(id, GlobalStore.mac))
+      this.exchange.onLinkDropped();
     setStore({ connect: false });
     localStorage.remove('mac').catch(nothing);
     if (typeof event?.peripheral === 'string') setPeripheralConnected(event.peripheral, false);

@@ -220,14 +220,6 @@ describe('single reply', () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(result.error).toEqual({ code: 201, msg: t('opera_fail'), data: REPLY + REPLY_2 });
   });
-
-  it('ends in a timeout with the link marked down when the lock drops the link', async () => {
-    lock.answerFrames([{ after: 30, disconnect: true }]);
-    const result = exchange();
-    await jest.advanceTimersByTimeAsync(7500);
-    expect(GlobalStore.connect).toBe(false);
-    expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
-  });
 });
 
 describe('stream', () => {
@@ -255,12 +247,23 @@ describe('stream', () => {
     expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([160, 460, 760]);
   });
 
-  it('completes with an odd number of chunks', async () => {
+  it('drops a trailing half frame from the data and logs it', async () => {
     lock.answerFrames(chunked(REPLY + REPLY_2.slice(0, 40)));
     const result = exchange({ listenCount: STREAM, operaType: 'alarmlog' });
     await jest.advanceTimersByTimeAsync(1600);
-    expect(result.value).toMatchObject({ code: 200, data: REPLY + REPLY_2.slice(0, 40) });
+    expect(result.value).toEqual({ code: 200, msg: 'Data sending success', data: REPLY });
     expect(controls()).toEqual(['RecOK!']);
+    expect(logs).toContainEqual({
+      content: JSON.stringify({ dropped: REPLY_2.slice(0, 40) }),
+      label: 'write-partial-12-alarmlog',
+    });
+  });
+
+  it('hands on nothing when the stream held only half a frame', async () => {
+    lock.answerFrames(chunked(REPLY.slice(0, 40)));
+    const result = exchange({ listenCount: STREAM, operaType: 'keyList' });
+    await jest.advanceTimersByTimeAsync(2600);
+    expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
   });
 
   it('asks three times for a resend after empty quiet times, then gives up', async () => {
@@ -278,6 +281,59 @@ describe('stream', () => {
     expect(controls()).toEqual(['RecERR!']);
     await jest.advanceTimersByTimeAsync(14000);
     expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
+  });
+});
+
+describe('the link dropping during an exchange', () => {
+  const dropped = { msg: t('bl_conn_dis'), data: 'the link dropped during the exchange' };
+
+  it.each([
+    ['a single reply', 2, [{ after: 30, disconnect: true }]],
+    ['a stream', STREAM, [...chunked(REPLY), { after: 300, disconnect: true } as LockStep]],
+  ] as const)('ends %s at once with bl_conn_dis', async (_, listenCount, steps) => {
+    lock.answerFrames([...steps]);
+    const started = Date.now();
+    const result = exchange({ listenCount, operaType: 'alarmlog' });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(result.error).toEqual(dropped);
+    expect(result.at! - started).toBeLessThan(500);
+    expect(GlobalStore.connect).toBe(false);
+    expect(logs.map(({ label }) => label)).toEqual(['write-result-12-alarmlog']);
+  });
+
+  it('fails at once when the link dropped between the two packets', async () => {
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(50);
+    lock.dropLink();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(result.error).toEqual(dropped);
+  });
+
+  it('leaves the next exchange clean', async () => {
+    lock.answerFrames(
+      [...chunked(REPLY.slice(0, 40)), { after: 60, disconnect: true }],
+      chunked(REPLY_2),
+    );
+    const first = exchange();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(first.error).toEqual(dropped);
+
+    runInAction(() => {
+      GlobalStore.bleState = true;
+    });
+    const second = exchange();
+    await jest.advanceTimersByTimeAsync(12000);
+    expect(second.value).toEqual({ code: 200, msg: t('bl_send_suc'), data: REPLY_2 });
+  });
+
+  it('ignores the loss of another peripheral', async () => {
+    lock.answerFrames(chunked(REPLY, 300));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(50);
+    lock.connected.set('11:22:33:44:55:66', { ...FAKE_LOCK, id: '11:22:33:44:55:66' });
+    lock.dropLink('11:22:33:44:55:66');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY });
   });
 });
 

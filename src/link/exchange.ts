@@ -16,7 +16,13 @@ import {
   Str2Bytes,
 } from './frames';
 import { logRecord } from './log';
-import { exchangeResult, LOCK_ERROR_CODE, type ExchangeResult, type LinkRecord } from './results';
+import {
+  exchangeResult,
+  linkDropped,
+  LOCK_ERROR_CODE,
+  type ExchangeResult,
+  type LinkRecord,
+} from './results';
 
 /** One 40-byte reply. */
 export const SINGLE_REPLY = 2;
@@ -41,6 +47,9 @@ export interface ExchangeLink {
 }
 
 type ReplyState = 'none' | 'pending' | 'ok' | 'resend';
+
+/** How a wait ends: the lock's reply judged, or the link's failure when the link dropped. */
+type WaitResult = ExchangeResult | LinkRecord;
 
 const resultLabel = (operaType: string) =>
   `write-result-${GlobalStore.id ?? ''}-${operaType || 'none'}`;
@@ -72,6 +81,10 @@ export class FrameExchange {
   private pollTimer: TimerHandle | null = null;
   private ackTimers = new Set<TimerHandle>();
   private running = false;
+  /** the link dropped during the exchange under way */
+  private linkLost = false;
+  /** ends the wait under way at once */
+  private endWait: ((result: WaitResult) => void) | null = null;
 
   constructor(private readonly link: ExchangeLink) {}
 
@@ -99,7 +112,7 @@ export class FrameExchange {
         delayTime,
       );
       logRecord(result, resultLabel(operaType));
-      if (result.code === 200) return result;
+      if ('code' in result && result.code === 200) return result;
       throw result;
     } finally {
       this.running = false;
@@ -126,6 +139,14 @@ export class FrameExchange {
     );
   }
 
+  /** The link dropped: the exchange under way fails at once instead of waiting for a reply that cannot come. */
+  onLinkDropped(): void {
+    if (!this.running) return;
+    this.linkLost = true;
+    this.cancelQuiet();
+    this.endWait?.(linkDropped());
+  }
+
   /** Drops every timer and forgets the exchange under way (tests start from a clean link). */
   reset(): void {
     this.stopPoll();
@@ -138,6 +159,8 @@ export class FrameExchange {
     this.resendBudget = RESEND_REQUESTS;
     this.waitBudget = 0;
     this.running = false;
+    this.linkLost = false;
+    this.endWait = null;
   }
 
   private async attempts(
@@ -145,7 +168,7 @@ export class FrameExchange {
     stream: boolean,
     operaType: string,
     delayTime: number,
-  ): Promise<ExchangeResult> {
+  ): Promise<WaitResult> {
     runInAction(() => {
       GlobalStore.type = operaType;
     });
@@ -162,9 +185,11 @@ export class FrameExchange {
       const down: LinkRecord = { msg: t('bl_conn_dis'), data: failure };
       throw down;
     }
+    // a loss reported while the link came up belongs to an earlier link
+    this.linkLost = false;
     await this.send(packets);
     const first = await this.wait(stream, delayTime);
-    if (first.code !== LOCK_ERROR_CODE) return first;
+    if (!('code' in first) || first.code !== LOCK_ERROR_CODE) return first;
     this.lockErrorSeen = false;
     this.resendAllowed = false;
     GlobalStore.reviceContent = '';
@@ -180,18 +205,35 @@ export class FrameExchange {
     this.link.send(Str2Bytes(second), PACKET_BYTES);
   }
 
-  private wait(stream: boolean, delayTime: number): Promise<ExchangeResult> {
+  private wait(stream: boolean, delayTime: number): Promise<WaitResult> {
     this.waitBudget = delayTime;
     this.stopPoll();
+    if (this.linkLost) return Promise.resolve(linkDropped());
     return new Promise((resolve) => {
+      const end = (result: WaitResult) => {
+        this.stopPoll();
+        this.endWait = null;
+        resolve(result);
+      };
+      this.endWait = end;
       this.pollTimer = platform.timers.setInterval(() => {
         const result = this.tick(stream, delayTime);
-        if (result) {
-          this.stopPoll();
-          resolve(result);
-        }
+        if (result) end(result);
       }, POLL_MS);
     });
+  }
+
+  /** A stream's whole frames; a trailing half frame is no reply to pass on, so it is dropped and logged. */
+  private streamResult(content: string): ExchangeResult {
+    const whole = content.length - (content.length % FRAME_HEX);
+    if (whole < content.length)
+      logRecord(
+        { dropped: content.slice(whole) },
+        `write-partial-${GlobalStore.id ?? ''}-${GlobalStore.type || 'none'}`,
+      );
+    return whole === 0
+      ? exchangeResult('noReply')
+      : exchangeResult('stream', content.slice(0, whole));
   }
 
   /** One poll: the wait's result, or null while it goes on. */
@@ -210,7 +252,7 @@ export class FrameExchange {
       this.cancelQuiet();
       return exchangeResult('lockError');
     } else if (stream && this.replyState === 'ok') {
-      return exchangeResult('stream', content);
+      return this.streamResult(content);
     } else if (this.replyState === 'resend') {
       if (!this.resendAllowed) return exchangeResult('resendSpent');
       this.waitBudget += delayTime;

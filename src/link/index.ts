@@ -10,7 +10,13 @@ export { PLACEHOLDER_OPERATION, SINGLE_REPLY, STREAM, type WriteRequest } from '
 export { setLinkLog, type LinkLog } from './log';
 export { macAddressFormat } from './mac';
 export { isPermissionRefusal } from './permission';
-export { EXCHANGE_BUSY_CODE, LINK_TEXT, type ExchangeResult, type LinkRecord } from './results';
+export {
+  EXCHANGE_BUSY_CODE,
+  LINK_TEXT,
+  replyMissing,
+  type ExchangeResult,
+  type LinkRecord,
+} from './results';
 
 /** The app's one Bluetooth LE link; made here once, it listens to the platform from the start. */
 export const LockLink = new LockLinkService(adapterOffNotice, {

@@ -51,6 +51,24 @@ const OUTCOMES: Record<ExchangeOutcome, { code: number; key?: MessageKey; text?:
   busy: { code: EXCHANGE_BUSY_CODE, key: 'opera_fail' },
 };
 
+/** The `data` of the failure of an exchange whose link dropped while it waited for the lock. */
+export const LINK_DROPPED = 'the link dropped during the exchange';
+
+/** The link-dropped failure (`bl_conn_dis`) of an exchange under way. */
+export function linkDropped(): LinkRecord {
+  return { msg: t('bl_conn_dis'), data: LINK_DROPPED };
+}
+
+/**
+ * Whether a failed exchange leaves open what the lock did: the frame went out and no reply came
+ * back (the lock fell silent, gave up, or the link dropped while it was awaited).
+ */
+export function replyMissing(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { code, data } = failure as { code?: unknown; data?: unknown };
+  return code === 403 || data === LINK_DROPPED;
+}
+
 export function exchangeResult(outcome: ExchangeOutcome, data?: string): ExchangeResult {
   const { code, key, text } = OUTCOMES[outcome];
   const msg = key ? (t(key) as string) : (text as string);

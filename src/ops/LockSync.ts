@@ -10,7 +10,7 @@ import {
   type AdminPassword,
   type LockSettings,
 } from './commands';
-import { DeferredReplies, type DeferredUpload } from './deferred';
+import { DeferredReplies, type CommandReply, type DeferredUpload } from './deferred';
 import type { KeyOper } from './operations';
 import {
   asyncConstraint,
@@ -26,20 +26,22 @@ import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './
 /**
  * Runs the lock commands for the screens, on the current lock (GlobalStore `id`): each asks the
  * server for a frame, has the link exchange it with the lock and hands the reply back. Failures are
- * link records (`code`, `msg`, `data`) or the server's errors, as each operation says.
+ * link records (`code`, `msg`, `data`) or the server's errors, as each operation says. A command
+ * that changes the lock keeps a reply the server did not take, and then fails with `LOCK_ACTED`.
  */
 export class LockSyncService {
   private readonly deferred = new DeferredReplies();
   private readonly keep = (entry: DeferredReply) => this.deferred.keep(entry);
+  private readonly keepCommand = (reply: CommandReply) => this.deferred.keepCommand(reply);
 
   /** Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never fails. */
   syncOpendoor(): Promise<void> {
-    return syncOpendoor();
+    return syncOpendoor(this.keepCommand);
   }
 
   /** Sets the lock's clock; completes with the server's answer. */
   syncTimeUpdate(): Promise<unknown> {
-    return syncTimeUpdate();
+    return syncTimeUpdate(this.keepCommand);
   }
 
   /** The "get" answer: `data` is the lock's record as the server decoded the lock's state. */
@@ -49,27 +51,27 @@ export class LockSyncService {
 
   /** The status synchronisation: 200 with the lock record (its clock set when it asked), 201 when the lock was reset. */
   oneKeySync(): Promise<OneKeySyncResult> {
-    return oneKeySync();
+    return oneKeySync(this.keepCommand);
   }
 
   /** The first synchronisation of a lock just added, ending in its binding to the account. */
   addtionLock(lock: NewLock): Promise<void> {
-    return addtionLock(lock);
+    return addtionLock(lock, this.keepCommand);
   }
 
   /** Writes the lock status screen's settings to the lock; completes with the server's answer. */
   syncSetting(request: { submitData: LockSettings }): Promise<RelayResult> {
-    return syncSetting(request);
+    return syncSetting(request, this.keepCommand);
   }
 
   /** Replaces the lock's management password (`psw` new, `oldpsw` current). */
   syncLockBodyPwd(params: AdminPassword): Promise<void> {
-    return syncLockBodyPwd(params);
+    return syncLockBodyPwd(params, this.keepCommand);
   }
 
   /** Adds, changes or deletes keys on the lock with the key screen's fields. */
   keyOpera(oper: KeyOper, params: object): Promise<void> {
-    return keyOpera(oper, params);
+    return keyOpera(oper, params, this.keepCommand);
   }
 
   /** The key list to the server; completes once it has started and reports the outcome to the user itself. */
@@ -94,7 +96,7 @@ export class LockSyncService {
 
   /** Sends a time constraint's frame from `restrictOpera` to the lock; completes with the server's answer. */
   asyncConstraint(command: ConstraintCommand): Promise<unknown> {
-    return asyncConstraint(command);
+    return asyncConstraint(command, this.keepCommand);
   }
 
   /**
@@ -105,7 +107,10 @@ export class LockSyncService {
     return this.keep(entry).catch(() => false);
   }
 
-  /** Posts the kept replies again while the network is reachable (the home screen's watch). Never fails. */
+  /**
+   * Posts the signed-in account's kept replies again while the network is reachable (the home
+   * screen's watch), without counting as activity. Never fails.
+   */
   postDeferredReplies(): Promise<DeferredUpload> {
     return this.deferred.postAll();
   }

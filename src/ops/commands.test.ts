@@ -1,3 +1,4 @@
+import { Refusal } from '../api';
 import { t } from '../core/i18n';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
@@ -6,6 +7,7 @@ import {
   finish,
   FRAME,
   LOCK_ID,
+  OWNER,
   refuse,
   REPLY,
   type LockTest,
@@ -137,18 +139,54 @@ describe('syncOpendoor', () => {
   });
 
   it.each([
-    ['the lock does not answer', () => ports.ble.onReceive(() => undefined)],
-    ['the server refuses the reply', () => server.answer('lockAdminResp', refuse())],
-  ])('shows opera_fail and keeps the link when %s', async (_, script) => {
+    ['the frame is refused', () => server.answer('lockAdminReq', refuse()), t('opera_fail')],
+    [
+      'the lock does not answer',
+      () => ports.ble.onReceive(() => undefined),
+      t('lock_result_unknown'),
+    ],
+    [
+      'the server refuses the reply',
+      () => server.answer('lockAdminResp', refuse(new Refusal('The lock refused the command'))),
+      'The lock refused the command',
+    ],
+  ])('keeps the link and says what happened when %s', async (_, script, text) => {
     script();
     const outcome = await finish(LockSync.syncOpendoor());
     expect(outcome).toEqual({ done: true, value: undefined });
     expect(toast.shown()).toEqual([
       ['loading', 'Waiting...'],
-      ['error', 'Operation failed,please try again'],
+      ['error', text],
     ]);
     expect(GlobalStore.connect).toBe(true);
     expect(ports.toast.shown).toEqual([]);
+    expect(ports.storage.items.has('replyQueue')).toBe(false);
+  });
+
+  it('says the lock opened and the server will be told later when the upload fails', async () => {
+    server.answer('lockAdminResp', refuse(new Error('Busy network')));
+    const outcome = await finish(LockSync.syncOpendoor());
+    await jest.advanceTimersByTimeAsync(100);
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(toast.shown()).toEqual([
+      ['loading', 'Waiting...'],
+      ['success', t('reply_kept')],
+    ]);
+    expect(GlobalStore.connect).toBe(false);
+    expect(ports.toast.shown).toEqual([
+      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
+    ]);
+    expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '[]')).toEqual([
+      {
+        relay: 'admin',
+        lockId: LOCK_ID,
+        oper: 'open',
+        content: REPLY,
+        extra: {},
+        account: OWNER,
+        keptAt: expect.any(Number),
+      },
+    ]);
   });
 });
 
@@ -161,10 +199,14 @@ describe('syncTimeUpdate', () => {
     expect(toast.hides()).toBe(1);
   });
 
-  it('hides its Toast before failing with the failure unchanged', async () => {
+  it('hides its Toast before failing, and says the outcome is unknown when the lock is silent', async () => {
     ports.ble.onReceive(() => undefined);
     const outcome = await finish(LockSync.syncTimeUpdate());
-    expect(outcome.error).toEqual({ code: 403, msg: LOCK_SILENT });
+    expect(outcome.error).toEqual({
+      code: 403,
+      msg: t('lock_result_unknown'),
+      data: { code: 403, msg: LOCK_SILENT },
+    });
     expect(toast.hides()).toBe(1);
   });
 });

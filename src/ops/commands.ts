@@ -1,10 +1,11 @@
-import type { FieldValue, RelayResult } from '../api';
+import { Refusal, type FieldValue, type RelayResult } from '../api';
 import { t } from '../core/i18n';
 import { AndroidToast, Toast } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
-import { runCycle } from './cycle';
+import { runCycle, type KeepReply } from './cycle';
 import { isOperOf, type KeyOper } from './operations';
+import { failureText, isLockActed, isResultUnknown } from './results';
 
 /** The lock status screen's settings. */
 export interface LockSettings {
@@ -24,30 +25,51 @@ export interface AdminPassword {
 }
 
 const nothing = () => undefined;
+const LOCK_ACTED_MS = 4000;
+
+/**
+ * What a failed unlock tells the person: the server's refusal, that the lock opened but the server
+ * will be told later, or that the lock did not answer; anything else failed before the lock acted.
+ */
+function unlockFailureText(failure: unknown): string {
+  const told = failure instanceof Refusal || isLockActed(failure) || isResultUnknown(failure);
+  return told ? failureText(failure, t('opera_fail')) : t('opera_fail');
+}
+
+/** Drops the link after the lock opened, as the lock expects, and says so. */
+function dropAfterUnlock(): void {
+  LockLink._disconnect().catch(nothing);
+  AndroidToast.show(t('bl_conn_dis_status'));
+}
 
 /** Unlocks; reports to the user itself and never fails. The link is dropped afterwards, as the lock expects. */
-export async function syncOpendoor(): Promise<void> {
+export async function syncOpendoor(keep: KeepReply): Promise<void> {
   if (!GlobalStore.connect) {
     await Toast.show({ type: 'error', content: t('opera_before') });
     return;
   }
   await Toast.show({ type: 'loading', content: t('loading') });
   try {
-    await runCycle('open');
-  } catch {
-    await Toast.show({ type: 'error', content: t('opera_fail') });
+    await runCycle('open', undefined, keep);
+  } catch (failure) {
+    const acted = isLockActed(failure);
+    // the door opened all the same: said as the outcome it is, with time to read the note
+    const shown = acted
+      ? { type: 'success' as const, duration: LOCK_ACTED_MS }
+      : { type: 'error' as const };
+    if (acted) dropAfterUnlock();
+    await Toast.show({ ...shown, content: unlockFailureText(failure) });
     return;
   }
   await Toast.hide();
-  LockLink._disconnect().catch(nothing);
-  AndroidToast.show(t('bl_conn_dis_status'));
+  dropAfterUnlock();
 }
 
 /** Sets the lock's clock; completes with the server's answer. */
-export async function syncTimeUpdate(): Promise<unknown> {
+export async function syncTimeUpdate(keep: KeepReply): Promise<unknown> {
   await Toast.show({ type: 'loading', content: t('sys_time_tip') });
   try {
-    return (await runCycle('timeCheck')).data;
+    return (await runCycle('timeCheck', undefined, keep)).data;
   } finally {
     await Toast.hide();
   }
@@ -60,17 +82,25 @@ export function syncLockStatus(): Promise<RelayResult> {
 
 export function syncSetting(
   request: { submitData?: LockSettings } | undefined,
+  keep: KeepReply,
 ): Promise<RelayResult> {
-  return runCycle('setting', request?.submitData);
+  return runCycle('setting', request?.submitData, keep);
 }
 
 /** Replaces the lock's management password. */
-export async function syncLockBodyPwd(params: AdminPassword | undefined): Promise<void> {
-  await runCycle('adminPsw', params);
+export async function syncLockBodyPwd(
+  params: AdminPassword | undefined,
+  keep: KeepReply,
+): Promise<void> {
+  await runCycle('adminPsw', params, keep);
 }
 
 /** Adds, changes or deletes a key on the lock with the key screen's fields. */
-export async function keyOpera(oper: KeyOper, params?: object): Promise<void> {
+export async function keyOpera(
+  oper: KeyOper,
+  params: object | undefined,
+  keep: KeepReply,
+): Promise<void> {
   if (!isOperOf('key', oper)) throw new Error(t('opera_fail'));
-  await runCycle(oper, params);
+  await runCycle(oper, params, keep);
 }

@@ -1,6 +1,12 @@
+import { Refusal, type ReplyRelay } from '../api';
 import { GlobalStore } from '../core/store';
-import { LockLink } from '../link';
+import { LockLink, replyMissing } from '../link';
+import type { CommandReply } from './deferred';
 import { extraFields, OPERATIONS, RELAYS, type CycleName, type OperationName } from './operations';
+import { lockActed, resultUnknown } from './results';
+
+/** Keeps a command's reply that the server did not take; fails when storage could not keep it. */
+export type KeepReply = (reply: CommandReply) => Promise<void>;
 
 type Operations = typeof OPERATIONS;
 /** What the server answers to a command's reply. */
@@ -21,6 +27,61 @@ export async function exchangeFor(name: OperationName, frame: string): Promise<s
   return data ?? '';
 }
 
+/**
+ * The exchange of a command that changes the lock. When the frame went out and no reply came,
+ * the lock may or may not have acted, and the failure says so.
+ */
+async function exchangeActing(name: OperationName, frame: string): Promise<string> {
+  try {
+    return await exchangeFor(name, frame);
+  } catch (failure) {
+    if (OPERATIONS[name].acts && replyMissing(failure)) throw resultUnknown(failure);
+    throw failure;
+  }
+}
+
+/**
+ * The reply of a command that changes the lock, to the server. One the server did not take (no
+ * answer, an HTTP failure, an answer that is no envelope) is kept for a later upload and the
+ * failure says that the lock carried the command out; a refusal is the server's verdict and stands.
+ */
+async function answer<N extends OperationName>(
+  name: N,
+  reply: string,
+  given: unknown,
+  keep: KeepReply | undefined,
+): Promise<ResponseOf<N>> {
+  try {
+    return await respond(name, reply, given);
+  } catch (failure) {
+    const { oper, family, extra, acts } = OPERATIONS[name];
+    if (!acts || !keep || failure instanceof Refusal || reply === '') throw failure;
+    const kept: CommandReply = {
+      relay: family as ReplyRelay,
+      lockId: GlobalStore.id,
+      oper,
+      content: reply,
+      extra: extraFields(extra, given),
+    };
+    try {
+      await keep(kept);
+    } catch (notKept) {
+      throw lockActed(failure, notKept);
+    }
+    throw lockActed(failure);
+  }
+}
+
+/** Sends a frame from the server to the lock and its reply back, keeping the reply as `answer` does. */
+export async function exchangeAndAnswer<N extends OperationName>(
+  name: N,
+  frame: string,
+  given: unknown,
+  keep: KeepReply | undefined,
+): Promise<ResponseOf<N>> {
+  return answer(name, await exchangeActing(name, frame), given, keep);
+}
+
 /** The lock's reply to the server, with the same extra fields as the request. */
 export function respond<N extends OperationName>(
   name: N,
@@ -34,13 +95,14 @@ export function respond<N extends OperationName>(
 
 /**
  * One command: the frame from the server, the exchange with the lock, the reply back to the server.
- * The first failure ends it and is passed on unchanged.
+ * The first failure ends it; a command that changes the lock keeps a reply the server did not take
+ * with `keep`, and says so, or that its outcome is unknown when the lock did not answer.
  */
 export async function runCycle<N extends CycleName>(
   name: N,
   given?: unknown,
+  keep?: KeepReply,
 ): Promise<ResponseOf<N>> {
   const frame = await requestFrame(name, given);
-  const reply = await exchangeFor(name, frame);
-  return respond(name, reply, given);
+  return exchangeAndAnswer(name, frame, given, keep);
 }

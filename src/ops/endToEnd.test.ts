@@ -1,5 +1,6 @@
-import { LoopbackServer, installNodeFetch } from '../api/testing/loopbackServer';
+import { LoopbackServer, installNodeFetch, type Answer } from '../api/testing/loopbackServer';
 import { config } from '../core/config';
+import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
 import { LockSync } from '.';
 import { FRAME, linkUp, LOCK_ID, REPLY, settle } from './testing/lockFixture';
@@ -100,17 +101,17 @@ describe('commands against a server on loopback', () => {
     expect(received()).toEqual(requests);
   });
 
-  it('keeps a key list the server refused and posts it unchanged on the next upload', async () => {
+  it('keeps a key list the server did not take and posts it unchanged on the next upload', async () => {
     server.reply((request) =>
-      /\/req\//.test(request.path)
-        ? { body: { status: '0', result: FRAME } }
-        : { body: { status: '2', result: 'busy' } },
+      /\/req\//.test(request.path) ? { body: { status: '0', result: FRAME } } : { status: 500 },
     );
     await drive(LockSync.syncKeyList());
     await drive(new Promise((resolve) => setTimeout(resolve, 5000)));
-    expect(ports.storage.items.get('keyList')).toBe(
-      JSON.stringify({ oper: 'keyList', id: LOCK_ID, content: REPLY }),
-    );
+    expect(JSON.parse(ports.storage.items.get('keyList') ?? '')).toMatchObject({
+      oper: 'keyList',
+      id: LOCK_ID,
+      content: REPLY,
+    });
 
     server.reply({ body: { status: '0' } });
     await drive(LockSync.postDeferredReplies());
@@ -118,5 +119,86 @@ describe('commands against a server on loopback', () => {
       ['/JavaAPIFor/api/lock/admin/resp/C9/42', `oper=keyList&id=${LOCK_ID}&content=${REPLY}`],
     ]);
     expect(ports.storage.items.has('keyList')).toBe(false);
+  });
+});
+
+describe('a command whose reply the server did not take', () => {
+  const commands: [string, () => Promise<unknown>][] = [
+    ['an unlock', () => LockSync.syncOpendoor()],
+    ['a management password', () => LockSync.syncLockBodyPwd({ psw: '123789', oldpsw: '456456' })],
+    [
+      'an added key',
+      () => LockSync.keyOpera('addKey', { keyname: 'Ann', psw: '123789', uid: 'U5' }),
+    ],
+    ['a deleted key', () => LockSync.keyOpera('deleteKey', { keycode: '01,02', keytype: '1' })],
+    [
+      'a setting',
+      () => LockSync.syncSetting({ submitData: { openMode: 1, safeMode: 1, volMode: 1, vol: 9 } }),
+    ],
+    ['the time', () => LockSync.syncTimeUpdate()],
+    [
+      'a constraint',
+      () => LockSync.asyncConstraint({ oper: 'addLimit', params: { uid: 'U5' }, value: FRAME }),
+    ],
+  ];
+  const failures: [string, Answer][] = [
+    ['HTTP 500', { status: 500, body: { status: '0' } }],
+    ['a timeout', 'hang'],
+    ['an answer that is no JSON', { body: '<html>Bad gateway</html>' }],
+  ];
+  const cases = commands.flatMap(([command, run]) =>
+    failures.map(([failure, answer]) => [command, failure, run, answer] as const),
+  );
+  const isReply = (path: string) => /\/(resp|respOderKey|respOderLimit\/)\//.test(path);
+
+  it.each(cases)(
+    'posts %s, whose upload met %s, once more later with the same content',
+    async (_, __, run, failure) => {
+      server.reply((request) =>
+        isReply(request.path) ? failure : { body: { status: '0', result: FRAME } },
+      );
+      GlobalStore.lastRequestTime = 0;
+      await drive(run().catch(() => undefined));
+      const [first] = server.requests.filter(({ path }) => isReply(path));
+      expect(first).toBeDefined();
+
+      server.reply({ body: { status: '0', result: 'ok' } });
+      const idleSince = GlobalStore.lastRequestTime;
+      await jest.advanceTimersByTimeAsync(5000);
+      await drive(LockSync.postDeferredReplies());
+      await drive(LockSync.postDeferredReplies());
+      expect(received()).toEqual([[first.path, first.text]]);
+      // posting again is the app's own doing, not the person's
+      expect(GlobalStore.lastRequestTime).toBe(idleSince);
+      expect(ports.storage.items.has('replyQueue')).toBe(false);
+    },
+  );
+
+  it('is never posted under another account', async () => {
+    server.reply((request) =>
+      isReply(request.path) ? { status: 500 } : { body: { status: '0', result: FRAME } },
+    );
+    await drive(LockSync.keyOpera('deleteKey', { keycode: '01', keytype: '1' }));
+    server.reply({ body: { status: '0', result: 'ok' } });
+    ports.storage.items.set('user', JSON.stringify({ id: 77, corpCode: 'C9' }));
+    await drive(LockSync.postDeferredReplies());
+    expect(received()).toEqual([]);
+
+    ports.storage.items.set('user', JSON.stringify({ id: 42, corpCode: 'C9' }));
+    await drive(LockSync.postDeferredReplies());
+    expect(received().map(([path]) => path)).toEqual([
+      '/JavaAPIFor/api/lock/admin/respOderKey/001011/42',
+    ]);
+  });
+
+  it("is the server's verdict when the server refuses it, and is not kept", async () => {
+    server.reply((request) =>
+      isReply(request.path)
+        ? { body: { status: '-1', result: 'The old management password is wrong' } }
+        : { body: { status: '0', result: FRAME } },
+    );
+    const outcome = await drive(LockSync.syncLockBodyPwd({ psw: '123789', oldpsw: '000000' }));
+    expect(outcome.error).toEqual(new Error('The old management password is wrong'));
+    expect(ports.storage.items.has('replyQueue')).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ export type { AdminPassword, LockSettings } from './commands';
 export type { DeferredUpload } from './deferred';
 export type { KeyOper, LimitOper } from './operations';
 export type { ConstraintCommand } from './recordSync';
+export { isLockActed } from './results';
 export type { RecordSyncResult, SyncRecord } from './results';
 export type { NewLock, OneKeySyncResult } from './status';
 

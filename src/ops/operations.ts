@@ -46,6 +46,8 @@ interface Operation<F extends Family> {
   mode: typeof SINGLE_REPLY | typeof STREAM;
   /** the exchange's operation type: it names the exchange in the log and sets the stream's quiet time */
   operaType: string;
+  /** the command changes the lock, so its reply must reach the server even when the first upload fails */
+  acts: boolean;
 }
 
 const row = <F extends Family>(
@@ -54,24 +56,30 @@ const row = <F extends Family>(
   extra: ExtraFields = [],
   mode: Operation<F>['mode'] = SINGLE_REPLY,
   operaType = oper,
-): Operation<F> => ({ oper, family, extra, mode, operaType });
+): Operation<F> => ({ oper, family, extra, mode, operaType, acts: false });
+
+/** A command that changes the lock. */
+const acting = <F extends Family>(operation: Operation<F>): Operation<F> => ({
+  ...operation,
+  acts: true,
+});
 
 /** Every lock command the app runs through its cycle; a new command is one more row. */
 export const OPERATIONS = {
-  open: row('open', 'admin'),
-  timeCheck: row('timeCheck', 'admin'),
+  open: acting(row('open', 'admin')),
+  timeCheck: acting(row('timeCheck', 'admin')),
   get: row('get', 'admin'),
-  setting: row('setting', 'admin', ['openMode', 'safeMode', 'volMode', 'vol']),
-  adminPsw: row('adminPsw', 'admin', ['psw', 'oldpsw']),
+  setting: acting(row('setting', 'admin', ['openMode', 'safeMode', 'volMode', 'vol'])),
+  adminPsw: acting(row('adminPsw', 'admin', ['psw', 'oldpsw'])),
   keyList: row('keyList', 'admin', [], STREAM),
   openList: row('openList', 'admin', ['nums'], STREAM),
   alarmlog: row('alarmlog', 'admin', [], STREAM),
-  addKey: row('addKey', 'key', 'asGiven'),
-  updateKey: row('updateKey', 'key', 'asGiven'),
-  deleteKey: row('deleteKey', 'key', 'asGiven'),
-  addLimit: row('addLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit'),
-  updateLimit: row('updateLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit'),
-  deleteLimit: row('deleteLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit'),
+  addKey: acting(row('addKey', 'key', 'asGiven')),
+  updateKey: acting(row('updateKey', 'key', 'asGiven')),
+  deleteKey: acting(row('deleteKey', 'key', 'asGiven')),
+  addLimit: acting(row('addLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit')),
+  updateLimit: acting(row('updateLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit')),
+  deleteLimit: acting(row('deleteLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit')),
   product: row('', 'product', [], SINGLE_REPLY, 'productlog'),
 };
 

@@ -1,3 +1,4 @@
+import { Refusal } from '../api';
 import { t } from '../core/i18n';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
@@ -7,6 +8,7 @@ import {
   FRAME,
   LOCK_ID,
   lockAnswers,
+  OWNER,
   refuse,
   REPLY,
   replyOf,
@@ -29,7 +31,11 @@ const stored = (key: string): unknown => {
   const text = ports.storage.items.get(key);
   return text === undefined ? undefined : JSON.parse(text);
 };
+/** What storage holds apart from the signed-in account. */
+const keptKeys = () => [...ports.storage.items.keys()].filter((key) => key !== 'user');
+const kept = (reply: object) => ({ ...reply, account: OWNER, keptAt: expect.any(Number) });
 const FINISHED = { code: 200, msg: 'Synchronization successful' };
+const KEPT = { code: 202, msg: t('sync_kept') };
 const FAILED = { code: 202, msg: 'synchronization failed' };
 const STORAGE_FULL = new Error('disk full');
 
@@ -52,7 +58,7 @@ describe('syncOpenLog', () => {
   it('goes on while the server asks for more, and keeps page 2 when its upload fails', async () => {
     server.answer('lockAdminResp openList', { code: 201 }, { code: 201 }, refuse());
     const outcome = await finish(LockSync.syncOpenLog());
-    expect(outcome.error).toMatchObject(FAILED);
+    expect(outcome.error).toMatchObject(KEPT);
     expect(server.calls.map(({ op, args }) => `${op} ${JSON.stringify(args.at(-1))}`)).toEqual([
       'lockAdminReq {"nums":0}',
       'lockAdminResp {"nums":0}',
@@ -61,9 +67,16 @@ describe('syncOpenLog', () => {
       'lockAdminReq {"nums":2}',
       'lockAdminResp {"nums":2}',
     ]);
-    expect(ports.storage.items.get('openList')).toBe(
-      JSON.stringify({ oper: 'openList', id: LOCK_ID, content: REPLY, nums: 2 }),
+    expect(stored('openList')).toEqual(
+      kept({ oper: 'openList', id: LOCK_ID, content: REPLY, nums: 2 }),
     );
+  });
+
+  it('keeps nothing the server refused, and says what it said', async () => {
+    server.answer('lockAdminResp openList', refuse(new Refusal('Unreadable reply')));
+    const outcome = await finish(LockSync.syncOpenLog());
+    expect(outcome.error).toMatchObject(FAILED);
+    expect(keptKeys()).toEqual([]);
   });
 
   it('keeps nothing when a page fails before the lock answered', async () => {
@@ -76,7 +89,7 @@ describe('syncOpenLog', () => {
       'lockAdminResp openList',
       'lockAdminReq openList',
     ]);
-    expect(ports.storage.items.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
   });
 
   it('counts twenty pages that all asked for more as done', async () => {
@@ -97,16 +110,16 @@ describe('syncAlarmLog and syncProductLog', () => {
     const outcome = await finish(LockSync.syncAlarmLog());
     expect(outcome).toEqual({ done: true, ...expected });
     expect(server.sequence()).toEqual(['lockAdminReq alarmlog', 'lockAdminResp alarmlog']);
-    expect(ports.storage.items.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
     expect(toast.shown()).toEqual([]);
   });
 
   it('keeps alarm records whose upload failed, and fails with 202', async () => {
-    const refusal = new Error('');
-    server.answer('lockAdminResp alarmlog', refuse(refusal));
+    const unheard = new Error('');
+    server.answer('lockAdminResp alarmlog', refuse(unheard));
     const outcome = await finish(LockSync.syncAlarmLog());
-    expect(outcome.error).toEqual({ ...FAILED, data: refusal });
-    expect(stored('alarmlog')).toEqual({ oper: 'alarmlog', id: LOCK_ID, content: REPLY });
+    expect(outcome.error).toEqual({ ...KEPT, data: unheard });
+    expect(stored('alarmlog')).toEqual(kept({ oper: 'alarmlog', id: LOCK_ID, content: REPLY }));
   });
 
   it.each([
@@ -122,7 +135,7 @@ describe('syncAlarmLog and syncProductLog', () => {
       ['productResp', LOCK_ID, REPLY],
     ]);
     expect(GlobalStore.type).toBe('productlog');
-    expect(ports.storage.items.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
   });
 });
 
@@ -155,11 +168,11 @@ describe('syncKeyList', () => {
   });
 
   it('keeps the list and shows the failure when the upload fails', async () => {
-    server.answer('lockAdminResp keyList', refuse(new Error('Server busy')));
+    server.answer('lockAdminResp keyList', refuse(new Error('Busy network')));
     await finish(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(5000);
-    expect(toast.shown().at(-1)).toEqual(['error', 'Server busy']);
-    expect(stored('keyList')).toEqual({ oper: 'keyList', id: LOCK_ID, content: REPLY });
+    expect(toast.shown().at(-1)).toEqual(['error', t('sync_kept')]);
+    expect(stored('keyList')).toEqual(kept({ oper: 'keyList', id: LOCK_ID, content: REPLY }));
   });
 
   it('shows sys_fail for a failure without a text, and the link msg when the lock is silent', async () => {
@@ -172,7 +185,7 @@ describe('syncKeyList', () => {
     await finish(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(10000);
     expect(toast.shown().at(-1)).toEqual(['error', t('bl_repo_timeout')]);
-    expect(ports.storage.items.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
   });
 
   it('replaces a kept list with a newer failed one, never keeping two', async () => {
@@ -182,8 +195,10 @@ describe('syncKeyList', () => {
     lockAnswers(ports, 1, replyOf(0x33));
     await finish(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(5000);
-    expect([...ports.storage.items.keys()]).toEqual(['keyList']);
-    expect(stored('keyList')).toEqual({ oper: 'keyList', id: LOCK_ID, content: replyOf(0x33) });
+    expect(keptKeys()).toEqual(['keyList']);
+    expect(stored('keyList')).toEqual(
+      kept({ oper: 'keyList', id: LOCK_ID, content: replyOf(0x33) }),
+    );
   });
 });
 
@@ -216,9 +231,14 @@ describe('setLogList', () => {
     await expect(
       LockSync.setLogList({ content: REPLY, nums: 4, id: 'L7', oper: 'openList' }),
     ).resolves.toBe(true);
-    expect(ports.storage.items.get('openList')).toBe(
-      JSON.stringify({ oper: 'openList', id: 'L7', content: REPLY, nums: 4 }),
-    );
+    expect(Object.entries(stored('openList') as object)).toEqual([
+      ['oper', 'openList'],
+      ['id', 'L7'],
+      ['content', REPLY],
+      ['nums', 4],
+      ['account', OWNER],
+      ['keptAt', expect.any(Number)],
+    ]);
   });
 
   it.each([
@@ -227,7 +247,7 @@ describe('setLogList', () => {
     ['no record', undefined as never],
   ])('stores nothing for %s', async (_, bad) => {
     await expect(LockSync.setLogList(bad)).resolves.toBe(false);
-    expect(ports.storage.items.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
   });
 
   it('completes with false when storage fails', async () => {
@@ -250,12 +270,13 @@ describe('asyncConstraint', () => {
     expect(GlobalStore.type).toBe('limit');
   });
 
-  it('fails with the link failure unchanged', async () => {
+  it('says that the outcome is unknown when the lock does not answer', async () => {
     ports.ble.onReceive(() => undefined);
     const outcome = await finish(
       LockSync.asyncConstraint({ oper: 'deleteLimit', params, value: FRAME }),
     );
-    expect(outcome.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
+    const silent = { code: 403, msg: t('bl_repo_timeout') };
+    expect(outcome.error).toEqual({ code: 403, msg: t('lock_result_unknown'), data: silent });
     expect(server.calls).toEqual([]);
   });
 

@@ -1,9 +1,9 @@
-import type { RelayResult } from '../api';
+import { Refusal, type RelayResult } from '../api';
 import { t } from '../core/i18n';
 import { AndroidToast, Toast } from '../core/overlays';
 import type { DeferredReply } from '../core/storageKeys';
 import { GlobalStore } from '../core/store';
-import { exchangeFor, requestFrame, respond } from './cycle';
+import { exchangeAndAnswer, exchangeFor, requestFrame, respond, type KeepReply } from './cycle';
 import { isOperOf, type LimitOper } from './operations';
 import { failureText, finished, syncFailed, type RecordSyncResult } from './results';
 
@@ -12,9 +12,9 @@ export type Keep = (entry: DeferredReply) => Promise<boolean>;
 
 type ListName = 'keyList' | 'openList' | 'alarmlog';
 
-/** How carrying one list ended: the server's code, or the failure and, when it could not be kept, why. */
+/** How carrying one list ended: the server's code, or the failure, whether its reply was kept, and why not. */
 type Carried = { code: RelayResult['code'] } | Failed;
-type Failed = { failure: unknown; notKept?: unknown };
+type Failed = { failure: unknown; kept?: boolean; notKept?: unknown };
 
 const KEY_LIST_LOADING_MS = 90000;
 const OPEN_LIST_PAGE_LOADING_MS = 20000;
@@ -36,17 +36,22 @@ async function carry(keep: Keep, name: ListName, nums?: number): Promise<Carried
     const { code } = await respond(name, entry.content, fields);
     return { code };
   } catch (failure) {
+    // a refusal is the server's verdict on the reply: posting it again would change nothing
+    if (failure instanceof Refusal) return { failure };
     try {
-      await keep(entry);
-      return { failure };
+      return { failure, kept: await keep(entry) };
     } catch (notKept) {
       return { failure, notKept };
     }
   }
 }
 
-/** The failure's text, followed by the storage's reason when the lock's reply could not be kept. */
+/**
+ * The failure's text: that the records will reach the server later when they were kept, followed
+ * by the storage's reason when the lock's reply could not be kept.
+ */
 function told(carried: Failed, text: string): string {
+  if (carried.kept) return t('sync_kept');
   return carried.notKept === undefined ? text : `${text}\n${failureText(carried.notKept, '')}`;
 }
 
@@ -132,10 +137,16 @@ export interface ConstraintCommand {
   value: string;
 }
 
-/** Sends a user's time constraint to the lock and its reply to the server; completes with the server's answer. */
-export async function asyncConstraint(command: ConstraintCommand | undefined): Promise<unknown> {
+/**
+ * Sends a user's time constraint to the lock and its reply to the server; completes with the
+ * server's answer. A reply the server did not take is kept, as for every command that changes the lock.
+ */
+export async function asyncConstraint(
+  command: ConstraintCommand | undefined,
+  keep: KeepReply,
+): Promise<unknown> {
   const { oper, params, value } = command ?? {};
   if (!isOperOf('constraint', oper)) throw new Error(t('opera_fail'));
   // the link refuses a frame that is not one, so `value` goes as it came
-  return respond(oper, await exchangeFor(oper, value as string), params);
+  return exchangeAndAnswer(oper, value as string, params, keep);
 }

@@ -1,6 +1,9 @@
 import { t } from '../core/i18n';
 
-/** What a lock operation fails with, or completes with where it reports an outcome. */
+/**
+ * What a lock operation fails with, or completes with where it reports an outcome. A command that
+ * changes the lock fails with `LOCK_ACTED` when the lock carried it out but the server was not told.
+ */
 export interface SyncRecord {
   code?: number;
   msg: string;
@@ -34,3 +37,37 @@ export const finished = (): RecordSyncResult => ({ code: 200, msg: t('sys_finish
 
 export const syncFailed = (code: 202 | 500, data?: unknown): RecordSyncResult =>
   data === undefined ? { code, msg: t('sys_fail') } : { code, msg: t('sys_fail'), data };
+
+/** The lock carried the command out; the server has not been told yet. */
+export const LOCK_ACTED = 202;
+
+/**
+ * The failure of a command the lock carried out whose reply the server did not take: kept for a
+ * later upload, or, with `notKept`, lost to storage, whose reason follows on a second line.
+ */
+export function lockActed(failure: unknown, notKept?: unknown): SyncRecord {
+  if (notKept === undefined) return { code: LOCK_ACTED, msg: t('reply_kept'), data: failure };
+  const reason = failureText(notKept, '');
+  return { code: LOCK_ACTED, msg: `${t('reply_not_kept')}\n${reason}`, data: failure };
+}
+
+/** Whether the failure of a command says that the lock carried it out all the same. */
+export function isLockActed(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { code?: unknown }).code === LOCK_ACTED &&
+    'msg' in failure
+  );
+}
+
+/** The failure of a command the lock may or may not have carried out: it did not answer. */
+export function resultUnknown(failure: unknown): SyncRecord {
+  const { code } = failure as { code?: unknown };
+  const unknown: SyncRecord = { msg: t('lock_result_unknown'), data: failure };
+  return typeof code === 'number' ? { code, ...unknown } : unknown;
+}
+
+/** Whether the failure of a command says that the lock may or may not have carried it out. */
+export const isResultUnknown = (failure: unknown): boolean =>
+  msgOf(failure) === t('lock_result_unknown');

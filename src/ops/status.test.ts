@@ -1,4 +1,4 @@
-import { ApiClient } from '../api';
+import { ApiClient, Refusal } from '../api';
 import { t } from '../core/i18n';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
@@ -59,7 +59,7 @@ describe('oneKeySync', () => {
 
   it('fails with 500 sys_time_fail when the time update fails', async () => {
     status({ correction: 1 });
-    const refusal = new Error('clock refused');
+    const refusal = new Refusal('clock refused');
     server.answer('lockAdminResp timeCheck', refuse(refusal));
     const outcome = await finish(LockSync.oneKeySync());
     expect(outcome.error).toEqual({
@@ -67,6 +67,16 @@ describe('oneKeySync', () => {
       msg: 'Time synchronization failed, please try again',
       data: refusal,
     });
+  });
+
+  it('counts a clock the lock set as set when the server did not take its reply, and keeps the reply', async () => {
+    status({ correction: 1 });
+    server.answer('lockAdminResp timeCheck', refuse(new Error('Busy network')));
+    const outcome = await finish(LockSync.oneKeySync());
+    expect(outcome.value).toEqual({ code: 200, data: { correction: 1 }, msg: t('reply_kept') });
+    expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '[]')).toMatchObject([
+      { relay: 'admin', oper: 'timeCheck' },
+    ]);
   });
 
   it.each([
@@ -195,7 +205,7 @@ describe('addtionLock', () => {
     'fails with the time failure msg, or its own text, when the clock of %s is not set',
     async (_, record, text) => {
       status(record);
-      const refusal = new Error('clock refused');
+      const refusal = new Refusal('clock refused');
       server.answer('lockAdminResp timeCheck', refuse(refusal));
       const refused = await finish(LockSync.addtionLock(newLock));
       expect(refused.error).toEqual({ msg: text, data: refusal });
@@ -204,7 +214,8 @@ describe('addtionLock', () => {
       status(record);
       lockAnswers(ports, 1);
       const silent = await finish(LockSync.addtionLock(newLock));
-      expect(silent.error).toEqual({ msg: LOCK_SILENT.msg, data: LOCK_SILENT });
+      const unknown = { code: 403, msg: t('lock_result_unknown'), data: LOCK_SILENT };
+      expect(silent.error).toEqual({ msg: unknown.msg, data: unknown });
     },
   );
 

@@ -3,7 +3,8 @@ import { t } from '../core/i18n';
 import { Toast } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import { syncLockStatus, syncTimeUpdate } from './commands';
-import { isOne, msgOf, type SyncRecord } from './results';
+import type { KeepReply } from './cycle';
+import { isLockActed, isOne, msgOf, type SyncRecord } from './results';
 
 /** What the add-lock screens know of the lock they add. */
 export interface NewLock {
@@ -25,8 +26,11 @@ const isLockRecord = (value: unknown): value is LockRecord =>
 /** Any value the lock may set, the text "0" included: only absent, empty, false and 0 mean unset. */
 const isSet = (value: unknown): boolean => Boolean(value);
 
-/** Reads the lock's state and sets its clock when the lock asks for it. */
-export async function oneKeySync(): Promise<OneKeySyncResult> {
+/**
+ * Reads the lock's state and sets its clock when the lock asks for it. A clock the lock set but
+ * the server has not heard of yet counts as set: its reply is kept and reaches the server later.
+ */
+export async function oneKeySync(keep: KeepReply): Promise<OneKeySyncResult> {
   if (!GlobalStore.connect) {
     const down: SyncRecord = { msg: t('opera_before') };
     throw down;
@@ -47,8 +51,9 @@ export async function oneKeySync(): Promise<OneKeySyncResult> {
   if (isOne(data.agreement)) return { code: 201, data, msg: t('initializing_tip') };
   if (isOne(data.correction)) {
     try {
-      await syncTimeUpdate();
+      await syncTimeUpdate(keep);
     } catch (failure) {
+      if (isLockActed(failure)) return { code: 200, data, msg: msgOf(failure) as string };
       const late: SyncRecord = { code: 500, msg: t('sys_time_fail'), data: failure };
       throw late;
     }
@@ -56,10 +61,12 @@ export async function oneKeySync(): Promise<OneKeySyncResult> {
   return { code: 200, data, msg: t('sys_finish') };
 }
 
-async function timeUpdate(fallback: string): Promise<void> {
+/** The clock set on the lock; one the server has not heard of yet counts as set. */
+async function timeUpdate(fallback: string, keep: KeepReply): Promise<void> {
   try {
-    await syncTimeUpdate();
+    await syncTimeUpdate(keep);
   } catch (failure) {
+    if (isLockActed(failure)) return;
     const failed: SyncRecord = { msg: msgOf(failure) ?? fallback, data: failure };
     throw failed;
   }
@@ -69,7 +76,7 @@ async function timeUpdate(fallback: string): Promise<void> {
  * The first synchronisation of a lock just added: its state, its initialisation on the server when
  * it was reset, its clock, then the binding to the account.
  */
-export async function addtionLock(lock: NewLock | undefined): Promise<void> {
+export async function addtionLock(lock: NewLock | undefined, keep: KeepReply): Promise<void> {
   const { mac = '', deviceName = '', lockInfo } = lock ?? {};
   GlobalStore.id = lockInfo?.id === undefined ? '' : String(lockInfo.id);
   const status = await syncLockStatus();
@@ -85,12 +92,12 @@ export async function addtionLock(lock: NewLock | undefined): Promise<void> {
       const failed: SyncRecord = { msg: t('initializing_fai_tip'), data: failure };
       throw failed;
     }
-    if (isOne(record.correction)) await timeUpdate(t('sys_update_time_fail'));
+    if (isOne(record.correction)) await timeUpdate(t('sys_update_time_fail'), keep);
     return bind();
   }
   if (isSet(record.correction)) {
     await Toast.show({ type: 'loading', content: t('sys_time_tip') });
-    await timeUpdate(t('sys_time_fail'));
+    await timeUpdate(t('sys_time_fail'), keep);
     return bind();
   }
   if (status.code === 200) return bind();

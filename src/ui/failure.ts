@@ -1,6 +1,9 @@
 import { t } from '../core/i18n';
 import { Toast, type ToastOptions } from '../core/overlays';
 
+// the note that the lock acted but the server will hear of it later is long: give it time to be read
+const LOCK_ACTED_MS = 4000;
+
 /**
  * The one text a failure is shown with: a lock record's `msg`, else an error's message, else the
  * general failure text, so a failure never shows as blank.
@@ -12,6 +15,24 @@ export function failureText(failure: unknown): string {
     if (typeof message === 'string' && message !== '') return message;
   }
   return t('opera_fail');
+}
+
+/**
+ * Says that the lock carried a command out although the server has not heard of it yet (the
+ * failure's `msg`); resolves once it has been seen, so the screen can go on as after a success.
+ */
+export function showLockActed(failure: unknown): Promise<void> {
+  return Toast.show({ type: 'success', content: failureText(failure), duration: LOCK_ACTED_MS });
+}
+
+/**
+ * What a failed record synchronisation (code 202) tells the person: "synchronization failed",
+ * with the storage's reason when the lock's reply could not be kept, or that the records were
+ * kept for a later upload. A text of another kind reads as "synchronization failed".
+ */
+export function syncFailureText(failure: unknown): string {
+  const text = failureText(failure);
+  return text.startsWith(t('sys_fail')) || text === t('sync_kept') ? text : t('sys_fail');
 }
 
 /** Shows a failure as an error Toast; resolves once it is displayed. */

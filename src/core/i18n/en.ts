@@ -374,6 +374,15 @@ export const en = {
   ble_permission_blocked:
     'The "Nearby devices" permission is off for TAV Lock. Turn it on in the app settings to connect to the lock.',
   ble_permission_settings: 'Open settings',
+  // Lock replies kept for the server
+  reply_kept:
+    'The lock carried out the command. The server could not be told yet and will be told later.',
+  reply_not_kept:
+    'The lock carried out the command, but the server could not be told and the phone could not keep the result:',
+  sync_kept:
+    "The lock's records were read. The server could not take them yet; they will be sent later.",
+  lock_result_unknown:
+    'The lock did not answer: the command may or may not have been carried out. Please check the lock.',
 } as const;
 
 export type MessageKey = keyof typeof en;

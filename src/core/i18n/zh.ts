@@ -373,4 +373,9 @@ export const zh: Table & { rs_name_tip: string } = {
   ble_permission_denied: '蓝牙权限被拒绝：请允许“附近的设备”权限以连接门锁',
   ble_permission_blocked: 'TAV Lock 的“附近的设备”权限已关闭，请在应用设置中开启后再连接门锁。',
   ble_permission_settings: '打开设置',
+  // Lock replies kept for the server
+  reply_kept: '门锁已执行该指令。暂未能通知服务器，稍后将自动补报。',
+  reply_not_kept: '门锁已执行该指令，但未能通知服务器，手机也未能保存结果：',
+  sync_kept: '已读取门锁记录。服务器暂未接收，稍后将自动补传。',
+  lock_result_unknown: '门锁未应答：指令可能已执行，也可能未执行，请检查门锁。',
 };

@@ -15,6 +15,9 @@ export const replyOf = (first: number) => bytes(first).join('');
 export const REPLY = replyOf(0xa0);
 
 export const LOCK_ID = 'L7';
+/** The signed-in account, as stored and as its kept replies name it. */
+export const USER = { id: 42, corpCode: 'C9' };
+export const OWNER = { id: '42', corpCode: 'C9' };
 
 type ServerOperation =
   | 'lockAdminReq'
@@ -91,9 +94,13 @@ export function scriptServer() {
 
 export type ScriptedServer = ReturnType<typeof scriptServer>;
 
-/** A fresh app with the link up to the fake lock, which answers every frame with one 40-byte reply. */
+/**
+ * A fresh app with an account signed in and the link up to the fake lock, which answers every frame
+ * with one 40-byte reply.
+ */
 export function linkUp(): MemoryPorts {
   const ports = resetApp();
+  ports.storage.items.set('user', JSON.stringify(USER));
   ports.ble.connected.set(FAKE_LOCK.id, FAKE_LOCK);
   GlobalStore.bleState = true;
   GlobalStore.connect = true;

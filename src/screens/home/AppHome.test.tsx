@@ -284,22 +284,30 @@ describe('the inactivity watch', () => {
   });
 
   const ALARM_REPLY = { oper: 'alarmlog', id: '7', content: 'a0a1' };
+  const OWNER = { id: '42', corpCode: 'C9' };
+  // kept by the account signed in, a day ago
+  const keptAlarm = () =>
+    ports.storage.items.set(
+      'alarmlog',
+      JSON.stringify({ ...ALARM_REPLY, account: OWNER, keptAt: Date.now() - 86400000 }),
+    );
+  beforeEach(() => ports.storage.items.set('user', JSON.stringify({ id: 42, corpCode: 'C9' })));
 
   it('posts a stored alarm reply on the next tick and removes it', async () => {
-    ports.storage.items.set('alarmlog', JSON.stringify(ALARM_REPLY));
+    keptAlarm();
     const post = jest.spyOn(ApiClient, 'lockAdminResp1').mockResolvedValue({ code: 200 });
     mockParams = { isConnect: true };
     await show();
     GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
     expect(post).not.toHaveBeenCalled();
     await wait(60000);
-    expect(post).toHaveBeenCalledWith(ALARM_REPLY);
+    expect(post).toHaveBeenCalledWith(ALARM_REPLY, OWNER);
     expect(ports.storage.items.has('alarmlog')).toBe(false);
     expect(screen.queryByTestId('home-badge')).toBeNull();
   });
 
   it('shows the badge when the upload fails, keeps the reply, and tries again on the next tick', async () => {
-    ports.storage.items.set('alarmlog', JSON.stringify(ALARM_REPLY));
+    keptAlarm();
     const post = jest
       .spyOn(ApiClient, 'lockAdminResp1')
       .mockRejectedValueOnce(new Error('refused'))
@@ -317,7 +325,7 @@ describe('the inactivity watch', () => {
   });
 
   it('does not post while the network is unreachable, and stops everything when the screen is left', async () => {
-    ports.storage.items.set('alarmlog', JSON.stringify(ALARM_REPLY));
+    keptAlarm();
     ports.network.reachable = false;
     const post = jest.spyOn(ApiClient, 'lockAdminResp1').mockResolvedValue({ code: 200 });
     await show();

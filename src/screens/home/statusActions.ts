@@ -3,9 +3,9 @@ import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { AndroidToast, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockSync } from '../../ops';
+import { isLockActed, LockSync } from '../../ops';
 import { storeStatus } from './currentLock';
-import { failureText } from '../../ui/failure';
+import { failureText, showLockActed } from '../../ui/failure';
 import { deadboltForbids, submitDataOf, type LockSettings } from './statusModel';
 
 /** What the status page draws a lock record with. */
@@ -65,7 +65,9 @@ export async function confirmSettings(
   try {
     await LockSync.syncSetting({ submitData: submitDataOf(settings) });
   } catch (failure) {
-    await Toast.show({ content: failureText(failure) });
+    // the lock took the settings when it acted; the server's copy, still the old one, is not shown
+    if (isLockActed(failure)) await showLockActed(failure);
+    else await Toast.show({ content: failureText(failure) });
     return;
   }
   await reload(fill);

@@ -5,10 +5,10 @@ import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockSync } from '../../ops';
+import { isLockActed, LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/failure';
+import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
@@ -37,8 +37,12 @@ export function CardChanger() {
     try {
       await LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid });
     } catch (error) {
-      await Toast.show({ content: failureText(error) });
-      return;
+      if (!isLockActed(error)) {
+        await Toast.show({ content: failureText(error) });
+        return;
+      }
+      // the lock holds the change: leave as after a success, once the note was seen
+      await showLockActed(error);
     }
     await Toast.hide();
     callbackOf(params)();

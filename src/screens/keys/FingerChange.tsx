@@ -5,11 +5,11 @@ import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockSync } from '../../ops';
+import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/failure';
+import { failureText, showLockActed } from '../../ui/failure';
 import {
   FINGER_KEYS,
   fingerIndex,
@@ -63,8 +63,12 @@ export function FingerChange() {
         uid,
       });
     } catch (error) {
-      await Toast.show({ content: failureText(error) });
-      return;
+      if (!isLockActed(error)) {
+        await Toast.show({ content: failureText(error) });
+        return;
+      }
+      // the lock holds the change: leave as after a success, once the note was seen
+      await showLockActed(error);
     }
     await Toast.hide();
     callbackOf(params)();

@@ -5,12 +5,12 @@ import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
-import { LockSync } from '../../ops';
+import { isLockActed, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/failure';
+import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
@@ -38,6 +38,12 @@ export function LockPassword() {
       await ApiClient.verifySms(account, code.trim());
       await LockSync.syncLockBodyPwd({ psw, oldpsw: oldpsw.trim() });
     } catch (error) {
+      // the lock holds the new password even though the server has not heard of it yet
+      if (isLockActed(error)) {
+        await showLockActed(error);
+        goBack();
+        return;
+      }
       await Toast.show({ content: failureText(error) });
       return;
     }

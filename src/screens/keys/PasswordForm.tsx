@@ -6,12 +6,12 @@ import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
-import { LockSync } from '../../ops';
+import { isLockActed, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/failure';
+import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
@@ -65,8 +65,12 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
       }
     } catch (error) {
       if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
-      await Toast.show({ content: failureText(error) });
-      return;
+      if (!isLockActed(error)) {
+        await Toast.show({ content: failureText(error) });
+        return;
+      }
+      // the lock holds the password: leave as after a success, once the note was seen
+      await showLockActed(error);
     }
     if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
     await Toast.hide();

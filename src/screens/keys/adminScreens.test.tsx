@@ -116,6 +116,18 @@ describe('the management password screen', () => {
     expect(toastText()).toBe('Bluetooth connection disconnected!');
     expect(goBack).not.toHaveBeenCalled();
   });
+
+  it('says the lock holds the new password and closes when the server was not told yet', async () => {
+    const note =
+      'The lock carried out the command. The server could not be told yet and will be told later.';
+    jest.mocked(LockSync.syncLockBodyPwd).mockRejectedValue({ code: 202, msg: note });
+    await fill({});
+    await press('lockpwd-save');
+    expect(toastText()).toBe(note);
+    expect(goBack).not.toHaveBeenCalled();
+    await settle(4000);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the change of administrator', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api';
+import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
@@ -263,6 +264,48 @@ describe('the card edit screen', () => {
       keycode: '0F',
       uid: 12,
     });
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('when the lock carried the change out but the server was not told', () => {
+  const acted = { code: 202, msg: t('reply_kept') };
+
+  it.each([
+    [
+      'a new password',
+      async () => {
+        await show(<PasswordIncrease />);
+        await pickUser(0);
+        type('password-new', '123456');
+        type('password-confirm', '123456');
+        await press('password-save');
+      },
+    ],
+    [
+      'a fingerprint',
+      async () => {
+        params({ keycode: '02', uid: 11, hand: 'ukf_left', finger: 1 });
+        await show(<FingerChange />);
+        await press('finger-save');
+      },
+    ],
+    [
+      'a card',
+      async () => {
+        params({ keycode: '0F', uid: 11 });
+        await show(<CardChanger />);
+        await press('card-save');
+      },
+    ],
+  ])('says so about %s and leaves as after a success', async (_, save) => {
+    jest.mocked(LockSync.keyOpera).mockRejectedValue(acted);
+    await save();
+    expect(LockSync.keyOpera).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBe(t('reply_kept'));
+    expect(goBack).not.toHaveBeenCalled();
+    await settle(4000);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

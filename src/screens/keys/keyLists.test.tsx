@@ -111,6 +111,17 @@ describe('a key list', () => {
     expect(getKeyList).toHaveBeenCalledTimes(1);
   });
 
+  it('clears the ticks and says so when the lock deleted the keys but the server was not told', async () => {
+    const note =
+      'The lock carried out the command. The server could not be told yet and will be told later.';
+    jest.mocked(LockSync.keyOpera).mockRejectedValue({ code: 202, msg: note });
+    await show(<PasswordList />);
+    await press('key-tick-09');
+    await confirmDelete();
+    expect(toastText()).toBe(note);
+    expect(screen.getByTestId('key-tick-09').props.accessibilityState.checked).toBe(false);
+  });
+
   it('hides the delete button for an empty list and brings it back when a reload has keys', async () => {
     getKeyList.mockResolvedValueOnce([]);
     await show(<PasswordList />);

@@ -7,7 +7,7 @@ import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { alarmTitle } from './alarmKinds';
-import { failureText } from '../../ui/failure';
+import { failureText, syncFailureText } from '../../ui/failure';
 import { failureCode } from './failureCode';
 import { AlarmIcon } from './icons';
 import { recordStyles, ROW_HEIGHT } from './recordStyles';
@@ -36,8 +36,9 @@ async function sync(pager: RecordPager<AlarmRecordData>): Promise<void> {
     await LockSync.syncAlarmLog();
   } catch (failure) {
     if (failureCode(failure) === 202) {
-      // what the lock sent before the failed step may be on the server already
-      await Toast.show({ content: t('sys_fail') });
+      // what the lock sent before the failed step may be on the server already; the failure
+      // also tells whether the records were kept for later or could not even be kept
+      await Toast.show({ content: syncFailureText(failure) });
       await pager.reload().catch(() => pager.clear());
       return;
     }

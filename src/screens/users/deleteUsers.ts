@@ -46,8 +46,9 @@ export async function deleteUsers(
     }
     try {
       await LockSync.keyOpera('deleteKey', { keycode: codes.join(',') });
-    } catch {
-      await Toast.show({ content: t('opera_fail') });
+    } catch (failure) {
+      // what the lock did, or that it did not answer, must reach the person
+      await Toast.show({ content: failureText(failure) });
       return false;
     }
     try {

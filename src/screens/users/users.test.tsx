@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, type LockUserRecord } from '../../api';
+import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
@@ -152,7 +153,13 @@ describe('the user list', () => {
 
   it.each([
     ['the key list is empty', [], undefined, "Failed to retrieve Cat's key information"],
-    ['the lock refuses', [{ key: '03' }], new Error('lock'), 'Operation failed,please try again'],
+    ['the lock refuses', [{ key: '03' }], new Error('lock'), 'lock'],
+    [
+      'the lock does not answer',
+      [{ key: '03' }],
+      { code: 403, msg: t('lock_result_unknown') },
+      t('lock_result_unknown'),
+    ],
   ])('stops when %s', async (_case, keys, lockFailure, shown) => {
     GlobalStore.connect = true;
     jest.spyOn(ApiClient, 'getUserKey').mockResolvedValue(keys);

@@ -6,12 +6,12 @@ import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { AndroidToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockSync } from '../../ops';
+import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
 import { colors, spacing } from '../theme';
-import { failureText } from '../failure';
+import { failureText, showLockActed } from '../failure';
 import {
   ArrowIcon,
   BinIcon,
@@ -75,6 +75,12 @@ export function KeyList({ member }: { member: KeyListMember }) {
     try {
       await LockSync.keyOpera('deleteKey', { keycode: keys.join(','), keytype: member.kind });
     } catch (error) {
+      if (isLockActed(error)) {
+        // the lock no longer holds them; the server's list shows them until it is told
+        setSelected([]);
+        await showLockActed(error);
+        return;
+      }
       if (!member.keepSelectionOnFailure) setSelected([]);
       await Toast.show({ content: failureText(error) });
       return;
