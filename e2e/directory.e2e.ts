@@ -49,6 +49,11 @@ async function openList(): Promise<App> {
   return app;
 }
 
+/** A code shown before the camera is live is not seen, as on a phone: wait for the camera first. */
+async function scanReady(app: App) {
+  await app.page.getByTestId('camera-view').waitFor();
+}
+
 async function addBy(app: App, option: 'add-qrcode' | 'add-code', route: string) {
   await tap(app, 'locks-add');
   await tap(app, option);
@@ -91,6 +96,7 @@ describe('adding a lock', () => {
   h.journey('by its QR code: the factory-fresh lock is initialised, bound and opened', async () => {
     const app = await openList();
     await addBy(app, 'add-qrcode', 'LockScan');
+    await scanReady(app);
     await h.post('/rig/camera/qr', { text: FACTORY.qr });
     await app.waitForScreen('AppHome', 30_000);
 
@@ -124,6 +130,7 @@ describe('adding a lock', () => {
       const app = await openList();
       await h.post(`/rig/locks/${FACTORY.id}/state`, { inRange: false });
       await addBy(app, 'add-qrcode', 'LockScan');
+      await scanReady(app);
       await h.post('/rig/camera/qr', { text: FACTORY.qr });
       await app.page.getByText('Bluetooth connection failed').waitFor({ timeout: 30_000 });
       assert.equal(await currentLock(app), null);
