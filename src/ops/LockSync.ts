@@ -32,8 +32,11 @@ export class LockSyncService {
   private readonly deferred = new DeferredReplies();
   private readonly keep = (entry: DeferredReply) => this.deferred.keep(entry);
 
-  /** Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never fails. */
-  syncOpendoor(): Promise<void> {
+  /**
+   * Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never
+   * fails: completes with whether the lock opened.
+   */
+  syncOpendoor(): Promise<boolean> {
     return syncOpendoor();
   }
 

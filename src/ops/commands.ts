@@ -25,22 +25,30 @@ export interface AdminPassword {
 
 const nothing = () => undefined;
 
-/** Unlocks; reports to the user itself and never fails. The link is dropped afterwards, as the lock expects. */
-export async function syncOpendoor(): Promise<void> {
+/**
+ * Unlocks; reports to the user itself and never fails: completes with whether the lock opened. The
+ * link is dropped afterwards, as the lock expects.
+ */
+export async function syncOpendoor(): Promise<boolean> {
   if (!GlobalStore.connect) {
     await Toast.show({ type: 'error', content: t('opera_before') });
-    return;
+    return false;
   }
-  await Toast.show({ type: 'loading', content: t('loading') });
+  // the frame is asked for while the loading Toast comes up, not after its display wait
+  const loading = Toast.show({ type: 'loading', content: t('loading') });
   try {
     await runCycle('open');
   } catch {
+    await loading;
     await Toast.show({ type: 'error', content: t('opera_fail') });
-    return;
+    return false;
   }
-  await Toast.hide();
+  // a hide before the Toast is displayed would not stop it; the notice need not wait for the hide
+  await loading;
+  void Toast.hide();
   LockLink._disconnect().catch(nothing);
   AndroidToast.show(t('bl_conn_dis_status'));
+  return true;
 }
 
 /** Sets the lock's clock; completes with the server's answer. */

@@ -365,7 +365,7 @@ describe('the menu and the slider', () => {
   });
 
   it('unlocks through the slider with the link up', async () => {
-    const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue();
+    const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
     await show();
     act(() =>
       screen
