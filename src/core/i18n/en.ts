@@ -359,6 +359,12 @@ export const en = {
   product_lock_t: 'Lock Body Category',
   product_lock_c: 'Master Version',
   product_lock_mv: 'Module Version',
+
+  // Progress of long synchronisations ({page}, {pages} and {count} are filled in)
+  progress_status: 'Lock status: reading',
+  progress_alarms: 'Alarm records: {count} received',
+  progress_unlocks: 'Unlock records: page {page} of at most {pages}, {count} received',
+  progress_keys: 'Keys: {count} received',
 } as const;
 
 export type MessageKey = keyof typeof en;

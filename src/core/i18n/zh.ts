@@ -360,4 +360,10 @@ export const zh: Table & { rs_name_tip: string } = {
   product_lock_t: '锁体类型',
   product_lock_c: '主控版本',
   product_lock_mv: '模块版本',
+
+  // 长时间同步的进度（{page}、{pages} 和 {count} 会被填入）
+  progress_status: '锁状态：读取中',
+  progress_alarms: '报警记录：已收到 {count} 条',
+  progress_unlocks: '开锁记录：第 {page} 页，最多 {pages} 页，已收到 {count} 条',
+  progress_keys: '钥匙：已收到 {count} 把',
 };

@@ -5,7 +5,7 @@ import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage, sleep } from '../../core/utils';
 import { LockLink } from '../../link';
-import { LockSync } from '../../ops';
+import { LockSync, progressText } from '../../ops';
 import { storeStatus } from './currentLock';
 import { logText, syncFailureText } from './failure';
 import { failureText } from '../../ui/failure';
@@ -190,7 +190,11 @@ export class HomeSession {
 
   /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */
   private async statusSync(): Promise<SyncOutcome> {
-    await Toast.show({ type: 'loading', content: t('sync_tip') });
+    await Toast.show({
+      type: 'loading',
+      content: t('sync_tip'),
+      progress: progressText({ stage: 'status' }),
+    });
     let result;
     try {
       result = await LockSync.oneKeySync();
