@@ -10,6 +10,7 @@ const nativeModules = [
   'expo-secure-store',
   'expo-splash-screen',
   'expo-camera',
+  'expo-haptics',
   'react-native-ble-manager',
   'react-native-webview',
 ];

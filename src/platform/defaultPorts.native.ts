@@ -4,6 +4,7 @@ import { nativeBle } from './ble.native';
 import { nativeBlePermission } from './blePermissions.native';
 import { nativeCamera } from './camera.native';
 import { nativeClipboard } from './clipboard.native';
+import { nativeHaptics } from './haptics.native';
 import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
 import { nativeSplash } from './splash.native';
@@ -30,5 +31,6 @@ export function defaultPorts(): Ports {
     ble: nativeBle,
     blePermission: nativeBlePermission,
     camera: nativeCamera,
+    haptics: nativeHaptics,
   };
 }

@@ -30,5 +30,7 @@ export function defaultPorts(): Ports {
     // the rig's phone has granted the nearby-devices permissions
     blePermission: { request: async () => true },
     camera: webCamera,
+    // a page has no haptic engine to speak of
+    haptics: { success: () => undefined },
   };
 }

@@ -365,6 +365,9 @@ export const en = {
   progress_alarms: 'Alarm records: {count} received',
   progress_unlocks: 'Unlock records: page {page} of at most {pages}, {count} received',
   progress_keys: 'Keys: {count} received',
+
+  // Unlocked state on the home screen
+  home_unlocked: 'Unlocked',
 } as const;
 
 export type MessageKey = keyof typeof en;

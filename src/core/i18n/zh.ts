@@ -366,4 +366,7 @@ export const zh: Table & { rs_name_tip: string } = {
   progress_alarms: '报警记录：已收到 {count} 条',
   progress_unlocks: '开锁记录：第 {page} 页，最多 {pages} 页，已收到 {count} 条',
   progress_keys: '钥匙：已收到 {count} 把',
+
+  // 首页的已开锁状态
+  home_unlocked: '已开锁',
 };

@@ -1,6 +1,7 @@
 import type {
   BlePermissionPort,
   ClipboardPort,
+  HapticsPort,
   LocalePort,
   NetworkPort,
   Ports,
@@ -61,6 +62,14 @@ export class MemoryUrl implements UrlPort {
   }
 }
 
+/** Counts the confirmations felt. */
+export class MemoryHaptics implements HapticsPort {
+  successes = 0;
+  success(): void {
+    this.successes += 1;
+  }
+}
+
 export class MemoryBlePermission implements BlePermissionPort {
   granted = true;
   asked = 0;
@@ -83,6 +92,7 @@ export interface MemoryPorts extends Ports {
   ble: FakeBle;
   blePermission: MemoryBlePermission;
   camera: MemoryCamera;
+  haptics: MemoryHaptics;
 }
 
 export function createMemoryPorts(): MemoryPorts {
@@ -102,5 +112,6 @@ export function createMemoryPorts(): MemoryPorts {
     ble: new FakeBle(),
     blePermission: new MemoryBlePermission(),
     camera: new MemoryCamera(),
+    haptics: new MemoryHaptics(),
   };
 }

@@ -364,15 +364,36 @@ describe('the menu and the slider', () => {
     expect(toastText()).toBe(note);
   });
 
-  it('unlocks through the slider with the link up', async () => {
-    const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
-    await show();
+  const activate = () =>
     act(() =>
       screen
         .getByTestId('unlock-slider')
         .props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }),
     );
+
+  it('unlocks through the slider, then shows the unlocked state for a moment with a haptic', async () => {
+    const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
+    await show();
+    activate();
     expect(open).toHaveBeenCalledTimes(1);
+    await wait(0);
+    expect(screen.getByTestId('unlock-done').props.children).toBe('Unlocked');
+    expect(screen.getByTestId('unlock-knob-open')).toBeTruthy();
+    expect(ports.haptics.successes).toBe(1);
+    await wait(2499);
+    expect(screen.queryByTestId('unlock-done')).not.toBeNull();
+    await wait(1);
+    expect(screen.queryByTestId('unlock-done')).toBeNull();
+    expect(screen.getByTestId('unlock-knob')).toBeTruthy();
+  });
+
+  it('shows no unlocked state and no haptic when the lock did not open', async () => {
+    jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(false);
+    await show();
+    activate();
+    await wait(100);
+    expect(screen.queryByTestId('unlock-done')).toBeNull();
+    expect(ports.haptics.successes).toBe(0);
   });
 
   it('opens the name page with the name, and shows the new name the page hands back', async () => {

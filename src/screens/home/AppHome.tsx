@@ -16,6 +16,8 @@ import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
 import { shownName } from './lockView';
 
+const UNLOCKED_STATE_MS = 2500;
+
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
 export const AppHome = observer(function AppHome() {
   const isConnect = useParam('isConnect', false);
@@ -39,7 +41,20 @@ export const AppHome = observer(function AppHome() {
   }, [session, isConnect]);
 
   const connected = GlobalStore.connect;
-  const unlock = useCallback(() => session.unlock(), [session]);
+  const [unlocked, setUnlocked] = useState(false);
+  const unlock = useCallback(
+    () =>
+      void session.unlock().then((opened) => {
+        if (opened) setUnlocked(true);
+      }),
+    [session],
+  );
+  // the unlocked state shows for a moment, then the slider is as the link leaves it
+  useEffect(() => {
+    if (!unlocked) return;
+    const timer = setTimeout(() => setUnlocked(false), UNLOCKED_STATE_MS);
+    return () => clearTimeout(timer);
+  }, [unlocked]);
 
   const onTile = (action: TileAction) => {
     switch (action) {
@@ -84,7 +99,12 @@ export const AppHome = observer(function AppHome() {
         />
         <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
         <View style={styles.slider}>
-          <UnlockSlider enabled={connected} label={t('home_open_text')} onUnlock={unlock} />
+          <UnlockSlider
+            enabled={connected}
+            label={t('home_open_text')}
+            onUnlock={unlock}
+            unlockedText={unlocked ? t('home_unlocked') : undefined}
+          />
         </View>
       </ScrollView>
     </GradientScreen>

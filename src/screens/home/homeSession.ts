@@ -5,6 +5,7 @@ import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage, sleep } from '../../core/utils';
 import { LockLink } from '../../link';
+import { platform } from '../../platform';
 import { LockSync, progressText } from '../../ops';
 import { storeStatus } from './currentLock';
 import { logText, syncFailureText } from './failure';
@@ -124,8 +125,11 @@ export class HomeSession {
     });
   }
 
-  unlock(): void {
-    void LockSync.syncOpendoor();
+  /** Completes with whether the lock opened; a short haptic confirms it. */
+  async unlock(): Promise<boolean> {
+    const opened = await LockSync.syncOpendoor();
+    if (opened) platform.haptics.success();
+    return opened;
   }
 
   private async runOneClick(): Promise<void> {
