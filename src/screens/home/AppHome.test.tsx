@@ -92,6 +92,27 @@ describe('loading the lock', () => {
     expect(GlobalStore.id).toBe('7');
   });
 
+  it('asks the server for the lock as it opens, and the lock while the Toasts come up', async () => {
+    render(
+      <>
+        <AppHome />
+        <Toast />
+      </>,
+    );
+    await wait(0);
+    expect(ApiClient.queryLockInfo).toHaveBeenCalledWith({ lockId: 7 });
+    // 150 ms of the screen's wait, then the Toast's 100 ms: the connection starts as it comes up
+    await wait(150);
+    expect(LockLink.switchConnect).toHaveBeenCalledTimes(0);
+    await wait(100);
+    expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
+    // the next Toast's display wait runs with the connection; then 100 ms before the status
+    await wait(199);
+    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(0);
+    await wait(1);
+    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the stored peripheral', '"11:22:33:44:55:66"', '11:22:33:44:55:66'],
     ['the colon form of the lock address', undefined, 'AA:BB:CC:11:22:33'],

@@ -31,6 +31,10 @@ export interface HomeView {
 
 type SyncOutcome = 'synced' | 'failed' | 'initialised';
 
+/** The current lock as storage and the server know it. */
+type Fetched =
+  { kind: 'none' } | { kind: 'lock'; lock: LockRecord } | { kind: 'failed'; failure: unknown };
+
 /**
  * The home screen's work with the lock: loading it from the server, connecting, the status
  * synchronisation, initialising a reset lock, the connect button, the one-click synchronisation
@@ -49,7 +53,9 @@ export class HomeSession {
       if (flag !== '') this.view.setBadge(flag === true);
     });
     GlobalStore.isRecome = false;
-    this.loadTimer = setTimeout(() => void this.loadLock(!isConnect), LOAD_WAIT_MS);
+    // the server is asked at once; the answer is taken when the screen's wait is over
+    const fetched = this.fetchLock();
+    this.loadTimer = setTimeout(() => void this.loadLock(!isConnect, fetched), LOAD_WAIT_MS);
   }
 
   close(): void {
@@ -57,18 +63,19 @@ export class HomeSession {
     this.loadTimer = null;
   }
 
-  async loadLock(connect: boolean): Promise<void> {
-    if (connect) await Toast.show({ type: 'loading', content: t('loading') });
-    const stored = await localStorage.get('ble');
-    if (stored === '' || typeof stored !== 'object' || !isLoaded(stored)) {
+  /** Loads the lock, from an answer already asked for when given; a Toast comes up meanwhile. */
+  async loadLock(connect: boolean, fetched = this.fetchLock()): Promise<void> {
+    const showing = connect ? Toast.show({ type: 'loading', content: t('loading') }) : undefined;
+    const outcome = await fetched;
+    // a hide before the Toast is displayed would not stop it
+    await showing;
+    if (outcome.kind === 'none') {
       await Toast.hide();
       navigate('LockList');
       return;
     }
-    let lock: LockRecord;
-    try {
-      lock = await ApiClient.queryLockInfo({ lockId: stored.id });
-    } catch (failure) {
+    if (outcome.kind === 'failed') {
+      const { failure } = outcome;
       if (failure instanceof Error && failure.message === NO_RECORD) {
         await Toast.hide();
         navigate('LockList');
@@ -80,6 +87,7 @@ export class HomeSession {
       }
       return;
     }
+    const { lock } = outcome;
     // an answer without the lock's id names no lock to work on
     if (!isLoaded(lock)) {
       await Toast.show({ content: t('fail_obt_lock'), closeMethod: () => navigate('LockList') });
@@ -92,6 +100,16 @@ export class HomeSession {
       return;
     }
     await this.connect(lock);
+  }
+
+  private async fetchLock(): Promise<Fetched> {
+    const stored = await localStorage.get('ble');
+    if (stored === '' || typeof stored !== 'object' || !isLoaded(stored)) return { kind: 'none' };
+    try {
+      return { kind: 'lock', lock: await ApiClient.queryLockInfo({ lockId: stored.id }) };
+    } catch (failure) {
+      return { kind: 'failed', failure };
+    }
   }
 
   /** Connect (link down) or Disconnect (link up) in the header. */
@@ -173,7 +191,7 @@ export class HomeSession {
       lock,
       LockLink.macAddressFormat,
     );
-    await Toast.show({
+    const showing = Toast.show({
       type: 'loading',
       content: t('loading'),
       showClose: false,
@@ -183,6 +201,7 @@ export class HomeSession {
       () => true,
       () => false,
     );
+    await showing;
     // a late attempt may have brought the link up after all
     if (connected || GlobalStore.connect) {
       await sleep(SYNC_WAIT_MS);
@@ -194,7 +213,8 @@ export class HomeSession {
 
   /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */
   private async statusSync(): Promise<SyncOutcome> {
-    await Toast.show({
+    // the lock is asked while the Toast comes up
+    const showing = Toast.show({
       type: 'loading',
       content: t('sync_tip'),
       progress: progressText({ stage: 'status' }),
@@ -203,6 +223,7 @@ export class HomeSession {
     try {
       result = await LockSync.oneKeySync();
     } catch (failure) {
+      await showing;
       await Toast.hide(BANNER_HIDE_MS);
       BannerToast.show({
         type: 'danger',
@@ -213,7 +234,9 @@ export class HomeSession {
       ApiClient.writeLog(logText(failure), '首页同步错误信息').catch(nothing);
       return 'failed';
     }
-    await Toast.hide();
+    await showing;
+    // the answer is shown without waiting for the hide's delay
+    void Toast.hide();
     if (result.code === 201) {
       await this.initialise(result.data);
       return 'initialised';
