@@ -35,9 +35,9 @@ function KeyMarks({ keysign }: { keysign: unknown }) {
   );
 }
 
-/** The lock's users; a failed load reads as none, without a message. */
 const userKey = (user: LockUserRecord, i: number) =>
   user.id === undefined ? `#${i}` : text(user.id);
+/** The lock's users; a failed load reads as none, without a message. */
 const fetchUsers = () => ApiClient.getUserList(GlobalStore.id).catch((): LockUserRecord[] => []);
 
 /** The lock's users, with deletion of the ticked ones and the way to add and edit them. */
