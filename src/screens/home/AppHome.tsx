@@ -17,6 +17,7 @@ import { LockCard } from './LockCard';
 import { shownName } from './lockView';
 
 const UNLOCKED_STATE_MS = 2500;
+const openSpecification = () => navigate('Specification');
 
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
 export const AppHome = observer(function AppHome() {
@@ -77,12 +78,13 @@ export const AppHome = observer(function AppHome() {
     }
   };
 
-  const rename = () => {
+  // stable, so the lock card is not drawn again when only the link state changes
+  const rename = useCallback(() => {
     const callback = (name?: unknown) => {
       if (typeof name === 'string') setLockInfo((lock) => ({ ...lock, name }));
     };
     navigate('LockName', { lockName: shownName(lockInfo) ?? '', callback });
-  };
+  }, [lockInfo]);
 
   return (
     <GradientScreen testID="screen-AppHome">
@@ -92,11 +94,7 @@ export const AppHome = observer(function AppHome() {
         onConnect={() => void session.connectButton()}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <LockCard
-          lock={lockInfo}
-          onRename={rename}
-          onSpecification={() => navigate('Specification')}
-        />
+        <LockCard lock={lockInfo} onRename={rename} onSpecification={openSpecification} />
         <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
         <View style={styles.slider}>
           <UnlockSlider
