@@ -177,6 +177,14 @@ async function openHome(browser: Browser, rig: Rig) {
   return { ...opened, home, synced };
 }
 
+/** How long the link took to come up, as the rig saw the page's requests (connect to notifications on). */
+async function bringUpMs(rig: Rig): Promise<number> {
+  const log = (await rigCall(rig, 'GET', '/rig/log')) as { at: number; op: string }[];
+  const first = log.find((e) => e.op === 'ble.connect');
+  const last = log.filter((e) => e.op === 'ble.startNotification').at(-1);
+  return first && last ? Math.max(0, last.at - first.at) : 0;
+}
+
 async function unlockRun(browser: Browser, rig: Rig, m: Measures): Promise<void> {
   await rigCall(rig, 'POST', '/rig/reset');
   const { context, page, home, synced } = await openHome(browser, rig);
@@ -189,7 +197,9 @@ async function unlockRun(browser: Browser, rig: Rig, m: Measures): Promise<void>
       ].slice(0, 3),
     );
     m.opening.push(synced - home);
-    m.openingFloor.push(OPENING_WAITS_MS + trips + 2 * DEFAULT_NOTIFY_DELAY_MS);
+    m.openingFloor.push(
+      OPENING_WAITS_MS + trips + (await bringUpMs(rig)) + 2 * DEFAULT_NOTIFY_DELAY_MS,
+    );
 
     const bar = await page.getByTestId('unlock-slider').boundingBox();
     if (!bar) throw new Error('no slider');
@@ -320,7 +330,12 @@ async function main(): Promise<void> {
   const med = (values: number[]) => spread(values).median;
   const rows: [string, number, string, number | null][] = [
     ['unlock: release to notice', med(m.unlock), 'its floor', med(m.unlockFloor)],
-    ['opening a lock: shown to synced', med(m.opening), 'fixed waits + trips', med(m.openingFloor)],
+    [
+      'opening a lock: shown to synced',
+      med(m.opening),
+      'waits + trips + link',
+      med(m.openingFloor),
+    ],
     ['first screen', med(m.appFirst), 'blank Expo app', med(m.blankFirst)],
     [`key list, ${KEYS} keys: first screen`, med(m.keyList), '(400 ms aim)', 400],
     ['unlock records: one page', med(m.recordPage), 'quiet time', STREAM_QUIET_MS],
