@@ -57,6 +57,20 @@ describe('syncOpenLog', () => {
     expect(toast.hides()).toBe(0);
   });
 
+  it('asks for each page of unlock records while its loading Toast comes up', async () => {
+    server.answer('lockAdminResp openList', { code: 201 }, { code: 200 });
+    const outcome = settle(LockSync.syncOpenLog());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.sequence()).toEqual(['lockAdminReq openList']);
+    for (let spent = 0; !outcome.done && spent < 10000; spent += 100)
+      await jest.advanceTimersByTimeAsync(100);
+    expect(outcome.value).toEqual(FINISHED);
+    expect(toast.shown()).toEqual([
+      ['loading', t('sync_tip')],
+      ['loading', t('sync_tip')],
+    ]);
+  });
+
   it('goes on while the server asks for more, and keeps page 2 when its upload fails', async () => {
     server.answer('lockAdminResp openList', { code: 201 }, { code: 201 }, refuse());
     const outcome = await finish(LockSync.syncOpenLog());

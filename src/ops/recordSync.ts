@@ -101,7 +101,8 @@ export async function syncOpenLog(keep: Keep): Promise<RecordSyncResult> {
   let received = 0;
   for (let page = 0; page < UNLOCK_PAGES; page++) {
     const progress = (count: number) => progressText({ stage: 'unlocks', page: page + 1, count });
-    await Toast.show({
+    // the page is asked for while its Toast comes up
+    const showing = Toast.show({
       type: 'loading',
       content: t('sync_tip'),
       showClose: false,
@@ -112,6 +113,8 @@ export async function syncOpenLog(keep: Keep): Promise<RecordSyncResult> {
     const carried = await carry(keep, 'openList', page, (frames) =>
       Toast.progress(progress(before + frames)),
     );
+    // whatever follows replaces a displayed Toast, never one still to come
+    await showing;
     if (!('code' in carried)) throw failedStep(carried);
     received += carried.frames;
     if (carried.code === 200) return finished();
