@@ -11,6 +11,7 @@ const nativeModules = [
   'expo-splash-screen',
   'expo-camera',
   'expo-local-authentication',
+  'expo-haptics',
   'react-native-ble-manager',
   'react-native-webview',
 ];

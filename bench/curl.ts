@@ -1,6 +1,9 @@
 // `npx tsx bench/curl.ts [--runs N]`
 // What curl costs beyond the request itself: building a 20-field body, reading a 100 kB envelope,
 // and a whole request through curl against the same request made with bare fetch (loopback).
+// first, so the app's modules below find the stand-in for React Native
+import './node/stubs.cjs';
+
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';

@@ -1,6 +1,9 @@
 // `tsx bench/link.ts [--runs N]`
 // The frame exchange against the in-memory lock with real timers: how soon a single reply is handed
 // back after it arrived, and how much CPU collecting a long stream costs. Figures, not pass/fail.
+// first, so the app's modules below find the stand-in for React Native
+import './node/stubs.cjs';
+
 import { runInAction } from 'mobx';
 
 import { GlobalStore } from '../src/core/store';
@@ -127,7 +130,7 @@ async function main(): Promise<void> {
     JSON.stringify(
       {
         runs,
-        singleReply: { msFromReplyToDone: summary(latencies), boundMs: 210 },
+        singleReply: { msFromReplyToDone: summary(latencies), boundMs: 5 },
         stream: {
           frames: STREAM_FRAMES,
           linkCpuMs: summary(ownCpu),

@@ -1,12 +1,12 @@
 // `tsx bench/startup.ts [--runs N] [--screen index|List|AppHome] [--web DIR]`
 // Time from navigation start to the first screen, and the size of the bundles.
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { FIRST_SCREENS, launchChromium, newAppPage, ROOT, screenSelector } from '../e2e/browser';
-import { fixtures } from '../e2e/fixtures';
+import { BOUND, DEMO_USER } from '../e2e/boundLock';
 import { startRig } from '../rig/server';
+import { bundleSize, kb, spread, type BundleSize, type Spread } from './measure';
 
 type Screen = (typeof FIRST_SCREENS)[number];
 
@@ -36,11 +36,11 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-/** What to store so the app lands on each first screen. */
+/** What to store so the app lands on each first screen: the rig's demo account and its lock. */
 const STORAGE: Record<Screen, Record<string, unknown>> = {
   index: {},
-  List: { user: fixtures.user },
-  AppHome: { user: fixtures.user, ble: fixtures.lock },
+  List: { user: DEMO_USER },
+  AppHome: { user: DEMO_USER, ble: BOUND },
 };
 
 // Stamps the moment a first screen has a box on the page, in the page's own
@@ -67,59 +67,6 @@ interface Sample {
   firstScreen: number;
   domContentLoaded: number;
   screen: string;
-}
-
-interface Spread {
-  median: number;
-  min: number;
-  max: number;
-}
-
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return {
-    median: Math.round(median),
-    min: Math.round(sorted[0]!),
-    max: Math.round(sorted[sorted.length - 1]!),
-  };
-}
-
-interface BundleSize {
-  dir: string;
-  files: number;
-  bytes: number;
-  gzip: number;
-}
-
-function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((entry) => {
-    const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) return filesUnder(full, keep);
-    return keep(full) ? [full] : [];
-  });
-}
-
-/** Raw and gzip (level 9, roughly what a CDN serves) sizes of the matching files, or null when there are none. */
-function bundleSize(dir: string, keep: (file: string) => boolean): BundleSize | null {
-  const files = filesUnder(dir, keep);
-  if (files.length === 0) return null;
-  let bytes = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const data = readFileSync(file);
-    bytes += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-  }
-  return { dir: path.relative(ROOT, dir), files: files.length, bytes, gzip };
-}
-
-function kb(bytes: number): string {
-  return bytes >= 1024 * 1024
-    ? `${(bytes / 1024 / 1024).toFixed(2)} MB`
-    : `${(bytes / 1024).toFixed(1)} kB`;
 }
 
 async function main(): Promise<void> {

@@ -54,6 +54,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Playwright's clock in the page from the start, so a journey can move its time (`page.clock`). */
   clock?: boolean;
+  /** Chromium's CPU throttling from the start (4 is a phone-like CPU); benchmarks only. */
+  cpuSlowdown?: number;
 }
 
 /** A phone-sized screen that takes touches as well as clicks. */
@@ -67,6 +69,10 @@ export async function newAppPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  if (options.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
   const entries = Object.entries(options.storage ?? {}).map(([key, value]): [string, string] => [
     key,
     JSON.stringify(value),

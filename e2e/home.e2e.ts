@@ -121,6 +121,9 @@ describe('lock home', () => {
     const label = await app.page.getByText('Slide to unlock >>').boundingBox();
     assert.ok(label, 'the label is on screen');
     await slide(app, label.x + 10, false);
+    // the home shows that it opened, besides the platform's notice
+    await app.page.getByTestId('unlock-done').getByText('Unlocked').waitFor();
+    await app.page.getByTestId('unlock-knob-open').waitFor();
     await expectUnlockedAndDropped(app);
   });
 
@@ -148,6 +151,40 @@ describe('lock home', () => {
     );
     await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
     await app.page.getByTestId('home-badge').waitFor({ state: 'detached' });
+  });
+
+  h.journey('the one-click sync tells its stages and counts while it works', async () => {
+    // 32 unlock records the cloud lacks: four pages of at most ten
+    for (let i = 0; i < 20; i++)
+      await h.post(`/rig/locks/${BOUND.id}/unlock`, { keytype: 1, number: 1 });
+    const app = await openHome();
+    // every progress line the overlay shows, as the person sees it change (a text, since the
+    // journey's own functions are not self-contained once compiled)
+    await app.page.evaluate(`
+      window.progressSeen = [];
+      new MutationObserver(() => {
+        const line = document.querySelector('[data-testid="toast-progress"]')?.textContent;
+        if (line && window.progressSeen.at(-1) !== line) window.progressSeen.push(line);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    `);
+    await app.page.getByTestId('home-tile-oneClick').click();
+    await app.page.getByTestId('confirm-sure').click();
+    await eventually(
+      async () => ((await cloudLock()).unlocks.length === 34 ? true : undefined),
+      'the unlock records on the server',
+      60_000,
+    );
+    await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    const seen = (await app.page.evaluate('window.progressSeen')) as string[];
+    assert.ok(seen.includes('Lock status: reading'), `the status stage in ${seen.join(' | ')}`);
+    assert.ok(seen.some((line) => /^Alarm records: \d+ received$/.test(line)));
+    const pages = seen.filter((line) => line.startsWith('Unlock records: page '));
+    assert.ok(new Set(pages).size >= 3, `three unlock-record lines in ${seen.join(' | ')}`);
+    assert.ok(
+      pages.includes('Unlock records: page 4 of at most 20, 30 received'),
+      seen.join(' | '),
+    );
+    assert.ok(seen.some((line) => /^Keys: \d+ received$/.test(line)));
   });
 
   h.journey('renames the lock on the server', async () => {

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { t } from '../core/i18n';
 import { appRoutes, authRoutes, lockListRoutes, type StackRoute } from '../core/routes';
@@ -11,22 +12,23 @@ type Routes = Record<string, object | undefined>;
 const Top = createNativeStackNavigator<Routes>();
 const stackOptions = { headerShown: false, animation: 'slide_from_right' as const };
 
-function screenFor(route: StackRoute, first: boolean) {
+function screenFor(route: StackRoute, first: boolean): () => ComponentType {
   const entry = screenTable[route];
-  if (entry.component) return entry.component;
-  return function Placeholder() {
-    return <PlaceholderScreen route={route} title={t(entry.title)} canGoBack={!first} />;
-  };
+  if (entry.load) return entry.load;
+  return () =>
+    function Placeholder() {
+      return <PlaceholderScreen route={route} title={t(entry.title)} canGoBack={!first} />;
+    };
 }
 
 function makeStack(routes: readonly StackRoute[]) {
   const Stack = createNativeStackNavigator<Routes>();
-  const screens = routes.map((route, i) => ({ route, component: screenFor(route, i === 0) }));
+  const screens = routes.map((route, i) => ({ route, load: screenFor(route, i === 0) }));
   return function StackNavigator() {
     return (
       <Stack.Navigator initialRouteName={routes[0]} screenOptions={stackOptions}>
-        {screens.map(({ route, component }) => (
-          <Stack.Screen key={route} name={route} component={component} />
+        {screens.map(({ route, load }) => (
+          <Stack.Screen key={route} name={route} getComponent={load} />
         ))}
       </Stack.Navigator>
     );

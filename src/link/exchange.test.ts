@@ -142,13 +142,37 @@ describe('single reply', () => {
 
     const done = { code: 200, msg: t('bl_send_suc'), data: REPLY };
     expect(result.value).toEqual(done);
-    // the wait begins with the second packet; its first tick comes 200 ms later
-    expect(result.at! - started).toBe(300);
-    // 10 ms after the second chunk, and again when the wait accepts the reply
-    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([160, 300]);
+    // the second chunk lands 150 ms in: the wait takes it then, without waiting for its next tick
+    expect(result.at! - started).toBe(150);
+    // when the wait accepts the reply, and 10 ms after the second chunk
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([150, 160]);
+    // the packets still go 100 ms apart, and nothing else is written
+    expect(lock.writes.map((w) => [w.at - started, w.data.length])).toEqual([
+      [0, 20],
+      [100, 20],
+      [150, 6],
+      [160, 6],
+    ]);
     expect(lock.writes.find((w) => w.data.length === 6)?.maxByteSize).toBe(6);
     expect(logs).toEqual([{ content: JSON.stringify(done), label: 'write-result-12-open' }]);
     expect(GlobalStore.type).toBe('open');
+  });
+
+  it.each([
+    ['between two ticks', 30, 20, 150],
+    ['on a tick', 100, 100, 300],
+    ['after a long pause', 370, 500, 970],
+  ])('completes as the last chunk lands %s', async (_when, at, gap, done) => {
+    const started = Date.now();
+    lock.answerFrames(chunked(REPLY, at, gap));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(done - 1);
+    expect(result.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY });
+    expect(result.at! - started).toBe(done);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([done, done + 10]);
   });
 
   it('takes a short notice as activity but not as part of the reply', async () => {
@@ -214,8 +238,8 @@ describe('single reply', () => {
     expect(controls()).toEqual([]);
   });
 
-  it('fails with what was collected when more than one frame arrives', async () => {
-    lock.answerFrames(chunked(REPLY + REPLY_2, 30, 10));
+  it('fails with what was collected when more than one frame arrives at once', async () => {
+    lock.answerFrames([{ after: 30, value: hexBytes(REPLY + REPLY_2) }]);
     const result = exchange();
     await jest.advanceTimersByTimeAsync(300);
     expect(result.error).toEqual({ code: 201, msg: t('opera_fail'), data: REPLY + REPLY_2 });

@@ -54,7 +54,7 @@ type WaitResult = ExchangeResult | LinkRecord;
 const resultLabel = (operaType: string) =>
   `write-result-${GlobalStore.id ?? ''}-${operaType || 'none'}`;
 
-// The lock sends its second packet's answer within a few hundred ms; a 200 ms poll judges it.
+// A 200 ms poll judges the reply; a whole single reply is taken as soon as it lands.
 const PACKET_GAP_MS = 100;
 const POLL_MS = 200;
 const QUIET_MS = 1000;
@@ -79,6 +79,8 @@ export class FrameExchange {
   private waitBudget = 0;
   private quietTimer: TimerHandle | null = null;
   private pollTimer: TimerHandle | null = null;
+  /** ends the single-reply wait under way, so a whole reply is taken when it lands, not at the next tick */
+  private takeReply: (() => void) | null = null;
   private ackTimers = new Set<TimerHandle>();
   private running = false;
   /** the link dropped during the exchange under way */
@@ -137,6 +139,7 @@ export class FrameExchange {
       () => this.quietEnded(),
       GlobalStore.type === KEY_LIST ? KEY_LIST_QUIET_MS : QUIET_MS,
     );
+    if (GlobalStore.reviceContent.length === FRAME_HEX) this.takeReply?.();
   }
 
   /** The link dropped: the exchange under way fails at once instead of waiting for a reply that cannot come. */
@@ -216,6 +219,8 @@ export class FrameExchange {
         resolve(result);
       };
       this.endWait = end;
+      // a stream has no end marker and keeps its quiet time; a single reply is whole at 80 characters
+      if (!stream) this.takeReply = () => end(this.acceptReply());
       this.pollTimer = platform.timers.setInterval(() => {
         const result = this.tick(stream, delayTime);
         if (result) end(result);
@@ -239,11 +244,7 @@ export class FrameExchange {
   /** One poll: the wait's result, or null while it goes on. */
   private tick(stream: boolean, delayTime: number): ExchangeResult | null {
     const content = GlobalStore.reviceContent;
-    if (!stream && content.length === FRAME_HEX) {
-      this.cancelQuiet();
-      this.ack();
-      return exchangeResult('reply', content);
-    }
+    if (!stream && content.length === FRAME_HEX) return this.acceptReply();
     if (!stream && content.length > FRAME_HEX) return exchangeResult('extraFrames', content);
     if (stream && this.replyState === 'pending' && this.quietTimer !== null) {
       // the lock is still sending
@@ -269,6 +270,13 @@ export class FrameExchange {
     }
     this.waitBudget -= POLL_MS;
     return null;
+  }
+
+  /** The whole single reply: acknowledged a second time, as the lock expects. */
+  private acceptReply(): ExchangeResult {
+    this.cancelQuiet();
+    this.ack();
+    return exchangeResult('reply', GlobalStore.reviceContent);
   }
 
   /** Only whole 20-byte chunks are collected, so a quiet time with none asks the lock to send again. */
@@ -303,5 +311,6 @@ export class FrameExchange {
   private stopPoll(): void {
     if (this.pollTimer !== null) platform.timers.clearInterval(this.pollTimer);
     this.pollTimer = null;
+    this.takeReply = null;
   }
 }

@@ -34,8 +34,11 @@ export class LockSyncService {
   private readonly keep = (entry: DeferredReply) => this.deferred.keep(entry);
   private readonly keepCommand = (reply: CommandReply) => this.deferred.keepCommand(reply);
 
-  /** Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never fails. */
-  syncOpendoor(): Promise<void> {
+  /**
+   * Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never
+   * fails: completes with whether the lock opened.
+   */
+  syncOpendoor(): Promise<boolean> {
     return syncOpendoor(this.keepCommand);
   }
 

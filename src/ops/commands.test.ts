@@ -10,6 +10,7 @@ import {
   OWNER,
   refuse,
   REPLY,
+  settle,
   type LockTest,
   type ScriptedServer,
   setUpLockTest,
@@ -118,7 +119,7 @@ describe('syncOpendoor', () => {
   it('with the link down shows opera_before and asks the server nothing', async () => {
     GlobalStore.connect = false;
     const outcome = await finish(LockSync.syncOpendoor());
-    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(outcome).toEqual({ done: true, value: false });
     expect(toast.shown()).toEqual([['error', 'Please connect to Bluetooth lock device']]);
     expect(server.calls).toEqual([]);
     expect(ports.ble.writes).toEqual([]);
@@ -127,7 +128,7 @@ describe('syncOpendoor', () => {
   it('unlocks, drops the link and says so', async () => {
     const outcome = await finish(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(100);
-    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(outcome).toEqual({ done: true, value: true });
     expect(server.sequence()).toEqual(['lockAdminReq open', 'lockAdminResp open']);
     expect(toast.shown()).toEqual([['loading', 'Waiting...']]);
     expect(toast.hides()).toBe(1);
@@ -136,6 +137,24 @@ describe('syncOpendoor', () => {
     expect(ports.toast.shown).toEqual([
       { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
     ]);
+  });
+
+  it('asks for the frame as the Toast comes up and tells the outcome as soon as the reply is taken', async () => {
+    const started = Date.now();
+    const outcome = settle(LockSync.syncOpendoor());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.sequence()).toEqual(['lockAdminReq open']);
+    // packets at 0 and 100 ms; the lock's two chunks land 30 and 50 ms after the second
+    await jest.advanceTimersByTimeAsync(149);
+    expect(outcome.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome.value).toBe(true);
+    expect(server.sequence()).toEqual(['lockAdminReq open', 'lockAdminResp open']);
+    expect(ports.ble.writes.filter((w) => w.data.length === 20).map((w) => w.at - started)).toEqual(
+      [0, 100],
+    );
+    expect(ports.toast.shown).toHaveLength(1);
+    expect(GlobalStore.connect).toBe(false);
   });
 
   it.each([
@@ -153,7 +172,7 @@ describe('syncOpendoor', () => {
   ])('keeps the link and says what happened when %s', async (_, script, text) => {
     script();
     const outcome = await finish(LockSync.syncOpendoor());
-    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(outcome).toEqual({ done: true, value: false });
     expect(toast.shown()).toEqual([
       ['loading', 'Waiting...'],
       ['error', text],
@@ -167,7 +186,8 @@ describe('syncOpendoor', () => {
     server.answer('lockAdminResp', refuse(new Error('Busy network')));
     const outcome = await finish(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(100);
-    expect(outcome).toEqual({ done: true, value: undefined });
+    // the door opened, so the home screen shows it unlocked
+    expect(outcome).toEqual({ done: true, value: true });
     expect(toast.shown()).toEqual([
       ['loading', 'Waiting...'],
       ['success', t('reply_kept')],

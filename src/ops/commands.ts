@@ -42,27 +42,40 @@ function dropAfterUnlock(): void {
   AndroidToast.show(t('bl_conn_dis_status'));
 }
 
-/** Unlocks; reports to the user itself and never fails. The link is dropped afterwards, as the lock expects. */
-export async function syncOpendoor(keep: KeepReply): Promise<void> {
+/**
+ * Unlocks; reports to the user itself and never fails: completes with whether the lock opened. The
+ * link is dropped afterwards, as the lock expects.
+ */
+export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
   if (!GlobalStore.connect) {
     await Toast.show({ type: 'error', content: t('opera_before') });
-    return;
+    return false;
   }
-  await Toast.show({ type: 'loading', content: t('loading') });
+  // the frame is asked for while the loading Toast comes up, not after its display wait
+  const loading = Toast.show({ type: 'loading', content: t('loading') });
   try {
     await runCycle('open', undefined, keep);
   } catch (failure) {
+    await loading;
     const acted = isLockActed(failure);
+    if (!acted) {
+      await Toast.show({ type: 'error', content: unlockFailureText(failure) });
+      return false;
+    }
     // the door opened all the same: said as the outcome it is, with time to read the note
-    const shown = acted
-      ? { type: 'success' as const, duration: LOCK_ACTED_MS }
-      : { type: 'error' as const };
-    if (acted) dropAfterUnlock();
-    await Toast.show({ ...shown, content: unlockFailureText(failure) });
-    return;
+    dropAfterUnlock();
+    void Toast.show({
+      type: 'success',
+      duration: LOCK_ACTED_MS,
+      content: unlockFailureText(failure),
+    });
+    return true;
   }
-  await Toast.hide();
+  // a hide before the Toast is displayed would not stop it; the notice need not wait for the hide
+  await loading;
+  void Toast.hide();
   dropAfterUnlock();
+  return true;
 }
 
 /** Sets the lock's clock; completes with the server's answer. */

@@ -4,6 +4,7 @@ export { LockSyncService };
 export type { AdminPassword, LockSettings } from './commands';
 export type { DeferredUpload } from './deferred';
 export type { KeyOper, LimitOper } from './operations';
+export { progressText, type SyncStage } from './progress';
 export type { ConstraintCommand } from './recordSync';
 export { isLockActed } from './results';
 export type { RecordSyncResult, SyncRecord } from './results';

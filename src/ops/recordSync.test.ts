@@ -1,8 +1,10 @@
 import { Refusal } from '../api';
-import { t } from '../core/i18n';
+import { resetCatalog, t } from '../core/i18n';
+import { chunked } from '../platform/memory/ble';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
 import { LockSync } from '.';
+import { progressText } from './progress';
 import {
   finish,
   FRAME,
@@ -50,9 +52,29 @@ describe('syncOpenLog', () => {
     expect(ports.ble.received.filter((r) => r.kind === 'frame')).toHaveLength(1);
     expect(GlobalStore.type).toBe('openList');
     expect(toast.options()).toEqual([
-      { type: 'loading', content: t('sync_tip'), showClose: false, duration: 20000 },
+      {
+        type: 'loading',
+        content: t('sync_tip'),
+        showClose: false,
+        duration: 20000,
+        progress: 'Unlock records: page 1 of at most 20, 0 received',
+      },
     ]);
     expect(toast.hides()).toBe(0);
+  });
+
+  it('asks for each page of unlock records while its loading Toast comes up', async () => {
+    server.answer('lockAdminResp openList', { code: 201 }, { code: 200 });
+    const outcome = settle(LockSync.syncOpenLog());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.sequence()).toEqual(['lockAdminReq openList']);
+    for (let spent = 0; !outcome.done && spent < 10000; spent += 100)
+      await jest.advanceTimersByTimeAsync(100);
+    expect(outcome.value).toEqual(FINISHED);
+    expect(toast.shown()).toEqual([
+      ['loading', t('sync_tip')],
+      ['loading', t('sync_tip')],
+    ]);
   });
 
   it('goes on while the server asks for more, and keeps page 2 when its upload fails', async () => {
@@ -98,6 +120,64 @@ describe('syncOpenLog', () => {
     expect(outcome.value).toEqual(FINISHED);
     const pages = server.calls.filter((c) => c.op === 'lockAdminReq').map((c) => c.args[2]);
     expect(pages).toEqual(Array.from({ length: 20 }, (_, nums) => ({ nums })));
+  });
+});
+
+describe('progress in the loading overlay', () => {
+  /** The lock answers each frame with `frames` 40-byte frames. */
+  const streams = (frames: number) =>
+    ports.ble.onReceive((received) =>
+      received.kind === 'frame' ? chunked(REPLY.repeat(frames)) : undefined,
+    );
+
+  it('tells the unlock records page by page with the records received so far', async () => {
+    streams(3);
+    server.answer('lockAdminResp openList', { code: 201 }, { code: 201 }, { code: 200 });
+    await finish(LockSync.syncOpenLog());
+    expect(toast.progressLines()).toEqual([
+      'Unlock records: page 1 of at most 20, 0 received',
+      'Unlock records: page 1 of at most 20, 3 received',
+      'Unlock records: page 2 of at most 20, 3 received',
+      'Unlock records: page 2 of at most 20, 6 received',
+      'Unlock records: page 3 of at most 20, 6 received',
+      'Unlock records: page 3 of at most 20, 9 received',
+    ]);
+  });
+
+  it.each([
+    [
+      'alarm records',
+      (): Promise<unknown> => LockSync.syncAlarmLog(),
+      ['Alarm records: 0 received', 'Alarm records: 3 received', 'Alarm records: 4 received'],
+    ],
+    [
+      'keys',
+      () => LockSync.syncKeyList(),
+      ['Keys: 0 received', 'Keys: 3 received', 'Keys: 4 received'],
+    ],
+  ])('counts the %s as they stream in', async (_, run, lines) => {
+    streams(4);
+    await finish(run());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(toast.progressLines()).toEqual(lines);
+  });
+
+  it('writes the stages in Chinese for a Chinese phone', () => {
+    ports.locale.text = 'zh-CN';
+    resetCatalog();
+    expect(
+      [
+        { stage: 'status' as const },
+        { stage: 'alarms' as const, count: 2 },
+        { stage: 'unlocks' as const, page: 3, count: 12 },
+        { stage: 'keys' as const, count: 5 },
+      ].map(progressText),
+    ).toEqual([
+      '锁状态：读取中',
+      '报警记录：已收到 2 条',
+      '开锁记录：第 3 页，最多 20 页，已收到 12 条',
+      '钥匙：已收到 5 把',
+    ]);
   });
 });
 
@@ -156,7 +236,13 @@ describe('syncKeyList', () => {
     expect(outcome.done).toBe(true);
     expect(server.sequence()).toEqual(['lockAdminReq keyList']);
     expect(toast.options()).toEqual([
-      { type: 'loading', content: t('sync_tip'), showClose: false, duration: 90000 },
+      {
+        type: 'loading',
+        content: t('sync_tip'),
+        showClose: false,
+        duration: 90000,
+        progress: 'Keys: 0 received',
+      },
     ]);
 
     // the key list's quiet time is 2 s

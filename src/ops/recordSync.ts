@@ -5,6 +5,7 @@ import type { DeferredReply } from '../core/storageKeys';
 import { GlobalStore } from '../core/store';
 import { exchangeAndAnswer, exchangeFor, requestFrame, respond, type KeepReply } from './cycle';
 import { isOperOf, type LimitOper } from './operations';
+import { framesIn, progressText, UNLOCK_PAGES, watchFrames } from './progress';
 import { failureText, finished, syncFailed, type RecordSyncResult } from './results';
 
 /** Keeps a reply the server failed to take; fails when storage could not keep it. */
@@ -13,18 +14,22 @@ export type Keep = (entry: DeferredReply) => Promise<boolean>;
 type ListName = 'keyList' | 'openList' | 'alarmlog';
 
 /** How carrying one list ended: the server's code, or the failure, whether its reply was kept, and why not. */
-type Carried = { code: RelayResult['code'] } | Failed;
+type Carried = { code: RelayResult['code']; frames: number } | Failed;
 type Failed = { failure: unknown; kept?: boolean; notKept?: unknown };
 
 const KEY_LIST_LOADING_MS = 90000;
 const OPEN_LIST_PAGE_LOADING_MS = 20000;
-const OPEN_LIST_PAGES = 20;
 
 /**
  * One list from the lock to the server. When a step fails after the lock answered, the reply is kept
  * for a later upload, so nothing the lock sent is lost.
  */
-async function carry(keep: Keep, name: ListName, nums?: number): Promise<Carried> {
+async function carry(
+  keep: Keep,
+  name: ListName,
+  nums: number | undefined,
+  onFrames: (frames: number) => void,
+): Promise<Carried> {
   const entry: DeferredReply =
     nums === undefined
       ? { oper: name, id: GlobalStore.id, content: '' }
@@ -32,9 +37,15 @@ async function carry(keep: Keep, name: ListName, nums?: number): Promise<Carried
   const fields = nums === undefined ? undefined : { nums };
   try {
     const frame = await requestFrame(name, fields);
-    entry.content = await exchangeFor(name, frame);
+    const exchanging = exchangeFor(name, frame);
+    const stopWatch = watchFrames(onFrames);
+    try {
+      entry.content = await exchanging;
+    } finally {
+      stopWatch();
+    }
     const { code } = await respond(name, entry.content, fields);
-    return { code };
+    return { code, frames: framesIn(entry.content) };
   } catch (failure) {
     // a refusal is the server's verdict on the reply: posting it again would change nothing
     if (failure instanceof Refusal) return { failure };
@@ -73,8 +84,10 @@ export async function syncKeyList(keep: Keep): Promise<void> {
     content: t('sync_tip'),
     showClose: false,
     duration: KEY_LIST_LOADING_MS,
+    progress: progressText({ stage: 'keys', count: 0 }),
   });
-  void carry(keep, 'keyList').then(async (carried) => {
+  const onFrames = (count: number) => Toast.progress(progressText({ stage: 'keys', count }));
+  void carry(keep, 'keyList', undefined, onFrames).then(async (carried) => {
     if ('code' in carried) {
       await Toast.hide();
       return;
@@ -90,15 +103,25 @@ export async function syncKeyList(keep: Keep): Promise<void> {
  * stays on the lock for the next synchronisation. The loading Toast is left for the caller.
  */
 export async function syncOpenLog(keep: Keep): Promise<RecordSyncResult> {
-  for (let page = 0; page < OPEN_LIST_PAGES; page++) {
-    await Toast.show({
+  let received = 0;
+  for (let page = 0; page < UNLOCK_PAGES; page++) {
+    const progress = (count: number) => progressText({ stage: 'unlocks', page: page + 1, count });
+    // the page is asked for while its Toast comes up
+    const showing = Toast.show({
       type: 'loading',
       content: t('sync_tip'),
       showClose: false,
       duration: OPEN_LIST_PAGE_LOADING_MS,
+      progress: progress(received),
     });
-    const carried = await carry(keep, 'openList', page);
+    const before = received;
+    const carried = await carry(keep, 'openList', page, (frames) =>
+      Toast.progress(progress(before + frames)),
+    );
+    // whatever follows replaces a displayed Toast, never one still to come
+    await showing;
     if (!('code' in carried)) throw failedStep(carried);
+    received += carried.frames;
     if (carried.code === 200) return finished();
   }
   return finished();
@@ -111,9 +134,11 @@ function single(carried: Carried): RecordSyncResult {
   return finished();
 }
 
-/** The lock's alarm records to the server; the caller shows the loading Toast. */
+/** The lock's alarm records to the server; the caller shows the loading Toast, this its progress. */
 export async function syncAlarmLog(keep: Keep): Promise<RecordSyncResult> {
-  return single(await carry(keep, 'alarmlog'));
+  const progress = (count: number) => Toast.progress(progressText({ stage: 'alarms', count }));
+  progress(0);
+  return single(await carry(keep, 'alarmlog', undefined, progress));
 }
 
 /** The lock's product data to the server, which keeps it in the lock's record. Nothing is kept on failure. */
@@ -121,8 +146,9 @@ export async function syncProductLog(): Promise<RecordSyncResult> {
   let carried: Carried;
   try {
     const frame = await requestFrame('product');
-    const { code } = await respond('product', await exchangeFor('product', frame));
-    carried = { code };
+    const reply = await exchangeFor('product', frame);
+    const { code } = await respond('product', reply);
+    carried = { code, frames: framesIn(reply) };
   } catch (failure) {
     carried = { failure };
   }

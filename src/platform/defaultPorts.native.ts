@@ -5,6 +5,7 @@ import { nativeBle } from './ble.native';
 import { nativeBlePermission } from './blePermissions.native';
 import { nativeCamera } from './camera.native';
 import { nativeClipboard } from './clipboard.native';
+import { nativeHaptics } from './haptics.native';
 import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
 import { nativeSplash } from './splash.native';
@@ -32,5 +33,6 @@ export function defaultPorts(): Ports {
     blePermission: nativeBlePermission,
     camera: nativeCamera,
     biometric: nativeBiometric,
+    haptics: nativeHaptics,
   };
 }

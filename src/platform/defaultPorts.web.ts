@@ -31,5 +31,7 @@ export function defaultPorts(): Ports {
     blePermission: webBlePermission,
     camera: webCamera,
     biometric: webBiometric,
+    // a page has no haptic engine to speak of
+    haptics: { success: () => undefined },
   };
 }

@@ -57,6 +57,11 @@ export interface TimersPort {
   clearTimeout(handle: TimerHandle): void;
 }
 
+/** A short touch on the hand that confirms an action; it never fails and never waits. */
+export interface HapticsPort {
+  success(): void;
+}
+
 export interface ClipboardPort {
   setText(text: string): Promise<void>;
 }
@@ -198,6 +203,7 @@ export interface Ports {
   blePermission: BlePermissionPort;
   camera: CameraPort;
   biometric: BiometricPort;
+  haptics: HapticsPort;
 }
 
 export type PortName = keyof Ports;

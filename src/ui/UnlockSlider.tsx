@@ -38,6 +38,8 @@ interface UnlockSliderProps {
   label: string;
   /** keep it the same function between renders, so a drag under way keeps its handlers */
   onUnlock: () => void;
+  /** the lock just opened: the open knob and this text show in place of the label */
+  unlockedText?: string;
 }
 
 function KnobPicture({ unlocked }: { unlocked: boolean }) {
@@ -59,7 +61,7 @@ function KnobPicture({ unlocked }: { unlocked: boolean }) {
  * Slide to unlock: a drag to the right end with the link up unlocks. Screen readers get an
  * "activate" action that unlocks too, since they cannot drag.
  */
-export function UnlockSlider({ enabled, label, onUnlock }: UnlockSliderProps) {
+export function UnlockSlider({ enabled, label, onUnlock, unlockedText }: UnlockSliderProps) {
   const { width } = useWindowDimensions();
   const [offset, setOffset] = useState(KNOB_REST);
   const [unlocked, setUnlocked] = useState(false);
@@ -101,7 +103,8 @@ export function UnlockSlider({ enabled, label, onUnlock }: UnlockSliderProps) {
     if (event.nativeEvent.actionName === 'activate' && enabled) onUnlock();
   };
 
-  const tint = enabled ? colors.accent : GREY;
+  const opened = unlockedText !== undefined;
+  const tint = opened ? colors.success : enabled ? colors.accent : GREY;
   return (
     <View
       testID="unlock-slider"
@@ -114,12 +117,22 @@ export function UnlockSlider({ enabled, label, onUnlock }: UnlockSliderProps) {
       onAccessibilityAction={onAccessibilityAction}
       {...(enabled ? responder.panHandlers : {})}
     >
-      <Text style={[styles.label, { color: enabled ? colors.text : GREY }]}>{`${label} >>`}</Text>
+      {opened ? (
+        <Text
+          testID="unlock-done"
+          accessibilityLiveRegion="polite"
+          style={[styles.label, styles.done, { color: colors.success }]}
+        >
+          {unlockedText}
+        </Text>
+      ) : (
+        <Text style={[styles.label, { color: enabled ? colors.text : GREY }]}>{`${label} >>`}</Text>
+      )}
       <View
-        testID={unlocked ? 'unlock-knob-open' : 'unlock-knob'}
+        testID={unlocked || opened ? 'unlock-knob-open' : 'unlock-knob'}
         style={[styles.knob, { backgroundColor: tint, transform: [{ translateX: offset }] }]}
       >
-        <KnobPicture unlocked={unlocked} />
+        <KnobPicture unlocked={unlocked || opened} />
       </View>
     </View>
   );
@@ -135,6 +148,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { textAlign: 'center', fontSize: 16, letterSpacing: 0.5, marginLeft: KNOB },
+  done: { fontWeight: '700' },
   knob: {
     position: 'absolute',
     left: 0,

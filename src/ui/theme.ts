@@ -11,6 +11,7 @@ export const colors = {
   textDim: 'rgba(255,255,255,0.62)',
   accent: '#68bcfb',
   danger: '#ff5a5f',
+  success: '#4cd18a',
   line: 'rgba(255,255,255,0.12)',
   focus: '#9fd6ff',
 };

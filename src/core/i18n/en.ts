@@ -383,6 +383,14 @@ export const en = {
     "The lock's records were read. The server could not take them yet; they will be sent later.",
   lock_result_unknown:
     'The lock did not answer: the command may or may not have been carried out. Please check the lock.',
+  // Progress of long synchronisations ({page}, {pages} and {count} are filled in)
+  progress_status: 'Lock status: reading',
+  progress_alarms: 'Alarm records: {count} received',
+  progress_unlocks: 'Unlock records: page {page} of at most {pages}, {count} received',
+  progress_keys: 'Keys: {count} received',
+
+  // Unlocked state on the home screen
+  home_unlocked: 'Unlocked',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -378,4 +378,12 @@ export const zh: Table & { rs_name_tip: string } = {
   reply_not_kept: '门锁已执行该指令，但未能通知服务器，手机也未能保存结果：',
   sync_kept: '已读取门锁记录。服务器暂未接收，稍后将自动补传。',
   lock_result_unknown: '门锁未应答：指令可能已执行，也可能未执行，请检查门锁。',
+  // 长时间同步的进度（{page}、{pages} 和 {count} 会被填入）
+  progress_status: '锁状态：读取中',
+  progress_alarms: '报警记录：已收到 {count} 条',
+  progress_unlocks: '开锁记录：第 {page} 页，最多 {pages} 页，已收到 {count} 条',
+  progress_keys: '钥匙：已收到 {count} 把',
+
+  // 首页的已开锁状态
+  home_unlocked: '已开锁',
 };

@@ -172,6 +172,35 @@ describe('Toast.show', () => {
   });
 });
 
+describe('Toast.progress', () => {
+  const progress = () =>
+    screen.queryByTestId('toast-progress')?.props.children as string | undefined;
+
+  it('replaces the progress line of a loading Toast at once and keeps its timer', async () => {
+    void Toast.show({ type: 'loading', content: 'Syncing', progress: 'page 1' });
+    await advance(100);
+    expect(progress()).toBe('page 1');
+    await advance(40_000);
+    act(() => Toast.progress('page 2'));
+    expect(progress()).toBe('page 2');
+    expect(content()).toBe('Syncing');
+    await advance(5_000);
+    expect(shown()).toBe(false);
+  });
+
+  it('leaves any other Toast, a hidden one and the next show alone', async () => {
+    act(() => Toast.progress('early'));
+    expect(shown()).toBe(false);
+    void Toast.show({ content: 'failed' });
+    await advance(100);
+    act(() => Toast.progress('late'));
+    expect(progress()).toBeUndefined();
+    void Toast.show({ type: 'loading', content: 'again' });
+    await advance(100);
+    expect(progress()).toBeUndefined();
+  });
+});
+
 describe('Toast.hide and the close button', () => {
   it('hide(400) hides at once, completes 400 ms later and does not call closeMethod', async () => {
     const closeMethod = jest.fn();

@@ -41,6 +41,11 @@ function ToastLayer() {
         <Text style={styles.content} testID="toast-content">
           {view.content}
         </Text>
+        {view.progress !== '' && (
+          <Text style={styles.progress} testID="toast-progress">
+            {view.progress}
+          </Text>
+        )}
       </View>
       {view.describe !== '' && <Text style={styles.describe}>{view.describe}</Text>}
     </View>
@@ -51,6 +56,8 @@ function ToastLayer() {
 export const Toast = Object.assign(ToastLayer, {
   show: (options?: ToastOptions): Promise<void> => model.show(options),
   hide: (delay?: number): Promise<void> => model.hide(delay),
+  /** Updates the progress line of the waiting indicator shown, at once. */
+  progress: (text: string): void => model.progress(text),
   /** Test helper: a fresh, hidden Toast. */
   reset: (): void => {
     model = new ToastModel();
@@ -67,6 +74,7 @@ const styles = StyleSheet.create({
   },
   middle: { alignItems: 'center', paddingHorizontal: 32 },
   content: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginTop: 20, lineHeight: 22 },
+  progress: { color: '#d0d0d0', fontSize: 14, textAlign: 'center', marginTop: 12, lineHeight: 20 },
   describe: {
     position: 'absolute',
     bottom: 60,

@@ -11,6 +11,8 @@ export interface ToastOptions {
   showClose?: boolean;
   closeMethod?: () => void;
   describe?: string;
+  /** what a long wait is doing and how far it got, under the main message */
+  progress?: string;
 }
 
 export interface ToastView {
@@ -19,6 +21,7 @@ export interface ToastView {
   describe: string;
   showClose: boolean;
   closeMethod: () => void;
+  progress: string;
   hidden: boolean;
 }
 
@@ -37,6 +40,7 @@ export class ToastModel {
     describe: '',
     showClose: true,
     closeMethod: nothing,
+    progress: '',
     hidden: true,
   });
 
@@ -56,6 +60,7 @@ export class ToastModel {
       describe: options.describe ?? '',
       showClose: options.showClose ?? false,
       closeMethod: options.closeMethod ?? nothing,
+      progress: options.progress ?? '',
       hidden: false,
     });
     if (type === 'success') {
@@ -72,6 +77,15 @@ export class ToastModel {
     this.cancelTimer();
     this.view.set({ hidden: true });
     await wait(delay);
+  }
+
+  /**
+   * Replaces the progress line of the waiting indicator at once, without the display wait and
+   * without touching its timer; any other Toast, or none, is left alone.
+   */
+  progress(text: string): void {
+    const view = this.view.get();
+    if (!view.hidden && view.type === 'loading') this.view.set({ progress: text });
   }
 
   /** The close button. */

@@ -124,11 +124,28 @@ export function lockAnswers(ports: MemoryPorts, count: number, reply = REPLY): v
 export function watchToast() {
   const show = jest.spyOn(Toast, 'show');
   const hide = jest.spyOn(Toast, 'hide');
+  const progress = jest.spyOn(Toast, 'progress');
   return {
     shown: () =>
       show.mock.calls.map(([options]: [ToastOptions?]) => [options?.type, options?.content]),
     options: () => show.mock.calls.map(([options]: [ToastOptions?]) => options),
     hides: () => hide.mock.calls.length,
+    /** every progress line, whether shown with the Toast or updated on it, in order */
+    progressLines: () => {
+      const lines = [
+        ...show.mock.calls.map(([options], i) => ({
+          at: show.mock.invocationCallOrder[i]!,
+          text: (options as ToastOptions | undefined)?.progress,
+        })),
+        ...progress.mock.calls.map(([text], i) => ({
+          at: progress.mock.invocationCallOrder[i]!,
+          text,
+        })),
+      ];
+      return lines
+        .sort((a, b) => a.at - b.at)
+        .flatMap(({ text }) => (text === undefined ? [] : [text]));
+    },
   };
 }
 

@@ -2,6 +2,7 @@ import type {
   BlePermissionPort,
   BlePermissionStatus,
   ClipboardPort,
+  HapticsPort,
   LocalePort,
   NetworkPort,
   Ports,
@@ -76,6 +77,14 @@ export class MemoryUrl implements UrlPort {
   }
 }
 
+/** Counts the confirmations felt. */
+export class MemoryHaptics implements HapticsPort {
+  successes = 0;
+  success(): void {
+    this.successes += 1;
+  }
+}
+
 /** The phone's decision so far (`state`) and what the person answers to the next request (`answer`). */
 export class MemoryBlePermission implements BlePermissionPort {
   state: BlePermissionStatus = 'granted';
@@ -108,6 +117,7 @@ export interface MemoryPorts extends Ports {
   blePermission: MemoryBlePermission;
   camera: MemoryCamera;
   biometric: MemoryBiometric;
+  haptics: MemoryHaptics;
 }
 
 export function createMemoryPorts(): MemoryPorts {
@@ -128,5 +138,6 @@ export function createMemoryPorts(): MemoryPorts {
     blePermission: new MemoryBlePermission(),
     camera: new MemoryCamera(),
     biometric: new MemoryBiometric(),
+    haptics: new MemoryHaptics(),
   };
 }

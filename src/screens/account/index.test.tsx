@@ -63,6 +63,14 @@ describe('the login screen', () => {
     expect(screen.getByText('+0086')).toBeTruthy();
   });
 
+  it('asks for the region list as it mounts, once, and shows it when the loading Toast is up', async () => {
+    render(<LoginScreen />);
+    expect(ApiClient.getRegion).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(ApiClient.getRegion).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('+0086')).toBeTruthy();
+  });
+
   it('stops the account at 64 characters, the code at 4 and the password at 18', async () => {
     await show();
     await press('login-register');

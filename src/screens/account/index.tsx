@@ -33,10 +33,10 @@ export function LoginScreen() {
   const [defaultRegion, setDefaultRegion] = useState('');
   const [defaultRegular, setDefaultRegular] = useState('');
 
-  const loadRegions = async (startMode: boolean) => {
+  const loadRegions = async (startMode: boolean, asked = ApiClient.getRegion()) => {
     let list: RegionRecord[];
     try {
-      list = await ApiClient.getRegion();
+      list = await asked;
     } catch (error) {
       await showFailure(error);
       return;
@@ -54,11 +54,15 @@ export function LoginScreen() {
 
   useEffect(() => {
     let live = true;
+    // asked for as the screen mounts, while the stored account is read and the loading Toast comes up
+    const regions = ApiClient.getRegion();
+    // a screen left before the answer drops it, failure included
+    regions.catch(() => undefined);
     (async () => {
       const stored = await localStorage.get('mobile');
       if (live) setMobile(typeof stored === 'string' ? stored : '');
       await Toast.show({ type: 'loading', content: t('loading') });
-      if (live) await loadRegions(true);
+      if (live) await loadRegions(true, regions);
     })();
     return () => {
       live = false;

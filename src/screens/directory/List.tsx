@@ -15,7 +15,8 @@ import { colors, spacing } from '../../ui/theme';
 import { AddSheet } from './AddSheet';
 import { failureText } from '../../ui/failure';
 import { AddIcon, TrashIcon } from './icons';
-import { LockRow } from './LockRow';
+import { LOCK_ROW_PITCH, LockRow } from './LockRow';
+import { fixedRows } from '../../ui/fixedRows';
 
 // the home screen reads `ble` as soon as it opens: give the write a moment to settle
 const OPEN_WAIT_MS = 100;
@@ -26,6 +27,8 @@ const nothing = () => undefined;
 const showFailure = (failure: unknown) => Toast.show({ content: failureText(failure) });
 // a failed fetch shows the empty list with its tip, and no message; pulling down retries
 const fetchLocks = () => ApiClient.getLockList().catch((): LockRecord[] => []);
+const lockKey = (lock: LockRecord, i: number) => `${i}-${String(lock.mac ?? '')}`;
+const LOCK_ROWS = fixedRows(LOCK_ROW_PITCH, spacing.m);
 
 /** The account's locks: open one, remove several at once, add one, or sign out. */
 export function ListScreen() {
@@ -59,12 +62,15 @@ export function ListScreen() {
     setRefreshing(false);
   };
 
-  const toggle = (mac: string) =>
-    setSelection((ticked) =>
-      ticked.includes(mac) ? ticked.filter((m) => m !== mac) : [...ticked, mac],
-    );
+  const toggle = useCallback(
+    (mac: string) =>
+      setSelection((ticked) =>
+        ticked.includes(mac) ? ticked.filter((m) => m !== mac) : [...ticked, mac],
+      ),
+    [],
+  );
 
-  const open = async (lock: LockRecord) => {
+  const open = useCallback(async (lock: LockRecord) => {
     try {
       await localStorage.remove('mac');
       await localStorage.set('ble', lock);
@@ -74,7 +80,18 @@ export function ListScreen() {
     }
     await sleep(OPEN_WAIT_MS);
     navigate('App');
-  };
+  }, []);
+  const renderItem = useCallback(
+    ({ item }: { item: LockRecord }) => (
+      <LockRow
+        lock={item}
+        ticked={selection.includes(String(item.mac ?? ''))}
+        onTick={toggle}
+        onOpen={open}
+      />
+    ),
+    [selection, toggle, open],
+  );
 
   const unbind = async (macs: string[]) => {
     await Toast.show({ type: 'loading', content: t('loading') });
@@ -148,18 +165,9 @@ export function ListScreen() {
         <FlatList
           testID="lock-list"
           data={locks}
-          keyExtractor={(lock, i) => `${i}-${String(lock.mac ?? '')}`}
-          renderItem={({ item }) => {
-            const mac = String(item.mac ?? '');
-            return (
-              <LockRow
-                lock={item}
-                ticked={selection.includes(mac)}
-                onTick={() => toggle(mac)}
-                onOpen={() => void open(item)}
-              />
-            );
-          }}
+          keyExtractor={lockKey}
+          renderItem={renderItem}
+          {...LOCK_ROWS}
           ListEmptyComponent={<Text style={styles.tip}>{t('locks_tip')}</Text>}
           refreshControl={
             <RefreshControl

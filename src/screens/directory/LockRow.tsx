@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
@@ -13,8 +14,12 @@ const UNNAMED = 'TAV Intelligent Lock';
 export const lockName = (lock: LockRecord): string =>
   typeof lock.name === 'string' && lock.name !== '' ? lock.name : UNNAMED;
 
+const ROW_HEIGHT = 96;
+/** Every row's height with the gap below it. */
+export const LOCK_ROW_PITCH = ROW_HEIGHT + spacing.m;
+
 /** One lock of the list: its tick box for removal, and the area that opens it. */
-export function LockRow({
+export const LockRow = memo(function LockRow({
   lock,
   ticked,
   onTick,
@@ -22,8 +27,8 @@ export function LockRow({
 }: {
   lock: LockRecord;
   ticked: boolean;
-  onTick: () => void;
-  onOpen: () => void;
+  onTick: (mac: string) => void;
+  onOpen: (lock: LockRecord) => void;
 }) {
   const name = lockName(lock);
   const mac = String(lock.mac ?? '');
@@ -35,7 +40,7 @@ export function LockRow({
         accessibilityState={{ checked: ticked }}
         accessibilityLabel={name}
         hitSlop={8}
-        onPress={onTick}
+        onPress={() => onTick(mac)}
         style={({ pressed }) => [styles.tick, pressed && styles.tickPressed]}
       >
         <TickBox checked={ticked} />
@@ -44,7 +49,7 @@ export function LockRow({
         testID={`lock-open-${mac}`}
         accessibilityRole="button"
         accessibilityLabel={name}
-        onPress={onOpen}
+        onPress={() => onOpen(lock)}
         style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
       >
         <GradientRow style={styles.band}>
@@ -65,15 +70,15 @@ export function LockRow({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m, height: ROW_HEIGHT },
   tick: { padding: spacing.s, borderRadius: 20, marginRight: spacing.xs },
   tickPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   open: { flex: 1, borderRadius: 18 },
   openPressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },
-  band: { borderRadius: 18, paddingVertical: spacing.m, gap: spacing.m },
+  band: { borderRadius: 18, height: ROW_HEIGHT, gap: spacing.m },
   texts: { flex: 1, gap: 3 },
   name: { color: colors.text, fontSize: 17, fontWeight: '600' },
   detail: { color: 'rgba(255,255,255,0.82)', fontSize: 13 },

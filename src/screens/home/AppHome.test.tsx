@@ -92,6 +92,27 @@ describe('loading the lock', () => {
     expect(GlobalStore.id).toBe('7');
   });
 
+  it('asks the server for the lock as it opens, and the lock while the Toasts come up', async () => {
+    render(
+      <>
+        <AppHome />
+        <Toast />
+      </>,
+    );
+    await wait(0);
+    expect(ApiClient.queryLockInfo).toHaveBeenCalledWith({ lockId: 7 });
+    // 150 ms of the screen's wait, then the Toast's 100 ms: the connection starts as it comes up
+    await wait(150);
+    expect(LockLink.switchConnect).toHaveBeenCalledTimes(0);
+    await wait(100);
+    expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
+    // the next Toast's display wait runs with the connection; then 100 ms before the status
+    await wait(199);
+    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(0);
+    await wait(1);
+    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the stored peripheral', '"11:22:33:44:55:66"', '11:22:33:44:55:66'],
     ['the colon form of the lock address', undefined, 'AA:BB:CC:11:22:33'],
@@ -401,15 +422,36 @@ describe('the menu and the slider', () => {
     expect(toastText()).toBe(note);
   });
 
-  it('unlocks through the slider with the link up', async () => {
-    const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue();
-    await show();
+  const activate = () =>
     act(() =>
       screen
         .getByTestId('unlock-slider')
         .props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }),
     );
+
+  it('unlocks through the slider, then shows the unlocked state for a moment with a haptic', async () => {
+    const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
+    await show();
+    activate();
     expect(open).toHaveBeenCalledTimes(1);
+    await wait(0);
+    expect(screen.getByTestId('unlock-done').props.children).toBe('Unlocked');
+    expect(screen.getByTestId('unlock-knob-open')).toBeTruthy();
+    expect(ports.haptics.successes).toBe(1);
+    await wait(2499);
+    expect(screen.queryByTestId('unlock-done')).not.toBeNull();
+    await wait(1);
+    expect(screen.queryByTestId('unlock-done')).toBeNull();
+    expect(screen.getByTestId('unlock-knob')).toBeTruthy();
+  });
+
+  it('shows no unlocked state and no haptic when the lock did not open', async () => {
+    jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(false);
+    await show();
+    activate();
+    await wait(100);
+    expect(screen.queryByTestId('unlock-done')).toBeNull();
+    expect(ports.haptics.successes).toBe(0);
   });
 
   it('opens the name page with the name, and shows the new name the page hands back', async () => {

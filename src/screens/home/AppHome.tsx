@@ -16,6 +16,9 @@ import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
 import { shownName } from './lockView';
 
+const UNLOCKED_STATE_MS = 2500;
+const openSpecification = () => navigate('Specification');
+
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
 export const AppHome = observer(function AppHome() {
   const isConnect = useParam('isConnect', false);
@@ -39,7 +42,20 @@ export const AppHome = observer(function AppHome() {
   }, [session, isConnect]);
 
   const connected = GlobalStore.connect;
-  const unlock = useCallback(() => session.unlock(), [session]);
+  const [unlocked, setUnlocked] = useState(false);
+  const unlock = useCallback(
+    () =>
+      void session.unlock().then((opened) => {
+        if (opened) setUnlocked(true);
+      }),
+    [session],
+  );
+  // the unlocked state shows for a moment, then the slider is as the link leaves it
+  useEffect(() => {
+    if (!unlocked) return;
+    const timer = setTimeout(() => setUnlocked(false), UNLOCKED_STATE_MS);
+    return () => clearTimeout(timer);
+  }, [unlocked]);
 
   const onTile = (action: TileAction) => {
     switch (action) {
@@ -62,12 +78,13 @@ export const AppHome = observer(function AppHome() {
     }
   };
 
-  const rename = () => {
+  // stable, so the lock card is not drawn again when only the link state changes
+  const rename = useCallback(() => {
     const callback = (name?: unknown) => {
       if (typeof name === 'string') setLockInfo((lock) => ({ ...lock, name }));
     };
     navigate('LockName', { lockName: shownName(lockInfo) ?? '', callback });
-  };
+  }, [lockInfo]);
 
   return (
     <GradientScreen testID="screen-AppHome">
@@ -77,14 +94,15 @@ export const AppHome = observer(function AppHome() {
         onConnect={() => void session.connectButton()}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <LockCard
-          lock={lockInfo}
-          onRename={rename}
-          onSpecification={() => navigate('Specification')}
-        />
+        <LockCard lock={lockInfo} onRename={rename} onSpecification={openSpecification} />
         <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
         <View style={styles.slider}>
-          <UnlockSlider enabled={connected} label={t('home_open_text')} onUnlock={unlock} />
+          <UnlockSlider
+            enabled={connected}
+            label={t('home_open_text')}
+            onUnlock={unlock}
+            unlockedText={unlocked ? t('home_unlocked') : undefined}
+          />
         </View>
       </ScrollView>
     </GradientScreen>

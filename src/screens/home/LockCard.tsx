@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
@@ -14,7 +15,7 @@ interface LockCardProps {
 }
 
 /** The lock's card: battery gauge around its picture, name, mode and battery. */
-export function LockCard({ lock, onRename, onSpecification }: LockCardProps) {
+export const LockCard = memo(function LockCard({ lock, onRename, onSpecification }: LockCardProps) {
   const level = batteryLevel(lock);
   const name = shownName(lock);
   const battery = `${t('locks_battery')}：${level}%`;
@@ -60,7 +61,7 @@ export function LockCard({ lock, onRename, onSpecification }: LockCardProps) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

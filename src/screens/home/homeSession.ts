@@ -5,7 +5,8 @@ import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage, sleep } from '../../core/utils';
 import { isPermissionRefusal, LockLink } from '../../link';
-import { LockSync } from '../../ops';
+import { platform } from '../../platform';
+import { LockSync, progressText } from '../../ops';
 import { storeStatus } from './currentLock';
 import { logText } from './failure';
 import { failureText, syncFailureText } from '../../ui/failure';
@@ -31,6 +32,10 @@ export interface HomeView {
 
 type SyncOutcome = 'synced' | 'failed' | 'initialised';
 
+/** The current lock as storage and the server know it. */
+type Fetched =
+  { kind: 'none' } | { kind: 'lock'; lock: LockRecord } | { kind: 'failed'; failure: unknown };
+
 /**
  * The home screen's work with the lock: loading it from the server, connecting, the status
  * synchronisation, initialising a reset lock, the connect button, the one-click synchronisation
@@ -51,7 +56,9 @@ export class HomeSession {
     });
     GlobalStore.isRecome = false;
     this.gate.open();
-    this.loadTimer = setTimeout(() => void this.loadLock(!isConnect), LOAD_WAIT_MS);
+    // the server is asked at once; the answer is taken when the screen's wait is over
+    const fetched = this.fetchLock();
+    this.loadTimer = setTimeout(() => void this.loadLock(!isConnect, fetched), LOAD_WAIT_MS);
   }
 
   close(): void {
@@ -60,18 +67,19 @@ export class HomeSession {
     this.gate.close();
   }
 
-  async loadLock(connect: boolean): Promise<void> {
-    if (connect) await Toast.show({ type: 'loading', content: t('loading') });
-    const stored = await localStorage.get('ble');
-    if (stored === '' || typeof stored !== 'object' || !isLoaded(stored)) {
+  /** Loads the lock, from an answer already asked for when given; a Toast comes up meanwhile. */
+  async loadLock(connect: boolean, fetched = this.fetchLock()): Promise<void> {
+    const showing = connect ? Toast.show({ type: 'loading', content: t('loading') }) : undefined;
+    const outcome = await fetched;
+    // a hide before the Toast is displayed would not stop it
+    await showing;
+    if (outcome.kind === 'none') {
       await Toast.hide();
       navigate('LockList');
       return;
     }
-    let lock: LockRecord;
-    try {
-      lock = await ApiClient.queryLockInfo({ lockId: stored.id });
-    } catch (failure) {
+    if (outcome.kind === 'failed') {
+      const { failure } = outcome;
       if (failure instanceof Error && failure.message === NO_RECORD) {
         await Toast.hide();
         navigate('LockList');
@@ -83,6 +91,7 @@ export class HomeSession {
       }
       return;
     }
+    const { lock } = outcome;
     // an answer without the lock's id names no lock to work on
     if (!isLoaded(lock)) {
       await Toast.show({ content: t('fail_obt_lock'), closeMethod: () => navigate('LockList') });
@@ -95,6 +104,16 @@ export class HomeSession {
       return;
     }
     await this.connect(lock);
+  }
+
+  private async fetchLock(): Promise<Fetched> {
+    const stored = await localStorage.get('ble');
+    if (stored === '' || typeof stored !== 'object' || !isLoaded(stored)) return { kind: 'none' };
+    try {
+      return { kind: 'lock', lock: await ApiClient.queryLockInfo({ lockId: stored.id }) };
+    } catch (failure) {
+      return { kind: 'failed', failure };
+    }
   }
 
   /** Connect (link down) or Disconnect (link up) in the header. */
@@ -128,8 +147,11 @@ export class HomeSession {
     });
   }
 
-  unlock(): void {
-    this.gate.pass(() => void LockSync.syncOpendoor());
+  /** Completes with whether the lock opened; a short haptic confirms it. */
+  async unlock(): Promise<boolean> {
+    const opened = await this.gate.pass(() => LockSync.syncOpendoor());
+    if (opened) platform.haptics.success();
+    return opened;
   }
 
   private async runOneClick(): Promise<void> {
@@ -173,7 +195,7 @@ export class HomeSession {
       lock,
       LockLink.macAddressFormat,
     );
-    await Toast.show({
+    const showing = Toast.show({
       type: 'loading',
       content: t('loading'),
       showClose: false,
@@ -187,6 +209,7 @@ export class HomeSession {
         return false;
       },
     );
+    await showing;
     // a late attempt may have brought the link up after all
     if (connected || GlobalStore.connect) {
       await sleep(SYNC_WAIT_MS);
@@ -203,11 +226,17 @@ export class HomeSession {
 
   /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */
   private async statusSync(): Promise<SyncOutcome> {
-    await Toast.show({ type: 'loading', content: t('sync_tip') });
+    // the lock is asked while the Toast comes up
+    const showing = Toast.show({
+      type: 'loading',
+      content: t('sync_tip'),
+      progress: progressText({ stage: 'status' }),
+    });
     let result;
     try {
       result = await LockSync.oneKeySync();
     } catch (failure) {
+      await showing;
       await Toast.hide(BANNER_HIDE_MS);
       BannerToast.show({
         type: 'danger',
@@ -218,7 +247,9 @@ export class HomeSession {
       ApiClient.writeLog(logText(failure), '首页同步错误信息').catch(nothing);
       return 'failed';
     }
-    await Toast.hide();
+    await showing;
+    // the answer is shown without waiting for the hide's delay
+    void Toast.hide();
     if (result.code === 201) {
       await this.initialise(result.data);
       return 'initialised';

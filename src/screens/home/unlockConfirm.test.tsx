@@ -45,7 +45,7 @@ beforeEach(() => {
     GlobalStore.connect = false;
   });
   jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 200, data: LOCK, msg: 'ok' });
-  open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue();
+  open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
 });
 
 afterEach(() => {

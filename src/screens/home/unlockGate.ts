@@ -28,24 +28,22 @@ export class UnlockGate {
     this.watch = null;
   }
 
-  pass(unlock: () => void): void {
-    if (this.confirmOn === false) {
-      unlock();
-      return;
-    }
-    void this.confirmed(unlock);
+  /** Completes with what the unlock gave, or false when the owner did not confirm it. */
+  pass(unlock: () => Promise<boolean>): Promise<boolean> {
+    if (this.confirmOn === false) return unlock();
+    return this.confirmed(unlock);
   }
 
-  private async confirmed(unlock: () => void): Promise<void> {
+  private async confirmed(unlock: () => Promise<boolean>): Promise<boolean> {
     // one prompt at a time: a second slide while it is up asks for the same unlock
-    if (this.asking) return;
+    if (this.asking) return false;
     this.asking = true;
     try {
       const on = this.confirmOn ?? (await unlockConfirmOn());
-      if (on && !(await ownerConfirms(t('bio_prompt')))) return;
+      if (on && !(await ownerConfirms(t('bio_prompt')))) return false;
     } finally {
       this.asking = false;
     }
-    unlock();
+    return unlock();
   }
 }

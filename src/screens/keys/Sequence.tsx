@@ -5,6 +5,7 @@ import { ApiClient, type ServerRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { GlobalStore } from '../../core/store';
 import { GradientRow } from '../../ui/GradientRow';
+import { fixedRows } from '../../ui/fixedRows';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText } from '../../ui/failure';
@@ -15,6 +16,41 @@ import { colors, spacing } from '../../ui/theme';
 const restricted = (value: unknown) => value === 1 || value === '1';
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+const ROW_HEIGHT = 58;
+const ENTRY_ROWS = fixedRows(ROW_HEIGHT + spacing.m, spacing.m);
+const entryKey = (entry: ServerRecord, i: number) => `${textOf(entry.key)}-${i}`;
+
+/** One key: its number, kind, name and whether a time constraint holds it. */
+function renderEntry({ item }: { item: ServerRecord }) {
+  const number = keyNumberText(item.key);
+  const limited = restricted(item.restrict);
+  const name = textOf(item.name);
+  return (
+    <GradientRow style={styles.row}>
+      <View style={styles.number} accessible accessibilityLabel={`${t('unlock_no')}: ${number}`}>
+        <Text style={styles.numberText}>{number}</Text>
+      </View>
+      <View style={styles.kind} testID={`sequence-kind-${number}`}>
+        <KindIcon kind={item.type} size={24} />
+      </View>
+      <PersonIcon size={18} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <View
+        style={styles.restrict}
+        accessible
+        accessibilityLabel={t(limited ? 'sq_har' : 'sq_nor')}
+      >
+        {limited ? <TickIcon /> : <CrossIcon />}
+        <Text style={[styles.restrictText, limited && styles.limited]}>
+          {t(limited ? 'sq_har' : 'sq_nor')}
+        </Text>
+      </View>
+    </GradientRow>
+  );
+}
 
 /** Every key the server knows for the lock, by its number, kind, name and time constraint. */
 export function Sequence() {
@@ -52,41 +88,10 @@ export function Sequence() {
       ) : (
         <FlatList
           data={list}
-          keyExtractor={(entry, i) => `${textOf(entry.key)}-${i}`}
+          keyExtractor={entryKey}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => {
-            const number = keyNumberText(item.key);
-            const limited = restricted(item.restrict);
-            const name = textOf(item.name);
-            return (
-              <GradientRow style={styles.row}>
-                <View
-                  style={styles.number}
-                  accessible
-                  accessibilityLabel={`${t('unlock_no')}: ${number}`}
-                >
-                  <Text style={styles.numberText}>{number}</Text>
-                </View>
-                <View style={styles.kind} testID={`sequence-kind-${number}`}>
-                  <KindIcon kind={item.type} size={24} />
-                </View>
-                <PersonIcon size={18} />
-                <Text style={styles.name} numberOfLines={1}>
-                  {name}
-                </Text>
-                <View
-                  style={styles.restrict}
-                  accessible
-                  accessibilityLabel={t(limited ? 'sq_har' : 'sq_nor')}
-                >
-                  {limited ? <TickIcon /> : <CrossIcon />}
-                  <Text style={[styles.restrictText, limited && styles.limited]}>
-                    {t(limited ? 'sq_har' : 'sq_nor')}
-                  </Text>
-                </View>
-              </GradientRow>
-            );
-          }}
+          renderItem={renderEntry}
+          {...ENTRY_ROWS}
         />
       )}
     </GradientScreen>
@@ -103,7 +108,7 @@ const styles = StyleSheet.create({
   },
   dimmed: { color: colors.textDim },
   list: { padding: spacing.m },
-  row: { marginBottom: spacing.m, paddingHorizontal: 10, minHeight: 58 },
+  row: { marginBottom: spacing.m, paddingHorizontal: 10, height: ROW_HEIGHT },
   number: {
     width: 38,
     height: 38,

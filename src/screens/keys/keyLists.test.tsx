@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ApiClient, type KeyRecord } from '../../api';
 import { navigate } from '../../core/navigation';
@@ -53,6 +54,23 @@ describe('a key list', () => {
     expect(screen.getByText('Anti-hijacking Password')).toBeTruthy();
     expect(screen.queryByTestId('key-linked-09')).toBeNull();
     expect(screen.getByTestId('key-linked-0A')).toBeTruthy();
+  });
+
+  it('draws a first screen of a long list, with rows placed without measuring, and ticks one row', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({
+      id: i + 1,
+      key: (i + 1).toString(16).padStart(2, '0').toUpperCase(),
+      name: `Key ${i + 1}`,
+    }));
+    getKeyList.mockResolvedValue(many);
+    await show(<PasswordList />);
+    expect(screen.getAllByTestId(/^key-row-/)).toHaveLength(10);
+    const list = screen.UNSAFE_getByType(FlatList);
+    // 64-unit rows 16 apart, below the list's 16-unit padding
+    expect(list.props.getItemLayout(many, 50)).toEqual({ length: 80, offset: 4016, index: 50 });
+    await press('key-tick-01');
+    expect(screen.getByTestId('key-tick-01').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('key-tick-02').props.accessibilityState).toEqual({ checked: false });
   });
 
   it('with the link down shows only the connect message, even with nothing ticked', async () => {

@@ -1,8 +1,17 @@
-import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { GradientScreen } from '../../ui/GradientScreen';
+import { fixedRows } from '../../ui/fixedRows';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
@@ -41,6 +50,14 @@ export function RecordList<T extends { id?: unknown }>({
     return () => pager.dispose();
   }, [pager]);
 
+  const rows = useMemo(() => fixedRows(rowHeight, spacing.s), [rowHeight]);
+  const renderItem = useCallback(
+    ({ item }: { item: RecordRow<T> }) => (
+      <Row height={rowHeight} row={item} renderRecord={renderRecord} />
+    ),
+    [rowHeight, renderRecord],
+  );
+
   const footer =
     view.rows.length > FOOTER_AFTER ? (
       <Text style={styles.footer} testID="records-footer">
@@ -69,11 +86,8 @@ export function RecordList<T extends { id?: unknown }>({
         testID="records-list"
         data={view.rows}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <Row height={rowHeight} row={item} renderRecord={renderRecord} />}
-        getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={9}
+        renderItem={renderItem}
+        {...rows}
         removeClippedSubviews
         onEndReached={() => pager.loadMore()}
         onEndReachedThreshold={0.4}

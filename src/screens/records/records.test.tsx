@@ -141,9 +141,10 @@ describe('the record lists', () => {
     jest.spyOn(ApiClient, 'getUnlockLogs').mockResolvedValue(unlocks(1, 3000));
     await show(<UnlockRecord />);
     const list = screen.getByTestId('records-list');
+    // below the list's 8-unit top padding
     expect(list.props.getItemLayout(null, 2000)).toEqual({
       length: 96,
-      offset: 192000,
+      offset: 192008,
       index: 2000,
     });
     expect(screen.getAllByText(/^Serial No/).length).toBeLessThan(50);

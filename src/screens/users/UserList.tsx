@@ -7,6 +7,7 @@ import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { GradientRow } from '../../ui/GradientRow';
+import { fixedRows } from '../../ui/fixedRows';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
@@ -15,6 +16,7 @@ import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
 import { TickBox } from './TickBox';
 
 const ROW_HEIGHT = 86;
+const USER_ROWS = fixedRows(ROW_HEIGHT, spacing.s);
 const KEY_MARKS = ['password', 'card', 'fingerprint'] as const;
 
 const text = (value: unknown) =>
@@ -33,6 +35,8 @@ function KeyMarks({ keysign }: { keysign: unknown }) {
   );
 }
 
+const userKey = (user: LockUserRecord, i: number) =>
+  user.id === undefined ? `#${i}` : text(user.id);
 /** The lock's users; a failed load reads as none, without a message. */
 const fetchUsers = () => ApiClient.getUserList(GlobalStore.id).catch((): LockUserRecord[] => []);
 
@@ -56,8 +60,11 @@ export function UserList() {
     };
   }, [show]);
 
-  const toggle = (id: string) =>
-    setSelection((now) => (now.includes(id) ? now.filter((x) => x !== id) : [...now, id]));
+  const toggle = useCallback(
+    (id: string) =>
+      setSelection((now) => (now.includes(id) ? now.filter((x) => x !== id) : [...now, id])),
+    [],
+  );
 
   const askDelete = async () => {
     if (selection.length === 0) {
@@ -73,53 +80,59 @@ export function UserList() {
     });
   };
 
-  const edit = (user: LockUserRecord) =>
-    navigate('appUserEdit', {
-      password: user.password,
-      id: user.id,
-      name: user.name,
-      mobile: user.mobile,
-      type: user.type,
-      birthday: user.birthday,
-      restrict: user.restrict,
-      callback: load,
-    });
+  const edit = useCallback(
+    (user: LockUserRecord) =>
+      navigate('appUserEdit', {
+        password: user.password,
+        id: user.id,
+        name: user.name,
+        mobile: user.mobile,
+        type: user.type,
+        birthday: user.birthday,
+        restrict: user.restrict,
+        callback: load,
+      }),
+    [load],
+  );
 
-  const renderUser = ({ item }: { item: LockUserRecord }) => {
-    const id = text(item.id);
-    const name = text(item.name);
-    return (
-      <View style={styles.line}>
-        <TickBox
-          testID={`user-tick-${id}`}
-          checked={selection.includes(id)}
-          onToggle={() => toggle(id)}
-          label={name}
-        />
-        <Pressable
-          testID={`user-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => edit(item)}
-          style={({ pressed }) => [styles.rowTouch, pressed && styles.pressed]}
-        >
-          <GradientRow style={styles.row}>
-            <KindIcon kind={text(item.type)} />
-            <View style={styles.texts}>
-              <Text style={styles.name} numberOfLines={1}>
-                {name}
-              </Text>
-              <Text style={styles.mobile} numberOfLines={1}>
-                {text(item.mobile)}
-              </Text>
-              <KeyMarks keysign={item.keysign} />
-            </View>
-            <ArrowIcon />
-          </GradientRow>
-        </Pressable>
-      </View>
-    );
-  };
+  const renderUser = useCallback(
+    ({ item }: { item: LockUserRecord }) => {
+      const id = text(item.id);
+      const name = text(item.name);
+      return (
+        <View style={styles.line}>
+          <TickBox
+            testID={`user-tick-${id}`}
+            checked={selection.includes(id)}
+            onToggle={() => toggle(id)}
+            label={name}
+          />
+          <Pressable
+            testID={`user-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => edit(item)}
+            style={({ pressed }) => [styles.rowTouch, pressed && styles.pressed]}
+          >
+            <GradientRow style={styles.row}>
+              <KindIcon kind={text(item.type)} />
+              <View style={styles.texts}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                <Text style={styles.mobile} numberOfLines={1}>
+                  {text(item.mobile)}
+                </Text>
+                <KeyMarks keysign={item.keysign} />
+              </View>
+              <ArrowIcon />
+            </GradientRow>
+          </Pressable>
+        </View>
+      );
+    },
+    [selection, toggle, edit],
+  );
 
   return (
     <GradientScreen testID="screen-UserList">
@@ -146,9 +159,9 @@ export function UserList() {
         <FlatList
           testID="users-list"
           data={users}
-          keyExtractor={(user, i) => (user.id === undefined ? `#${i}` : text(user.id))}
+          keyExtractor={userKey}
           renderItem={renderUser}
-          getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          {...USER_ROWS}
           ListEmptyComponent={<Text style={styles.empty}>{t('ul_nouser')}</Text>}
           contentContainerStyle={styles.content}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type KeyRecord } from '../../api';
@@ -12,6 +12,7 @@ import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
 import { colors, spacing } from '../theme';
 import { failureText, showLockActed } from '../failure';
+import { fixedRows } from '../fixedRows';
 import {
   ArrowIcon,
   BinIcon,
@@ -34,6 +35,72 @@ const KIND_ICONS: Record<KeyKindIcon, typeof PasswordIcon> = {
 
 const keyOf = (record: KeyRecord) =>
   typeof record.key === 'string' || typeof record.key === 'number' ? String(record.key) : '';
+const rowKey = (record: KeyRecord, i: number) => `${String(record.id ?? '')}-${i}`;
+
+const ROW_HEIGHT = 64;
+const KEY_ROWS = fixedRows(ROW_HEIGHT + spacing.m, spacing.m);
+
+interface KeyRowProps {
+  item: KeyRecord;
+  member: KeyListMember;
+  ticked: boolean;
+  onTick: (key: string) => void;
+  onOpen: (item: KeyRecord) => void;
+}
+
+/** One key: its tick box, and the area that opens its edit screen. */
+const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: KeyRowProps) {
+  const key = keyOf(item);
+  const name = member.displayName(item);
+  const KindIcon = KIND_ICONS[member.icon];
+  return (
+    <GradientRow style={styles.row}>
+      <Pressable
+        testID={`key-tick-${key}`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={name}
+        accessibilityState={{ checked: ticked }}
+        onPress={() => onTick(key)}
+        hitSlop={8}
+        style={({ pressed }) => [styles.tick, pressed && styles.pressedButton]}
+      >
+        <View style={[styles.box, ticked && styles.boxTicked]}>
+          {ticked && <TickIcon size={14} color={colors.top} />}
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`key-row-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressedBody]}
+      >
+        <View style={styles.kind}>
+          <KindIcon size={28} color={hasUser(item.userid) ? colors.text : colors.textDim} />
+          {hasUser(item.userid) && (
+            <View style={styles.badge} testID={`key-linked-${key}`}>
+              <LinkedBadge />
+            </View>
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text style={styles.detail} numberOfLines={1}>
+            {`${t('unlock_no')}: ${keyNumberText(item.key)}  `}
+            {item.usertype === '03' ? (
+              <Text style={styles.antiHijack}>{t(member.antiHijackLabel)}</Text>
+            ) : (
+              t(member.standardLabel)
+            )}
+          </Text>
+        </View>
+        <ArrowIcon />
+      </Pressable>
+    </GradientRow>
+  );
+});
 
 /** The lock's keys of one kind as the server holds them, with ticking, deletion and editing. */
 export function KeyList({ member }: { member: KeyListMember }) {
@@ -57,10 +124,10 @@ export function KeyList({ member }: { member: KeyListMember }) {
     setLoading(false);
   }, [member]);
 
-  const load = () => {
+  const load = useCallback(() => {
     setLoading(true);
     fetchList();
-  };
+  }, [fetchList]);
 
   useEffect(() => {
     shown.current = true;
@@ -108,7 +175,27 @@ export function KeyList({ member }: { member: KeyListMember }) {
     });
   };
 
-  const KindIcon = KIND_ICONS[member.icon];
+  const toggle = useCallback(
+    (key: string) => setSelected((current) => toggleKey(current, key)),
+    [],
+  );
+  const edit = useCallback(
+    (item: KeyRecord) => navigate(member.editRoute, { ...member.editParams(item), callback: load }),
+    [member, load],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: KeyRecord }) => (
+      <KeyRow
+        item={item}
+        member={member}
+        ticked={selected.includes(keyOf(item))}
+        onTick={toggle}
+        onOpen={edit}
+      />
+    ),
+    [member, selected, toggle, edit],
+  );
+
   const canDelete = !loading && list.length > 0;
 
   return (
@@ -137,65 +224,11 @@ export function KeyList({ member }: { member: KeyListMember }) {
       ) : (
         <FlatList
           data={list}
-          keyExtractor={(record, i) => `${String(record.id ?? '')}-${i}`}
+          keyExtractor={rowKey}
+          extraData={selected}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => {
-            const key = keyOf(item);
-            const ticked = selected.includes(key);
-            const name = member.displayName(item);
-            return (
-              <GradientRow style={styles.row}>
-                <Pressable
-                  testID={`key-tick-${key}`}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={name}
-                  accessibilityState={{ checked: ticked }}
-                  onPress={() => setSelected((current) => toggleKey(current, key))}
-                  hitSlop={8}
-                  style={({ pressed }) => [styles.tick, pressed && styles.pressedButton]}
-                >
-                  <View style={[styles.box, ticked && styles.boxTicked]}>
-                    {ticked && <TickIcon size={14} color={colors.top} />}
-                  </View>
-                </Pressable>
-                <Pressable
-                  testID={`key-row-${key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={name}
-                  onPress={() =>
-                    navigate(member.editRoute, { ...member.editParams(item), callback: load })
-                  }
-                  style={({ pressed }) => [styles.body, pressed && styles.pressedBody]}
-                >
-                  <View style={styles.kind}>
-                    <KindIcon
-                      size={28}
-                      color={hasUser(item.userid) ? colors.text : colors.textDim}
-                    />
-                    {hasUser(item.userid) && (
-                      <View style={styles.badge} testID={`key-linked-${key}`}>
-                        <LinkedBadge />
-                      </View>
-                    )}
-                  </View>
-                  <View style={styles.texts}>
-                    <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-                      {name}
-                    </Text>
-                    <Text style={styles.detail} numberOfLines={1}>
-                      {`${t('unlock_no')}: ${keyNumberText(item.key)}  `}
-                      {item.usertype === '03' ? (
-                        <Text style={styles.antiHijack}>{t(member.antiHijackLabel)}</Text>
-                      ) : (
-                        t(member.standardLabel)
-                      )}
-                    </Text>
-                  </View>
-                  <ArrowIcon />
-                </Pressable>
-              </GradientRow>
-            );
-          }}
+          renderItem={renderItem}
+          {...KEY_ROWS}
         />
       )}
       {member.addRoute && (
@@ -230,7 +263,7 @@ const styles = StyleSheet.create({
     paddingTop: 160,
   },
   list: { padding: spacing.m, paddingBottom: 96 },
-  row: { marginBottom: spacing.m, paddingHorizontal: 10, minHeight: 64 },
+  row: { marginBottom: spacing.m, paddingHorizontal: 10, height: ROW_HEIGHT },
   tick: { padding: 6, borderRadius: 14 },
   box: {
     width: 22,

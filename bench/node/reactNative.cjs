@@ -1,0 +1,3 @@
+// What the in-memory ports draw with, for Node: nothing is rendered in a benchmark.
+const View = () => null;
+module.exports = { View };

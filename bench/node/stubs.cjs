@@ -1,0 +1,9 @@
+// The benchmarks run the app's pure modules on Node, where React Native's own source (Flow, for
+// Metro) cannot load. The in-memory ports import one view from it; a stand-in takes its place here.
+const Module = require('node:module');
+
+const STAND_IN = require.resolve('./reactNative.cjs');
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  return request === 'react-native' ? STAND_IN : resolve.call(this, request, ...rest);
+};

@@ -1,0 +1,16 @@
+import { screenTable } from './screenTable';
+
+const mockLoaded: string[] = [];
+jest.mock('../screens/keys/KeyManage', () => {
+  mockLoaded.push('KeyManage');
+  return { KeyManage: function KeyManage() {} };
+});
+
+describe('the screen table', () => {
+  it("evaluates a screen's module on its first use, not when the table is read", () => {
+    expect(mockLoaded).toEqual([]);
+    const screen = screenTable.KeyManage.load?.();
+    expect(mockLoaded).toEqual(['KeyManage']);
+    expect(screen?.name).toBe('KeyManage');
+  });
+});
