@@ -137,6 +137,22 @@ describe('the record lists', () => {
     expect(load).toHaveBeenLastCalledWith('L1', 2, 25);
   });
 
+  it('drops a page that answers after the list was refreshed', async () => {
+    let lateAnswer: (rows: ReturnType<typeof alarms>) => void = () => undefined;
+    jest
+      .spyOn(ApiClient, 'getAlarmlogs')
+      .mockResolvedValueOnce(alarms(25))
+      .mockReturnValueOnce(new Promise((resolve) => (lateAnswer = resolve)))
+      .mockResolvedValueOnce(alarms(3));
+    await show(<AlarmRecord />);
+    endReached();
+    await act(() => screen.getByTestId('records-list').props.refreshControl.props.onRefresh());
+    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
+    await act(async () => lateAnswer(alarms(25)));
+    await settle();
+    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
+  });
+
   it('draws only a window of thousands of fixed-height rows', async () => {
     jest.spyOn(ApiClient, 'getUnlockLogs').mockResolvedValue(unlocks(1, 3000));
     await show(<UnlockRecord />);
