@@ -50,6 +50,7 @@ function ToastLayer() {
 /** The full-screen message or waiting indicator; one instance lives in the root view. */
 export const Toast = Object.assign(ToastLayer, {
   show: (options?: ToastOptions): Promise<void> => model.show(options),
+  showLoading: (content: string): Promise<() => Promise<void>> => model.showLoading(content),
   hide: (delay?: number): Promise<void> => model.hide(delay),
   /** Test helper: a fresh, hidden Toast. */
   reset: (): void => {

@@ -55,7 +55,7 @@ export function PasswordTemp() {
     shown.current = true;
     fetchPassword();
     (async () => {
-      await Toast.show({ type: 'loading', content: t('loading') });
+      const hideLoading = await Toast.showLoading(t('loading'));
       let list: RegionRecord[];
       try {
         list = await ApiClient.getRegion();
@@ -67,7 +67,8 @@ export function PasswordTemp() {
       if (!shown.current) return;
       setRegions(list);
       setRegion(typeof chosen?.code === 'string' ? chosen.code : '');
-      await Toast.hide();
+      // the password's own failure may have been shown meanwhile: it stays
+      await hideLoading();
     })();
     return () => {
       shown.current = false;
