@@ -12,6 +12,7 @@ import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AddSheet } from './AddSheet';
 import { failureText } from '../../ui/failure';
 import { AddIcon, TrashIcon } from './icons';
@@ -124,6 +125,9 @@ export function ListScreen() {
     navigate('Auth');
   };
 
+  const openOnce = useSingleFlight(open);
+  const signOutOnce = useSingleFlight(signOut);
+
   const removal = locks.length > 0 && (
     <Pressable
       testID="locks-remove"
@@ -156,7 +160,7 @@ export function ListScreen() {
                 lock={item}
                 ticked={selection.includes(mac)}
                 onTick={() => toggle(mac)}
-                onOpen={() => void open(item)}
+                onOpen={() => openOnce(item)}
               />
             );
           }}
@@ -189,7 +193,7 @@ export function ListScreen() {
           testID="locks-logout"
           accessibilityRole="button"
           accessibilityLabel={t('logout')}
-          onPress={() => void signOut()}
+          onPress={signOutOnce}
           style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
         >
           <Text style={styles.logoutText}>{t('logout')}</Text>

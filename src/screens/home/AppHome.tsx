@@ -9,6 +9,7 @@ import { GlobalStore } from '../../core/store';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { spacing } from '../../ui/theme';
 import { UnlockSlider } from '../../ui/UnlockSlider';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { HomeHeader } from './HomeHeader';
 import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
@@ -40,6 +41,7 @@ export const AppHome = observer(function AppHome() {
 
   const connected = GlobalStore.connect;
   const unlock = useCallback(() => session.unlock(), [session]);
+  const connectButton = useSingleFlight(() => session.connectButton());
 
   const onTile = (action: TileAction) => {
     switch (action) {
@@ -74,7 +76,7 @@ export const AppHome = observer(function AppHome() {
       <HomeHeader
         connected={connected}
         onAlarm={() => navigate('AlarmRecord')}
-        onConnect={() => void session.connectButton()}
+        onConnect={connectButton}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <LockCard

@@ -21,6 +21,7 @@ import {
   type ResumableCountdownHandle,
 } from '../../ui/ResumableCountdownButton';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { accountAsSent, startRegion } from './accountText';
 import { expiryText } from './expiry';
 import { copiedMessage, validityNote } from './tempPasswordTexts';
@@ -77,8 +78,9 @@ export function PasswordTemp() {
 
   const refresh = () => {
     setPassword('');
-    fetchPassword();
+    return fetchPassword();
   };
+  const refreshOnce = useSingleFlight(refresh);
 
   const copy = async () => {
     try {
@@ -145,7 +147,7 @@ export function PasswordTemp() {
             testID="temp-refresh"
             accessibilityRole="button"
             accessibilityLabel={t('nodata_refresh')}
-            onPress={refresh}
+            onPress={refreshOnce}
             hitSlop={8}
             style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
           >

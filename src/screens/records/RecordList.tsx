@@ -5,6 +5,7 @@ import { t } from '../../core/i18n';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
 
 // the footer only shows once the list is longer than a screenful
@@ -34,6 +35,7 @@ export function RecordList<T extends { id?: unknown }>({
   renderRecord,
 }: RecordListProps<T>) {
   const [pager] = useState(() => new RecordPager(load, guardTailMs));
+  const syncOnce = useSingleFlight(() => sync(pager));
   const view = useSyncExternalStore(pager.view.subscribe, pager.view.get);
 
   useEffect(() => {
@@ -57,7 +59,7 @@ export function RecordList<T extends { id?: unknown }>({
             testID="records-sync"
             accessibilityRole="button"
             accessibilityLabel={t('sync_text')}
-            onPress={() => sync(pager)}
+            onPress={syncOnce}
             hitSlop={8}
             style={({ pressed }) => [styles.sync, pressed && styles.pressed]}
           >

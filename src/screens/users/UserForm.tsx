@@ -28,6 +28,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
 import { useParams } from './params';
@@ -182,6 +183,8 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     });
   };
 
+  const restrictionOnce = useSingleFlight(onRestriction);
+
   const shownBirthday = format.date(birthday) || birthday;
 
   return (
@@ -277,7 +280,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
               testID="user-restriction"
               accessibilityRole="button"
               accessibilityLabel={t('ua_ar')}
-              onPress={onRestriction}
+              onPress={restrictionOnce}
               style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
             >
               <Text style={styles.secondaryText}>{t('ua_ar')}</Text>
