@@ -48,6 +48,18 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/**
+ * A refusal in the server's own answer, as against a failure to reach the server or to read its
+ * answer: only a refusal says something about the request itself (an expired account, say).
+ */
+export function refusal(message: string): Error {
+  return Object.assign(new Error(message), { refused: true });
+}
+
+export function isRefusal(failure: unknown): boolean {
+  return failure instanceof Error && (failure as { refused?: unknown }).refused === true;
+}
+
 /** Applies an operation's rule to a parsed answer. */
 export function accept(body: unknown, rule: Rule): Accepted {
   const envelope: Envelope | null = isRecord(body) ? body : null;
@@ -55,10 +67,11 @@ export function accept(body: unknown, rule: Rule): Accepted {
   if (code) return { code, result: envelope.result };
   const result = envelope?.result;
   if (typeof result === 'string' && rule.noData?.includes(result)) return { code: 200, result: [] };
-  if (nonEmptyText(result)) throw new Error(result);
-  if (rule.fallback) throw new Error(t(rule.fallback));
+  const failure = (message: string) => (envelope ? refusal(message) : new Error(message));
+  if (nonEmptyText(result)) throw failure(result);
+  if (rule.fallback) throw failure(t(rule.fallback));
   // an answer that is no envelope at all must not end in an empty message
-  throw new Error(envelope ? '' : t('opera_fail'));
+  throw failure(envelope ? '' : t('opera_fail'));
 }
 
 /** One request to an endpoint, judged by the operation's rule. */
