@@ -89,13 +89,26 @@ export function UserConstraint() {
 
   useEffect(() => {
     let live = true;
-    ApiClient.constraint2Server({ lockId: GlobalStore.id, type: 'get', params: {}, uid }).then(
-      (record) => {
-        if (live) setForm(readConstraint(record));
-      },
-      // an unread constraint leaves the form empty
-      () => undefined,
-    );
+    (async () => {
+      // until the read lands the form is covered: a Save before it would add a second constraint
+      const hideLoading = await Toast.showLoading(t('loading'));
+      let record;
+      try {
+        record = await ApiClient.constraint2Server({
+          lockId: GlobalStore.id,
+          type: 'get',
+          params: {},
+          uid,
+        });
+      } catch (failure) {
+        // the form stays empty, usable for a new constraint
+        if (live) await Toast.show({ content: failureText(failure) });
+        return;
+      }
+      if (!live) return;
+      setForm(readConstraint(record));
+      await hideLoading();
+    })();
     return () => {
       live = false;
     };
