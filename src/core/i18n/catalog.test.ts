@@ -16,11 +16,11 @@ const { loading: _dropped, ...withoutLoading } = zh;
 const _incomplete: typeof zh = withoutLoading;
 
 describe('key sets', () => {
-  it('English has 278 keys and Chinese the same ones plus rs_name_tip', () => {
+  it('English has 281 keys and Chinese the same ones plus rs_name_tip', () => {
     const enKeys = Object.keys(en);
     const zhKeys = Object.keys(zh);
-    expect(enKeys).toHaveLength(278);
-    expect(zhKeys).toHaveLength(279);
+    expect(enKeys).toHaveLength(281);
+    expect(zhKeys).toHaveLength(282);
     expect(enKeys.filter((key) => !(key in zh))).toEqual([]);
     expect(zhKeys.filter((key) => !(key in en))).toEqual(['rs_name_tip']);
   });
