@@ -15,7 +15,6 @@ import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
 import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
-import { shownName } from './lockView';
 
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
 export const AppHome = observer(function AppHome() {
@@ -68,7 +67,11 @@ export const AppHome = observer(function AppHome() {
     const callback = (name?: unknown) => {
       if (typeof name === 'string') setLockInfo((lock) => ({ ...lock, name }));
     };
-    navigate('LockName', { lockName: shownName(lockInfo) ?? '', callback });
+    // the record's own name: the shown one is trimmed or the fallback, and saving it would rename
+    navigate('LockName', {
+      lockName: typeof lockInfo.name === 'string' ? lockInfo.name : '',
+      callback,
+    });
   };
 
   return (

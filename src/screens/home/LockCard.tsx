@@ -41,7 +41,7 @@ export function LockCard({ lock, onRename, onSpecification }: LockCardProps) {
           </View>
         )}
       </Pressable>
-      {lock.agreetype === '1' && (
+      {sameAs(lock.agreetype, '1') && (
         <Pressable
           testID="home-specification"
           accessibilityRole="button"
