@@ -202,6 +202,7 @@ export function UserConstraint() {
               text={form.start || t('rs_from')}
               bright={form.timeOn && form.start !== ''}
               onPress={() => setTimeEdge('Start')}
+              inRow
             />
             <Text style={styles.dash}>-</Text>
             <ValueField
@@ -210,6 +211,7 @@ export function UserConstraint() {
               text={form.end || t('rs_to')}
               bright={form.timeOn && form.end !== ''}
               onPress={() => setTimeEdge('End')}
+              inRow
             />
           </View>
         </Section>
@@ -340,12 +342,15 @@ function ValueField({
   text,
   bright,
   onPress,
+  inRow = false,
 }: {
   testID: string;
   label: string;
   text: string;
   bright: boolean;
   onPress: () => void;
+  /** shares a row with others: takes an equal part of its width */
+  inRow?: boolean;
 }) {
   return (
     <Pressable
@@ -353,7 +358,7 @@ function ValueField({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.value, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.value, inRow && styles.inRow, pressed && styles.pressed]}
     >
       <Text style={[styles.valueText, bright && styles.bright]}>{text}</Text>
     </Pressable>
@@ -394,8 +399,8 @@ const styles = StyleSheet.create({
   },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   sectionTitle: { color: colors.text, fontSize: 15, fontWeight: '600', flex: 1 },
+  // no flex here: in a column it would override the height, and on the web squash the field
   value: {
-    flex: 1,
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
@@ -405,6 +410,7 @@ const styles = StyleSheet.create({
   },
   valueText: { color: colors.textDim, fontSize: 16 },
   bright: { color: colors.text, fontWeight: '600' },
+  inRow: { flex: 1 },
   times: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   dash: { color: colors.text, fontSize: 18 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
