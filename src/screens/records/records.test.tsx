@@ -196,6 +196,21 @@ describe('Sync on the alarm list', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('synchronises once for a double press, and again for a press after it ended', async () => {
+    jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue([]);
+    const syncAlarmLog = jest
+      .spyOn(LockSync, 'syncAlarmLog')
+      .mockResolvedValue({ code: 200, msg: 'ok' });
+    await show(<AlarmRecord />);
+    fireEvent.press(screen.getByTestId('records-sync'));
+    fireEvent.press(screen.getByTestId('records-sync'));
+    await settle(1000);
+    expect(syncAlarmLog).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('records-sync'));
+    await settle(1000);
+    expect(syncAlarmLog).toHaveBeenCalledTimes(2);
+  });
+
   it('says the synchronisation failed on 202 and still shows the server copy', async () => {
     jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValueOnce([]).mockResolvedValue(alarms(2));
     jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 202, msg: 'x' });
