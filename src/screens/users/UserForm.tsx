@@ -141,7 +141,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     try {
       const saved = await ApiClient.lockUserOpera({
         uid,
-        oper: uid === '' ? OPER.add : OPER.edit,
+        oper: editing || created.current !== null ? OPER.edit : OPER.add,
         loginName: editing ? name.trim() : name,
         mobile: digitsOnly(mobile),
         birthday: birthdayToServer(birthday),
