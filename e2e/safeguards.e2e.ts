@@ -144,7 +144,9 @@ describe('safeguards', () => {
   h.journey('the home title shows whole on a 360 px screen', async () => {
     const app = await openBoundHome(h);
     await app.page.setViewportSize({ width: 360, height: 780 });
-    const title = control(app, 'AppHome', 'home-title');
+    const title = app.page
+      .locator('[data-testid="screen-AppHome"]')
+      .getByRole('heading', { name: 'TAV Bluetooth Intelligent Lock' });
     await title.waitFor();
     const fit = await title.evaluate((el) => ({
       text: el.textContent,

@@ -29,7 +29,7 @@ export function HomeHeader({ connected, onAlarm, onConnect }: HomeHeaderProps) {
         </Pressable>
       </View>
       {/* two lines: the whole name must show between the side buttons of a 360 px screen */}
-      <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="home-title">
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {t('update_lock_name')}
       </Text>
       <Pressable
