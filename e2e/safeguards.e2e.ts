@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { BOUND, DEMO_USER, openBoundHome } from './boundLock';
-import { setUpHarness, type App } from './harness';
+import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
 
@@ -25,6 +25,12 @@ interface CloudRequest {
 }
 const requests = async (prefix: string) =>
   (await h.get(`/rig/cloud/requests?path=${encodeURIComponent(prefix)}`)) as CloudRequest[];
+
+/** Waits until the screen's read has reached the cloud and its waiting has gone. */
+async function readDone(app: App, prefix: string): Promise<void> {
+  await eventually(async () => ((await requests(prefix)).length > 0 ? true : undefined), prefix);
+  await noToast(app);
+}
 
 describe('safeguards', () => {
   h.journey(
@@ -66,7 +72,7 @@ describe('safeguards', () => {
       await app.page.getByTestId('user-mobile').fill('13700137005');
       await tap(app, 'user-restriction');
       await app.waitForScreen('UserConstraint');
-      await noToast(app);
+      await readDone(app, '/api/lock/userManage/reqUserLimit');
 
       await h.pressBack();
       await app.waitForScreen('UserIncrease');
@@ -164,7 +170,7 @@ describe('safeguards', () => {
     await app.waitForScreen('appUserEdit');
     await tap(app, 'user-restriction');
     await app.waitForScreen('UserConstraint');
-    await noToast(app);
+    await readDone(app, '/api/lock/userManage/reqUserLimit');
     const date = await control(app, 'UserConstraint', 'rs-date').boundingBox();
     const start = await control(app, 'UserConstraint', 'rs-start').boundingBox();
     assert.ok(date && start, 'both fields are drawn');

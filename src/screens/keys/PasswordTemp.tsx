@@ -65,10 +65,12 @@ export function PasswordTemp() {
         return;
       }
       const chosen = startRegion(list, await localStorage.get('region'));
-      if (!shown.current) return;
-      setRegions(list);
-      setRegion(typeof chosen?.code === 'string' ? chosen.code : '');
-      // the password's own failure may have been shown meanwhile: it stays
+      if (shown.current) {
+        setRegions(list);
+        setRegion(typeof chosen?.code === 'string' ? chosen.code : '');
+      }
+      // the password's own failure may have been shown meanwhile: it stays; a screen left
+      // meanwhile leaves no waiting over the one under it
       await hideLoading();
     })();
     return () => {

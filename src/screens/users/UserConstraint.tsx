@@ -103,10 +103,11 @@ export function UserConstraint() {
       } catch (failure) {
         // the form stays empty, usable for a new constraint
         if (live) await Toast.show({ content: failureText(failure) });
+        else await hideLoading();
         return;
       }
-      if (!live) return;
-      setForm(readConstraint(record));
+      if (live) setForm(readConstraint(record));
+      // also when the screen was left meanwhile: its waiting must not cover the screen under it
       await hideLoading();
     })();
     return () => {

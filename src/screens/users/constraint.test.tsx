@@ -114,6 +114,21 @@ describe('reading the constraint', () => {
     expect(sent()[0]).toBe('addLimit');
   });
 
+  it('takes its waiting away when it was left before the read landed', async () => {
+    let answer: (record: Record<string, unknown>) => void = () => undefined;
+    jest
+      .spyOn(ApiClient, 'constraint2Server')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const overlays = render(<Toast />);
+    const form = render(<UserConstraint />);
+    await settle();
+    expect(overlays.getByTestId('toast-content').props.children).toBe('Waiting...');
+    form.unmount();
+    await act(async () => answer({}));
+    await settle();
+    expect(overlays.queryByTestId('toast')).toBeNull();
+  });
+
   it('covers the form with the waiting until the read lands', async () => {
     let answer: (record: Record<string, unknown>) => void = () => undefined;
     jest
