@@ -328,6 +328,12 @@ describe('administration', () => {
       await control(app, 'ChangeAdmin', 'admin-password').fill(DEMO.password);
       await enterCode(app, 'ChangeAdmin');
       await control(app, 'ChangeAdmin', 'admin-save').click();
+      // the transfer cannot be undone, so it is asked first
+      await app.page
+        .getByTestId('confirm-dialog')
+        .getByText(/^Hand the administrator role/)
+        .waitFor();
+      await app.page.getByTestId('confirm-sure').click();
 
       await app.waitForScreen('List', 20_000);
       await app.page.getByText(/You have not yet bound/).waitFor();

@@ -1,6 +1,6 @@
 import { resetCatalog } from '../core/i18n';
 import { GlobalStore } from '../core/store';
-import { ApiClient, Refusal } from './index';
+import { ApiClient, isRefusal, Refusal } from './index';
 import { setUpApiServer } from './testing/apiFixture';
 import { LoopbackServer } from './testing/loopbackServer';
 
@@ -276,6 +276,19 @@ describe('failure messages', () => {
     await expect(ApiClient.getLockList()).rejects.toThrow(new Error(message));
     await expect(ApiClient.getRegion()).rejects.toThrow(new Error(message));
   });
+
+  it.each([
+    ['a refusal in the envelope', { status: 200, body: { status: '1', result: 'gone' } }, true],
+    ['status 500', { status: 500, body: { status: '0', result: {} } }, false],
+    ['a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }, false],
+  ])(
+    'tells the server’s refusal from a failure to reach or read it: %s',
+    async (_, answer, refused) => {
+      server.reply(answer);
+      const failure = await ApiClient.getUserInfo('7').catch((error: unknown) => error);
+      expect(isRefusal(failure)).toBe(refused);
+    },
+  );
 });
 
 describe('redirects', () => {

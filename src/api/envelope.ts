@@ -54,6 +54,11 @@ function nonEmptyText(value: unknown): value is string {
  */
 export class Refusal extends Error {}
 
+/** Whether a failure is the server's own refusal, as against a failure to reach or read it. */
+export function isRefusal(failure: unknown): failure is Refusal {
+  return failure instanceof Refusal;
+}
+
 /** Applies an operation's rule to a parsed answer. */
 export function accept(body: unknown, rule: Rule): Accepted {
   const envelope: Envelope | null = isRecord(body) ? body : null;

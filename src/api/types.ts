@@ -43,7 +43,7 @@ export interface LockRecord {
   updtatedate?: string;
   jurisd?: number | string;
   status?: number | string;
-  agreetype?: string;
+  agreetype?: number | string;
   agreement?: number | string;
   correction?: number | string;
   version?: string;

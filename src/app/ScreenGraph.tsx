@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import { t } from '../core/i18n';
 import { appRoutes, authRoutes, lockListRoutes, type StackRoute } from '../core/routes';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { screenTable } from './screenTable';
 import { StartupScreen } from './StartupScreen';
 
@@ -12,18 +9,9 @@ type Routes = Record<string, object | undefined>;
 const Top = createNativeStackNavigator<Routes>();
 const stackOptions = { headerShown: false, animation: 'slide_from_right' as const };
 
-function screenFor(route: StackRoute, first: boolean): () => ComponentType {
-  const entry = screenTable[route];
-  if (entry.load) return entry.load;
-  return () =>
-    function Placeholder() {
-      return <PlaceholderScreen route={route} title={t(entry.title)} canGoBack={!first} />;
-    };
-}
-
 function makeStack(routes: readonly StackRoute[]) {
   const Stack = createNativeStackNavigator<Routes>();
-  const screens = routes.map((route, i) => ({ route, load: screenFor(route, i === 0) }));
+  const screens = routes.map((route) => ({ route, load: screenTable[route] }));
   return function StackNavigator() {
     return (
       <Stack.Navigator initialRouteName={routes[0]} screenOptions={stackOptions}>

@@ -9,7 +9,7 @@ jest.mock('../screens/keys/KeyManage', () => {
 describe('the screen table', () => {
   it("evaluates a screen's module on its first use, not when the table is read", () => {
     expect(mockLoaded).toEqual([]);
-    const screen = screenTable.KeyManage.load?.();
+    const screen = screenTable.KeyManage();
     expect(mockLoaded).toEqual(['KeyManage']);
     expect(screen?.name).toBe('KeyManage');
   });

@@ -51,6 +51,8 @@ class DeviceBridge {
     socket.onmessage = (message) => this.receive(message.data);
     socket.onclose = () => {
       this.socket = null;
+      // every request not yet answered fails here, so none of them may reach the next socket
+      this.queue = [];
       const lost = [...this.pending.values()];
       this.pending.clear();
       lost.forEach((p) => p.reject(new Error('device bridge closed')));

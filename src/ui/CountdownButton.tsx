@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { t } from '../core/i18n';
 import { Countdown } from './countdown';
 import { colors } from './theme';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface CountdownButtonProps {
   /** seconds to count down */
@@ -13,8 +14,11 @@ export interface CountdownButtonProps {
   /** run when a countdown ends by itself */
   timerEnd?: () => void;
   enable: boolean;
-  /** receives start(true) to start the countdown and start(false) to stop it */
-  onClick: (start: (run: boolean) => void) => void;
+  /**
+   * receives start(true) to start the countdown and start(false) to stop it; while the promise it
+   * may complete with runs, presses are ignored, so a double tap asks for one code
+   */
+  onClick: (start: (run: boolean) => void) => unknown;
   testID?: string;
 }
 
@@ -30,6 +34,7 @@ export function CountdownButton({
   const [label, setLabel] = useState<string | null>(null);
   const [counting, setCounting] = useState(false);
   const [countdown] = useState(() => new Countdown(timerCount));
+  const click = useSingleFlight(onClick);
 
   // the screen going away stops the count
   useEffect(() => () => countdown.stop(), [countdown]);
@@ -60,7 +65,7 @@ export function CountdownButton({
       accessibilityLabel={timerTitle}
       accessibilityState={{ disabled: !active }}
       onPress={() => {
-        if (active && !countdown.counting) onClick(start);
+        if (active && !countdown.counting) click(start);
       }}
       style={({ pressed }) => [styles.button, pressed && active && styles.pressed]}
       hitSlop={8}

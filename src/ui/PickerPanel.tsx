@@ -3,8 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { colors, spacing } from './theme';
+import { useBackKey } from './useBackKey';
 
-/** The bottom panel shared by the date and time dialogs: Cancel, a title, Confirm, then the wheels. */
+/**
+ * The bottom panel shared by the date and time dialogs: Cancel, a title, Confirm, then the wheels.
+ * The back key cancels it, as on Android's own pickers.
+ */
 export function PickerPanel({
   title,
   onCancel,
@@ -18,6 +22,7 @@ export function PickerPanel({
   testID: string;
   children: ReactNode;
 }) {
+  useBackKey(true, onCancel);
   return (
     <View style={styles.cover} testID={testID}>
       <Pressable

@@ -1,23 +1,26 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './theme';
+import { useSingleFlight } from './useSingleFlight';
 
-/** The wide call-to-action button of a form. */
+/** The wide call-to-action button of a form; presses while its work runs are ignored. */
 export function PrimaryButton({
   title,
   onPress,
   testID,
 }: {
   title: string;
-  onPress: () => void;
+  /** may complete with a promise: the button takes no press until it settles */
+  onPress: () => unknown;
   testID?: string;
 }) {
+  const press = useSingleFlight(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={() => press()}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.button,
         pressed && styles.pressed,

@@ -5,6 +5,7 @@ import { t } from '../core/i18n';
 import { GradientScreen } from './GradientScreen';
 import { Header } from './Header';
 import { colors, spacing } from './theme';
+import { useBackKey } from './useBackKey';
 
 export interface RegionSheetProps {
   visible: boolean;
@@ -15,8 +16,11 @@ export interface RegionSheetProps {
   onClose: () => void;
 }
 
+const leaveOpen = () => undefined;
+
 /** The sheet that lists the server's regions by country; the back key leaves it open. */
 export function RegionSheet({ visible, regions, selected, onSelect, onClose }: RegionSheetProps) {
+  useBackKey(visible, leaveOpen);
   if (!visible) return null;
   return (
     <View style={styles.sheet} testID="region-sheet">

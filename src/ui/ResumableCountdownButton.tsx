@@ -10,6 +10,7 @@ import {
 
 import { countdownRegistry, elapsedSeconds } from './countdownRegistry';
 import { colors } from './theme';
+import { useSingleFlight } from './useSingleFlight';
 
 const TICK_MS = 1000;
 const nothing = () => undefined;
@@ -26,7 +27,8 @@ export interface ResumableCountdownButtonProps {
   endText?: string;
   /** seconds */
   count?: number;
-  pressAction?: () => void;
+  /** may complete with a promise: presses while it runs are ignored */
+  pressAction?: () => unknown;
   /** the label for the seconds left */
   changeWithCount?: (secondsLeft: number) => string;
   end?: () => void;
@@ -60,6 +62,7 @@ export function ResumableCountdownButton({
   const [label, setLabel] = useState(beginText);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const settings = useRef({ count, endText, changeWithCount, end });
+  const press = useSingleFlight(pressAction);
 
   useEffect(() => {
     settings.current = { count, endText, changeWithCount, end };
@@ -120,7 +123,7 @@ export function ResumableCountdownButton({
       accessibilityLabel={beginText}
       accessibilityState={{ disabled: !active }}
       onPress={() => {
-        if (active) pressAction();
+        if (active) press();
       }}
       style={({ pressed }) => [
         styles.frame,

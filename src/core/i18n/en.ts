@@ -391,6 +391,12 @@ export const en = {
 
   // Unlocked state on the home screen
   home_unlocked: 'Unlocked',
+  // Confirmations of irreversible actions, and the status page's reconnect
+  sw_confirm:
+    'Hand the administrator role of this lock to the new account? The lock will leave your list, and this cannot be undone.',
+  kd_all_tip:
+    'Delete all passwords, all fingerprints and all cards on the lock? They cannot be restored after deletion.',
+  status_reconnect: 'Connecting to the lock, then writing the settings...',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -386,4 +386,8 @@ export const zh: Table & { rs_name_tip: string } = {
 
   // 首页的已开锁状态
   home_unlocked: '已开锁',
+  // Confirmations of irreversible actions, and the status page's reconnect
+  sw_confirm: '确定将此门锁的管理员身份转交给新账号吗？门锁将从您的列表中移除，且无法撤销。',
+  kd_all_tip: '确定删除门锁上的所有密码、所有指纹和所有门卡吗？删除后无法恢复。',
+  status_reconnect: '正在连接门锁，然后写入设置...',
 };

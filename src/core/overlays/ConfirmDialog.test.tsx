@@ -34,6 +34,20 @@ describe('ConfirmDialog', () => {
     },
   );
 
+  it('runs the action once for two presses before the dialog left the screen', async () => {
+    resetApp();
+    render(<ConfirmDialog />);
+    const sure = jest.fn();
+    show({ sure });
+    const button = screen.getByTestId('confirm-sure');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await advance(50);
+    expect(sure).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the given content and button texts', () => {
     resetApp();
     render(<ConfirmDialog />);

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { platform } from '../../platform';
 import { format } from '../format';
 import { type ConfirmOptions, DialogModel } from './dialogModel';
 
@@ -8,6 +9,15 @@ let model = new DialogModel();
 
 function DialogLayer() {
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
+  useEffect(() => {
+    if (view.hidden) return undefined;
+    // the back key answers the question as Cancel would, never the screen under it
+    const backKey = platform.backKey.subscribe(() => {
+      model.press('cancel');
+      return true;
+    });
+    return () => backKey.remove();
+  }, [view.hidden]);
   if (view.hidden) return null;
   return (
     <View style={styles.cover} testID="confirm-dialog" accessibilityViewIsModal>

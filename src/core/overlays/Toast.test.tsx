@@ -236,6 +236,33 @@ describe('Toast.hide and the close button', () => {
   });
 });
 
+describe('Toast.showLoading', () => {
+  it('hides its own loading Toast, and leaves a message shown since then', async () => {
+    let hideMine: () => Promise<void> = async () => undefined;
+    await act(async () => {
+      const pending = Toast.showLoading('Waiting...');
+      await jest.advanceTimersByTimeAsync(100);
+      hideMine = await pending;
+    });
+    expect(content()).toBe('Waiting...');
+    await act(async () => {
+      void hideMine();
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(shown()).toBe(false);
+
+    await act(async () => {
+      const pending = Toast.showLoading('Waiting...');
+      await jest.advanceTimersByTimeAsync(100);
+      hideMine = await pending;
+    });
+    start(() => Toast.show({ content: 'refused' }));
+    await advance(100);
+    await act(() => hideMine());
+    expect(content()).toBe('refused');
+  });
+});
+
 describe('a caller waiting on a success Toast', () => {
   it.each<[string, () => void]>([
     ['a later show', () => void Toast.show({ type: 'loading' })],

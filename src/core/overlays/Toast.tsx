@@ -55,6 +55,7 @@ function ToastLayer() {
 /** The full-screen message or waiting indicator; one instance lives in the root view. */
 export const Toast = Object.assign(ToastLayer, {
   show: (options?: ToastOptions): Promise<void> => model.show(options),
+  showLoading: (content: string): Promise<() => Promise<void>> => model.showLoading(content),
   hide: (delay?: number): Promise<void> => model.hide(delay),
   /** Updates the progress line of the waiting indicator shown, at once. */
   progress: (text: string): void => model.progress(text),

@@ -45,6 +45,8 @@ export class DialogModel {
 
   /** A button: the dialog goes at once, its action follows a moment later. */
   press(which: 'cancel' | 'sure'): void {
+    // a second tap before the dialog left the screen must not run the action twice
+    if (this.view.get().hidden) return;
     const action = this.view.get()[which];
     this.view.set({ hidden: true });
     setTimeout(action, ACTION_DELAY_MS);

@@ -46,6 +46,8 @@ export class ToastModel {
 
   /** Lets the caller that waits on a success message go on; also called when that message is replaced. */
   private releaseWaiter: (() => void) | null = null;
+  /** counts the displays, so a loader can tell whether its own Toast is still the one on show */
+  private displays = 0;
 
   async show(options: ToastOptions = {}): Promise<void> {
     this.cancelTimer();
@@ -54,6 +56,7 @@ export class ToastModel {
     await wait(DISPLAY_WAIT_MS);
     // whatever was shown is replaced, its timer with it
     this.cancelTimer();
+    this.displays += 1;
     this.view.set({
       type,
       content: options.content ?? 'Content',
@@ -71,6 +74,18 @@ export class ToastModel {
     } else if (type === 'loading') {
       this.startTimer(duration);
     }
+  }
+
+  /**
+   * A loading Toast whose end belongs to the caller: the returned hide removes it only while it is
+   * still the Toast on show, so a message shown since then by someone else stays.
+   */
+  async showLoading(content: string): Promise<() => Promise<void>> {
+    await this.show({ type: 'loading', content });
+    const mine = this.displays;
+    return async () => {
+      if (this.displays === mine && !this.view.get().hidden) await this.hide();
+    };
   }
 
   async hide(delay = 100): Promise<void> {

@@ -13,6 +13,7 @@ import { Header } from '../../ui/Header';
 import { Logo } from '../../ui/Logo';
 import { MenuRow } from '../../ui/MenuRow';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { fetchUpdateAddress, offerUpdate } from './updateOffer';
 
 /** The server's page about this version, in the language of a "zh-" locale or else English. */
@@ -55,6 +56,7 @@ export function AppUpdate() {
     await Toast.hide();
     offerUpdate(address);
   };
+  const checkOnce = useSingleFlight(checkUpdate);
 
   return (
     <GradientScreen testID="screen-AppUpdate">
@@ -76,7 +78,7 @@ export function AppUpdate() {
           title={t('update_item_2')}
           badge={newVersion}
           accessibilityHint={newVersion ? t('update_tip') : undefined}
-          onPress={checkUpdate}
+          onPress={checkOnce}
         />
         <View style={styles.bottom}>
           <Text style={styles.copyright}>{t('update_copyright_1')}</Text>

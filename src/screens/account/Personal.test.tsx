@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../../api';
+import { ApiClient, Refusal } from '../../api';
 import { navigate } from '../../core/navigation';
 import { LockLink } from '../../link';
 import type { MemoryPorts } from '../../platform/memory';
@@ -46,6 +46,7 @@ describe('the personal centre', () => {
   it.each([
     ['a newer version', () => Promise.resolve('https://example.com/app.apk'), '1'],
     ['no newer version', () => Promise.reject(new Error('Latest version already')), '0'],
+    ['an update address that is not http(s)', () => Promise.resolve('market://details?id=x'), '0'],
   ])('with %s shows the record and notes the version flag', async (_case, update, flag) => {
     const getUserInfo = jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
     jest.spyOn(ApiClient, 'getUpdate').mockImplementation(update);
@@ -59,8 +60,8 @@ describe('the personal centre', () => {
     expect(stored('newVersion')).toBe(flag);
   });
 
-  it('signs out with the expiry banner when the record cannot be loaded', async () => {
-    jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValue(new Error('User not found'));
+  it('signs out with the expiry banner when the server refuses the record', async () => {
+    jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValue(new Refusal('User not found'));
     jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
     ports.storage.items.set('ble', JSON.stringify({ id: 'L1' }));
     await renderScreen(Personal);
@@ -74,6 +75,21 @@ describe('the personal centre', () => {
     expect(navigate).toHaveBeenCalledWith('Auth');
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.queryByTestId('banner-toast')).toBeNull();
+  });
+
+  it.each([
+    ['a server fault', new Error('The network is busy, please try again later')],
+    ['no network', new Error('Network request timed out')],
+  ])('keeps the person signed in after %s and shows its message', async (_case, failure) => {
+    jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValue(failure);
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    await renderScreen(Personal);
+
+    expect(screen.getByTestId('toast-content')).toHaveTextContent(failure.message);
+    expect(screen.queryByTestId('banner-toast')).toBeNull();
+    expect(stored('user')).toEqual(STORED_USER);
+    expect(disconnect).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('logs out only when the question is confirmed', async () => {

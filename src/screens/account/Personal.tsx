@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ApiClient } from '../../api';
+import { isRefusal } from '../../api';
 import { config } from '../../core/config';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
@@ -16,8 +16,10 @@ import { Header } from '../../ui/Header';
 import { MenuRow } from '../../ui/MenuRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
+import { showFailure } from '../../ui/failure';
 import { fetchSignedInUser, textOf } from './signedInUser';
 import { UnlockConfirmRow } from './UnlockConfirmRow';
+import { fetchUpdateAddress } from './updateOffer';
 
 const EXPIRED_BANNER_MS = 3000;
 
@@ -42,7 +44,12 @@ export function Personal() {
           setName(textOf(user.name));
           setAccount(textOf(user.code));
         },
-        async () => {
+        async (failure) => {
+          // only the server's refusal says the sign-in is gone; a network or server fault is passing
+          if (!isRefusal(failure)) {
+            if (live) await showFailure(failure);
+            return;
+          }
           await leaveAccount();
           BannerToast.show({
             text: t('expire'),
@@ -53,7 +60,8 @@ export function Personal() {
           navigate('Auth');
         },
       );
-      ApiClient.getUpdate().then(
+      // the about screen's rule: an address that is not http(s) is no usable update
+      fetchUpdateAddress().then(
         () => {
           localStorage.set('newVersion', '1').catch(() => undefined);
           if (live) setNewVersion(true);

@@ -199,4 +199,24 @@ describe('the login screen', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText(/^\d+s$/)).toBeTruthy();
   });
+
+  it('sends one code request and one login for a double press', async () => {
+    let codeSent: () => void = () => undefined;
+    const sendVerify = jest
+      .spyOn(ApiClient, 'sendVerify')
+      .mockReturnValue(new Promise<void>((resolve) => (codeSent = resolve)));
+    const login = jest.spyOn(ApiClient, 'login').mockResolvedValue({ id: '7' });
+    jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue({ id: '7', code: '' });
+    await show();
+    await press('login-mode');
+    type('login-account', '13800138000');
+    fireEvent.press(screen.getByTestId('countdown-button'));
+    await press('countdown-button');
+    expect(sendVerify).toHaveBeenCalledTimes(1);
+    await act(async () => codeSent());
+    type('login-code', '1234');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await press('login-submit');
+    expect(login).toHaveBeenCalledTimes(1);
+  });
 });

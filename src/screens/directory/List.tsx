@@ -12,6 +12,7 @@ import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AddSheet } from './AddSheet';
 import { failureText } from '../../ui/failure';
 import { AddIcon, TrashIcon } from './icons';
@@ -81,16 +82,17 @@ export function ListScreen() {
     await sleep(OPEN_WAIT_MS);
     navigate('App');
   }, []);
+  const openOnce = useSingleFlight(open);
   const renderItem = useCallback(
     ({ item }: { item: LockRecord }) => (
       <LockRow
         lock={item}
         ticked={selection.includes(String(item.mac ?? ''))}
         onTick={toggle}
-        onOpen={open}
+        onOpen={openOnce}
       />
     ),
-    [selection, toggle, open],
+    [selection, toggle, openOnce],
   );
 
   const unbind = async (macs: string[]) => {
@@ -140,6 +142,8 @@ export function ListScreen() {
     }
     navigate('Auth');
   };
+
+  const signOutOnce = useSingleFlight(signOut);
 
   const removal = locks.length > 0 && (
     <Pressable
@@ -197,7 +201,7 @@ export function ListScreen() {
           testID="locks-logout"
           accessibilityRole="button"
           accessibilityLabel={t('logout')}
-          onPress={() => void signOut()}
+          onPress={signOutOnce}
           style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
         >
           <Text style={styles.logoutText}>{t('logout')}</Text>

@@ -56,11 +56,7 @@ export function LockCodeScreen() {
             />
           </GradientRow>
           <View style={styles.button}>
-            <PrimaryButton
-              testID="code-confirm"
-              title={t('confirm_u')}
-              onPress={() => void confirm()}
-            />
+            <PrimaryButton testID="code-confirm" title={t('confirm_u')} onPress={confirm} />
           </View>
           <Text style={styles.note}>{`* ${t('code_tip')}`}</Text>
         </ScrollView>

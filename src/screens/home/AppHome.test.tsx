@@ -454,6 +454,29 @@ describe('the menu and the slider', () => {
     expect(ports.haptics.successes).toBe(0);
   });
 
+  it.each([
+    ['with blanks around it', ' Porch ', 'Porch', ' Porch '],
+    ['that is empty', '', 'TAV Intelligent', ''],
+  ])('opens the name page with the record’s own name %s', async (_case, name, shown, opened) => {
+    jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue({ ...LOCK, name });
+    mockParams = { isConnect: true };
+    await show();
+    expect(screen.getByText(shown)).toBeTruthy();
+    await press('home-name');
+    expect(jest.mocked(navigate).mock.calls[0]![1]?.lockName).toBe(opened);
+  });
+
+  it.each([
+    ['"1"', '1', true],
+    ['1', 1, true],
+    ['0', 0, false],
+  ])('offers the Specifications button for agreetype %s: %p', async (_case, agreetype, offered) => {
+    jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue({ ...LOCK, agreetype });
+    mockParams = { isConnect: true };
+    await show();
+    expect(screen.queryByTestId('home-specification') !== null).toBe(offered);
+  });
+
   it('opens the name page with the name, and shows the new name the page hands back', async () => {
     mockParams = { isConnect: true };
     await show();

@@ -9,12 +9,12 @@ import { GlobalStore } from '../../core/store';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { spacing } from '../../ui/theme';
 import { UnlockSlider } from '../../ui/UnlockSlider';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { HomeHeader } from './HomeHeader';
 import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
 import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
-import { shownName } from './lockView';
 
 const UNLOCKED_STATE_MS = 2500;
 const openSpecification = () => navigate('Specification');
@@ -56,6 +56,7 @@ export const AppHome = observer(function AppHome() {
     const timer = setTimeout(() => setUnlocked(false), UNLOCKED_STATE_MS);
     return () => clearTimeout(timer);
   }, [unlocked]);
+  const connectButton = useSingleFlight(() => session.connectButton());
 
   const onTile = (action: TileAction) => {
     switch (action) {
@@ -83,7 +84,11 @@ export const AppHome = observer(function AppHome() {
     const callback = (name?: unknown) => {
       if (typeof name === 'string') setLockInfo((lock) => ({ ...lock, name }));
     };
-    navigate('LockName', { lockName: shownName(lockInfo) ?? '', callback });
+    // the record's own name: the shown one is trimmed or the fallback, and saving it would rename
+    navigate('LockName', {
+      lockName: typeof lockInfo.name === 'string' ? lockInfo.name : '',
+      callback,
+    });
   }, [lockInfo]);
 
   return (
@@ -91,7 +96,7 @@ export const AppHome = observer(function AppHome() {
       <HomeHeader
         connected={connected}
         onAlarm={() => navigate('AlarmRecord')}
-        onConnect={() => void session.connectButton()}
+        onConnect={connectButton}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <LockCard lock={lockInfo} onRename={rename} onSpecification={openSpecification} />

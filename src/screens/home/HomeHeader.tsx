@@ -28,7 +28,8 @@ export function HomeHeader({ connected, onAlarm, onConnect }: HomeHeaderProps) {
           <Glyph name="alarm" color={colors.text} />
         </Pressable>
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* two lines: the whole name must show between the side buttons of a 360 px screen */}
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {t('update_lock_name')}
       </Text>
       <Pressable
@@ -67,7 +68,8 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: colors.text,
-    fontSize: format.setFixText(17),
+    fontSize: format.setFixText(15),
+    lineHeight: format.setFixText(18),
     fontWeight: '600',
   },
   connect: {

@@ -42,7 +42,7 @@ export const LockCard = memo(function LockCard({ lock, onRename, onSpecification
           </View>
         )}
       </Pressable>
-      {lock.agreetype === '1' && (
+      {sameAs(lock.agreetype, '1') && (
         <Pressable
           testID="home-specification"
           accessibilityRole="button"

@@ -59,7 +59,7 @@ export function LockName() {
           />
         </GradientRow>
         <View style={styles.button}>
-          <PrimaryButton testID="lockname-save" title={t('ua_sa')} onPress={() => void save()} />
+          <PrimaryButton testID="lockname-save" title={t('ua_sa')} onPress={save} />
         </View>
       </View>
     </GradientScreen>

@@ -128,6 +128,21 @@ describe('the lock status page', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('after a manual Disconnect says that it connects, then that the settings were written', async () => {
+    let written: (result: { code: 200 }) => void = () => undefined;
+    jest
+      .spyOn(LockSync, 'syncSetting')
+      .mockReturnValue(new Promise((resolve) => (written = resolve)));
+    await show();
+    GlobalStore.connect = false;
+    fireEvent.press(screen.getByTestId('status-confirm'));
+    await wait(200);
+    expect(toastText()).toBe('Connecting to the lock, then writing the settings...');
+    await act(async () => written({ code: 200 }));
+    await wait(200);
+    expect(toastText()).toBe('Operation successful');
+  });
+
   it('sends nothing when locking is to be disabled with the deadbolt thrown', async () => {
     await show({ ...LOCK, status: 1 });
     flip('status-openmode', true);

@@ -13,6 +13,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { Glyph } from './icons';
 import { batteryLevel, modeKey } from './lockView';
 import { confirmSettings, synchronise } from './statusActions';
@@ -72,6 +73,8 @@ export const LockStatus = observer(function LockStatus() {
     setSettings(settingsOf(record));
   }, []);
 
+  const syncOnce = useSingleFlight(() => synchronise(fill));
+
   const back = useCallback(() => {
     callback();
     goBack();
@@ -123,7 +126,7 @@ export const LockStatus = observer(function LockStatus() {
             testID="status-refresh"
             accessibilityRole="button"
             accessibilityLabel={t('sync_text')}
-            onPress={() => void synchronise(fill)}
+            onPress={syncOnce}
             hitSlop={8}
             style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
           >
@@ -197,7 +200,7 @@ export const LockStatus = observer(function LockStatus() {
               <PrimaryButton
                 testID="status-confirm"
                 title={t('confirm_u')}
-                onPress={() => void confirmSettings(lock, settings, fill)}
+                onPress={() => confirmSettings(lock, settings, fill)}
               />
             </View>
           </>

@@ -61,7 +61,9 @@ export async function confirmSettings(
     await Toast.show({ content: t('status_pri') });
     return;
   }
-  await Toast.show({ type: 'loading', content: t('loading') });
+  // after a manual Disconnect the command connects again first: say so, and say when it is done
+  const reconnecting = !GlobalStore.connect;
+  await Toast.show({ type: 'loading', content: t(reconnecting ? 'status_reconnect' : 'loading') });
   try {
     await LockSync.syncSetting({ submitData: submitDataOf(settings) });
   } catch (failure) {
@@ -71,5 +73,6 @@ export async function confirmSettings(
     return;
   }
   await reload(fill);
-  await Toast.hide();
+  if (reconnecting) await Toast.show({ type: 'success', content: t('clp_oper_suc') });
+  else await Toast.hide();
 }

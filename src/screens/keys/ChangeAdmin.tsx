@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { ApiClient, type RegionRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
-import { Toast } from '../../core/overlays';
+import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage } from '../../core/utils';
 import { LockLink } from '../../link';
@@ -92,6 +92,14 @@ export function ChangeAdmin() {
       await Toast.show({ content: t(problem) });
       return;
     }
+    // the transfer takes the lock off this account's list for good: ask first
+    ConfirmDialog.show({
+      content: t('sw_confirm'),
+      sure: () => void transfer(account, secret, typedCode),
+    });
+  };
+
+  const transfer = async (account: string, secret: string, typedCode: string) => {
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await ApiClient.verifySms(admin.account, typedCode);

@@ -15,8 +15,10 @@ import { spacing } from '../../ui/theme';
 // the exchange normally ends well within this; the toast must not stay up forever if it does not
 const DELETE_TOAST_MS = 30000;
 
+const ALL_KINDS = '05';
+
 const KINDS: readonly { title: TextKey; code: string; Icon: typeof PasswordIcon }[] = [
-  { title: 'kd_all', code: '05', Icon: LayersIcon },
+  { title: 'kd_all', code: ALL_KINDS, Icon: LayersIcon },
   { title: 'kd_pwd', code: '02', Icon: PasswordIcon },
   { title: 'kd_fpt', code: '04', Icon: FingerprintIcon },
   { title: 'kd_card', code: '03', Icon: CardIcon },
@@ -43,7 +45,8 @@ function askDelete(code: string): void {
     return;
   }
   ConfirmDialog.show({
-    content: t('locks_del_tip'),
+    // wiping every kind at once is named in full: a person may read "All" as one kind's all
+    content: t(code === ALL_KINDS ? 'kd_all_tip' : 'locks_del_tip'),
     cancelText: t('cancel'),
     sureText: t('delete'),
     sure: () => deleteKind(code),

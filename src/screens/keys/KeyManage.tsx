@@ -21,6 +21,7 @@ import {
 } from '../../ui/keys/icons';
 import { NavRow } from '../../ui/keys/NavRow';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 interface HubEntry {
   title: TextKey;
@@ -47,6 +48,7 @@ export const KeyManage = observer(function KeyManage() {
   const entries = deletesByKind(GlobalStore.lockInfo.agreetype)
     ? [...ENTRIES, KEY_DELETE]
     : ENTRIES;
+  const syncKeys = useSingleFlight(() => LockSync.syncKeyList());
   return (
     <GradientScreen testID="screen-KeyManage">
       <Header
@@ -57,9 +59,7 @@ export const KeyManage = observer(function KeyManage() {
             accessibilityRole="button"
             accessibilityLabel={t('sync_text')}
             // the sync reports to the user itself; the lists fetch the server's copy when opened
-            onPress={() => {
-              LockSync.syncKeyList();
-            }}
+            onPress={syncKeys}
             hitSlop={10}
             style={({ pressed }) => [styles.sync, pressed && styles.pressed]}
           >

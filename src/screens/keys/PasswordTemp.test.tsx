@@ -67,6 +67,20 @@ describe('the temporary password screen', () => {
     expect(screen.getByText('4711#')).toBeTruthy();
   });
 
+  it('keeps the password failure when the region list arrives after it', async () => {
+    let regionsArrive: (list: typeof REGIONS) => void = () => undefined;
+    jest
+      .mocked(ApiClient.getRegion)
+      .mockReturnValueOnce(new Promise((resolve) => (regionsArrive = resolve)));
+    jest.mocked(ApiClient.getTemporary).mockRejectedValueOnce(new Error('no password today'));
+    await show(<PasswordTemp />);
+    expect(toastText()).toBe('no password today');
+    regionsArrive(REGIONS);
+    await settle();
+    expect(toastText()).toBe('no password today');
+    expect(screen.getByText('+0086')).toBeTruthy();
+  });
+
   it('copies the Chinese message with the password between 【 and 】', async () => {
     ports = resetApp({ locale: 'zh-CN' });
     await show(<PasswordTemp />);

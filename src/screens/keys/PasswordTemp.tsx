@@ -21,6 +21,7 @@ import {
   type ResumableCountdownHandle,
 } from '../../ui/ResumableCountdownButton';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { accountAsSent, startRegion } from './accountText';
 import { expiryText } from './expiry';
 import { copiedMessage, validityNote } from './tempPasswordTexts';
@@ -55,7 +56,7 @@ export function PasswordTemp() {
     shown.current = true;
     fetchPassword();
     (async () => {
-      await Toast.show({ type: 'loading', content: t('loading') });
+      const hideLoading = await Toast.showLoading(t('loading'));
       let list: RegionRecord[];
       try {
         list = await ApiClient.getRegion();
@@ -64,10 +65,13 @@ export function PasswordTemp() {
         return;
       }
       const chosen = startRegion(list, await localStorage.get('region'));
-      if (!shown.current) return;
-      setRegions(list);
-      setRegion(typeof chosen?.code === 'string' ? chosen.code : '');
-      await Toast.hide();
+      if (shown.current) {
+        setRegions(list);
+        setRegion(typeof chosen?.code === 'string' ? chosen.code : '');
+      }
+      // the password's own failure may have been shown meanwhile: it stays; a screen left
+      // meanwhile leaves no waiting over the one under it
+      await hideLoading();
     })();
     return () => {
       shown.current = false;
@@ -76,8 +80,9 @@ export function PasswordTemp() {
 
   const refresh = () => {
     setPassword('');
-    fetchPassword();
+    return fetchPassword();
   };
+  const refreshOnce = useSingleFlight(refresh);
 
   const copy = async () => {
     try {
@@ -144,7 +149,7 @@ export function PasswordTemp() {
             testID="temp-refresh"
             accessibilityRole="button"
             accessibilityLabel={t('nodata_refresh')}
-            onPress={refresh}
+            onPress={refreshOnce}
             hitSlop={8}
             style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
           >

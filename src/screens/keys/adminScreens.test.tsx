@@ -146,12 +146,19 @@ describe('the change of administrator', () => {
     type('admin-code', '1234');
   }
 
+  /** Save, then the confirmation the transfer asks for. */
+  async function transfer() {
+    await press('admin-save');
+    expect(screen.getByText(/^Hand the administrator role of this lock/)).toBeTruthy();
+    await press('confirm-sure');
+  }
+
   it.each([
     ['a phone number typed with dashes', '139-0013-9000', '13900139000'],
     ['an e-mail address, without the region test', 'new@admin.cn', 'new@admin.cn'],
   ])('hands the role to %s, drops the link and opens the lock list', async (_, typed, sent) => {
     await fill(typed, 'abc123 ');
-    await press('admin-save');
+    await transfer();
     expect(verifySms).toHaveBeenCalledWith('13800138000', '1234');
     expect(tranferAdmin).toHaveBeenCalledWith(sent, 'abc123', '42');
     expect(disconnect).toHaveBeenCalledTimes(1);
@@ -187,8 +194,17 @@ describe('the change of administrator', () => {
     expect(toastText()).toBe('Please select region');
     await press('toast-close');
     type('admin-new-account', 'new@admin.cn');
-    await press('admin-save');
+    await transfer();
     expect(tranferAdmin).toHaveBeenCalledWith('new@admin.cn', 'abc123', '42');
+  });
+
+  it('asks before the transfer and sends nothing when the question is cancelled', async () => {
+    await fill('new@admin.cn');
+    await press('admin-save');
+    await press('confirm-cancel');
+    expect(verifySms).not.toHaveBeenCalled();
+    expect(tranferAdmin).not.toHaveBeenCalled();
+    expect(screen.getByTestId('admin-new-account').props.value).toBe('new@admin.cn');
   });
 
   it('refuses Save before the account record has arrived', async () => {
@@ -204,14 +220,14 @@ describe('the change of administrator', () => {
     await press('admin-region');
     await press('region-0060');
     expect(screen.getByText('+0060')).toBeTruthy();
-    await press('admin-save');
+    await transfer();
     expect(tranferAdmin).toHaveBeenCalledWith('123456789', 'abc123', '42');
   });
 
   it('keeps the screen, the input and the link when the server refuses', async () => {
     tranferAdmin.mockRejectedValue(new Error('Account does not exist'));
     await fill('new@admin.cn');
-    await press('admin-save');
+    await transfer();
     expect(toastText()).toBe('Account does not exist');
     expect(disconnect).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();

@@ -72,26 +72,30 @@ describe('deleting keys by kind', () => {
     analysisCommon = jest.spyOn(ApiClient, 'analysisCommon').mockResolvedValue({ count: 3 });
   });
 
+  const ONE_KIND = "Confirm to delete the selected item? Cannot be restored after it's deleted";
   it.each([
-    ['delete-kind-05', '05'],
-    ['delete-kind-02', '02'],
-    ['delete-kind-04', '04'],
-    ['delete-kind-03', '03'],
-  ])('%s asks the frame for kind %p, writes it and hands the reply back', async (entry, code) => {
-    await show(<KeyDelete />);
-    await press(entry);
-    expect(
-      screen.getByText(
-        "Confirm to delete the selected item? Cannot be restored after it's deleted",
-      ),
-    ).toBeTruthy();
-    await press('confirm-sure');
-    expect(getAgreeC6).toHaveBeenCalledWith(code);
-    expect(write).toHaveBeenCalledWith({ value: 'C6 05' });
-    expect(analysisCommon).toHaveBeenCalledWith(REPLY);
-    await settle(200);
-    expect(toastText()).toBe('Delete Success');
-  });
+    [
+      'delete-kind-05',
+      '05',
+      'Delete all passwords, all fingerprints and all cards on the lock? They cannot be restored after deletion.',
+    ],
+    ['delete-kind-02', '02', ONE_KIND],
+    ['delete-kind-04', '04', ONE_KIND],
+    ['delete-kind-03', '03', ONE_KIND],
+  ])(
+    '%s asks the frame for kind %p, writes it and hands the reply back',
+    async (entry, code, question) => {
+      await show(<KeyDelete />);
+      await press(entry);
+      expect(screen.getByText(question)).toBeTruthy();
+      await press('confirm-sure');
+      expect(getAgreeC6).toHaveBeenCalledWith(code);
+      expect(write).toHaveBeenCalledWith({ value: 'C6 05' });
+      expect(analysisCommon).toHaveBeenCalledWith(REPLY);
+      await settle(200);
+      expect(toastText()).toBe('Delete Success');
+    },
+  );
 
   it('with the link down shows only the connect message, without the dialog', async () => {
     GlobalStore.connect = false;

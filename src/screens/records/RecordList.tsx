@@ -14,6 +14,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { fixedRows } from '../../ui/fixedRows';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
 
 // the footer only shows once the list is longer than a screenful
@@ -43,6 +44,7 @@ export function RecordList<T extends { id?: unknown }>({
   renderRecord,
 }: RecordListProps<T>) {
   const [pager] = useState(() => new RecordPager(load, guardTailMs));
+  const syncOnce = useSingleFlight(() => sync(pager));
   const view = useSyncExternalStore(pager.view.subscribe, pager.view.get);
 
   useEffect(() => {
@@ -74,7 +76,7 @@ export function RecordList<T extends { id?: unknown }>({
             testID="records-sync"
             accessibilityRole="button"
             accessibilityLabel={t('sync_text')}
-            onPress={() => sync(pager)}
+            onPress={syncOnce}
             hitSlop={8}
             style={({ pressed }) => [styles.sync, pressed && styles.pressed]}
           >

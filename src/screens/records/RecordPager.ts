@@ -37,6 +37,8 @@ export class RecordPager<T extends { id?: unknown }> {
   /** an end reached while the guard held, honoured when it lifts */
   private wanted = false;
   private guardTimer: ReturnType<typeof setTimeout> | null = null;
+  /** counts the times the list was replaced, so a page asked for before that is dropped */
+  private generation = 0;
 
   constructor(
     private readonly load: PageLoader<T>,
@@ -51,7 +53,7 @@ export class RecordPager<T extends { id?: unknown }> {
     } catch {
       // no message: the empty list says it
     }
-    this.view.set({ rows: rowsOf(records), page: 1, firstLoading: false });
+    this.replace({ rows: rowsOf(records), page: 1, firstLoading: false });
   }
 
   /** Pull to refresh: page 1 replaces the list on success; more pages may follow either way. */
@@ -59,7 +61,7 @@ export class RecordPager<T extends { id?: unknown }> {
     this.view.set({ refreshing: true });
     try {
       const records = await this.load(1, PAGE_SIZE);
-      this.view.set({ rows: rowsOf(records), page: 1, more: true });
+      this.replace({ rows: rowsOf(records), page: 1, more: true });
     } catch {
       this.view.set({ more: true });
     } finally {
@@ -78,13 +80,17 @@ export class RecordPager<T extends { id?: unknown }> {
       return;
     }
     this.busy = true;
-    const { page, rows } = this.view.get();
+    const { page } = this.view.get();
+    const asked = this.generation;
     try {
       const records = await this.load(page + 1, PAGE_SIZE);
+      // a page that answers after the list was replaced belongs to the old list
+      if (asked !== this.generation) return;
+      const { rows } = this.view.get();
       if (records.length > 0) this.view.set({ rows: rowsOf(records, rows), page: page + 1 });
       else this.view.set({ more: false });
     } catch {
-      this.view.set({ more: false });
+      if (asked === this.generation) this.view.set({ more: false });
     } finally {
       this.release();
     }
@@ -93,11 +99,11 @@ export class RecordPager<T extends { id?: unknown }> {
   /** Page 1 afresh after a synchronisation; fails with the load's failure and leaves the list. */
   async reload(): Promise<void> {
     const records = await this.load(1, PAGE_SIZE);
-    this.view.set({ rows: rowsOf(records), page: 1, more: true });
+    this.replace({ rows: rowsOf(records), page: 1, more: true });
   }
 
   clear(): void {
-    this.view.set({ rows: [], page: 1, more: true });
+    this.replace({ rows: [], page: 1, more: true });
   }
 
   /** Drops the pending guard; the screen calls it when it goes away. */
@@ -105,6 +111,11 @@ export class RecordPager<T extends { id?: unknown }> {
     if (this.guardTimer) clearTimeout(this.guardTimer);
     this.guardTimer = null;
     this.wanted = false;
+  }
+
+  private replace(view: Partial<PagerView<T>>): void {
+    this.generation += 1;
+    this.view.set(view);
   }
 
   private release(): void {

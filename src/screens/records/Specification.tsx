@@ -11,6 +11,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { failureCode } from './failureCode';
 import { lockBodyName, productType } from './productTables';
 
@@ -66,6 +67,7 @@ async function showStored(show: Show): Promise<void> {
 /** The current lock's product data; with the link up the lock first sends it to the server. */
 export function Specification() {
   const [lock, setLock] = useState<LockRecord>({});
+  const syncOnce = useSingleFlight(() => synchronise(setLock));
 
   // once, on the link state at opening
   useEffect(() => {
@@ -81,7 +83,7 @@ export function Specification() {
             testID="specification-sync"
             accessibilityRole="button"
             accessibilityLabel={t('sync_text')}
-            onPress={() => synchronise(setLock)}
+            onPress={syncOnce}
             hitSlop={8}
             style={({ pressed }) => [styles.sync, pressed && styles.pressed]}
           >

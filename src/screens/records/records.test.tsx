@@ -137,6 +137,22 @@ describe('the record lists', () => {
     expect(load).toHaveBeenLastCalledWith('L1', 2, 25);
   });
 
+  it('drops a page that answers after the list was refreshed', async () => {
+    let lateAnswer: (rows: ReturnType<typeof alarms>) => void = () => undefined;
+    jest
+      .spyOn(ApiClient, 'getAlarmlogs')
+      .mockResolvedValueOnce(alarms(25))
+      .mockReturnValueOnce(new Promise((resolve) => (lateAnswer = resolve)))
+      .mockResolvedValueOnce(alarms(3));
+    await show(<AlarmRecord />);
+    endReached();
+    await act(() => screen.getByTestId('records-list').props.refreshControl.props.onRefresh());
+    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
+    await act(async () => lateAnswer(alarms(25)));
+    await settle();
+    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
+  });
+
   it('draws only a window of thousands of fixed-height rows', async () => {
     jest.spyOn(ApiClient, 'getUnlockLogs').mockResolvedValue(unlocks(1, 3000));
     await show(<UnlockRecord />);
@@ -179,6 +195,21 @@ describe('Sync on the alarm list', () => {
     expect(load).toHaveBeenLastCalledWith('L1', 1, 25);
     expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('synchronises once for a double press, and again for a press after it ended', async () => {
+    jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue([]);
+    const syncAlarmLog = jest
+      .spyOn(LockSync, 'syncAlarmLog')
+      .mockResolvedValue({ code: 200, msg: 'ok' });
+    await show(<AlarmRecord />);
+    fireEvent.press(screen.getByTestId('records-sync'));
+    fireEvent.press(screen.getByTestId('records-sync'));
+    await settle(1000);
+    expect(syncAlarmLog).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('records-sync'));
+    await settle(1000);
+    expect(syncAlarmLog).toHaveBeenCalledTimes(2);
   });
 
   it('says the synchronisation failed on 202 and still shows the server copy', async () => {

@@ -89,13 +89,27 @@ export function UserConstraint() {
 
   useEffect(() => {
     let live = true;
-    ApiClient.constraint2Server({ lockId: GlobalStore.id, type: 'get', params: {}, uid }).then(
-      (record) => {
-        if (live) setForm(readConstraint(record));
-      },
-      // an unread constraint leaves the form empty
-      () => undefined,
-    );
+    (async () => {
+      // until the read lands the form is covered: a Save before it would add a second constraint
+      const hideLoading = await Toast.showLoading(t('loading'));
+      let record;
+      try {
+        record = await ApiClient.constraint2Server({
+          lockId: GlobalStore.id,
+          type: 'get',
+          params: {},
+          uid,
+        });
+      } catch (failure) {
+        // the form stays empty, usable for a new constraint
+        if (live) await Toast.show({ content: failureText(failure) });
+        else await hideLoading();
+        return;
+      }
+      if (live) setForm(readConstraint(record));
+      // also when the screen was left meanwhile: its waiting must not cover the screen under it
+      await hideLoading();
+    })();
     return () => {
       live = false;
     };
@@ -189,6 +203,7 @@ export function UserConstraint() {
               text={form.start || t('rs_from')}
               bright={form.timeOn && form.start !== ''}
               onPress={() => setTimeEdge('Start')}
+              inRow
             />
             <Text style={styles.dash}>-</Text>
             <ValueField
@@ -197,6 +212,7 @@ export function UserConstraint() {
               text={form.end || t('rs_to')}
               bright={form.timeOn && form.end !== ''}
               onPress={() => setTimeEdge('End')}
+              inRow
             />
           </View>
         </Section>
@@ -327,12 +343,15 @@ function ValueField({
   text,
   bright,
   onPress,
+  inRow = false,
 }: {
   testID: string;
   label: string;
   text: string;
   bright: boolean;
   onPress: () => void;
+  /** shares a row with others: takes an equal part of its width */
+  inRow?: boolean;
 }) {
   return (
     <Pressable
@@ -340,7 +359,7 @@ function ValueField({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.value, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.value, inRow && styles.inRow, pressed && styles.pressed]}
     >
       <Text style={[styles.valueText, bright && styles.bright]}>{text}</Text>
     </Pressable>
@@ -381,8 +400,8 @@ const styles = StyleSheet.create({
   },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   sectionTitle: { color: colors.text, fontSize: 15, fontWeight: '600', flex: 1 },
+  // no flex here: in a column it would override the height, and on the web squash the field
   value: {
-    flex: 1,
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
@@ -392,6 +411,7 @@ const styles = StyleSheet.create({
   },
   valueText: { color: colors.textDim, fontSize: 16 },
   bright: { color: colors.text, fontWeight: '600' },
+  inRow: { flex: 1 },
   times: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   dash: { color: colors.text, fontSize: 18 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },

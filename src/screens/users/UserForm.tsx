@@ -28,6 +28,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
 import { useParams } from './params';
@@ -57,6 +58,18 @@ const FocusableField = Field as ComponentType<TextInputProps & { ref?: Ref<TextI
 const EARLIEST_BIRTHDAY = new Date(1930, 0, 1);
 const OPER = { add: '001', edit: '002' } as const;
 
+const recordOf = (saved: unknown) =>
+  (typeof saved === 'object' && saved !== null && !Array.isArray(saved) ? saved : {}) as {
+    id?: unknown;
+    name?: unknown;
+  };
+
+/** The id of the user the server answered with, or null when it named none. */
+function idOf(saved: unknown): Id | null {
+  const { id } = recordOf(saved);
+  return typeof id === 'string' || typeof id === 'number' ? (id === '' ? null : id) : null;
+}
+
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -75,6 +88,8 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
   const [region, setRegion] = useState({ code: '', regular: '' });
   const [chooserOpen, setChooserOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
+  /** the user this new-user form already created: later saves edit it, so one person is one user */
+  const created = useRef<Id | null>(null);
   const nameField = useRef<TextInput>(null);
   const mobileField = useRef<TextInput>(null);
 
@@ -122,16 +137,19 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
       return null;
     }
     if (editing) await loading();
+    const uid = editing ? text(params.id) : created.current === null ? '' : text(created.current);
     try {
       const saved = await ApiClient.lockUserOpera({
-        uid: editing ? text(params.id) : '',
-        oper: OPER[variant],
+        uid,
+        oper: editing || created.current !== null ? OPER.edit : OPER.add,
         loginName: editing ? name.trim() : name,
         mobile: digitsOnly(mobile),
         birthday: birthdayToServer(birthday),
         lockId: GlobalStore.id,
         type: kind,
       });
+      const id = idOf(saved);
+      if (!editing && created.current === null && id !== null) created.current = id;
       await Toast.hide();
       params.callback?.();
       return saved;
@@ -160,27 +178,25 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     }
     const saved = await save();
     if (saved === null) return;
-    const user = (typeof saved === 'object' && !Array.isArray(saved) ? saved : {}) as {
-      id?: unknown;
-      name?: unknown;
-    };
     const leave = () => {
       params.callback?.();
       goBack();
     };
     // the user is saved either way; without its id there is no constraint to set
-    if (user.id === undefined || user.id === null || user.id === '') {
+    if (created.current === null) {
       goBack();
       return;
     }
     navigate('UserConstraint', {
-      id: user.id,
-      name: user.name,
+      id: created.current,
+      name: recordOf(saved).name ?? name,
       restrict: '0',
       callback: leave,
       successCallback: leave,
     });
   };
+
+  const restrictionOnce = useSingleFlight(onRestriction);
 
   const shownBirthday = format.date(birthday) || birthday;
 
@@ -277,7 +293,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
               testID="user-restriction"
               accessibilityRole="button"
               accessibilityLabel={t('ua_ar')}
-              onPress={onRestriction}
+              onPress={restrictionOnce}
               style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
             >
               <Text style={styles.secondaryText}>{t('ua_ar')}</Text>

@@ -103,14 +103,44 @@ describe('reading the constraint', () => {
     expect(sent()).toEqual(['updateLimit', { d: '25.12.31', uid: '7' }, 'L1']);
   });
 
-  it('leaves the form empty when the read fails', async () => {
+  it('says so when the read fails and leaves the form usable for a new constraint', async () => {
     jest.spyOn(ApiClient, 'constraint2Server').mockRejectedValue(new Error('down'));
     await show();
-    expect(screen.queryByText('down')).toBeNull();
+    expect(toastText()).toBe('down');
+    await press('toast-close');
     await press('rs-on-count');
     await press('rs-plus');
     await press('rs-save');
     expect(sent()[0]).toBe('addLimit');
+  });
+
+  it('takes its waiting away when it was left before the read landed', async () => {
+    let answer: (record: Record<string, unknown>) => void = () => undefined;
+    jest
+      .spyOn(ApiClient, 'constraint2Server')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const overlays = render(<Toast />);
+    const form = render(<UserConstraint />);
+    await settle();
+    expect(overlays.getByTestId('toast-content').props.children).toBe('Waiting...');
+    form.unmount();
+    await act(async () => answer({}));
+    await settle();
+    expect(overlays.queryByTestId('toast')).toBeNull();
+  });
+
+  it('covers the form with the waiting until the read lands', async () => {
+    let answer: (record: Record<string, unknown>) => void = () => undefined;
+    jest
+      .spyOn(ApiClient, 'constraint2Server')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show();
+    expect(toastText()).toBe('Waiting...');
+    await act(async () => answer({ c: '5' }));
+    await settle();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await press('rs-save');
+    expect(sent()).toEqual(['updateLimit', { c: '5', uid: '7' }, 'L1']);
   });
 });
 

@@ -325,6 +325,17 @@ describe('the user forms', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('after the constraint was left, saves the user it created again instead of a second one', async () => {
+    await show(<UserIncrease />);
+    type('user-name', 'Dan');
+    type('user-mobile', '13800138000');
+    await press('user-restriction');
+    type('user-name', 'Daniel');
+    await press('user-save');
+    expect(opera).toHaveBeenCalledTimes(2);
+    expect(opera.mock.calls[1][0]).toMatchObject({ uid: '9', oper: '002', loginName: 'Daniel' });
+  });
+
   it('goes back to the list when the saved user comes back without an id', async () => {
     opera.mockResolvedValue([]);
     await show(<UserIncrease />);

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/i18n';
 import { GradientRow } from '../GradientRow';
 import { colors, spacing } from '../theme';
+import { useBackKey } from '../useBackKey';
 import { ArrowIcon, PersonIcon } from './icons';
 import type { UserChooserState } from './useUserChooser';
 
@@ -38,6 +39,7 @@ function UserPicker({ chooser }: { chooser: UserChooserState }) {
   const { names } = chooser.users;
   const current = names.indexOf(chooser.choice.name);
   const [marked, setMarked] = useState(current < 0 ? 0 : current);
+  useBackKey(true, chooser.cancelPicker);
   return (
     <View style={styles.cover} testID="user-picker">
       <View style={styles.sheet}>
