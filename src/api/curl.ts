@@ -2,6 +2,7 @@ import { config } from '../core/config';
 import { isZh, t } from '../core/i18n';
 import { stampActivity } from '../core/store';
 import { formBody, queryString, type FormFields } from './formBody';
+import { transportFailure } from './transportFailure';
 
 const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -71,7 +72,7 @@ export async function curl(options: CurlOptions): Promise<unknown> {
     // the body of a refused request is never read; let the connection go
     else controller.abort();
   } catch {
-    throw new Error(t(timedOut ? 'timeout_network' : 'busy_network'));
+    throw new Error(await transportFailure(timedOut));
   } finally {
     clearTimeout(timer);
   }

@@ -15,12 +15,16 @@ const { loading: _dropped, ...withoutLoading } = zh;
 // @ts-expect-error `loading` is missing
 const _incomplete: typeof zh = withoutLoading;
 
+// Keys added after the first catalog of 278, each feature's block at the end of both tables.
+const ADDED_KEYS = ['no_network'];
+
 describe('key sets', () => {
-  it('English has 278 keys and Chinese the same ones plus rs_name_tip', () => {
+  it('English has 278 keys and the added ones, Chinese the same ones plus rs_name_tip', () => {
     const enKeys = Object.keys(en);
     const zhKeys = Object.keys(zh);
-    expect(enKeys).toHaveLength(278);
-    expect(zhKeys).toHaveLength(279);
+    expect(enKeys.slice(278)).toEqual(ADDED_KEYS);
+    expect(enKeys).toHaveLength(278 + ADDED_KEYS.length);
+    expect(zhKeys).toHaveLength(279 + ADDED_KEYS.length);
     expect(enKeys.filter((key) => !(key in zh))).toEqual([]);
     expect(zhKeys.filter((key) => !(key in en))).toEqual(['rs_name_tip']);
   });

@@ -359,6 +359,9 @@ export const en = {
   product_lock_t: 'Lock Body Category',
   product_lock_c: 'Master Version',
   product_lock_mv: 'Module Version',
+
+  // Accessibility, icons and the offline text
+  no_network: 'No network connection',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -360,4 +360,7 @@ export const zh: Table & { rs_name_tip: string } = {
   product_lock_t: '锁体类型',
   product_lock_c: '主控版本',
   product_lock_mv: '模块版本',
+
+  // Accessibility, icons and the offline text
+  no_network: '网络未连接',
 };
