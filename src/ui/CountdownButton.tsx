@@ -58,7 +58,7 @@ export function CountdownButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={timerTitle}
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       onPress={() => {
         if (active && !countdown.counting) onClick(start);
       }}

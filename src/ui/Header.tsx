@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { t } from '../core/i18n';
 import { goBack } from '../core/navigation';
 import { format } from '../core/utils';
-import { colors, spacing } from './theme';
+import { colors, spacing, TOUCH_TARGET } from './theme';
 
 interface HeaderProps {
   title: string;
@@ -22,7 +23,7 @@ export function Header({ title, onBack = goBack, right }: HeaderProps) {
           <Pressable
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('a11y_back')}
             onPress={onBack}
             hitSlop={12}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
@@ -59,7 +60,13 @@ const styles = StyleSheet.create({
   },
   side: { width: 52, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  back: { padding: spacing.s, borderRadius: 20 },
+  back: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: TOUCH_TARGET / 2,
+  },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   title: {
     flex: 1,

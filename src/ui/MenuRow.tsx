@@ -48,13 +48,12 @@ export function MenuRow({
       {onPress && <Arrow />}
     </GradientRow>
   );
-  const label = accessibilityLabel ?? [title, detail].filter(Boolean).join(' ');
   if (!onPress) {
     return (
       <View
         testID={testID}
         accessible
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? [title, detail].filter(Boolean).join(' ')}
         style={[styles.space, styles.frame]}
       >
         {body}
@@ -65,7 +64,8 @@ export function MenuRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // named by the texts it shows unless told otherwise, so the name matches what is seen
+      accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       onPress={onPress}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
@@ -82,8 +82,14 @@ export function MenuRow({
 
 /** The red circle with the figure 1. */
 export function Badge({ testID = 'badge' }: { testID?: string }) {
+  // the row's hint says what it means; the figure alone would only confuse its name
   return (
-    <View style={styles.badge} testID={testID}>
+    <View
+      style={styles.badge}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={styles.badgeText}>1</Text>
     </View>
   );

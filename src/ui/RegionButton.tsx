@@ -18,7 +18,7 @@ export function RegionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('login_region_title')}
+      accessibilityLabel={`${t('login_region_title')} +${code || '00'}`}
       onPress={onPress}
       style={({ pressed }) => [styles.region, pressed && styles.pressed]}
     >

@@ -30,8 +30,8 @@ export function RegionSheet({ visible, regions, selected, onSelect, onClose }: R
             return (
               <Pressable
                 testID={`region-${String(item.code ?? '')}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                accessibilityRole="radio"
+                aria-checked={current}
                 accessibilityLabel={String(item.country ?? '')}
                 onPress={() => onSelect(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -16,3 +16,6 @@ export const colors = {
 };
 
 export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32 };
+
+/** The least width and height of anything pressed, in dp (Android's guideline). */
+export const TOUCH_TARGET = 48;

@@ -362,6 +362,10 @@ export const en = {
 
   // Accessibility, icons and the offline text
   no_network: 'No network connection',
+  a11y_back: 'Back',
+  a11y_torch: 'Torch',
+  a11y_zoom_in: 'Zoom in',
+  a11y_zoom_out: 'Zoom out',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -363,4 +363,8 @@ export const zh: Table & { rs_name_tip: string } = {
 
   // Accessibility, icons and the offline text
   no_network: '网络未连接',
+  a11y_back: '返回',
+  a11y_torch: '手电筒',
+  a11y_zoom_in: '放大',
+  a11y_zoom_out: '缩小',
 };

@@ -36,7 +36,7 @@ function ToastLayer() {
         ) : view.type === 'error' ? (
           <ErrorIcon />
         ) : (
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('loading')} />
         )}
         <Text style={styles.content} testID="toast-content">
           {view.content}

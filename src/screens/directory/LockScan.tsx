@@ -62,7 +62,7 @@ export function LockScanScreen() {
               <Pressable
                 testID="scan-zoom"
                 accessibilityRole="button"
-                accessibilityLabel={zoom === 0 ? 'Zoom in' : 'Zoom out'}
+                accessibilityLabel={t(zoom === 0 ? 'a11y_zoom_in' : 'a11y_zoom_out')}
                 hitSlop={10}
                 onPress={changeZoom}
                 style={({ pressed }) => [styles.round, pressed && styles.pressed]}
@@ -77,8 +77,8 @@ export function LockScanScreen() {
           <Pressable
             testID="scan-torch"
             accessibilityRole="switch"
-            accessibilityLabel="Torch"
-            accessibilityState={{ checked: torch }}
+            accessibilityLabel={t('a11y_torch')}
+            aria-checked={torch}
             onPress={() => setTorch((on) => !on)}
             style={({ pressed }) => [styles.torch, pressed && styles.pressed]}
           >

@@ -178,6 +178,9 @@ export const LockStatus = observer(function LockStatus() {
                 <Slider
                   testID="status-volume"
                   accessibilityLabel={`${t('status_item2_title')} ${settings.vol}`}
+                  aria-valuemin={VOLUME_MIN}
+                  aria-valuemax={VOLUME_MAX}
+                  aria-valuenow={settings.vol}
                   style={styles.slider}
                   minimumValue={VOLUME_MIN}
                   maximumValue={VOLUME_MAX}

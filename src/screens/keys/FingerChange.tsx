@@ -82,7 +82,7 @@ export function FingerChange() {
           accessibilityRole="button"
           accessibilityLabel={t('ukfe_finger_tip')}
           accessibilityValue={{ text: fingerName }}
-          accessibilityState={{ expanded: fingersOpen }}
+          aria-expanded={fingersOpen}
           onPress={() => setFingersOpen((open) => !open)}
           style={({ pressed }) => [styles.press, pressed && styles.pressed]}
         >
@@ -102,7 +102,7 @@ export function FingerChange() {
                 testID={`finger-${index}`}
                 accessibilityRole="radio"
                 accessibilityLabel={t(key)}
-                accessibilityState={{ selected: finger === index }}
+                aria-checked={finger === index}
                 onPress={() => {
                   setFinger(index);
                   setFingersOpen(false);
@@ -121,7 +121,7 @@ export function FingerChange() {
               testID={`hand-${choice.hand}`}
               accessibilityRole="radio"
               accessibilityLabel={t(choice.title)}
-              accessibilityState={{ checked: hand === choice.hand }}
+              aria-checked={hand === choice.hand}
               onPress={() => setHand(choice.hand)}
               style={({ pressed }) => [styles.hand, pressed && styles.fingerPressed]}
             >

@@ -126,7 +126,12 @@ export function PasswordTemp() {
         <View style={styles.boxRow}>
           <View style={styles.box}>
             {password === '' ? (
-              <ActivityIndicator size="large" color={colors.text} testID="temp-spinner" />
+              <ActivityIndicator
+                size="large"
+                color={colors.text}
+                testID="temp-spinner"
+                accessibilityLabel={t('loading')}
+              />
             ) : (
               <Pressable
                 testID="temp-password"

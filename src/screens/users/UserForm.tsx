@@ -211,7 +211,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
             <Pressable
               testID="user-region"
               accessibilityRole="button"
-              accessibilityLabel={t('login_region_title')}
+              accessibilityLabel={`${t('login_region_title')} +${region.code || '00'}`}
               onPress={openChooser}
               style={({ pressed }) => [styles.region, pressed && styles.pressed]}
             >
@@ -233,7 +233,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
           <Pressable
             testID="user-birthday"
             accessibilityRole="button"
-            accessibilityLabel={t('ua_birth')}
+            accessibilityLabel={shownBirthday ? `${t('ua_birth')} ${shownBirthday}` : t('ua_birth')}
             onPress={() => setDateOpen(true)}
             style={({ pressed }) => pressed && styles.pressed}
           >
@@ -255,7 +255,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
                   key={code}
                   testID={`user-kind-${code}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={t(label)}
                   onPress={() => setKind(code)}
                   style={({ pressed }) => [

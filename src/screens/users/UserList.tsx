@@ -99,7 +99,6 @@ export function UserList() {
         <Pressable
           testID={`user-${id}`}
           accessibilityRole="button"
-          accessibilityLabel={name}
           onPress={() => edit(item)}
           style={({ pressed }) => [styles.rowTouch, pressed && styles.pressed]}
         >

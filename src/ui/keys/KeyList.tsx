@@ -10,7 +10,7 @@ import { LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
-import { colors, spacing } from '../theme';
+import { colors, spacing, TOUCH_TARGET } from '../theme';
 import { failureText } from '../failure';
 import {
   ArrowIcon,
@@ -143,7 +143,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
                   testID={`key-tick-${key}`}
                   accessibilityRole="checkbox"
                   accessibilityLabel={name}
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   onPress={() => setSelected((current) => toggleKey(current, key))}
                   hitSlop={8}
                   style={({ pressed }) => [styles.tick, pressed && styles.pressedButton]}
@@ -155,7 +155,6 @@ export function KeyList({ member }: { member: KeyListMember }) {
                 <Pressable
                   testID={`key-row-${key}`}
                   accessibilityRole="button"
-                  accessibilityLabel={name}
                   onPress={() =>
                     navigate(member.editRoute, { ...member.editParams(item), callback: load })
                   }
@@ -225,7 +224,13 @@ const styles = StyleSheet.create({
   },
   list: { padding: spacing.m, paddingBottom: 96 },
   row: { marginBottom: spacing.m, paddingHorizontal: 10, minHeight: 64 },
-  tick: { padding: 6, borderRadius: 14 },
+  tick: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   box: {
     width: 22,
     height: 22,

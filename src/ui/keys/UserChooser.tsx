@@ -15,7 +15,9 @@ export function UserChooser({ chooser }: { chooser: UserChooserState }) {
       <Pressable
         testID="user-chooser"
         accessibilityRole="button"
-        accessibilityLabel={t('ukpa_choose_user')}
+        accessibilityLabel={
+          choice.name === '' ? t('ukpa_choose_user') : `${t('ukpa_choose_user')} ${choice.name}`
+        }
         accessibilityValue={{ text: choice.name }}
         onPress={chooser.press}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
@@ -66,7 +68,7 @@ function UserPicker({ chooser }: { chooser: UserChooserState }) {
               testID={`user-picker-item-${index}`}
               accessibilityRole="radio"
               accessibilityLabel={item}
-              accessibilityState={{ selected: index === marked }}
+              aria-checked={index === marked}
               onPress={() => setMarked(index)}
               style={({ pressed }) => [
                 styles.item,
