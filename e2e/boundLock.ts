@@ -1,5 +1,7 @@
-// The demo account's bound lock, opened from the lock list and connected, and the picker wheels:
-// shared by the journeys that work on that lock.
+// The demo account's bound lock, opened from the lock list and connected, the picker wheels and
+// the slide to unlock: shared by the journeys that work on that lock.
+import assert from 'node:assert/strict';
+
 import { eventually, type App, type Harness } from './harness';
 
 /** The demo account as the login stores it, and its bound lock as the rig seeds them. */
@@ -41,4 +43,33 @@ export async function turnWheel(app: App, wheel: string, item: string): Promise<
     .getByTestId(wheel)
     .and(app.page.locator(`[aria-valuetext="${item}"]`))
     .waitFor();
+}
+
+/**
+ * Slides from `startX` on the slider's bar to its right end in small steps, as a hand moves; with
+ * `touch`, as a finger on the screen.
+ */
+export async function slide(app: App, startX: number, touch: boolean): Promise<void> {
+  const bar = await app.page.getByTestId('unlock-slider').boundingBox();
+  assert.ok(bar, 'the slider is on screen');
+  const y = bar.y + bar.height / 2;
+  const endX = bar.x + bar.width - 4;
+  const steps = Math.ceil((endX - startX) / 10);
+  const xAt = (i: number) => startX + ((endX - startX) * i) / steps;
+  if (touch) {
+    const cdp = await app.context.newCDPSession(app.page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await finger('touchStart', startX);
+    for (let i = 1; i <= steps; i++) await finger('touchMove', xAt(i));
+    await finger('touchEnd');
+    return;
+  }
+  await app.page.mouse.move(startX, y);
+  await app.page.mouse.down();
+  for (let i = 1; i <= steps; i++) await app.page.mouse.move(xAt(i), y);
+  await app.page.mouse.up();
 }

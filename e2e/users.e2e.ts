@@ -46,6 +46,7 @@ async function pickDate(app: App, field: string, [year, month, day]: string[]): 
   await turnWheel(app, 'date-year', year!);
   await turnWheel(app, 'date-month', month!);
   await turnWheel(app, 'date-day', day!);
+  await app.checkA11y('the date dialog');
   await tap(app, 'date-dialog-confirm');
 }
 
@@ -53,6 +54,7 @@ async function pickTime(app: App, field: string, hour: string, minute: string): 
   await tap(app, field);
   await turnWheel(app, 'time-hour', hour);
   await turnWheel(app, 'time-minute', minute);
+  await app.checkA11y('the time dialog');
   await tap(app, 'time-dialog-confirm');
 }
 

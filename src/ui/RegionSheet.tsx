@@ -4,7 +4,7 @@ import type { RegionRecord } from '../api/types';
 import { t } from '../core/i18n';
 import { GradientScreen } from './GradientScreen';
 import { Header } from './Header';
-import { colors, spacing } from './theme';
+import { colors, spacing, TOUCH_TARGET } from './theme';
 
 export interface RegionSheetProps {
   visible: boolean;
@@ -51,6 +51,8 @@ export function RegionSheet({ visible, regions, selected, onSelect, onClose }: R
 const styles = StyleSheet.create({
   sheet: { ...StyleSheet.absoluteFill, zIndex: 500 },
   row: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: spacing.l,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,

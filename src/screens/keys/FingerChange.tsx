@@ -80,7 +80,9 @@ export function FingerChange() {
         <Pressable
           testID="finger-row"
           accessibilityRole="button"
-          accessibilityLabel={t('ukfe_finger_tip')}
+          accessibilityLabel={
+            fingerName === '' ? t('ukfe_finger_tip') : `${t('ukfe_finger_tip')} ${fingerName}`
+          }
           accessibilityValue={{ text: fingerName }}
           aria-expanded={fingersOpen}
           onPress={() => setFingersOpen((open) => !open)}
