@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 
 import { t } from '../core/i18n';
 import { goBack } from '../core/navigation';
@@ -28,16 +28,7 @@ export function Header({ title, onBack = goBack, right }: HeaderProps) {
             hitSlop={12}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <Svg width={22} height={22} viewBox="0 0 24 24">
-              <Path
-                d="M15 4 L7 12 L15 20"
-                stroke={colors.text}
-                strokeWidth={2.4}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </Svg>
+            <ChevronLeft size={24} color={colors.text} strokeWidth={2.4} />
           </Pressable>
         )}
       </View>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { GradientRow } from './GradientRow';
 import { colors, spacing } from './theme';
@@ -96,18 +96,7 @@ export function Badge({ testID = 'badge' }: { testID?: string }) {
 }
 
 function Arrow() {
-  return (
-    <Svg width={10} height={16} viewBox="0 0 10 16">
-      <Path
-        d="M2 2 L8 8 L2 14"
-        stroke={colors.text}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <ChevronRight size={18} color={colors.text} strokeWidth={2.2} />;
 }
 
 const styles = StyleSheet.create({

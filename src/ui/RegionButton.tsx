@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { t } from '../core/i18n';
 import { colors } from './theme';
@@ -23,9 +23,7 @@ export function RegionButton({
       style={({ pressed }) => [styles.region, pressed && styles.pressed]}
     >
       <Text style={styles.code}>+{code || '00'}</Text>
-      <Svg width={10} height={6} viewBox="0 0 10 6">
-        <Path d="M0 0 L5 6 L10 0 Z" fill={colors.text} />
-      </Svg>
+      <ChevronDown size={14} color={colors.text} strokeWidth={2.6} />
     </Pressable>
   );
 }

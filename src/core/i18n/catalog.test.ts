@@ -16,7 +16,15 @@ const { loading: _dropped, ...withoutLoading } = zh;
 const _incomplete: typeof zh = withoutLoading;
 
 // Keys added after the first catalog of 278, each feature's block at the end of both tables.
-const ADDED_KEYS = ['no_network', 'a11y_back', 'a11y_torch', 'a11y_zoom_in', 'a11y_zoom_out'];
+const ADDED_KEYS = [
+  'no_network',
+  'a11y_back',
+  'a11y_torch',
+  'a11y_zoom_in',
+  'a11y_zoom_out',
+  'a11y_success',
+  'a11y_error',
+];
 
 describe('key sets', () => {
   it('English has 278 keys and the added ones, Chinese the same ones plus rs_name_tip', () => {

@@ -366,6 +366,8 @@ export const en = {
   a11y_torch: 'Torch',
   a11y_zoom_in: 'Zoom in',
   a11y_zoom_out: 'Zoom out',
+  a11y_success: 'Success',
+  a11y_error: 'Error',
 } as const;
 
 export type MessageKey = keyof typeof en;

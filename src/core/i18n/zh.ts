@@ -367,4 +367,6 @@ export const zh: Table & { rs_name_tip: string } = {
   a11y_torch: '手电筒',
   a11y_zoom_in: '放大',
   a11y_zoom_out: '缩小',
+  a11y_success: '成功',
+  a11y_error: '错误',
 };
