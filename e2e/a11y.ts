@@ -10,6 +10,7 @@ const TOUCH_TARGET = 48;
 interface AxeNode {
   target: unknown[];
   html: string;
+  failureSummary?: string;
 }
 interface AxeViolation {
   id: string;
@@ -43,7 +44,10 @@ export function describeViolations(violations: readonly AxeViolation[]): string 
     .map((v) => {
       const nodes = v.nodes
         .slice(0, 3)
-        .map((n) => `    ${n.target.join(' ')}: ${n.html.slice(0, 160)}`)
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')}: ${n.html.slice(0, 160)}\n      ${n.failureSummary ?? ''}`,
+        )
         .join('\n');
       return `  ${v.id} (${v.impact}): ${v.help}\n${nodes}`;
     })
@@ -51,14 +55,15 @@ export function describeViolations(violations: readonly AxeViolation[]): string 
 }
 
 /**
- * Runs axe-core over the page as it is now and throws when it finds a serious or critical
+ * Runs axe-core over the page as it is now, or only over the elements `within` selects (a panel
+ * that covers part of a screen already checked), and throws when it finds a serious or critical
  * violation; `name` says which screen or overlay was looked at.
  */
-export async function checkA11y(page: Page, name: string): Promise<void> {
+export async function checkA11y(page: Page, name: string, within?: string): Promise<void> {
   await injectAxe(page);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (selector) => {
     const axe = (window as unknown as { axe: AxeGlobal }).axe;
-    const result = await axe.run(document, {
+    const result = await axe.run(selector ?? document, {
       rules: { 'target-size': { enabled: true } },
       resultTypes: ['violations'],
     });
@@ -66,9 +71,9 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
       id,
       impact,
       help,
-      nodes: nodes.map(({ target, html }) => ({ target, html })),
+      nodes: nodes.map(({ target, html, failureSummary }) => ({ target, html, failureSummary })),
     }));
-  });
+  }, within);
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (grave.length > 0) {
     throw new Error(`accessibility violations on ${name}:\n${describeViolations(grave)}`);

@@ -1,6 +1,9 @@
-// The screens that no other journey opens, in Chinese: each passes the accessibility check that
-// every journey runs on the screens it reaches.
+// The accessibility check itself, on pages with known faults, and the screens that no other
+// journey opens, in Chinese, each passing the check that every journey runs on the screens it reaches.
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+
+import { checkA11y } from './a11y';
 
 import { BOUND, DEMO_USER } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
@@ -61,5 +64,31 @@ describe('the screens no other journey opens', () => {
 
     await editFirstKey(app, 'PasswordList', 'PasswordChange');
     await editFirstKey(app, 'CardList', 'CardChanger');
+  });
+});
+
+describe('the accessibility check', () => {
+  h.journey('fails on a serious violation and on a target under 48 × 48', async () => {
+    const page = await h.browser.newPage();
+    try {
+      const cases: [string, RegExp][] = [
+        ['<div role="checkbox" tabindex="0" aria-label="Front Door"></div>', /aria-required-attr/],
+        ['<button aria-label="Select Region">+86</button>', /label-content-name-mismatch/],
+        [
+          '<button style="width:30px;height:30px">A</button><button style="width:30px;height:30px">B</button>',
+          /target-size/,
+        ],
+      ];
+      for (const [html, rule] of cases) {
+        await page.setContent(`<html lang="en"><title>t</title><main>${html}</main></html>`);
+        await assert.rejects(checkA11y(page, 'a page with a fault'), rule);
+      }
+      await page.setContent(
+        '<html lang="en"><title>t</title><main><button style="width:48px;height:48px">A</button></main></html>',
+      );
+      await checkA11y(page, 'a page without a fault');
+    } finally {
+      await page.close();
+    }
   });
 });

@@ -29,8 +29,8 @@ export interface App {
   context: BrowserContext;
   /** Waits until the route's screen is visible, then checks its accessibility. */
   waitForScreen(route: string, timeoutMs?: number): Promise<void>;
-  /** The accessibility check of what the page shows now, e.g. a dialog or sheet just opened. */
-  checkA11y(name: string): Promise<void>;
+  /** The accessibility check of what the page shows now (or of `within`), e.g. a dialog just opened. */
+  checkA11y(name: string, within?: string): Promise<void>;
   /** The routes whose screens are visible now. */
   visibleScreens(): Promise<string[]>;
   /** Reads a field of the app's global store (`window.tav.store`). */
@@ -139,7 +139,7 @@ export function setUpHarness(): Harness {
             .waitFor({ state: 'visible', timeout: timeoutMs });
           await checkA11y(page, route);
         },
-        checkA11y: (name) => checkA11y(page, name),
+        checkA11y: (name, within) => checkA11y(page, name, within),
         async visibleScreens() {
           const found: string[] = [];
           for (const el of await page.locator('[data-testid^="screen-"]').all()) {

@@ -46,7 +46,8 @@ async function pickDate(app: App, field: string, [year, month, day]: string[]): 
   await turnWheel(app, 'date-year', year!);
   await turnWheel(app, 'date-month', month!);
   await turnWheel(app, 'date-day', day!);
-  await app.checkA11y('the date dialog');
+  // the panel covers the lower part of the form, which was checked on its own
+  await app.checkA11y('the date dialog', '[data-testid="date-dialog"]');
   await tap(app, 'date-dialog-confirm');
 }
 
@@ -54,7 +55,7 @@ async function pickTime(app: App, field: string, hour: string, minute: string): 
   await tap(app, field);
   await turnWheel(app, 'time-hour', hour);
   await turnWheel(app, 'time-minute', minute);
-  await app.checkA11y('the time dialog');
+  await app.checkA11y('the time dialog', '[data-testid="time-dialog"]');
   await tap(app, 'time-dialog-confirm');
 }
 

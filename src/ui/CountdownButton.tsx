@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Countdown } from './countdown';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 export interface CountdownButtonProps {
   /** seconds to count down */
@@ -71,7 +71,7 @@ export function CountdownButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16 },
+  button: { ...touchTarget, paddingHorizontal: 10, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
   label: { color: colors.text, fontSize: 14 },
   disabled: { color: 'rgba(255,255,255,0.45)' },

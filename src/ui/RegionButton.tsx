@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { t } from '../core/i18n';
-import { colors } from './theme';
+import { colors, TOUCH_TARGET } from './theme';
 
 /** The "+code" pull-down at the start of a phone-number row; "+00" while no region is chosen. */
 export function RegionButton({
@@ -30,6 +30,7 @@ export function RegionButton({
 
 const styles = StyleSheet.create({
   region: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -76,6 +76,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   close: {
+    // a full touch target (48 dp)
+    minHeight: 48,
+    justifyContent: 'center',
     position: 'absolute',
     top: 44,
     right: 20,

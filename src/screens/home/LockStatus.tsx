@@ -12,7 +12,7 @@ import { BatteryGauge } from '../../ui/BatteryGauge';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { Glyph } from './icons';
 import { batteryLevel, modeKey } from './lockView';
 import { confirmSettings, synchronise } from './statusActions';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   facts: { flex: 1, marginLeft: spacing.m },
   name: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.xs },
   dim: { color: colors.textDim, fontSize: 13, marginTop: 2 },
-  refresh: { alignSelf: 'flex-start', padding: spacing.s, borderRadius: 20 },
+  refresh: { ...touchTarget, alignSelf: 'flex-start', borderRadius: TOUCH_TARGET / 2 },
   pressed: { backgroundColor: 'rgba(104,188,251,0.16)' },
   section: {
     marginTop: spacing.m,
@@ -245,6 +245,6 @@ const styles = StyleSheet.create({
   rowLabel: { color: colors.text, fontSize: 15, flexShrink: 1, marginRight: spacing.s },
   rowValue: { color: colors.textDim, fontSize: 15 },
   volume: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m },
-  slider: { flex: 1, height: 40, marginHorizontal: spacing.s },
+  slider: { flex: 1, height: TOUCH_TARGET, marginHorizontal: spacing.s },
   confirm: { marginTop: spacing.l },
 });

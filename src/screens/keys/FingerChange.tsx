@@ -21,7 +21,7 @@ import { DownIcon, FingerprintIcon } from '../../ui/keys/icons';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { fingerprintProblem } from './bindingChecks';
 import { callbackOf, useRouteParams } from './routeParams';
 
@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
   marked: { color: colors.accent, fontWeight: '600' },
   hands: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: spacing.m },
   hand: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s,

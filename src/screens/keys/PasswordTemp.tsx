@@ -20,7 +20,7 @@ import {
   ResumableCountdownButton,
   type ResumableCountdownHandle,
 } from '../../ui/ResumableCountdownButton';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { accountAsSent, startRegion } from './accountText';
 import { expiryText } from './expiry';
 import { copiedMessage, validityNote } from './tempPasswordTexts';
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   },
   digits: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: 12 },
   digitsText: { color: colors.text, fontSize: 40, fontWeight: '700', letterSpacing: 4 },
-  refresh: { marginLeft: spacing.m, padding: spacing.s, borderRadius: 22 },
+  refresh: { ...touchTarget, marginLeft: spacing.m, borderRadius: TOUCH_TARGET / 2 },
   pressed: { opacity: 0.6 },
   recipient: { marginBottom: spacing.l },
   send: { height: 50, borderRadius: 25, backgroundColor: colors.accent },

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { t } from '../../core/i18n';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, touchTarget } from '../../ui/theme';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
 
 // the footer only shows once the list is longer than a screenful
@@ -116,7 +116,7 @@ const Row = memo(function Row<T>({
 }) => ReactNode;
 
 const styles = StyleSheet.create({
-  sync: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 14 },
+  sync: { ...touchTarget, paddingHorizontal: spacing.s, borderRadius: 14 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
   syncText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
   content: { paddingHorizontal: spacing.m, paddingTop: spacing.s, paddingBottom: spacing.l },

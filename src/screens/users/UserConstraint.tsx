@@ -387,8 +387,8 @@ const styles = StyleSheet.create({
   sectionTitle: { color: colors.text, fontSize: 15, fontWeight: '600', flex: 1 },
   value: {
     flex: 1,
-    height: 44,
-    borderRadius: 22,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: colors.line,
     alignItems: 'center',
@@ -416,9 +416,9 @@ const styles = StyleSheet.create({
   counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   count: { flex: 1, textAlign: 'center', color: colors.textDim, fontSize: 20 },
   step: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     backgroundColor: 'rgba(104,188,251,0.2)',
     alignItems: 'center',
     justifyContent: 'center',

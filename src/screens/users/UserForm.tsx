@@ -26,7 +26,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionSheet } from '../../ui/RegionSheet';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
@@ -327,11 +327,11 @@ const styles = StyleSheet.create({
   row: { gap: spacing.s },
   field: { marginHorizontal: spacing.xs },
   pressed: { opacity: 0.7 },
-  region: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 12 },
+  region: { ...touchTarget, paddingHorizontal: spacing.s, borderRadius: 12 },
   regionText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.xs },
   placeholder: { color: 'rgba(255,255,255,0.55)' },
-  mark: { padding: 4, borderRadius: 12 },
+  mark: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   heading: { color: colors.textDim, fontSize: 14, marginTop: spacing.s },
   kinds: { flexDirection: 'row', gap: spacing.s },
   kind: {

@@ -9,7 +9,7 @@ import { GlobalStore } from '../../core/store';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { deleteUsers } from './deleteUsers';
 import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
 import { TickBox } from './TickBox';
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   mobile: { color: colors.textDim, fontSize: 13, marginVertical: 2 },
   marks: { flexDirection: 'row', gap: 6 },
   noKey: { color: colors.textDim, fontSize: 12 },
-  trash: { padding: 6, borderRadius: 16 },
+  trash: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   empty: {
     color: colors.textDim,
     textAlign: 'center',

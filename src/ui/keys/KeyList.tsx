@@ -10,7 +10,7 @@ import { LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
-import { colors, spacing, TOUCH_TARGET } from '../theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 import { failureText } from '../failure';
 import {
   ArrowIcon,
@@ -210,7 +210,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
 }
 
 const styles = StyleSheet.create({
-  headerButton: { padding: spacing.s, borderRadius: 20 },
+  headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   pressedButton: { backgroundColor: 'rgba(255,255,255,0.15)' },
   centred: {
     flex: 1,

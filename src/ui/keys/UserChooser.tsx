@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { GradientRow } from '../GradientRow';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 import { ArrowIcon, PersonIcon } from './icons';
 import type { UserChooserState } from './useUserChooser';
 
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   title: { color: colors.text, fontSize: 16, fontWeight: '600' },
-  barButton: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: 16 },
+  barButton: { ...touchTarget, paddingHorizontal: spacing.m, borderRadius: 16 },
   barButtonPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   barText: { color: colors.textDim, fontSize: 15 },
   barTextStrong: { color: colors.accent, fontWeight: '600' },
