@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   side: { width: 92 },
-  icon: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
+  icon: { ...touchTarget, alignSelf: 'flex-start', borderRadius: TOUCH_TARGET / 2 },
   title: {
     flex: 1,
     textAlign: 'center',
