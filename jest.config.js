@@ -9,6 +9,9 @@ module.exports = {
       // the in-memory ports stand in for the Android and web ones
       moduleNameMapper: {
         '^(.*/)?(defaultPorts|serverBase)$': '<rootDir>/src/platform/$2.ts',
+        // the icon set's CommonJS build: Jest does not transform its .mjs files
+        '^lucide-react-native/icons/(.*)$':
+          '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx-react-lite|react-native-svg))',

@@ -128,6 +128,7 @@ describe('account', () => {
     await app.page
       .getByText('Are you sure to log out of the current login?')
       .waitFor({ state: 'visible' });
+    await app.checkA11y('the log-out confirmation');
     await overlay(app, 'confirm-sure').click();
     await app.waitForScreen('index');
     assert.equal(await storedValue(app, 'user'), null);
@@ -192,6 +193,7 @@ describe('account', () => {
 
     await control(app, 'AppUpdate', 'update-check').click();
     await app.page.getByText('New version, update?').waitFor({ state: 'visible' });
+    await app.checkA11y('the update prompt');
     await overlay(app, 'confirm-sure').click();
     const opened = await eventually(async () => {
       const urls = (await h.get('/rig/urls')) as { url: string }[];

@@ -1,5 +1,7 @@
-// The demo account's bound lock, opened from the lock list and connected, and the picker wheels:
-// shared by the journeys that work on that lock.
+// The demo account's bound lock, opened from the lock list and connected, the picker wheels and
+// the slide to unlock: shared by the journeys that work on that lock.
+import assert from 'node:assert/strict';
+
 import { eventually, type App, type Harness } from './harness';
 
 /** The demo account as the login stores it, and its bound lock as the rig seeds them. */
@@ -43,18 +45,42 @@ export async function turnWheel(app: App, wheel: string, item: string): Promise<
     .waitFor();
 }
 
-/** Drags the home screen's knob with the mouse to the slider's right end, in small steps as a hand moves. */
-export async function slideToUnlock(app: App): Promise<void> {
-  const home = app.page.getByTestId('screen-AppHome');
-  const bar = await home.getByTestId('unlock-slider').boundingBox();
-  const knob = await home.getByTestId('unlock-knob').boundingBox();
-  if (!bar || !knob) throw new Error('the slider is not on screen');
+/**
+ * Slides from `startX` on the slider's bar to its right end in small steps, as a hand moves; with
+ * `touch`, as a finger on the screen.
+ */
+export async function slide(app: App, startX: number, touch: boolean): Promise<void> {
+  const bar = await app.page.getByTestId('unlock-slider').boundingBox();
+  assert.ok(bar, 'the slider is on screen');
   const y = bar.y + bar.height / 2;
-  const startX = knob.x + knob.width / 2;
   const endX = bar.x + bar.width - 4;
+  const steps = Math.ceil((endX - startX) / 10);
+  const xAt = (i: number) => startX + ((endX - startX) * i) / steps;
+  if (touch) {
+    const cdp = await app.context.newCDPSession(app.page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await finger('touchStart', startX);
+    for (let i = 1; i <= steps; i++) await finger('touchMove', xAt(i));
+    await finger('touchEnd');
+    return;
+  }
   await app.page.mouse.move(startX, y);
   await app.page.mouse.down();
-  for (let x = startX; x < endX; x += 10) await app.page.mouse.move(x, y);
-  await app.page.mouse.move(endX, y);
+  for (let i = 1; i <= steps; i++) await app.page.mouse.move(xAt(i), y);
+  await app.page.mouse.up();
+}
+
+/** Drags the home screen's knob with the mouse to the slider's right end. */
+export async function slideToUnlock(app: App): Promise<void> {
+  const knob = await app.page
+    .getByTestId('screen-AppHome')
+    .getByTestId('unlock-knob')
+    .boundingBox();
+  assert.ok(knob, 'the knob is on screen');
+  await slide(app, knob.x + knob.width / 2, false);
   await app.page.mouse.up();
 }

@@ -56,6 +56,8 @@ async function scanReady(app: App) {
 
 async function addBy(app: App, option: 'add-qrcode' | 'add-code', route: string) {
   await tap(app, 'locks-add');
+  await app.page.getByTestId(option).waitFor();
+  await app.checkA11y('the add sheet');
   await tap(app, option);
   await app.waitForScreen(route);
 }
@@ -71,6 +73,8 @@ describe('the lock list', () => {
     await app.page.getByText('Battery Left:', { exact: false }).first().waitFor();
     await tap(app, `lock-tick-${BOUND.mac}`);
     await tap(app, 'locks-remove');
+    await app.page.getByTestId('confirm-sure').waitFor();
+    await app.checkA11y('the removal confirmation');
     await tap(app, 'confirm-sure');
     await app.page.getByText(/You have not yet bound/).waitFor();
     assert.equal((await cloudLock(BOUND.id)).admin, null);

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { ToastRecord } from '../rig/phone';
 import { startRig, type Rig } from '../rig/server';
+import { checkA11y } from './a11y';
 import {
   launchChromium,
   newAppPage,
@@ -26,8 +27,10 @@ const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export interface App {
   page: Page;
   context: BrowserContext;
-  /** Waits until the route's screen is visible. */
+  /** Waits until the route's screen is visible, then checks its accessibility. */
   waitForScreen(route: string, timeoutMs?: number): Promise<void>;
+  /** The accessibility check of what the page shows now (or of `within`), e.g. a dialog just opened. */
+  checkA11y(name: string, within?: string): Promise<void>;
   /** The routes whose screens are visible now. */
   visibleScreens(): Promise<string[]>;
   /** Reads a field of the app's global store (`window.tav.store`). */
@@ -134,7 +137,9 @@ export function setUpHarness(): Harness {
             .locator(screenSelector(route))
             .first()
             .waitFor({ state: 'visible', timeout: timeoutMs });
+          await checkA11y(page, route);
         },
+        checkA11y: (name, within) => checkA11y(page, name, within),
         async visibleScreens() {
           const found: string[] = [];
           for (const el of await page.locator('[data-testid^="screen-"]').all()) {

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { slide } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
@@ -44,35 +45,6 @@ async function waitUntilSynchronised(app: App): Promise<void> {
     20_000,
   );
   await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
-}
-
-/**
- * Slides from `startX` on the slider's bar to its right end in small steps, as a hand moves; with
- * `touch`, as a finger on the screen.
- */
-async function slide(app: App, startX: number, touch: boolean): Promise<void> {
-  const bar = await app.page.getByTestId('unlock-slider').boundingBox();
-  assert.ok(bar, 'the slider is on screen');
-  const y = bar.y + bar.height / 2;
-  const endX = bar.x + bar.width - 4;
-  const steps = Math.ceil((endX - startX) / 10);
-  const xAt = (i: number) => startX + ((endX - startX) * i) / steps;
-  if (touch) {
-    const cdp = await app.context.newCDPSession(app.page);
-    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: x === undefined ? [] : [{ x, y }],
-      });
-    await finger('touchStart', startX);
-    for (let i = 1; i <= steps; i++) await finger('touchMove', xAt(i));
-    await finger('touchEnd');
-    return;
-  }
-  await app.page.mouse.move(startX, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= steps; i++) await app.page.mouse.move(xAt(i), y);
-  await app.page.mouse.up();
 }
 
 /** The lock opens, the link drops and the platform says so. */
@@ -140,6 +112,8 @@ describe('lock home', () => {
     assert.deepEqual([before.unlocks.length, before.alarms.length], [2, 1]);
     const app = await openHome();
     await app.page.getByTestId('home-tile-oneClick').click();
+    await app.page.getByTestId('confirm-sure').waitFor();
+    await app.checkA11y('the one-click confirmation');
     await app.page.getByTestId('confirm-sure').click();
     await eventually(
       async () => {
@@ -240,6 +214,7 @@ describe('lock home', () => {
     }, 'the alarm request');
     await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
     await app.page.getByText(/could not take them yet/).waitFor({ timeout: 20_000 });
+    await app.checkA11y('the failure toast');
     assert.equal((await cloudLock()).alarms.length, 1, 'the alarms are not on the server yet');
     await app.page.getByTestId('toast-close').click();
 

@@ -92,6 +92,8 @@ async function chooseUser(app: App, route: string, index: number) {
   }, 'the lock users to be asked for');
   await noToast(app);
   await control(app, route, 'user-chooser').click();
+  await control(app, route, `user-picker-item-${index}`).waitFor();
+  await app.checkA11y(`the user picker of ${route}`);
   await control(app, route, `user-picker-item-${index}`).click();
   await control(app, route, 'user-picker-confirm').click();
 }

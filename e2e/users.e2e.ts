@@ -46,6 +46,8 @@ async function pickDate(app: App, field: string, [year, month, day]: string[]): 
   await turnWheel(app, 'date-year', year!);
   await turnWheel(app, 'date-month', month!);
   await turnWheel(app, 'date-day', day!);
+  // the panel covers the lower part of the form, which was checked on its own
+  await app.checkA11y('the date dialog', '[data-testid="date-dialog"]');
   await tap(app, 'date-dialog-confirm');
 }
 
@@ -53,6 +55,7 @@ async function pickTime(app: App, field: string, hour: string, minute: string): 
   await tap(app, field);
   await turnWheel(app, 'time-hour', hour);
   await turnWheel(app, 'time-minute', minute);
+  await app.checkA11y('the time dialog', '[data-testid="time-dialog"]');
   await tap(app, 'time-dialog-confirm');
 }
 

@@ -48,3 +48,20 @@ export function ensureChromium() {
   if (run('apt-get', ['update', '-qq'], { env }) !== 0) process.exit(1);
   if (run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) !== 0) process.exit(1);
 }
+
+/** Chinese texts in the journeys' screenshots need a CJK font: Debian's Noto CJK when we may install it. */
+export function ensureCjkFont() {
+  if (onPath('fc-list') && execSync('fc-list :lang=zh family').toString().trim()) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !onPath('apt-get')) {
+    console.warn(
+      'No CJK font: Chinese texts show as boxes in screenshots (apt-get install fonts-noto-cjk).',
+    );
+    return;
+  }
+  console.log('Installing a CJK font (apt-get)...');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () => run('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], { env });
+  if (install() === 0) return;
+  if (run('apt-get', ['update', '-qq'], { env }) !== 0 || install() !== 0) process.exit(1);
+}

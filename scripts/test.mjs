@@ -1,8 +1,9 @@
 // `npm test`: every check, in order, stopping at the first that fails.
-import { ensureChromium, ensureDependencies, run } from './prepare.mjs';
+import { ensureChromium, ensureCjkFont, ensureDependencies, run } from './prepare.mjs';
 
 ensureDependencies();
 ensureChromium();
+ensureCjkFont();
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],

@@ -157,10 +157,31 @@ describe('curl answers', () => {
     await server.untilAborted();
   });
 
-  it('fails with the catalog text in the current language when nothing answers', async () => {
-    resetApp({ locale: 'zh-CN' });
-    config.JavaAPI = 'http://127.0.0.1:1/JavaAPIFor';
-    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('网络繁忙'));
+  it.each([
+    ['en-US', true, 'Busy network'],
+    ['zh-CN', true, '网络繁忙'],
+    ['en-US', false, 'No network connection'],
+    ['zh-CN', false, '网络未连接'],
+    ['en-US', 'fails' as const, 'Busy network'],
+  ])(
+    'fails in %s with the text for reachability %p when nothing answers',
+    async (locale, reachable, message) => {
+      const ports = resetApp({ locale });
+      if (reachable === 'fails') {
+        jest.spyOn(ports.network, 'isReachable').mockRejectedValue(new Error('no NetInfo'));
+      } else {
+        ports.network.reachable = reachable;
+      }
+      config.JavaAPI = 'http://127.0.0.1:1/JavaAPIFor';
+      await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error(message));
+    },
+  );
+
+  it('keeps the server-failure text when a server answers badly while the phone reports no network', async () => {
+    resetApp().network.reachable = false;
+    config.JavaAPI = `${origin}/JavaAPIFor`;
+    server.reply({ status: 500, body: '' });
+    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('Busy network'));
   });
 });
 

@@ -3,6 +3,7 @@ import { isZh, t } from '../core/i18n';
 import { stampActivity } from '../core/store';
 import { platform } from '../platform';
 import { formBody, queryString, type FormFields } from './formBody';
+import { transportFailure } from './transportFailure';
 
 const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -82,7 +83,7 @@ export async function curl(options: CurlOptions): Promise<unknown> {
     // the body of a refused request is never read; let the connection go
     else controller.abort();
   } catch {
-    throw new Error(t(timedOut ? 'timeout_network' : 'busy_network'));
+    throw new Error(await transportFailure(timedOut));
   } finally {
     platform.timers.clearTimeout(timer);
   }

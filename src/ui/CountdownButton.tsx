@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Countdown } from './countdown';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 import { useSingleFlight } from './useSingleFlight';
 
 export interface CountdownButtonProps {
@@ -63,7 +63,7 @@ export function CountdownButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={timerTitle}
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       onPress={() => {
         if (active && !countdown.counting) click(start);
       }}
@@ -76,7 +76,7 @@ export function CountdownButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16 },
+  button: { ...touchTarget, paddingHorizontal: 10, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
   label: { color: colors.text, fontSize: 14 },
   disabled: { color: 'rgba(255,255,255,0.45)' },

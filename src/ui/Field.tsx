@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from './theme';
+import { colors, TOUCH_TARGET } from './theme';
 
 /** A one-line text input on the row gradient, with a visible focus ring. */
 export function Field(props: TextInputProps) {
@@ -31,6 +31,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.text,
     fontSize: 16,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderBottomWidth: 1,

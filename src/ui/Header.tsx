@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 
+import { t } from '../core/i18n';
 import { goBack } from '../core/navigation';
 import { format } from '../core/utils';
-import { colors, spacing } from './theme';
+import { colors, spacing, TOUCH_TARGET } from './theme';
 
 interface HeaderProps {
   title: string;
@@ -22,21 +23,12 @@ export function Header({ title, onBack = goBack, right }: HeaderProps) {
           <Pressable
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('a11y_back')}
             onPress={onBack}
             hitSlop={12}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <Svg width={22} height={22} viewBox="0 0 24 24">
-              <Path
-                d="M15 4 L7 12 L15 20"
-                stroke={colors.text}
-                strokeWidth={2.4}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </Svg>
+            <ChevronLeft size={24} color={colors.text} strokeWidth={2.4} />
           </Pressable>
         )}
       </View>
@@ -59,7 +51,13 @@ const styles = StyleSheet.create({
   },
   side: { width: 52, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  back: { padding: spacing.s, borderRadius: 20 },
+  back: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: TOUCH_TARGET / 2,
+  },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   title: {
     flex: 1,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { GradientRow } from './GradientRow';
 import { colors, spacing } from './theme';
@@ -48,13 +48,12 @@ export function MenuRow({
       {onPress && <Arrow />}
     </GradientRow>
   );
-  const label = accessibilityLabel ?? [title, detail].filter(Boolean).join(' ');
   if (!onPress) {
     return (
       <View
         testID={testID}
         accessible
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? [title, detail].filter(Boolean).join(' ')}
         style={[styles.space, styles.frame]}
       >
         {body}
@@ -65,7 +64,8 @@ export function MenuRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // named by the texts it shows unless told otherwise, so the name matches what is seen
+      accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       onPress={onPress}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
@@ -82,26 +82,21 @@ export function MenuRow({
 
 /** The red circle with the figure 1. */
 export function Badge({ testID = 'badge' }: { testID?: string }) {
+  // the row's hint says what it means; the figure alone would only confuse its name
   return (
-    <View style={styles.badge} testID={testID}>
+    <View
+      style={styles.badge}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={styles.badgeText}>1</Text>
     </View>
   );
 }
 
 function Arrow() {
-  return (
-    <Svg width={10} height={16} viewBox="0 0 10 16">
-      <Path
-        d="M2 2 L8 8 L2 14"
-        stroke={colors.text}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <ChevronRight size={18} color={colors.text} strokeWidth={2.2} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/i18n';
-import { colors, spacing } from './theme';
+import { colors, spacing, touchTarget } from './theme';
 import { useBackKey } from './useBackKey';
 
 /**
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  action: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: 16 },
+  action: { ...touchTarget, paddingHorizontal: spacing.m, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   cancel: { color: colors.textDim, fontSize: 16 },
   confirm: { color: colors.accent, fontSize: 16, fontWeight: '600' },

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { t } from '../core/i18n';
-import { colors } from './theme';
+import { colors, TOUCH_TARGET } from './theme';
 
 /** The "+code" pull-down at the start of a phone-number row; "+00" while no region is chosen. */
 export function RegionButton({
@@ -18,20 +18,19 @@ export function RegionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('login_region_title')}
+      accessibilityLabel={`${t('login_region_title')} +${code || '00'}`}
       onPress={onPress}
       style={({ pressed }) => [styles.region, pressed && styles.pressed]}
     >
       <Text style={styles.code}>+{code || '00'}</Text>
-      <Svg width={10} height={6} viewBox="0 0 10 6">
-        <Path d="M0 0 L5 6 L10 0 Z" fill={colors.text} />
-      </Svg>
+      <ChevronDown size={14} color={colors.text} strokeWidth={2.6} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   region: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -4,7 +4,7 @@ import type { RegionRecord } from '../api/types';
 import { t } from '../core/i18n';
 import { GradientScreen } from './GradientScreen';
 import { Header } from './Header';
-import { colors, spacing } from './theme';
+import { colors, spacing, TOUCH_TARGET } from './theme';
 import { useBackKey } from './useBackKey';
 
 export interface RegionSheetProps {
@@ -34,8 +34,8 @@ export function RegionSheet({ visible, regions, selected, onSelect, onClose }: R
             return (
               <Pressable
                 testID={`region-${String(item.code ?? '')}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                accessibilityRole="radio"
+                aria-checked={current}
                 accessibilityLabel={String(item.country ?? '')}
                 onPress={() => onSelect(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -55,6 +55,8 @@ export function RegionSheet({ visible, regions, selected, onSelect, onClose }: R
 const styles = StyleSheet.create({
   sheet: { ...StyleSheet.absoluteFill, zIndex: 500 },
   row: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: spacing.l,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,

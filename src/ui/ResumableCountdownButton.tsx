@@ -121,7 +121,7 @@ export function ResumableCountdownButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={beginText}
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       onPress={() => {
         if (active) press();
       }}

@@ -121,9 +121,7 @@ describe('the unlock slider', () => {
     activate();
     expect(onUnlock).not.toHaveBeenCalled();
     expect(knobX()).toBe(3);
-    expect(screen.getByTestId('unlock-slider').props.accessibilityState).toEqual({
-      disabled: true,
-    });
+    expect(screen.getByTestId('unlock-slider').props['aria-disabled']).toBe(true);
   });
 
   it('unlocks through the screen reader action while the link is up', () => {

@@ -112,7 +112,10 @@ export function UnlockSlider({ enabled, label, onUnlock, unlockedText }: UnlockS
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={unlocked ? 1 : 0}
       accessibilityActions={[{ name: 'activate', label }]}
       onAccessibilityAction={onAccessibilityAction}
       {...(enabled ? responder.panHandlers : {})}

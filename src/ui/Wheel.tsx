@@ -93,8 +93,9 @@ export const Wheel = memo(function Wheel({ items, index, onChange, label, testID
             <Pressable
               key={item}
               testID={`${testID}-${item}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${label} ${item}`}
+              // a tap for the eye only: screen readers turn the column through its actions
+              accessible={false}
+              focusable={false}
               onPress={() => choose(i)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >

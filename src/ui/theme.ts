@@ -17,3 +17,14 @@ export const colors = {
 };
 
 export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32 };
+
+/** The least width and height of anything pressed, in dp (Android's guideline). */
+export const TOUCH_TARGET = 48;
+
+/** The press area of a small control: at least a touch target, its content centred. */
+export const touchTarget = {
+  minWidth: TOUCH_TARGET,
+  minHeight: TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -397,6 +397,14 @@ export const en = {
   kd_all_tip:
     'Delete all passwords, all fingerprints and all cards on the lock? They cannot be restored after deletion.',
   status_reconnect: 'Connecting to the lock, then writing the settings...',
+  // Accessibility, icons and the offline text
+  no_network: 'No network connection',
+  a11y_back: 'Back',
+  a11y_torch: 'Torch',
+  a11y_zoom_in: 'Zoom in',
+  a11y_zoom_out: 'Zoom out',
+  a11y_success: 'Success',
+  a11y_error: 'Error',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
-  cancel: { color: '#999999', fontSize: 16 },
-  sure: { color: '#e8383d', fontSize: 16, fontWeight: '600' },
+  cancel: { color: '#767676', fontSize: 16 },
+  sure: { color: '#d32f2f', fontSize: 16, fontWeight: '600' },
   pressed: { backgroundColor: '#f2f2f2' },
 });

@@ -49,7 +49,7 @@ describe('Toast.show', () => {
     expect(shown()).toBe(true);
     expect(showing.done).toBe(true);
     expect(content()).toBe('Oops');
-    expect(screen.queryByLabelText('error')).not.toBeNull();
+    expect(screen.queryByLabelText('Error')).not.toBeNull();
     expect(screen.queryByTestId('toast-close')).not.toBeNull();
 
     await advance(10 * 60_000);
@@ -61,13 +61,13 @@ describe('Toast.show', () => {
     void Toast.show();
     await advance(100);
     expect(content()).toBe('Content');
-    expect(screen.queryByLabelText('error')).not.toBeNull();
+    expect(screen.queryByLabelText('Error')).not.toBeNull();
   });
 
   it('draws the second line and the success picture', async () => {
     void Toast.show({ type: 'success', content: 'Saved', describe: 'and synced' });
     await advance(100);
-    expect(screen.queryByLabelText('success')).not.toBeNull();
+    expect(screen.queryByLabelText('Success')).not.toBeNull();
     expect(screen.queryByText('and synced')).not.toBeNull();
     expect(screen.queryByTestId('toast-close')).toBeNull();
   });

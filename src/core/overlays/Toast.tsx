@@ -36,7 +36,7 @@ function ToastLayer() {
         ) : view.type === 'error' ? (
           <ErrorIcon />
         ) : (
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('loading')} />
         )}
         <Text style={styles.content} testID="toast-content">
           {view.content}
@@ -85,6 +85,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   close: {
+    // a full touch target (48 dp)
+    minHeight: 48,
+    justifyContent: 'center',
     position: 'absolute',
     top: 44,
     right: 20,

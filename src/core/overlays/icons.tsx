@@ -1,31 +1,21 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import { View } from 'react-native';
+
+import { t } from '../i18n';
 
 export function SuccessIcon({ size = 64 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" accessibilityLabel="success">
-      <Circle cx={32} cy={32} r={29} stroke="#4cd964" strokeWidth={4} fill="none" />
-      <Path
-        d="M19 33 l9 9 l17 -19"
-        stroke="#4cd964"
-        strokeWidth={5}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <View accessible accessibilityRole="image" accessibilityLabel={t('a11y_success')}>
+      <CircleCheck size={size} color="#4cd964" strokeWidth={1.6} />
+    </View>
   );
 }
 
 export function ErrorIcon({ size = 64 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" accessibilityLabel="error">
-      <Circle cx={32} cy={32} r={29} stroke="#ff5a5f" strokeWidth={4} fill="none" />
-      <Path
-        d="M22 22 L42 42 M42 22 L22 42"
-        stroke="#ff5a5f"
-        strokeWidth={5}
-        strokeLinecap="round"
-      />
-    </Svg>
+    <View accessible accessibilityRole="image" accessibilityLabel={t('a11y_error')}>
+      <CircleX size={size} color="#ff5a5f" strokeWidth={1.6} />
+    </View>
   );
 }

@@ -33,6 +33,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// a badge is drawn but hidden from screen readers
+const HIDDEN_TOO = { includeHiddenElements: true };
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
   await act(() => jest.advanceTimersByTimeAsync(500));
@@ -67,7 +69,7 @@ describe('the about screen', () => {
   ])('the version flag %s', async (_case, flag, badge) => {
     if (flag !== undefined) ports.storage.items.set('newVersion', JSON.stringify(flag));
     await renderScreen(AppUpdate);
-    expect(screen.queryByTestId('badge') !== null).toBe(badge);
+    expect(screen.queryByTestId('badge', HIDDEN_TOO) !== null).toBe(badge);
   });
 
   it('offers a newer version and opens its address in the browser on confirm, staying here', async () => {

@@ -37,6 +37,8 @@ const stored = (key: string) => {
   const text = ports.storage.items.get(key);
   return text === undefined ? undefined : JSON.parse(text);
 };
+// a badge is drawn but hidden from screen readers
+const HIDDEN_TOO = { includeHiddenElements: true };
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
   await act(() => jest.advanceTimersByTimeAsync(500));
@@ -56,7 +58,7 @@ describe('the personal centre', () => {
     expect(screen.getByText('Name: Ann')).toBeTruthy();
     expect(screen.getByText('138-0013-8000')).toBeTruthy();
     expect(screen.getByText('(Present Version: 2.3.3)')).toBeTruthy();
-    expect(screen.queryByTestId('badge') !== null).toBe(flag === '1');
+    expect(screen.queryByTestId('badge', HIDDEN_TOO) !== null).toBe(flag === '1');
     expect(stored('newVersion')).toBe(flag);
   });
 

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
+import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
+import Pencil from 'lucide-react-native/icons/pencil';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { isRefusal } from '../../api';
 import { config } from '../../core/config';
@@ -132,33 +133,17 @@ export function Personal() {
 
 function Avatar() {
   return (
-    <Svg width={84} height={84} viewBox="0 0 84 84" accessibilityElementsHidden>
-      <Circle
-        cx={42}
-        cy={42}
-        r={40}
-        fill="rgba(104,188,251,0.15)"
-        stroke={colors.accent}
-        strokeWidth={2}
-      />
-      <Circle cx={42} cy={33} r={13} fill="#ffffff" />
-      <Path d="M18 68 a24 20 0 0 1 48 0 Z" fill="#ffffff" />
-    </Svg>
+    <CircleUserRound
+      size={84}
+      color={colors.accent}
+      fill="rgba(104,188,251,0.15)"
+      strokeWidth={1.2}
+    />
   );
 }
 
 function EditMark() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24" accessibilityElementsHidden>
-      <Path
-        d="M4 20 h4 L19 9 l-4 -4 L4 16 Z M14 6 l4 4"
-        stroke={colors.text}
-        strokeWidth={2}
-        fill="none"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <Pencil size={16} color={colors.text} strokeWidth={2} />;
 }
 
 const styles = StyleSheet.create({

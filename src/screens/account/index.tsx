@@ -17,7 +17,7 @@ import { Logo } from '../../ui/Logo';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, touchTarget } from '../../ui/theme';
 import { accountAsSent, type LoginMode, submitProblem } from './loginChecks';
 
 const WEAK_PASSWORD_NOTICE_MS = 3000;
@@ -276,6 +276,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   submit: { marginTop: spacing.l },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m },
-  link: { paddingVertical: 6, paddingHorizontal: 4 },
+  link: { ...touchTarget, paddingHorizontal: 4 },
   linkText: { color: colors.accent, fontSize: 14 },
 });

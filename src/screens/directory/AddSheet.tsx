@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   group: { backgroundColor: '#f4f6fb', borderRadius: 14, overflow: 'hidden' },
   title: {
     textAlign: 'center',
-    color: '#6b7390',
+    color: '#5a6280',
     fontSize: 13,
     paddingVertical: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -11,7 +11,7 @@ import { LockLink } from '../../link';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AddSheet } from './AddSheet';
 import { failureText } from '../../ui/failure';
@@ -213,7 +213,7 @@ export function ListScreen() {
 }
 
 const styles = StyleSheet.create({
-  headerButton: { padding: spacing.s, borderRadius: 20 },
+  headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   headerPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { color: colors.textDim, fontSize: 16 },
@@ -239,6 +239,7 @@ const styles = StyleSheet.create({
   addBand: { minHeight: 60, borderRadius: 30, justifyContent: 'center', gap: spacing.s },
   addText: { color: colors.text, fontSize: 19, fontWeight: '700', letterSpacing: 0.6 },
   logout: {
+    ...touchTarget,
     alignSelf: 'center',
     marginTop: spacing.s,
     paddingVertical: spacing.s,

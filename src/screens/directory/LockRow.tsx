@@ -5,7 +5,7 @@ import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { format } from '../../core/utils';
 import { GradientRow } from '../../ui/GradientRow';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { ArrowIcon, LockIcon, TickBox } from './icons';
 
 const UNNAMED = 'TAV Intelligent Lock';
@@ -37,7 +37,7 @@ export const LockRow = memo(function LockRow({
       <Pressable
         testID={`lock-tick-${mac}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={name}
         hitSlop={8}
         onPress={() => onTick(mac)}
@@ -48,7 +48,6 @@ export const LockRow = memo(function LockRow({
       <Pressable
         testID={`lock-open-${mac}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => onOpen(lock)}
         style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
       >
@@ -74,7 +73,14 @@ export const LockRow = memo(function LockRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m, height: ROW_HEIGHT },
-  tick: { padding: spacing.s, borderRadius: 20, marginRight: spacing.xs },
+  tick: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    marginRight: spacing.xs,
+  },
   tickPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   open: { flex: 1, borderRadius: 18 },
   openPressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },

@@ -8,7 +8,7 @@ import { LockLink } from '../../link';
 import { platform, type CameraPermission } from '../../platform';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { addLock, byQrCode } from './addLock';
 import { LampIcon, ZoomIcon } from './icons';
 import { SHADE, ScanFrame } from './ScanFrame';
@@ -62,7 +62,7 @@ export function LockScanScreen() {
               <Pressable
                 testID="scan-zoom"
                 accessibilityRole="button"
-                accessibilityLabel={zoom === 0 ? 'Zoom in' : 'Zoom out'}
+                accessibilityLabel={t(zoom === 0 ? 'a11y_zoom_in' : 'a11y_zoom_out')}
                 hitSlop={10}
                 onPress={changeZoom}
                 style={({ pressed }) => [styles.round, pressed && styles.pressed]}
@@ -77,8 +77,8 @@ export function LockScanScreen() {
           <Pressable
             testID="scan-torch"
             accessibilityRole="switch"
-            accessibilityLabel="Torch"
-            accessibilityState={{ checked: torch }}
+            accessibilityLabel={t('a11y_torch')}
+            aria-checked={torch}
             onPress={() => setTorch((on) => !on)}
             style={({ pressed }) => [styles.torch, pressed && styles.pressed]}
           >
@@ -94,7 +94,7 @@ export function LockScanScreen() {
 const styles = StyleSheet.create({
   overlay: { flex: 1 },
   header: { backgroundColor: SHADE },
-  round: { padding: spacing.s, borderRadius: 20 },
+  round: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.16)' },
   bottom: {
     flex: 1,

@@ -75,6 +75,8 @@ async function show() {
 }
 
 const toastText = () => screen.queryByTestId('toast-content')?.props.children;
+// a badge is drawn but hidden from screen readers
+const HIDDEN_TOO = { includeHiddenElements: true };
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
   await wait(500);
@@ -324,7 +326,7 @@ describe('the inactivity watch', () => {
     await wait(60000);
     expect(post).toHaveBeenCalledWith(ALARM_REPLY, OWNER);
     expect(ports.storage.items.has('alarmlog')).toBe(false);
-    expect(screen.queryByTestId('home-badge')).toBeNull();
+    expect(screen.queryByTestId('home-badge', HIDDEN_TOO)).toBeNull();
   });
 
   it('shows the badge when the upload fails, keeps the reply, and tries again on the next tick', async () => {
@@ -337,7 +339,7 @@ describe('the inactivity watch', () => {
     await show();
     GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
     await wait(60000);
-    expect(screen.getByTestId('home-badge')).toBeTruthy();
+    expect(screen.getByTestId('home-badge', HIDDEN_TOO)).toBeTruthy();
     expect(ports.storage.items.has('alarmlog')).toBe(true);
     expect(JSON.parse(ports.storage.items.get('isOneClick')!)).toBe(true);
     await wait(60000);
@@ -367,16 +369,14 @@ describe('the menu and the slider', () => {
     ports.storage.items.set('isOneClick', 'true');
     mockParams = { isConnect: true };
     await show();
-    expect(screen.getByTestId('home-badge')).toBeTruthy();
+    expect(screen.getByTestId('home-badge', HIDDEN_TOO)).toBeTruthy();
     expect(screen.getByTestId('home-tile-oneClick').props.accessibilityState).toMatchObject({
       disabled: true,
     });
     expect(screen.getByTestId('home-tile-status').props.accessibilityState).toMatchObject({
       disabled: false,
     });
-    expect(screen.getByTestId('unlock-slider').props.accessibilityState).toEqual({
-      disabled: true,
-    });
+    expect(screen.getByTestId('unlock-slider').props['aria-disabled']).toBe(true);
   });
 
   it('runs the one-click chain after the confirmation: status, alarm records, unlock records, keys', async () => {
@@ -399,7 +399,7 @@ describe('the menu and the slider', () => {
     await press('confirm-sure');
     expect(order).toEqual(['alarm', 'open', 'keys']);
     expect(LockSync.oneKeySync).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('home-badge')).toBeNull();
+    expect(screen.queryByTestId('home-badge', HIDDEN_TOO)).toBeNull();
     expect(JSON.parse(ports.storage.items.get('isOneClick')!)).toBe(false);
   });
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { format } from '../../core/utils';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { Glyph } from './icons';
 
 interface HomeHeaderProps {
@@ -38,16 +38,13 @@ export function HomeHeader({ connected, onAlarm, onConnect }: HomeHeaderProps) {
         accessibilityLabel={connectText}
         onPress={onConnect}
         hitSlop={8}
-        style={({ pressed }) => [
-          styles.side,
-          styles.connect,
-          connected && styles.connected,
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.side, styles.connectTarget, pressed && styles.pressed]}
       >
-        <Text style={styles.connectText} numberOfLines={1}>
-          {connectText}
-        </Text>
+        <View style={[styles.connect, connected && styles.connected]}>
+          <Text style={styles.connectText} numberOfLines={1}>
+            {connectText}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -63,7 +60,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   side: { width: 92 },
-  icon: { padding: spacing.xs, borderRadius: 18, width: 36 },
+  icon: { ...touchTarget, alignSelf: 'flex-start', borderRadius: TOUCH_TARGET / 2 },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -72,6 +69,8 @@ const styles = StyleSheet.create({
     lineHeight: format.setFixText(18),
     fontWeight: '600',
   },
+  // the pill stays small; the press area around it is a full touch target
+  connectTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   connect: {
     paddingVertical: 6,
     borderRadius: 14,

@@ -26,7 +26,8 @@ const TILES: readonly Tile[] = [
   { action: 'status', label: 'home_item2', glyph: 'status', linkDown: 'grey' },
 ];
 
-const GREY = '#5b6178';
+// dim, yet readable on the panel (4.5:1)
+const GREY = '#7d849c';
 
 interface HomeTilesProps {
   connected: boolean;
@@ -48,7 +49,7 @@ export function HomeTiles({ connected, badge, onPress }: HomeTilesProps) {
             testID={`home-tile-${tile.action}`}
             accessibilityRole="button"
             accessibilityLabel={label.replace('\n', ' ')}
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onPress(tile.action)}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
@@ -56,7 +57,12 @@ export function HomeTiles({ connected, badge, onPress }: HomeTilesProps) {
             <View>
               <Glyph name={tile.glyph} size={28} color={grey ? GREY : colors.accent} />
               {tile.action === 'oneClick' && badge && (
-                <View style={styles.badge} testID="home-badge">
+                <View
+                  style={styles.badge}
+                  testID="home-badge"
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                >
                   <Text style={styles.badgeText}>1</Text>
                 </View>
               )}

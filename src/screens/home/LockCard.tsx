@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { BatteryGauge } from '../../ui/BatteryGauge';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { Glyph, LockPicture } from './icons';
 import { batteryLevel, modeKey, sameAs, shownName } from './lockView';
 
@@ -48,9 +48,11 @@ export const LockCard = memo(function LockCard({ lock, onRename, onSpecification
           accessibilityRole="button"
           accessibilityLabel={t('product_specifications')}
           onPress={onSpecification}
-          style={({ pressed }) => [styles.spec, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
-          <Text style={styles.specText}>{t('product_specifications')}</Text>
+          <View style={styles.spec}>
+            <Text style={styles.specText}>{t('product_specifications')}</Text>
+          </View>
         </Pressable>
       )}
       <Text style={styles.line} testID="home-mode">
@@ -82,12 +84,14 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xs,
+    minHeight: TOUCH_TARGET,
     borderRadius: 8,
   },
   name: { color: colors.text, fontSize: 20, fontWeight: '600', flexShrink: 1 },
   edit: { marginLeft: spacing.s },
+  // the pill stays small; the press area around it is a full touch target
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   spec: {
-    marginTop: spacing.s,
     paddingHorizontal: spacing.m,
     paddingVertical: 5,
     borderRadius: 14,

@@ -12,7 +12,7 @@ import { BatteryGauge } from '../../ui/BatteryGauge';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { Glyph } from './icons';
 import { batteryLevel, modeKey } from './lockView';
@@ -181,6 +181,9 @@ export const LockStatus = observer(function LockStatus() {
                 <Slider
                   testID="status-volume"
                   accessibilityLabel={`${t('status_item2_title')} ${settings.vol}`}
+                  aria-valuemin={VOLUME_MIN}
+                  aria-valuemax={VOLUME_MAX}
+                  aria-valuenow={settings.vol}
                   style={styles.slider}
                   minimumValue={VOLUME_MIN}
                   maximumValue={VOLUME_MAX}
@@ -225,7 +228,7 @@ const styles = StyleSheet.create({
   facts: { flex: 1, marginLeft: spacing.m },
   name: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.xs },
   dim: { color: colors.textDim, fontSize: 13, marginTop: 2 },
-  refresh: { alignSelf: 'flex-start', padding: spacing.s, borderRadius: 20 },
+  refresh: { ...touchTarget, alignSelf: 'flex-start', borderRadius: TOUCH_TARGET / 2 },
   pressed: { backgroundColor: 'rgba(104,188,251,0.16)' },
   section: {
     marginTop: spacing.m,
@@ -245,6 +248,6 @@ const styles = StyleSheet.create({
   rowLabel: { color: colors.text, fontSize: 15, flexShrink: 1, marginRight: spacing.s },
   rowValue: { color: colors.textDim, fontSize: 15 },
   volume: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m },
-  slider: { flex: 1, height: 40, marginHorizontal: spacing.s },
+  slider: { flex: 1, height: TOUCH_TARGET, marginHorizontal: spacing.s },
   confirm: { marginTop: spacing.l },
 });

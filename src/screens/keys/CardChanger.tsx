@@ -1,5 +1,6 @@
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import Link from 'lucide-react-native/icons/link';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
@@ -58,26 +59,15 @@ export function CardChanger() {
           accessible={false}
           importantForAccessibility="no-hide-descendants"
         >
-          <Svg width={180} height={120} viewBox="0 0 180 120">
-            <Rect
-              x={10}
-              y={14}
-              width={120}
-              height={80}
-              rx={10}
-              fill="rgba(104,188,251,0.2)"
-              stroke={colors.accent}
-              strokeWidth={2}
-            />
-            <Rect x={10} y={34} width={120} height={12} fill="rgba(104,188,251,0.45)" />
-            <Path
-              d="M132 78a14 14 0 0 1 20-20l6 6a14 14 0 0 1-20 20M150 96a14 14 0 0 1-20-20"
-              stroke={colors.text}
-              strokeWidth={4}
-              fill="none"
-              strokeLinecap="round"
-            />
-          </Svg>
+          <CreditCard
+            size={130}
+            color={colors.accent}
+            fill="rgba(104,188,251,0.2)"
+            strokeWidth={0.8}
+          />
+          <View style={styles.link}>
+            <Link size={40} color={colors.text} strokeWidth={2.2} />
+          </View>
         </View>
         <UserChooser chooser={chooser} />
         <View style={styles.save}>
@@ -89,6 +79,7 @@ export function CardChanger() {
 }
 
 const styles = StyleSheet.create({
-  picture: { alignItems: 'center', marginVertical: spacing.l },
+  picture: { alignSelf: 'center', marginVertical: spacing.l },
+  link: { position: 'absolute', right: -28, bottom: 4 },
   save: { marginTop: spacing.l },
 });

@@ -21,7 +21,7 @@ import { DownIcon, FingerprintIcon } from '../../ui/keys/icons';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { fingerprintProblem } from './bindingChecks';
 import { callbackOf, useRouteParams } from './routeParams';
 
@@ -84,9 +84,11 @@ export function FingerChange() {
         <Pressable
           testID="finger-row"
           accessibilityRole="button"
-          accessibilityLabel={t('ukfe_finger_tip')}
+          accessibilityLabel={
+            fingerName === '' ? t('ukfe_finger_tip') : `${t('ukfe_finger_tip')} ${fingerName}`
+          }
           accessibilityValue={{ text: fingerName }}
-          accessibilityState={{ expanded: fingersOpen }}
+          aria-expanded={fingersOpen}
           onPress={() => setFingersOpen((open) => !open)}
           style={({ pressed }) => [styles.press, pressed && styles.pressed]}
         >
@@ -106,7 +108,7 @@ export function FingerChange() {
                 testID={`finger-${index}`}
                 accessibilityRole="radio"
                 accessibilityLabel={t(key)}
-                accessibilityState={{ selected: finger === index }}
+                aria-checked={finger === index}
                 onPress={() => {
                   setFinger(index);
                   setFingersOpen(false);
@@ -125,7 +127,7 @@ export function FingerChange() {
               testID={`hand-${choice.hand}`}
               accessibilityRole="radio"
               accessibilityLabel={t(choice.title)}
-              accessibilityState={{ checked: hand === choice.hand }}
+              aria-checked={hand === choice.hand}
               onPress={() => setHand(choice.hand)}
               style={({ pressed }) => [styles.hand, pressed && styles.fingerPressed]}
             >
@@ -160,6 +162,7 @@ const styles = StyleSheet.create({
   marked: { color: colors.accent, fontWeight: '600' },
   hands: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: spacing.m },
   hand: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s,

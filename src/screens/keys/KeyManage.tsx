@@ -20,7 +20,7 @@ import {
   SwapIcon,
 } from '../../ui/keys/icons';
 import { NavRow } from '../../ui/keys/NavRow';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 
 interface HubEntry {
@@ -83,7 +83,7 @@ export const KeyManage = observer(function KeyManage() {
 });
 
 const styles = StyleSheet.create({
-  sync: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14 },
+  sync: { ...touchTarget, paddingHorizontal: 10, borderRadius: 14 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
   syncText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
   list: { padding: spacing.m, paddingTop: spacing.l },

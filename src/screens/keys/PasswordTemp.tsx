@@ -20,7 +20,7 @@ import {
   ResumableCountdownButton,
   type ResumableCountdownHandle,
 } from '../../ui/ResumableCountdownButton';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { accountAsSent, startRegion } from './accountText';
 import { expiryText } from './expiry';
@@ -131,7 +131,12 @@ export function PasswordTemp() {
         <View style={styles.boxRow}>
           <View style={styles.box}>
             {password === '' ? (
-              <ActivityIndicator size="large" color={colors.text} testID="temp-spinner" />
+              <ActivityIndicator
+                size="large"
+                color={colors.text}
+                testID="temp-spinner"
+                accessibilityLabel={t('loading')}
+              />
             ) : (
               <Pressable
                 testID="temp-password"
@@ -214,7 +219,7 @@ const styles = StyleSheet.create({
   },
   digits: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: 12 },
   digitsText: { color: colors.text, fontSize: 40, fontWeight: '700', letterSpacing: 4 },
-  refresh: { marginLeft: spacing.m, padding: spacing.s, borderRadius: 22 },
+  refresh: { ...touchTarget, marginLeft: spacing.m, borderRadius: TOUCH_TARGET / 2 },
   pressed: { opacity: 0.6 },
   recipient: { marginBottom: spacing.l },
   send: { height: 50, borderRadius: 25, backgroundColor: colors.accent },

@@ -13,7 +13,7 @@ import { t } from '../../core/i18n';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { fixedRows } from '../../ui/fixedRows';
 import { Header } from '../../ui/Header';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
 
@@ -132,7 +132,7 @@ const Row = memo(function Row<T>({
 }) => ReactNode;
 
 const styles = StyleSheet.create({
-  sync: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 14 },
+  sync: { ...touchTarget, paddingHorizontal: spacing.s, borderRadius: 14 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
   syncText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
   content: { paddingHorizontal: spacing.m, paddingTop: spacing.s, paddingBottom: spacing.l },

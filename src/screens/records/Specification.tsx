@@ -9,7 +9,7 @@ import { LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, touchTarget } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { failureCode } from './failureCode';
@@ -106,7 +106,7 @@ export function Specification() {
 }
 
 const styles = StyleSheet.create({
-  sync: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 14 },
+  sync: { ...touchTarget, paddingHorizontal: spacing.s, borderRadius: 14 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
   syncText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
   body: { padding: spacing.m, gap: spacing.s + 4 },

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, TOUCH_TARGET } from '../../ui/theme';
 import { CheckIcon } from './icons';
 
 /** A tick box with a generous touch area. */
@@ -19,18 +19,23 @@ export function TickBox({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onToggle}
-      hitSlop={10}
-      style={({ pressed }) => [styles.box, checked && styles.checked, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      {checked && <CheckIcon />}
+      <View style={[styles.box, checked && styles.checked]}>{checked && <CheckIcon />}</View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 24,
     height: 24,

@@ -13,7 +13,7 @@ import { parseDate } from '../../ui/dateWheel';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { TimeDialog } from '../../ui/TimeDialog';
 import { failureText } from '../../ui/failure';
 import {
@@ -232,7 +232,7 @@ export function UserConstraint() {
                   key={label}
                   testID={`rs-day-${i}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={label}
                   onPress={() => {
                     const next = form.days.map((d, j) => (j === i ? !d : d));
@@ -241,11 +241,15 @@ export function UserConstraint() {
                   style={({ pressed }) => [
                     styles.day,
                     { borderColor: tone },
-                    selected && { backgroundColor: tone, opacity: form.weekOn ? 1 : 0.45 },
+                    // a ticked day of a switched-off week keeps only its ring, so its text stays readable
+                    selected && form.weekOn && { backgroundColor: tone },
+                    selected && !form.weekOn && styles.dayResting,
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Text style={styles.dayText}>{label}</Text>
+                  <Text style={[styles.dayText, selected && form.weekOn && styles.dayTextOn]}>
+                    {label}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -357,7 +361,7 @@ function ValueField({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${text}`}
       onPress={onPress}
       style={({ pressed }) => [styles.value, inRow && styles.inRow, pressed && styles.pressed]}
     >
@@ -402,8 +406,8 @@ const styles = StyleSheet.create({
   sectionTitle: { color: colors.text, fontSize: 15, fontWeight: '600', flex: 1 },
   // no flex here: in a column it would override the height, and on the web squash the field
   value: {
-    height: 44,
-    borderRadius: 22,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: colors.line,
     alignItems: 'center',
@@ -416,22 +420,25 @@ const styles = StyleSheet.create({
   dash: { color: colors.text, fontSize: 18 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   day: {
-    minWidth: 40,
-    height: 36,
+    minWidth: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     paddingHorizontal: 6,
-    borderRadius: 18,
+    borderRadius: TOUCH_TARGET / 2,
     borderWidth: 1.5,
     backgroundColor: 'rgba(0,0,0,0.25)',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  dayResting: { borderWidth: 3 },
   dayText: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  // dark on the day's colour: white on it would be too faint to read
+  dayTextOn: { color: colors.top },
   counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   count: { flex: 1, textAlign: 'center', color: colors.textDim, fontSize: 20 },
   step: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     backgroundColor: 'rgba(104,188,251,0.2)',
     alignItems: 'center',
     justifyContent: 'center',

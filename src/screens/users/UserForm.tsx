@@ -26,7 +26,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionSheet } from '../../ui/RegionSheet';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { birthdayFromServer, birthdayToServer } from './birthday';
@@ -227,7 +227,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
             <Pressable
               testID="user-region"
               accessibilityRole="button"
-              accessibilityLabel={t('login_region_title')}
+              accessibilityLabel={`${t('login_region_title')} +${region.code || '00'}`}
               onPress={openChooser}
               style={({ pressed }) => [styles.region, pressed && styles.pressed]}
             >
@@ -249,7 +249,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
           <Pressable
             testID="user-birthday"
             accessibilityRole="button"
-            accessibilityLabel={t('ua_birth')}
+            accessibilityLabel={shownBirthday ? `${t('ua_birth')} ${shownBirthday}` : t('ua_birth')}
             onPress={() => setDateOpen(true)}
             style={({ pressed }) => pressed && styles.pressed}
           >
@@ -271,7 +271,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
                   key={code}
                   testID={`user-kind-${code}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={t(label)}
                   onPress={() => setKind(code)}
                   style={({ pressed }) => [
@@ -343,11 +343,11 @@ const styles = StyleSheet.create({
   row: { gap: spacing.s },
   field: { marginHorizontal: spacing.xs },
   pressed: { opacity: 0.7 },
-  region: { paddingHorizontal: spacing.s, paddingVertical: 6, borderRadius: 12 },
+  region: { ...touchTarget, paddingHorizontal: spacing.s, borderRadius: 12 },
   regionText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.xs },
   placeholder: { color: 'rgba(255,255,255,0.55)' },
-  mark: { padding: 4, borderRadius: 12 },
+  mark: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   heading: { color: colors.textDim, fontSize: 14, marginTop: spacing.s },
   kinds: { flexDirection: 'row', gap: spacing.s },
   kind: {

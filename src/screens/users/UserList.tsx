@@ -10,7 +10,7 @@ import { GradientRow } from '../../ui/GradientRow';
 import { fixedRows } from '../../ui/fixedRows';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { colors, spacing } from '../../ui/theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { deleteUsers } from './deleteUsers';
 import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
 import { TickBox } from './TickBox';
@@ -110,7 +110,6 @@ export function UserList() {
           <Pressable
             testID={`user-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={name}
             onPress={() => edit(item)}
             style={({ pressed }) => [styles.rowTouch, pressed && styles.pressed]}
           >
@@ -194,7 +193,7 @@ const styles = StyleSheet.create({
   mobile: { color: colors.textDim, fontSize: 13, marginVertical: 2 },
   marks: { flexDirection: 'row', gap: 6 },
   noKey: { color: colors.textDim, fontSize: 12 },
-  trash: { padding: 6, borderRadius: 16 },
+  trash: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   empty: {
     color: colors.textDim,
     textAlign: 'center',

@@ -10,7 +10,7 @@ import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
-import { colors, spacing } from '../theme';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 import { failureText, showLockActed } from '../failure';
 import { fixedRows } from '../fixedRows';
 import {
@@ -59,7 +59,7 @@ const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: Ke
         testID={`key-tick-${key}`}
         accessibilityRole="checkbox"
         accessibilityLabel={name}
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         onPress={() => onTick(key)}
         hitSlop={8}
         style={({ pressed }) => [styles.tick, pressed && styles.pressedButton]}
@@ -71,7 +71,6 @@ const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: Ke
       <Pressable
         testID={`key-row-${key}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.body, pressed && styles.pressedBody]}
       >
@@ -250,7 +249,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
 }
 
 const styles = StyleSheet.create({
-  headerButton: { padding: spacing.s, borderRadius: 20 },
+  headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   pressedButton: { backgroundColor: 'rgba(255,255,255,0.15)' },
   centred: {
     flex: 1,
@@ -264,7 +263,13 @@ const styles = StyleSheet.create({
   },
   list: { padding: spacing.m, paddingBottom: 96 },
   row: { marginBottom: spacing.m, paddingHorizontal: 10, height: ROW_HEIGHT },
-  tick: { padding: 6, borderRadius: 14 },
+  tick: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   box: {
     width: 22,
     height: 22,

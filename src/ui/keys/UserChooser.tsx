@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { GradientRow } from '../GradientRow';
-import { colors, spacing } from '../theme';
+import { colors, spacing, touchTarget } from '../theme';
 import { useBackKey } from '../useBackKey';
 import { ArrowIcon, PersonIcon } from './icons';
 import type { UserChooserState } from './useUserChooser';
@@ -16,7 +16,9 @@ export function UserChooser({ chooser }: { chooser: UserChooserState }) {
       <Pressable
         testID="user-chooser"
         accessibilityRole="button"
-        accessibilityLabel={t('ukpa_choose_user')}
+        accessibilityLabel={
+          choice.name === '' ? t('ukpa_choose_user') : `${t('ukpa_choose_user')} ${choice.name}`
+        }
         accessibilityValue={{ text: choice.name }}
         onPress={chooser.press}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
@@ -68,7 +70,7 @@ function UserPicker({ chooser }: { chooser: UserChooserState }) {
               testID={`user-picker-item-${index}`}
               accessibilityRole="radio"
               accessibilityLabel={item}
-              accessibilityState={{ selected: index === marked }}
+              aria-checked={index === marked}
               onPress={() => setMarked(index)}
               style={({ pressed }) => [
                 styles.item,
@@ -140,7 +142,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   title: { color: colors.text, fontSize: 16, fontWeight: '600' },
-  barButton: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: 16 },
+  barButton: { ...touchTarget, paddingHorizontal: spacing.m, borderRadius: 16 },
   barButtonPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   barText: { color: colors.textDim, fontSize: 15 },
   barTextStrong: { color: colors.accent, fontWeight: '600' },

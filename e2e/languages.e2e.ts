@@ -1,0 +1,162 @@
+// The main path in English and in Chinese: log in, the lock list, the lock's home with connect and
+// unlock, the key hub, the unlock records and the personal centre, each screen in the page's
+// language, checked for accessibility and saved as a screenshot.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { BOUND, slide } from './boundLock';
+import { eventually, setUpHarness, type App } from './harness';
+import { saveScreenshot } from './screenshots';
+
+const h = setUpHarness();
+const DEMO = { mobile: '13800138000', password: 'demo1234' };
+
+/** What each screen of the path says, written out rather than read from the catalog. */
+const TEXTS = {
+  'en-US': {
+    logIn: 'Log In',
+    region: 'Select Region',
+    locks: 'My Lock',
+    connect: 'Connect',
+    disconnect: 'Disconnect',
+    wait: /^Please connect again after \d seconds$/,
+    slider: 'Slide to unlock >>',
+    dropped: 'Bluetooth connection disconnected!',
+    keys: 'Key Management',
+    unlocks: 'Unlock History',
+    personal: 'Personal Center',
+  },
+  'zh-CN': {
+    logIn: '登录',
+    region: '选择地区',
+    locks: '我的门锁',
+    connect: '连接',
+    disconnect: '断开',
+    wait: /^请\d秒再做连接动作$/,
+    slider: '滑动开锁 >>',
+    dropped: '蓝牙连接已断开！',
+    keys: '钥匙管理',
+    unlocks: '开锁记录',
+    personal: '个人中心',
+  },
+} as const;
+
+type Locale = keyof typeof TEXTS;
+
+/** A control within the screen of a route, so screens left in the stack never match. */
+function control(app: App, route: string, testID: string) {
+  return app.page.locator(`[data-testid="screen-${route}"] [data-testid="${testID}"]`);
+}
+
+function onScreen(app: App, route: string, text: string) {
+  return app.page.locator(`[data-testid="screen-${route}"]`).getByText(text, { exact: true });
+}
+
+async function lockStatus(): Promise<number> {
+  const lock = (await h.get(`/rig/locks/${BOUND.id}`)) as { state: { status: number } };
+  return lock.state.status;
+}
+
+async function linkIs(app: App, up: boolean, what: string): Promise<void> {
+  await eventually(
+    async () => ((await app.storeField('connect')) === up ? true : undefined),
+    what,
+    20_000,
+  );
+}
+
+async function backTo(app: App, route: string): Promise<void> {
+  await app.page.locator('[data-testid="header-back"]:visible').first().click();
+  await app.waitForScreen(route);
+}
+
+for (const locale of Object.keys(TEXTS) as Locale[]) {
+  const texts = TEXTS[locale];
+  describe(`the main path in ${locale}`, () => {
+    h.journey(
+      'logs in, unlocks, and opens the keys, the records and the personal centre',
+      async () => {
+        // the page's clock, so the pause before connecting again passes without waiting
+        const app = await h.openApp({ locale, clock: true });
+        const shot = (name: string) => saveScreenshot(app.page, locale, name);
+
+        await app.waitForScreen('index');
+        await control(app, 'index', 'login-submit').getByText(texts.logIn).waitFor();
+        await shot('01-login');
+        await control(app, 'index', 'login-region').click();
+        await app.page.getByTestId('region-sheet').getByText(texts.region).waitFor();
+        await app.checkA11y('the region sheet');
+        await shot('02-regions');
+        await app.page.getByTestId('region-0086').click();
+        await app.page.getByTestId('region-sheet').waitFor({ state: 'detached' });
+
+        await control(app, 'index', 'login-account').fill(DEMO.mobile);
+        await control(app, 'index', 'login-password').fill(DEMO.password);
+        await control(app, 'index', 'login-submit').click();
+        await app.waitForScreen('List');
+        await onScreen(app, 'List', texts.locks).waitFor();
+        await app.page.getByText(BOUND.name).waitFor();
+        await shot('03-locks');
+
+        await control(app, 'List', `lock-open-${BOUND.mac}`).click();
+        await app.waitForScreen('AppHome');
+        await linkIs(app, true, 'the link to come up');
+        await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+        await control(app, 'AppHome', 'home-connect').getByText(texts.disconnect).waitFor();
+        await app.checkA11y('the connected home');
+        await shot('04-home-connected');
+
+        // the header button drops the link and makes it again
+        await control(app, 'AppHome', 'home-connect').click();
+        await linkIs(app, false, 'the link to drop');
+        await control(app, 'AppHome', 'home-connect').getByText(texts.connect).waitFor();
+        await app.checkA11y('the home without a link');
+        await shot('05-home-disconnected');
+        // connecting again at once is refused with a pause in the page language
+        await control(app, 'AppHome', 'home-connect').click();
+        await app.page.getByTestId('toast').getByText(texts.wait).waitFor();
+        await app.page.getByTestId('toast-close').click();
+        await app.page.getByTestId('toast').waitFor({ state: 'detached' });
+        await app.page.clock.fastForward(5_000);
+        await control(app, 'AppHome', 'home-connect').click();
+        await linkIs(app, true, 'the link to come up again');
+        await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+
+        const label = await onScreen(app, 'AppHome', texts.slider).boundingBox();
+        assert.ok(label, 'the slider label is on screen');
+        await slide(app, label.x + 10, false);
+        await eventually(
+          async () => ((await lockStatus()) === 2 ? true : undefined),
+          'the lock to open',
+          20_000,
+        );
+        await linkIs(app, false, 'the link to drop after the unlock');
+        await eventually(
+          async () =>
+            (await h.toasts()).some((t) => t.message === texts.dropped) ? true : undefined,
+          'the link-dropped toast in the page language',
+        );
+
+        await control(app, 'AppHome', 'home-tile-keys').click();
+        await app.waitForScreen('KeyManage');
+        await onScreen(app, 'KeyManage', texts.keys).waitFor();
+        await shot('06-keys');
+        await backTo(app, 'AppHome');
+
+        await control(app, 'AppHome', 'home-tile-unlocks').click();
+        await app.waitForScreen('UnlockRecord');
+        await onScreen(app, 'UnlockRecord', texts.unlocks).waitFor();
+        await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+        await app.checkA11y('the unlock records');
+        await shot('07-unlock-records');
+        await backTo(app, 'AppHome');
+
+        await control(app, 'AppHome', 'home-tile-personal').click();
+        await app.waitForScreen('Personal');
+        await onScreen(app, 'Personal', texts.personal).waitFor();
+        await app.checkA11y('the personal centre, filled');
+        await shot('08-personal');
+      },
+    );
+  });
+}
