@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -51,6 +51,10 @@ export const Wheel = memo(function Wheel({ items, index, onChange, label, testID
     if (bounded !== current) onChange(bounded);
     else scroller.current?.scrollTo({ y: bounded * WHEEL_ITEM_HEIGHT, animated: true });
   };
+  // the rows keep one handler, so a turn redraws only the two rows whose emphasis changes
+  const latestChoose = useRef(choose);
+  latestChoose.current = choose;
+  const onRowPress = useCallback((i: number) => latestChoose.current(i), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -90,20 +94,47 @@ export const Wheel = memo(function Wheel({ items, index, onChange, label, testID
           nestedScrollEnabled
         >
           {items.map((item, i) => (
-            <Pressable
+            <WheelRow
               key={item}
-              testID={`${testID}-${item}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${label} ${item}`}
-              onPress={() => choose(i)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            >
-              <Text style={[styles.text, i === current && styles.chosen]}>{item}</Text>
-            </Pressable>
+              item={item}
+              index={i}
+              chosen={i === current}
+              label={label}
+              testID={testID}
+              onPress={onRowPress}
+            />
           ))}
         </ScrollView>
       </View>
     </View>
+  );
+});
+
+const WheelRow = memo(function WheelRow({
+  item,
+  index,
+  chosen,
+  label,
+  testID,
+  onPress,
+}: {
+  item: string;
+  index: number;
+  chosen: boolean;
+  label: string;
+  testID: string;
+  onPress: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      testID={`${testID}-${item}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${item}`}
+      onPress={() => onPress(index)}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, chosen && styles.chosen]}>{item}</Text>
+    </Pressable>
   );
 });
 
