@@ -191,17 +191,14 @@ describe('lock home', () => {
 
   h.journey('a refused alarm upload raises the badge, and a later tick posts it', async () => {
     const app = await openHome({ clock: true });
-    // slower notifications leave time to arm the refusal between the alarm request and its upload
-    await h.post('/rig/ble/delay', { ms: 200 });
+    // only the alarms' upload is refused, whenever it comes
+    await h.post('/rig/cloud/faults', {
+      kind: 'refuse',
+      endpoint: '/api/lock/admin/resp',
+      fields: { oper: 'alarmlog' },
+    });
     await app.page.getByTestId('home-tile-oneClick').click();
     await app.page.getByTestId('confirm-sure').click();
-    await eventually(async () => {
-      const asked = (await h.get('/rig/cloud/requests?path=/api/lock/admin/req')) as {
-        fields: Record<string, string>;
-      }[];
-      return asked.some((r) => r.fields.oper === 'alarmlog') ? true : undefined;
-    }, 'the alarm request');
-    await h.post('/rig/cloud/faults', { kind: 'refuse', endpoint: '/api/lock/admin/resp' });
     await app.page.getByText('synchronization failed').waitFor({ timeout: 20_000 });
     assert.equal((await cloudLock()).alarms.length, 1, 'the refused alarms are not on the server');
     await app.page.getByTestId('toast-close').click();
