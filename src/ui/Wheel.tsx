@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -125,16 +124,18 @@ const WheelRow = memo(function WheelRow({
   testID: string;
   onPress: (index: number) => void;
 }) {
+  // a pressable text rather than a Pressable: a column holds up to 200 rows, all drawn when the
+  // dialog opens, and a text row costs a fraction of one; the wheel turning is the feedback
   return (
-    <Pressable
+    <Text
       testID={`${testID}-${item}`}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${item}`}
       onPress={() => onPress(index)}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      style={[styles.item, chosen && styles.chosen]}
     >
-      <Text style={[styles.text, chosen && styles.chosen]}>{item}</Text>
-    </Pressable>
+      {item}
+    </Text>
   );
 });
 
@@ -155,8 +156,12 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   content: { paddingVertical: PAD },
-  item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  text: { color: colors.textDim, fontSize: 17 },
+  item: {
+    height: WHEEL_ITEM_HEIGHT,
+    lineHeight: WHEEL_ITEM_HEIGHT,
+    textAlign: 'center',
+    color: colors.textDim,
+    fontSize: 17,
+  },
   chosen: { color: colors.text, fontSize: 20, fontWeight: '600' },
 });
