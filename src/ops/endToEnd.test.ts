@@ -1,4 +1,4 @@
-import { LoopbackServer, installNodeFetch } from '../api/testing/loopbackServer';
+import { fetchesInFlight, LoopbackServer, installNodeFetch } from '../api/testing/loopbackServer';
 import { config } from '../core/config';
 import type { MemoryPorts } from '../platform/memory';
 import { LockSync } from '.';
@@ -30,12 +30,17 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-/** Lets real requests and fake time run in turn until the operation settles. */
+/**
+ * Lets real requests and fake time run in turn until the operation settles. Fake time stands still
+ * while a request is on the wire, so a slow machine cannot run the client's timeouts out.
+ */
 async function drive<T>(promise: Promise<T>) {
   const outcome = settle(promise);
-  for (let turn = 0; !outcome.done && turn < 1000; turn++) {
+  for (let step = 0; !outcome.done && step < 1000;) {
     await new Promise((resolve) => setImmediate(resolve));
+    if (fetchesInFlight() > 0) continue;
     await jest.advanceTimersByTimeAsync(20);
+    step += 1;
   }
   return outcome;
 }

@@ -91,13 +91,29 @@ export class LoopbackServer {
   }
 }
 
+let inFlight = 0;
+
+/** How many requests made through the installed fetch are still waiting for their answer. */
+export function fetchesInFlight(): number {
+  return inFlight;
+}
+
 /**
  * The Expo preset installs the native expo/fetch, which has no network under Jest; the client's
- * `fetch` is swapped for Node's own for the tests. Returns the function that puts it back.
+ * `fetch` is swapped for Node's own for the tests, counting the requests on the wire. Returns the
+ * function that puts it back.
  */
 export function installNodeFetch(): () => void {
   const installed = globalThis.fetch;
-  globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
+  const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    try {
+      return await nodeFetch(...args);
+    } finally {
+      inFlight -= 1;
+    }
+  }) as typeof fetch;
   return () => {
     globalThis.fetch = installed;
   };
