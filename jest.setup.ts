@@ -13,7 +13,10 @@ const ReactNative = require('react-native');
 for (const name of [
   'ActivityIndicator',
   'Animated',
+  // reached by the navigation stack
+  'BackHandler',
   'FlatList',
+  'I18nManager',
   'KeyboardAvoidingView',
   'Pressable',
   'RefreshControl',
@@ -22,6 +25,7 @@ for (const name of [
   'Text',
   'TextInput',
   'View',
+  'useAnimatedValue',
 ]) {
   void ReactNative[name];
 }
