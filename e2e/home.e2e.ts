@@ -213,9 +213,15 @@ describe('lock home', () => {
     await eventually(
       async () => ((await cloudLock()).alarms.length === 3 ? true : undefined),
       'the kept alarms on the server',
-      10_000,
     );
-    const kept = await app.page.evaluate(() => window.localStorage.getItem('alarmlog'));
-    assert.equal(kept, null, 'the posted alarms are no longer kept');
+    // the app lets go of its copy once it has read the server's answer, a moment after the server
+    // stored the alarms
+    await eventually(
+      async () =>
+        (await app.page.evaluate(() => window.localStorage.getItem('alarmlog'))) === null
+          ? true
+          : undefined,
+      'the posted alarms no longer kept on the phone',
+    );
   });
 });
