@@ -1,5 +1,8 @@
 /** App code runs under the Expo preset with in-memory ports; the rig is plain Node. */
 module.exports = {
+  // The tests are CPU-bound: more workers than half the cores only make each test slower on a
+  // machine that is also building or running other suites, without finishing sooner.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -1,6 +1,6 @@
-// The journeys' harness: one rig and one Chromium per journey file, a fresh
-// browser context per app, screenshots on failure, and the sub-flows that
-// several journeys share.
+// The journeys' harness: one Chromium per journey file, a rig of its own for
+// each journey, a fresh browser context per app, screenshots and the rig's
+// request log on failure, and the sub-flows that several journeys share.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -44,7 +44,7 @@ export interface Harness {
   readonly browser: Browser;
   /** Opens the app in a fresh context; closed, and screenshotted on failure, when the journey ends. */
   openApp(options?: OpenOptions): Promise<App>;
-  /** Defines a journey: a test that starts from a reset rig and cleans up after itself. */
+  /** Defines a journey: a test with a rig of its own that cleans up after itself. */
   journey(name: string, fn: () => Promise<void>): void;
   /** POST to the control API; answers the parsed JSON. */
   post(route: string, body?: unknown): Promise<unknown>;
@@ -57,11 +57,14 @@ export interface Harness {
   waitForBridge(): Promise<void>;
 }
 
-/** Retries `probe` until it answers something other than undefined. */
+/**
+ * Retries `probe` until it answers something other than undefined. The limit only ends a wait for
+ * what never comes; it is wide enough for a busy machine, never a check of how fast the app is.
+ */
 export async function eventually<T>(
   probe: () => Promise<T | undefined>,
   what: string,
-  timeoutMs = 5000,
+  timeoutMs = 20_000,
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -83,20 +86,18 @@ export function setUpHarness(): Harness {
   let browser: Browser | undefined;
   let open: { app: App; console: string[] }[] = [];
 
+  const dir = webDir();
   before(async () => {
-    const dir = webDir();
     if (!existsSync(path.join(dir, 'index.html'))) {
       throw new Error(
         `no web build in ${dir}: run EXPO_PUBLIC_TAV_TEST_HOOKS=1 npx expo export --platform web --output-dir dist-web`,
       );
     }
-    rig = await startRig({ port: 0, webDir: dir });
     browser = await launchChromium();
   });
 
   after(async () => {
     await browser?.close();
-    await rig?.close();
   });
 
   const need = <T>(value: T | undefined): T => {
@@ -114,6 +115,24 @@ export function setUpHarness(): Harness {
     if (!answer.ok)
       throw new Error(`${method} ${route} → ${answer.status} ${JSON.stringify(json)}`);
     return json;
+  }
+
+  /** A screenshot and the console of each open app, and what the rig was asked, as it failed. */
+  async function keepArtifacts(name: string): Promise<void> {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    for (const [i, { app, console: lines }] of open.entries()) {
+      const base = path.join(ARTIFACTS, `${safeName(name)}${open.length > 1 ? `-${i + 1}` : ''}`);
+      await app.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => {});
+      writeFileSync(`${base}.log`, lines.join('\n') + '\n');
+    }
+    const requests = {
+      bridge: await control('GET', '/rig/log').catch(String),
+      cloud: await control('GET', '/rig/cloud/requests').catch(String),
+    };
+    writeFileSync(
+      path.join(ARTIFACTS, `${safeName(name)}-requests.json`),
+      JSON.stringify(requests, null, 2) + '\n',
+    );
   }
 
   const harness: Harness = {
@@ -170,25 +189,18 @@ export function setUpHarness(): Harness {
 
     journey(name, fn) {
       test(name, async () => {
-        await control('POST', '/rig/reset');
+        // a rig of its own: nothing a journey leaves behind (pages, timers, records) reaches the next
+        rig = await startRig({ port: 0, webDir: dir });
         try {
           await fn();
         } catch (err) {
-          mkdirSync(ARTIFACTS, { recursive: true });
-          for (const [i, { app, console: lines }] of open.entries()) {
-            const base = path.join(
-              ARTIFACTS,
-              `${safeName(name)}${open.length > 1 ? `-${i + 1}` : ''}`,
-            );
-            await app.page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => {});
-            writeFileSync(`${base}.log`, lines.join('\n') + '\n');
-          }
+          await keepArtifacts(name);
           throw err;
         } finally {
           await Promise.all(open.map(({ app }) => app.close().catch(() => {})));
           open = [];
-          // The next journey must not see this one's pages on the bridge.
-          await need(rig).control.bridge.waitForPages((n) => n === 0);
+          await rig.close();
+          rig = undefined;
         }
       });
     },

@@ -202,17 +202,14 @@ describe('lock home', () => {
 
   h.journey('an alarm upload not taken raises the badge, and a later tick posts it', async () => {
     const app = await openHome({ clock: true });
-    // slower notifications leave time to arm the fault between the alarm request and its upload
-    await h.post('/rig/ble/delay', { ms: 200 });
+    // only the alarms' upload fails, whenever it comes
+    await h.post('/rig/cloud/faults', {
+      kind: 'http500',
+      endpoint: '/api/lock/admin/resp',
+      fields: { oper: 'alarmlog' },
+    });
     await app.page.getByTestId('home-tile-oneClick').click();
     await app.page.getByTestId('confirm-sure').click();
-    await eventually(async () => {
-      const asked = (await h.get('/rig/cloud/requests?path=/api/lock/admin/req')) as {
-        fields: Record<string, string>;
-      }[];
-      return asked.some((r) => r.fields.oper === 'alarmlog') ? true : undefined;
-    }, 'the alarm request');
-    await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
     await app.page.getByText(/could not take them yet/).waitFor({ timeout: 20_000 });
     await app.checkA11y('the failure toast');
     assert.equal((await cloudLock()).alarms.length, 1, 'the alarms are not on the server yet');
@@ -228,9 +225,15 @@ describe('lock home', () => {
     await eventually(
       async () => ((await cloudLock()).alarms.length === 3 ? true : undefined),
       'the kept alarms on the server',
-      10_000,
     );
-    const kept = await app.page.evaluate(() => window.localStorage.getItem('alarmlog'));
-    assert.equal(kept, null, 'the posted alarms are no longer kept');
+    // the app lets go of its copy once it has read the server's answer, a moment after the server
+    // stored the alarms
+    await eventually(
+      async () =>
+        (await app.page.evaluate(() => window.localStorage.getItem('alarmlog'))) === null
+          ? true
+          : undefined,
+      'the posted alarms no longer kept on the phone',
+    );
   });
 });

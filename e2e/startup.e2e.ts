@@ -11,14 +11,10 @@ const EXIT_TOAST = 'Press again to exit the application';
 async function landedOn(app: App, route: string): Promise<void> {
   await app.waitForScreen(route);
   let seen: string[] = [];
-  await eventually(
-    async () => {
-      seen = await app.visibleScreens();
-      return seen.length === 1 && seen[0] === route ? true : undefined;
-    },
-    `only ${route} to be visible`,
-    2000,
-  ).catch(() => assert.deepEqual(seen, [route]));
+  await eventually(async () => {
+    seen = await app.visibleScreens();
+    return seen.length === 1 && seen[0] === route ? true : undefined;
+  }, `only ${route} to be visible`).catch(() => assert.deepEqual(seen, [route]));
 }
 
 describe('start-up', () => {
@@ -66,9 +62,13 @@ describe('back key on a first screen', () => {
   ];
   for (const [route, storage] of firstScreens) {
     h.journey(`on ${route}: the first press warns, a second within 2 s exits`, async () => {
-      const app = await h.openApp({ storage });
+      const app = await h.openApp({ storage, clock: true });
       await app.waitForScreen(route);
       await h.waitForBridge();
+      // The page's time stands still from here (after a jump of a few seconds, safely ahead of its
+      // clock however slow this call): whatever the checks between the two presses take on a busy
+      // machine, the second press comes 0 ms after the first in the app's eyes.
+      await app.page.clock.pauseAt(Date.now() + 5000);
 
       assert.equal(await h.pressBack(), 1);
       const toasts = await eventually(async () => {
@@ -76,7 +76,7 @@ describe('back key on a first screen', () => {
         return t.length > 0 ? t : undefined;
       }, 'the exit toast');
       assert.equal(toasts[0]!.message, EXIT_TOAST);
-      await app.page.getByText(EXIT_TOAST).first().waitFor({ state: 'visible', timeout: 2000 });
+      await app.page.getByText(EXIT_TOAST).first().waitFor({ state: 'visible' });
       assert.equal(await h.exitCount(), 0, 'the first press must not exit');
       assert.deepEqual(await app.visibleScreens(), [route], 'the first press must not navigate');
 

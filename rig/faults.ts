@@ -59,6 +59,8 @@ export interface CloudFault {
   kind: 'http500' | 'timeout' | 'empty' | 'nonJson' | 'refuse';
   /** the endpoint path (after /JavaAPIFor), matched as a prefix; every endpoint when absent */
   endpoint?: string;
+  /** form fields the request must carry with these values, e.g. `{"oper": "alarmlog"}` */
+  fields?: Record<string, string>;
   /** the refusal's `result` text */
   text?: string;
 }

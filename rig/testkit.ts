@@ -64,20 +64,15 @@ export class TestPage {
     });
   }
 
-  /** The first message (already received or still to come) that passes `test`. */
-  waitFor(test: (m: Message) => boolean, timeoutMs = 2000): Promise<Message> {
+  /**
+   * The first message (already received or still to come) that passes `test`. It waits as long as
+   * the message takes, so a busy machine is no failure; the test's own time limit ends a wait for
+   * a message that never comes.
+   */
+  waitFor(test: (m: Message) => boolean): Promise<Message> {
     const seen = this.received.find(test);
     if (seen) return Promise.resolve(seen);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no such message arrived')), timeoutMs);
-      this.waiters.push({
-        test,
-        resolve: (m) => {
-          clearTimeout(timer);
-          resolve(m);
-        },
-      });
-    });
+    return new Promise((resolve) => this.waiters.push({ test, resolve }));
   }
 
   /** Sends a request and waits for the answer with its rid. */

@@ -36,10 +36,8 @@ async function connectFirstLock(): Promise<void> {
 const notes = () =>
   page.received.filter((m) => m.event === 'ble.notify').map((m) => m.value as number[]);
 
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!test()) throw new Error('condition never held');
-}
+/** Waits for the page's messages, whatever each took to arrive. */
+const until = (test: () => boolean) => page.waitFor(test);
 
 describe('BLE over the bridge', () => {
   it("discovers every lock with a Tv name and its MAC as id, then reports the scan's end", async () => {

@@ -679,6 +679,34 @@ describe('cloud faults', () => {
     },
   );
 
+  it('applies a fault with fields only to a request that carries them', async () => {
+    await http(
+      rig.url,
+      'POST',
+      '/rig/cloud/faults',
+      JSON.stringify({
+        kind: 'refuse',
+        endpoint: '/api/user/login',
+        fields: { password: DEMO.password },
+        text: 'Server busy',
+      }),
+    );
+    const login = (password: string) =>
+      call('/api/user/login/loginName/001011', { loginName: DEMO.mobile, password });
+    expect(await login('wrong')).not.toMatchObject({ result: 'Server busy' });
+    expect(await login(DEMO.password)).toMatchObject({ status: '-1', result: 'Server busy' });
+    expect(await login(DEMO.password)).toMatchObject({ status: '0' });
+    for (const fields of ['"oper"', '["oper"]', '{"oper": 1}', 'null']) {
+      const answer = await http(
+        rig.url,
+        'POST',
+        '/rig/cloud/faults',
+        `{"kind": "refuse", "fields": ${fields}}`,
+      );
+      expect(answer.status).toBe(400);
+    }
+  });
+
   it("holds a timed-out request past the client's 15 s and applies to the next N requests", async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -690,8 +718,8 @@ describe('cloud faults', () => {
       );
       let answered = false;
       const pending = raw().then((a) => ((answered = true), a));
-      for (let i = 0; i < 20 && rig.control.cloud.api.requests.length === 0; i++)
-        await new Promise((r) => setImmediate(r));
+      // the fault's timer starts when the request arrives, however many turns that takes
+      while (rig.control.cloud.api.requests.length === 0) await new Promise((r) => setImmediate(r));
       jest.advanceTimersByTime(15_000);
       await new Promise((r) => setImmediate(r));
       expect(answered).toBe(false);

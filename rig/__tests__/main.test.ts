@@ -13,6 +13,8 @@ const webDir = mkdtempSync(path.join(tmpdir(), 'rig-cli-'));
 interface Run {
   child: ChildProcess;
   out: () => string;
+  /** The output once it matches `pattern`, however long the command takes to print it. */
+  printed: (pattern: RegExp) => Promise<RegExpExecArray>;
   exited: Promise<number | null>;
 }
 
@@ -23,19 +25,31 @@ function run(...args: string[]): Run {
     { cwd: ROOT },
   );
   let out = '';
-  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
-  child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+  let waiters: (() => void)[] = [];
+  const take = (c: Buffer) => {
+    out += c.toString();
+    for (const check of waiters) check();
+  };
+  child.stdout!.on('data', take);
+  child.stderr!.on('data', take);
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  return { child, out: () => out, exited };
+  const printed = (pattern: RegExp) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const check = () => {
+        const match = pattern.exec(out);
+        if (!match) return;
+        waiters = waiters.filter((w) => w !== check);
+        resolve(match);
+      };
+      waiters.push(check);
+      check();
+      void exited.then(() => reject(new Error(`exited before printing ${pattern}:\n${out}`)));
+    });
+  return { child, out: () => out, printed, exited };
 }
 
 async function address(r: Run): Promise<string> {
-  for (let i = 0; i < 200; i++) {
-    const match = /TAV rig listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(r.out());
-    if (match) return match[1]!;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`no address printed:\n${r.out()}`);
+  return (await r.printed(/TAV rig listening on (http:\/\/127\.0\.0\.1:\d+)/))[1]!;
 }
 
 describe('rig command', () => {
@@ -57,8 +71,7 @@ describe('rig command', () => {
     try {
       const url = await address(r);
       await http(url, 'POST', '/rig/key/back');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(r.out()).toContain('POST /rig/key/back → 200');
+      await r.printed(/POST \/rig\/key\/back → 200/);
     } finally {
       r.child.kill('SIGTERM');
       await r.exited;

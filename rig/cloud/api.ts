@@ -118,7 +118,11 @@ export class CloudApi {
     this.requests.push(record);
     const t = (en: string, zh: string) => (lang === 'zh' ? zh : en);
 
-    const fault = this.faults.take((f) => !f.endpoint || sub.startsWith(f.endpoint));
+    const fault = this.faults.take(
+      (f) =>
+        (!f.endpoint || sub.startsWith(f.endpoint)) &&
+        Object.entries(f.fields ?? {}).every(([name, value]) => fields[name] === value),
+    );
     if (fault) {
       record.fault = fault.kind;
       this.trace(`cloud fault ${fault.kind} on ${sub}`);

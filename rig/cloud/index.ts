@@ -92,12 +92,21 @@ export function installCloud(ctx: RigContext): Cloud {
     return { json: { ok: true } };
   });
   routes.add('POST', '/rig/cloud/faults', (req) => {
-    const { kind, endpoint, text, times } = jsonObject(req);
+    const { kind, endpoint, fields, text, times } = jsonObject(req);
     if (typeof kind !== 'string' || !(CLOUD_FAULT_KINDS as readonly string[]).includes(kind)) {
       throw new HttpError(400, `kind must be one of ${CLOUD_FAULT_KINDS.join(', ')}`);
     }
     if (endpoint !== undefined && (typeof endpoint !== 'string' || !endpoint.startsWith('/'))) {
       throw new HttpError(400, 'endpoint must be a path such as /api/user/login/loginName');
+    }
+    if (
+      fields !== undefined &&
+      (typeof fields !== 'object' ||
+        fields === null ||
+        Array.isArray(fields) ||
+        !Object.values(fields).every((v) => typeof v === 'string'))
+    ) {
+      throw new HttpError(400, 'fields must be an object of texts such as {"oper": "alarmlog"}');
     }
     if (text !== undefined && typeof text !== 'string')
       throw new HttpError(400, 'text must be a text');
@@ -109,6 +118,7 @@ export function installCloud(ctx: RigContext): Cloud {
     }
     const fault: CloudFault = { kind: kind as CloudFault['kind'] };
     if (endpoint !== undefined) fault.endpoint = endpoint;
+    if (fields !== undefined) fault.fields = fields as Record<string, string>;
     if (text !== undefined) fault.text = text;
     api.faults.arm(fault, times ?? 1);
     return { json: { ok: true, faults: api.faults.list() } };

@@ -1,4 +1,9 @@
-import { LoopbackServer, installNodeFetch, type Answer } from '../api/testing/loopbackServer';
+import {
+  fetchesInFlight,
+  installNodeFetch,
+  LoopbackServer,
+  type Answer,
+} from '../api/testing/loopbackServer';
 import { config } from '../core/config';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
@@ -31,12 +36,18 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-/** Lets real requests and fake time run in turn until the operation settles. */
+/**
+ * Lets real requests and fake time run in turn until the operation settles. Fake time stands still
+ * while a request is on the wire, so a slow machine cannot run the client's timeouts out; a request
+ * the server holds on purpose waits for the client's timeout, so time runs on.
+ */
 async function drive<T>(promise: Promise<T>) {
   const outcome = settle(promise);
-  for (let turn = 0; !outcome.done && turn < 1000; turn++) {
+  for (let step = 0; !outcome.done && step < 1000;) {
     await new Promise((resolve) => setImmediate(resolve));
+    if (fetchesInFlight() > server.held) continue;
     await jest.advanceTimersByTimeAsync(20);
+    step += 1;
   }
   return outcome;
 }

@@ -1,8 +1,7 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -51,6 +50,10 @@ export const Wheel = memo(function Wheel({ items, index, onChange, label, testID
     if (bounded !== current) onChange(bounded);
     else scroller.current?.scrollTo({ y: bounded * WHEEL_ITEM_HEIGHT, animated: true });
   };
+  // the rows keep one handler, so a turn redraws only the two rows whose emphasis changes
+  const latestChoose = useRef(choose);
+  latestChoose.current = choose;
+  const onRowPress = useCallback((i: number) => latestChoose.current(i), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -90,21 +93,46 @@ export const Wheel = memo(function Wheel({ items, index, onChange, label, testID
           nestedScrollEnabled
         >
           {items.map((item, i) => (
-            <Pressable
+            <WheelRow
               key={item}
-              testID={`${testID}-${item}`}
-              // a tap for the eye only: screen readers turn the column through its actions
-              accessible={false}
-              focusable={false}
-              onPress={() => choose(i)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            >
-              <Text style={[styles.text, i === current && styles.chosen]}>{item}</Text>
-            </Pressable>
+              item={item}
+              index={i}
+              chosen={i === current}
+              testID={testID}
+              onPress={onRowPress}
+            />
           ))}
         </ScrollView>
       </View>
     </View>
+  );
+});
+
+const WheelRow = memo(function WheelRow({
+  item,
+  index,
+  chosen,
+  testID,
+  onPress,
+}: {
+  item: string;
+  index: number;
+  chosen: boolean;
+  testID: string;
+  onPress: (index: number) => void;
+}) {
+  // a pressable text rather than a Pressable: a column holds up to 200 rows, all drawn when the
+  // dialog opens, and a text row costs a fraction of one; the wheel turning is the feedback
+  return (
+    <Text
+      testID={`${testID}-${item}`}
+      // a tap for the eye only: screen readers turn the column through its actions
+      accessible={false}
+      onPress={() => onPress(index)}
+      style={[styles.item, chosen && styles.chosen]}
+    >
+      {item}
+    </Text>
   );
 });
 
@@ -125,8 +153,12 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   content: { paddingVertical: PAD },
-  item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  text: { color: colors.textDim, fontSize: 17 },
+  item: {
+    height: WHEEL_ITEM_HEIGHT,
+    lineHeight: WHEEL_ITEM_HEIGHT,
+    textAlign: 'center',
+    color: colors.textDim,
+    fontSize: 17,
+  },
   chosen: { color: colors.text, fontSize: 20, fontWeight: '600' },
 });

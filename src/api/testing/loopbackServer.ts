@@ -25,6 +25,8 @@ export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   /** connections the client closed before an answer was complete */
   aborted = 0;
+  /** requests it holds without a whole answer (`hang`, `stall`) while their connection is open */
+  held = 0;
   private answer: (request: RecordedRequest) => Answer = () => ({ body: { status: '0' } });
   private waiters: ((request: RecordedRequest) => void)[] = [];
   private readonly server = http.createServer((req, res) => {
@@ -77,6 +79,12 @@ export class LoopbackServer {
   }
 
   private respond(answer: Answer, res: http.ServerResponse): void {
+    if (answer === 'hang' || answer.stall) {
+      this.held += 1;
+      res.on('close', () => {
+        this.held -= 1;
+      });
+    }
     if (answer === 'hang') return;
     if (answer.stall) {
       res.writeHead(answer.status ?? 200, {
@@ -96,13 +104,29 @@ export class LoopbackServer {
   }
 }
 
+let inFlight = 0;
+
+/** How many requests made through the installed fetch are still waiting for their answer. */
+export function fetchesInFlight(): number {
+  return inFlight;
+}
+
 /**
  * The Expo preset installs the native expo/fetch, which has no network under Jest; the client's
- * `fetch` is swapped for Node's own for the tests. Returns the function that puts it back.
+ * `fetch` is swapped for Node's own for the tests, counting the requests on the wire. Returns the
+ * function that puts it back.
  */
 export function installNodeFetch(): () => void {
   const installed = globalThis.fetch;
-  globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
+  const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    try {
+      return await nodeFetch(...args);
+    } finally {
+      inFlight -= 1;
+    }
+  }) as typeof fetch;
   return () => {
     globalThis.fetch = installed;
   };

@@ -21,6 +21,10 @@ let scanCodeVerity: jest.SpyInstance;
 let addtionLock: jest.SpyInstance;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** Moves time on until `done` holds: the scan line animates every frame, so each idle second costs. */
+async function advanceUntil(done: () => boolean, limitMs = 60000) {
+  for (let waited = 0; !done() && waited < limitMs; waited += 250) await advance(250);
+}
 const present = (text = QR) => act(() => ports.camera.present(text));
 const toastText = () => screen.queryByTestId('toast-content')?.props.children;
 
@@ -128,7 +132,7 @@ describe('adding a lock by its QR code', () => {
       const disconnect = jest.spyOn(LockLink, '_disconnect');
       await show();
       await present();
-      await advance(25000);
+      await advanceUntil(() => toastText() === message);
 
       expect(toastText()).toBe(message);
       expect(disconnect).toHaveBeenCalled();
