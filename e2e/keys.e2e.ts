@@ -229,6 +229,27 @@ describe('passwords, fingerprints and cards', () => {
       .getByText(/not yet added any access card/)
       .waitFor();
   });
+
+  h.journey(
+    'a deletion by kind the cloud failed to hear of is said as done, and kept',
+    async () => {
+      const app = await openKeyManage();
+      await h.post('/rig/cloud/faults', {
+        kind: 'http500',
+        endpoint: '/api/lock/agree/analysisCommon',
+      });
+      await control(app, 'KeyManage', 'hub-KeyDelete').click();
+      await app.waitForScreen('KeyDelete');
+      await control(app, 'KeyDelete', 'delete-kind-04').click();
+      await app.page.getByTestId('confirm-sure').click();
+      await toastSays(app, /The lock carried out the command/);
+
+      const kinds = (await virtualLock()).state.keys.map((k) => k.kind).sort();
+      assert.deepEqual(kinds, [KIND.password, KIND.password, KIND.card], 'the fingerprint is gone');
+      const queue = await app.page.evaluate(() => window.localStorage.getItem('replyQueue'));
+      assert.match(queue ?? '', /"relay":"agree"/, 'the reply waits on the phone for the cloud');
+    },
+  );
 });
 
 describe('the temporary password', () => {

@@ -17,7 +17,7 @@ function relayResult({ code, result }: Accepted): RelayResult {
 }
 
 /** The relays that take a command's reply from the lock. */
-export type ReplyRelay = 'admin' | 'key' | 'constraint';
+export type ReplyRelay = 'admin' | 'key' | 'constraint' | 'agree';
 
 /** A command's reply as its relay posts it. */
 export interface ReplyBody {
@@ -26,6 +26,9 @@ export interface ReplyBody {
   content: string;
   extra: FormFields;
 }
+
+const analysisPath = (user: UserSegments) =>
+  `/api/lock/agree/analysisCommon/${user.corpCode}/${user.id}`;
 
 const REPLY_ENDPOINTS: Record<
   ReplyRelay,
@@ -45,6 +48,12 @@ const REPLY_ENDPOINTS: Record<
     path: (user) => `/api/lock/admin/respOderLimit//001011/${user.id}`,
     fields: ({ lockId, oper, content, extra }) => ({ lockId, oper, content, ...extra }),
     rule: STRICT,
+  },
+  // a key deletion's reply names only the lock and the lock's answer
+  agree: {
+    path: analysisPath,
+    fields: ({ lockId, content }) => ({ lockid: lockId, ciphertext: content }),
+    rule: AGREEMENT,
   },
 };
 
@@ -175,15 +184,13 @@ export const relayOperations = {
   async productResp(lockId: Id, content: string): Promise<RelayResult> {
     const user = await signedInUser();
     const fields = { lockid: lockId, ciphertext: content };
-    return relayResult(
-      await exchange(`/api/lock/agree/analysisCommon/${user.corpCode}/${user.id}`, fields, REPLY),
-    );
+    return relayResult(await exchange(analysisPath(user), fields, REPLY));
   },
 
-  /** The frame that deletes the current lock's keys of one kind (kind code "02" to "05"). */
-  async getAgreeC6(kindCode: string): Promise<string> {
+  /** The frame that deletes a lock's keys of one kind (kind code "02" to "05"); the current lock's unless named. */
+  async getAgreeC6(kindCode: string, lockId?: Id): Promise<string> {
     const user = await signedInUser();
-    const fields = { lockid: await currentLockId(), crm: kindCode };
+    const fields = { lockid: lockId ?? (await currentLockId()), crm: kindCode };
     const { result } = await exchange(
       `/api/lock/agree/agreeC6/${user.corpCode}/${user.id}`,
       fields,
@@ -192,15 +199,11 @@ export const relayOperations = {
     return frameOf(result, 'fail_obt_lock');
   },
 
-  /** Hands the current lock's reply to a key-deletion frame to the server. */
-  async analysisCommon(content: string): Promise<ServerRecord> {
+  /** Hands a lock's reply to a key-deletion frame to the server; the current lock's unless named. */
+  async analysisCommon(content: string, lockId?: Id): Promise<ServerRecord> {
     const user = await signedInUser();
-    const fields = { lockid: await currentLockId(), ciphertext: content };
-    const { result } = await exchange(
-      `/api/lock/agree/analysisCommon/${user.corpCode}/${user.id}`,
-      fields,
-      AGREEMENT,
-    );
+    const fields = { lockid: lockId ?? (await currentLockId()), ciphertext: content };
+    const { result } = await exchange(analysisPath(user), fields, AGREEMENT);
     return recordOf<ServerRecord>(result);
   },
 

@@ -28,7 +28,7 @@ export interface KeptListReply extends DeferredReply {
 
 /** A command's reply that the server did not take: posted again as it first went, by its relay. */
 export interface KeptCommandReply {
-  relay: 'admin' | 'key' | 'constraint';
+  relay: 'admin' | 'key' | 'constraint' | 'agree';
   lockId: string;
   oper: string;
   content: string;

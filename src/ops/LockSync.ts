@@ -1,6 +1,7 @@
 import type { RelayResult } from '../api';
 import type { DeferredReply } from '../core/storageKeys';
 import {
+  deleteKeysOfKind,
   keyOpera,
   syncLockBodyPwd,
   syncLockStatus,
@@ -75,6 +76,11 @@ export class LockSyncService {
   /** Adds, changes or deletes keys on the lock with the key screen's fields. */
   keyOpera(oper: KeyOper, params: object): Promise<void> {
     return keyOpera(oper, params, this.keepCommand);
+  }
+
+  /** Wipes the lock's keys of one kind, or all of them ("05"). */
+  deleteKeysOfKind(kindCode: string): Promise<void> {
+    return deleteKeysOfKind(kindCode, this.keepCommand);
   }
 
   /** The key list to the server; completes once it has started and reports the outcome to the user itself. */

@@ -117,3 +117,8 @@ export async function keyOpera(
   if (!isOperOf('key', oper)) throw new Error(t('opera_fail'));
   await runCycle(oper, params, keep);
 }
+
+/** Wipes the lock's keys of one kind ("02" passwords, "03" cards, "04" fingerprints) or all ("05"). */
+export async function deleteKeysOfKind(kindCode: string, keep: KeepReply): Promise<void> {
+  await runCycle('deleteKind', { crm: kindCode }, keep);
+}

@@ -38,7 +38,7 @@ export const KEPT_LIMIT = 200;
 const QUEUE = 'replyQueue';
 // the order in which kept record lists of the same moment are posted
 const UPLOAD_ORDER: readonly DeferredReplyKey[] = ['openList', 'keyList', 'alarmlog'];
-const RELAYS: readonly ReplyRelay[] = ['admin', 'key', 'constraint'];
+const RELAYS: readonly ReplyRelay[] = ['admin', 'key', 'constraint', 'agree'];
 
 type Slot = DeferredReplyKey | typeof QUEUE;
 

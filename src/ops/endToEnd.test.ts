@@ -30,7 +30,10 @@ beforeEach(() => {
   ports.storage.items.set('user', JSON.stringify({ id: 42, corpCode: 'C9' }));
   // frame requests get a frame, replies are taken
   server.reply((request) => ({
-    body: { status: '0', result: /\/(req|oderKey|agreeC1)\//.test(request.path) ? FRAME : 'ok' },
+    body: {
+      status: '0',
+      result: /\/(req|oderKey|agreeC1|agreeC6)\//.test(request.path) ? FRAME : 'ok',
+    },
   }));
 });
 
@@ -147,6 +150,7 @@ describe('a command whose reply the server did not take', () => {
       () => LockSync.syncSetting({ submitData: { openMode: 1, safeMode: 1, volMode: 1, vol: 9 } }),
     ],
     ['the time', () => LockSync.syncTimeUpdate()],
+    ['keys deleted by kind', () => LockSync.deleteKeysOfKind('05')],
     [
       'a constraint',
       () => LockSync.asyncConstraint({ oper: 'addLimit', params: { uid: 'U5' }, value: FRAME }),
@@ -160,7 +164,8 @@ describe('a command whose reply the server did not take', () => {
   const cases = commands.flatMap(([command, run]) =>
     failures.map(([failure, answer]) => [command, failure, run, answer] as const),
   );
-  const isReply = (path: string) => /\/(resp|respOderKey|respOderLimit\/)\//.test(path);
+  const isReply = (path: string) =>
+    /\/(resp|respOderKey|respOderLimit\/|analysisCommon)\//.test(path);
 
   it.each(cases)(
     'posts %s, whose upload met %s, once more later with the same content',

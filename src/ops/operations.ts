@@ -32,7 +32,19 @@ const PRODUCT: Relay<RelayResult> = {
   response: (lockId, _oper, content) => ApiClient.productResp(lockId, content),
 };
 
-export const RELAYS = { admin: ADMIN, key: KEY, constraint: CONSTRAINT, product: PRODUCT };
+// the frame that wipes keys by kind goes with the kind code `crm`; its reply names only the lock
+const AGREE: Relay<unknown> = {
+  request: (lockId, _oper, { crm }) => ApiClient.getAgreeC6(String(crm ?? ''), lockId),
+  response: (lockId, _oper, content) => ApiClient.analysisCommon(content, lockId),
+};
+
+export const RELAYS = {
+  admin: ADMIN,
+  key: KEY,
+  constraint: CONSTRAINT,
+  product: PRODUCT,
+  agree: AGREE,
+};
 
 type Family = keyof typeof RELAYS;
 
@@ -81,6 +93,7 @@ export const OPERATIONS = {
   updateLimit: acting(row('updateLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit')),
   deleteLimit: acting(row('deleteLimit', 'constraint', 'asGiven', SINGLE_REPLY, 'limit')),
   product: row('', 'product', [], SINGLE_REPLY, 'productlog'),
+  deleteKind: acting(row('agreeC6', 'agree', ['crm'])),
 };
 
 type Operations = typeof OPERATIONS;
@@ -90,7 +103,7 @@ type NamesOf<F extends Family> = {
 }[OperationName];
 
 /** The commands whose frame the app asks for, sends and answers in one go. */
-export type CycleName = NamesOf<'admin' | 'key' | 'product'>;
+export type CycleName = NamesOf<'admin' | 'key' | 'product' | 'agree'>;
 /** The key commands of the key screens. */
 export type KeyOper = NamesOf<'key'>;
 /** The constraint commands of the user constraint screen. */

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../api';
 import { t, type TextKey } from '../../core/i18n';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockLink } from '../../link';
+import { isLockActed, LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText } from '../../ui/failure';
+import { failureText, showLockActed } from '../../ui/failure';
 import { CardIcon, FingerprintIcon, LayersIcon, PasswordIcon } from '../../ui/keys/icons';
 import { NavRow } from '../../ui/keys/NavRow';
 import { spacing } from '../../ui/theme';
@@ -28,11 +27,11 @@ const KINDS: readonly { title: TextKey; code: string; Icon: typeof PasswordIcon 
 async function deleteKind(code: string): Promise<void> {
   await Toast.show({ type: 'loading', content: t('loading'), duration: DELETE_TOAST_MS });
   try {
-    const frame = await ApiClient.getAgreeC6(code);
-    const reply = await LockLink.writeHex2BLE({ value: frame });
-    await ApiClient.analysisCommon(reply.data ?? '');
+    await LockSync.deleteKeysOfKind(code);
   } catch (error) {
-    await Toast.show({ content: failureText(error) });
+    // the lock wiped the keys all the same: said as the outcome it is, not as a failure
+    if (isLockActed(error)) await showLockActed(error);
+    else await Toast.show({ content: failureText(error) });
     return;
   }
   await Toast.hide();

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../../api';
+import { ApiClient, Refusal } from '../../api';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { resetApp } from '../../testing/resetApp';
@@ -10,9 +10,11 @@ import { dialogShown, press, settle, show, toastText } from './testing/screenHar
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
+let ports: ReturnType<typeof resetApp>;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  resetApp();
+  ports = resetApp();
   GlobalStore.id = '42';
 });
 
@@ -89,9 +91,9 @@ describe('deleting keys by kind', () => {
       await press(entry);
       expect(screen.getByText(question)).toBeTruthy();
       await press('confirm-sure');
-      expect(getAgreeC6).toHaveBeenCalledWith(code);
-      expect(write).toHaveBeenCalledWith({ value: 'C6 05' });
-      expect(analysisCommon).toHaveBeenCalledWith(REPLY);
+      expect(getAgreeC6).toHaveBeenCalledWith(code, '42');
+      expect(write).toHaveBeenCalledWith(expect.objectContaining({ value: 'C6 05' }));
+      expect(analysisCommon).toHaveBeenCalledWith(REPLY, '42');
       await settle(200);
       expect(toastText()).toBe('Delete Success');
     },
@@ -114,17 +116,54 @@ describe('deleting keys by kind', () => {
   });
 
   it('shows the link failure and stays usable', async () => {
-    write.mockRejectedValueOnce({ code: 403, msg: 'Lock did not respond' });
+    write.mockRejectedValueOnce({ code: 404, msg: 'Please connect to Bluetooth lock device' });
     await show(<KeyDelete />);
     await press('delete-kind-05');
     await press('confirm-sure');
-    expect(toastText()).toBe('Lock did not respond');
+    expect(toastText()).toBe('Please connect to Bluetooth lock device');
     expect(analysisCommon).not.toHaveBeenCalled();
     await press('toast-close');
     await press('delete-kind-05');
     await press('confirm-sure');
     await settle(200);
     expect(toastText()).toBe('Delete Success');
+  });
+
+  describe('when the server does not take the reply', () => {
+    beforeEach(() => ports.storage.items.set('user', JSON.stringify({ id: 7, corpCode: 'C9' })));
+    const kept = () => JSON.parse(ports.storage.items.get('replyQueue') ?? '[]');
+
+    it('says the lock wiped the keys and keeps the reply for a later upload', async () => {
+      analysisCommon.mockRejectedValueOnce(new Error('Network request failed'));
+      await show(<KeyDelete />);
+      await press('delete-kind-04');
+      await press('confirm-sure');
+      expect(toastText()).toBe(
+        'The lock carried out the command. The server could not be told yet and will be told later.',
+      );
+      expect(kept()).toMatchObject([
+        { relay: 'agree', lockId: '42', content: REPLY, account: { id: '7', corpCode: 'C9' } },
+      ]);
+    });
+
+    it("shows the server's refusal and keeps nothing", async () => {
+      analysisCommon.mockRejectedValueOnce(new Refusal('Failed to retrieve lock information'));
+      await show(<KeyDelete />);
+      await press('delete-kind-04');
+      await press('confirm-sure');
+      expect(toastText()).toBe('Failed to retrieve lock information');
+      expect(kept()).toEqual([]);
+    });
+  });
+
+  it('says the outcome is unknown when the lock did not answer the frame', async () => {
+    write.mockRejectedValueOnce({ code: 403, msg: 'Lock did not respond', data: '' });
+    await show(<KeyDelete />);
+    await press('delete-kind-02');
+    await press('confirm-sure');
+    expect(toastText()).toBe(
+      'The lock did not answer: the command may or may not have been carried out. Please check the lock.',
+    );
   });
 
   it('lets the waiting toast go by itself after 30 s', async () => {

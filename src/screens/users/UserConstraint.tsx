@@ -7,7 +7,7 @@ import { goBack } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { format } from '../../core/utils';
-import { type LimitOper, LockSync } from '../../ops';
+import { isLockActed, type LimitOper, LockSync } from '../../ops';
 import { DateDialog } from '../../ui/DateDialog';
 import { parseDate } from '../../ui/dateWheel';
 import { GradientScreen } from '../../ui/GradientScreen';
@@ -15,7 +15,7 @@ import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { TimeDialog } from '../../ui/TimeDialog';
-import { failureText } from '../../ui/failure';
+import { failureText, showLockActed } from '../../ui/failure';
 import {
   buildConstraint,
   type ConstraintForm,
@@ -59,19 +59,22 @@ const answerText = (answer: unknown, fallback: string) =>
 
 /**
  * Carries a change the server has settled to the lock when it answered with a frame. Completes
- * with the text to show on success, or null when it ended with an error shown.
+ * with how the outcome is announced once the change holds, or null when it ended with an error shown.
  */
 async function carryToLock(
   oper: LimitOper,
   params: { [field: string]: string },
   relay: RelayResult,
   success: string,
-): Promise<string | null> {
-  if (relay.code === 201) return relay.msg ?? success;
+): Promise<(() => Promise<void>) | null> {
+  const announce = (text: string) => () => Toast.show({ type: 'success', content: text });
+  if (relay.code === 201) return announce(relay.msg ?? success);
   try {
     const answer = await LockSync.asyncConstraint({ oper, params, value: String(relay.data) });
-    return answerText(answer, success);
+    return announce(answerText(answer, success));
   } catch (failure) {
+    // the lock holds the change all the same: the screen goes on as after a success, once it is said
+    if (isLockActed(failure)) return () => showLockActed(failure);
     await Toast.show({ content: failureText(failure) });
     return null;
   }
@@ -136,10 +139,10 @@ export function UserConstraint() {
       await Toast.show({ content: t('opera_before'), closeMethod: goBack });
       return;
     }
-    const shown = await carryToLock(oper, withUid, relay, t('rs_sa_suc'));
-    if (shown === null) return;
+    const announce = await carryToLock(oper, withUid, relay, t('rs_sa_suc'));
+    if (announce === null) return;
     params.successCallback?.();
-    await Toast.show({ type: 'success', content: shown });
+    await announce();
     goBack();
   };
 
@@ -156,10 +159,10 @@ export function UserConstraint() {
       await Toast.show({ content: t('opera_before') });
       return;
     }
-    const shown = await carryToLock('deleteLimit', { uid }, relay, t('rs_de_suc'));
-    if (shown === null) return;
+    const announce = await carryToLock('deleteLimit', { uid }, relay, t('rs_de_suc'));
+    if (announce === null) return;
     params.callback?.();
-    await Toast.show({ type: 'success', content: shown });
+    await announce();
     goBack();
   };
 

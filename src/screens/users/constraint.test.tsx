@@ -65,8 +65,8 @@ async function show(record: Record<string, unknown> = {}) {
 
 async function pickTime(edge: 'start' | 'end', hour: string, minute: string) {
   await press(`rs-${edge}`);
-  fireEvent.press(screen.getByTestId(`time-hour-${hour}`));
-  fireEvent.press(screen.getByTestId(`time-minute-${minute}`));
+  fireEvent.press(screen.getByTestId(`time-hour-${hour}`, { includeHiddenElements: true }));
+  fireEvent.press(screen.getByTestId(`time-minute-${minute}`, { includeHiddenElements: true }));
   await press('time-dialog-confirm');
 }
 
@@ -241,6 +241,21 @@ describe('saving and deleting', () => {
     expect(toastText()).toBe('Bluetooth connection disconnected!');
     expect(callbacks.successCallback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('says the lock holds the change the server was not told of, then goes on as after a success', async () => {
+    restrictOpera.mockResolvedValue(FRAME);
+    const note = 'The lock carried out the command. The server could not be told yet.';
+    jest.spyOn(LockSync, 'asyncConstraint').mockRejectedValue({ code: 202, msg: note });
+    await show({ c: '5' });
+    await press('rs-save');
+    expect(toastText()).toBe(note);
+    expect(callbacks.successCallback).toHaveBeenCalled();
+    // long enough to be read: an ordinary message would have gone after 1.8 s
+    await settle(3000);
+    expect(goBack).not.toHaveBeenCalled();
+    await settle(1500);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('ends a save the server settled alone with its message', async () => {
