@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
+import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { resetApp } from '../../testing/resetApp';
@@ -23,6 +24,18 @@ const USERS = [
   { id: 11, name: 'Anna' },
   { id: 12, name: 'Bo' },
 ];
+
+interface Deferred {
+  promise: Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+function deferred(): Deferred {
+  const answer = {} as Deferred;
+  answer.promise = new Promise((resolve, reject) => Object.assign(answer, { resolve, reject }));
+  return answer;
+}
 
 let getUserList: jest.SpyInstance;
 const callback = jest.fn();
@@ -75,6 +88,34 @@ describe('the user chooser', () => {
     expect(jest.mocked(goBack).mock.calls.length).toBe(leaves ? 1 : 0);
     await press('user-chooser');
     expect(dialogShown()).toBe(true);
+  });
+
+  it.each([
+    ['land', (answer: Deferred) => answer.resolve(USERS)],
+    ['fail', (answer: Deferred) => answer.reject(new Error('Busy network'))],
+  ])('takes its waiting away when left before the users %s', async (_, settleAnswer) => {
+    const answer = deferred();
+    getUserList.mockReturnValue(answer.promise);
+    const { rerender } = render(
+      <>
+        <PasswordChange />
+        <Toast />
+      </>,
+    );
+    await settle();
+    expect(toastText()).toBe('Waiting...');
+    // back on the list: only the overlay stays
+    rerender(
+      <>
+        {null}
+        <Toast />
+      </>,
+    );
+    settleAnswer(answer);
+    await settle();
+    expect(toastText()).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(dialogShown()).toBe(false);
   });
 
   it('reloads the users quietly once a user was added from the dialog', async () => {

@@ -64,20 +64,24 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
     let shown = true;
     const first = reloads === 0;
     const load = async () => {
-      if (first) await Toast.show({ type: 'loading', content: t('loading') });
+      const hideLoading = first ? await Toast.showLoading(t('loading')) : async () => undefined;
       let loaded: LoadedUsers;
       try {
         loaded = loadedUsers(await ApiClient.getUserList(GlobalStore.id));
       } catch (error) {
-        await Toast.show({ content: failureText(error), closeMethod: goBack });
+        // once the screen is left, its failure must neither cover nor pop the screen under it
+        if (shown) await Toast.show({ content: failureText(error), closeMethod: goBack });
+        else await hideLoading();
         return;
       }
-      if (!shown) return;
-      setUsers(loaded);
-      setChoice((current) => ({ id: current.id, name: nameOfUser(loaded, current.id) }));
-      settings.onLoaded?.();
-      if (first) await Toast.hide();
-      if (loaded.names.length === 0) noUserDialog();
+      if (shown) {
+        setUsers(loaded);
+        setChoice((current) => ({ id: current.id, name: nameOfUser(loaded, current.id) }));
+        settings.onLoaded?.();
+      }
+      // also when the screen was left meanwhile: its waiting must not stay over the screen under it
+      await hideLoading();
+      if (shown && loaded.names.length === 0) noUserDialog();
     };
     const timer = setTimeout(load, first ? LOAD_DELAY_MS : 0);
     return () => {
