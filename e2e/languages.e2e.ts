@@ -110,13 +110,16 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
         await control(app, 'AppHome', 'home-connect').click();
         await linkIs(app, false, 'the link to drop');
         await control(app, 'AppHome', 'home-connect').getByText(texts.connect).waitFor();
-        await app.checkA11y('the home without a link');
-        await shot('05-home-disconnected');
-        // connecting again at once is refused with a pause in the page language
+        // a press while the disconnect still shows its waiting is not taken
+        await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+        // connecting again at once is refused with a pause in the page language; the checks come
+        // after it, as the page's clock runs on while they take their time on a busy machine
         await control(app, 'AppHome', 'home-connect').click();
         await app.page.getByTestId('toast').getByText(texts.wait).waitFor();
         await app.page.getByTestId('toast-close').click();
         await app.page.getByTestId('toast').waitFor({ state: 'detached' });
+        await app.checkA11y('the home without a link');
+        await shot('05-home-disconnected');
         await app.page.clock.fastForward(5_000);
         await control(app, 'AppHome', 'home-connect').click();
         await linkIs(app, true, 'the link to come up again');

@@ -238,6 +238,18 @@ describe('the connect button', () => {
     expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a press on Connect as soon as the waiting of the Disconnect has gone', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('home-connect'));
+    // the waiting shows after its 100 ms display wait and goes as the link is down
+    await wait(110);
+    expect(GlobalStore.connect).toBe(false);
+    expect(toastText()).toBeUndefined();
+    expect(screen.getByText('Connect')).toBeTruthy();
+    await press('home-connect');
+    expect(toastText()).toMatch(/^Please connect again after \d seconds$/);
+  });
+
   it('words the wait in Chinese for a zh- locale', async () => {
     ports = resetApp({ locale: 'zh-CN' });
     ports.storage.items.set('ble', JSON.stringify(LOCK));

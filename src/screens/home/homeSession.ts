@@ -123,7 +123,8 @@ export class HomeSession {
       await Toast.show({ type: 'loading', content: t('home_disconnect') });
       try {
         await LockLink._disconnect();
-        await Toast.hide();
+        // the press ends as the waiting goes, not after the hide's pause: Connect at once is taken
+        void Toast.hide();
       } catch (failure) {
         await Toast.show({ content: failureText(failure) });
       }
