@@ -91,6 +91,9 @@ export const Wheel = memo(function Wheel({ items, index, onChange, label, testID
           onScroll={onScroll}
           contentContainerStyle={styles.content}
           nestedScrollEnabled
+          // the rows are for the eye and the finger: screen readers and keys use the column itself
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         >
           {items.map((item, i) => (
             <WheelRow

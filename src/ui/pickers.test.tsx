@@ -21,10 +21,13 @@ function showDate(date: Date | null, earliest?: Date) {
   return { onConfirm, onClose };
 }
 
+// the rows are for the finger only, hidden from screen readers
+const ROWS = { includeHiddenElements: true };
+const row = (id: string) => screen.getByTestId(id, ROWS);
 const confirmDate = () => fireEvent.press(screen.getByTestId('date-dialog-confirm'));
 const valueOf = (id: string) => screen.getByTestId(id).props['aria-valuetext'] as string;
 const scrollTo = (id: string, index: number) =>
-  fireEvent.scroll(screen.getByTestId(`${id}-scroll`), {
+  fireEvent.scroll(row(`${id}-scroll`), {
     nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ITEM_HEIGHT + 7 } },
   });
 
@@ -52,10 +55,10 @@ describe('DateDialog', () => {
     const earliest = new Date(2024, 5, 9);
     const { onConfirm } = showDate(new Date(2020, 0, 1), earliest);
     expect(valueOf('date-year')).toBe('2024');
-    expect(screen.queryByTestId('date-month-05')).toBeNull();
-    expect(screen.queryByTestId('date-day-08')).toBeNull();
-    fireEvent.press(screen.getByTestId('date-month-07'));
-    fireEvent.press(screen.getByTestId('date-day-03'));
+    expect(screen.queryByTestId('date-month-05', ROWS)).toBeNull();
+    expect(screen.queryByTestId('date-day-08', ROWS)).toBeNull();
+    fireEvent.press(row('date-month-07'));
+    fireEvent.press(row('date-day-03'));
     confirmDate();
     expect(onConfirm.mock.calls[0][0].format).toBe('2024-07-03');
   });
@@ -96,7 +99,7 @@ describe('TimeDialog', () => {
         onClose={jest.fn()}
       />,
     );
-    fireEvent.press(screen.getByTestId('time-minute-30'));
+    fireEvent.press(row('time-minute-30'));
     fireEvent.press(screen.getByTestId('time-dialog-confirm'));
     const choice = onConfirm.mock.calls[0][0];
     expect(choice.format).toBe('18:30');

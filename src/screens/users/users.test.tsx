@@ -207,8 +207,8 @@ describe('the user forms', () => {
     type('user-name', '  ');
     type('user-mobile', '13800138000');
     await press('user-birthday');
-    fireEvent.press(screen.getByTestId('date-month-03'));
-    fireEvent.press(screen.getByTestId('date-day-07'));
+    fireEvent.press(screen.getByTestId('date-month-03', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('date-day-07', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('date-dialog-confirm'));
     await settle();
     expect(screen.getByText('2024-03-07')).toBeTruthy();
