@@ -1,12 +1,15 @@
-import * as Haptics from 'expo-haptics';
+import { AndroidHaptics, performAndroidHapticsAsync } from 'expo-haptics';
 
 import type { HapticsPort } from './types';
 
 const nothing = () => undefined;
 
-// the notification pattern vibrates on every Android version; a phone without a vibrator ignores it
+// The view's own feedback: it needs no VIBRATE permission (the manifest leaves it out) and follows
+// the phone's touch-feedback setting. CONFIRM exists from Android 11; older phones give a long-press tick.
 export const nativeHaptics: HapticsPort = {
   success: () => {
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(nothing);
+    performAndroidHapticsAsync(AndroidHaptics.Confirm)
+      .catch(() => performAndroidHapticsAsync(AndroidHaptics.Long_Press))
+      .catch(nothing);
   },
 };
