@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { navigate } from '../core/navigation';
-import { decideStart } from './startup';
+import { takeStart } from './startup';
 import { checkUpdateAtStart } from './updateAtStart';
 
 /** Draws nothing: the splash stays in front until the stored account has been read. */
 export function StartupScreen() {
   useEffect(() => {
-    decideStart().then((route) => {
+    takeStart().then((route) => {
       navigate(route);
       checkUpdateAtStart(route);
     });

@@ -6,9 +6,11 @@ import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
 import { testHooks } from '../platform/testHooks';
 import { Root } from './Root';
+import { beginStart } from './startup';
 import { wireServices } from './wireServices';
 
 wireServices();
+beginStart();
 AppRegistry.registerComponent('tav', () => Root);
 AppRegistry.runApplication('tav', { rootTag: document.getElementById('root') });
 

@@ -1,6 +1,6 @@
 import type { MemoryPorts } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
-import { decideStart } from './startup';
+import { beginStart, decideStart, takeStart } from './startup';
 
 let ports: MemoryPorts;
 
@@ -71,5 +71,33 @@ describe('decideStart', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(ports.ble.calls[0]).toMatchObject({ op: 'start', at: started + 200 });
     expect(linkCallsAtFirstRead[0].slice(0, 2)).toEqual(['start', 'checkState']);
+  });
+});
+
+describe('the start begun as the app registers', () => {
+  it('runs its wait and the link start during the first render; the splash waits for the screen', async () => {
+    beginStart();
+    await jest.advanceTimersByTimeAsync(150);
+    expect(ports.splash.hidden).toBe(0);
+    // the start-up screen mounts 150 ms later and takes the start under way
+    const decision = takeStart();
+    await jest.advanceTimersByTimeAsync(50);
+    await expect(decision).resolves.toBe('Auth');
+    expect(ports.ble.calls.filter((c) => c.op === 'start')).toHaveLength(1);
+    expect(ports.splash.hidden).toBe(1);
+  });
+
+  it('is taken once: a later start-up screen waits afresh', async () => {
+    beginStart();
+    await jest.advanceTimersByTimeAsync(200);
+    await takeStart();
+    let landed = false;
+    void takeStart().then(() => {
+      landed = true;
+    });
+    await jest.advanceTimersByTimeAsync(199);
+    expect(landed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(landed).toBe(true);
   });
 });
