@@ -5,8 +5,8 @@ import { describe } from 'node:test';
 
 import { checkA11y } from './a11y';
 
-import { BOUND, DEMO_USER } from './boundLock';
-import { eventually, setUpHarness, type App } from './harness';
+import { openBoundHome } from './boundLock';
+import { setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
 
@@ -36,16 +36,7 @@ async function editFirstKey(app: App, list: string, edit: string): Promise<void>
 
 describe('the screens no other journey opens', () => {
   h.journey('pass the accessibility check in Chinese', async () => {
-    const app = await h.openApp({ storage: { user: DEMO_USER }, locale: 'zh-CN' });
-    await app.waitForScreen('List');
-    await control(app, 'List', `lock-open-${BOUND.mac}`).click();
-    await app.waitForScreen('AppHome');
-    await eventually(
-      async () => ((await app.storeField('connect')) === true ? true : undefined),
-      'the link to come up',
-      20_000,
-    );
-    await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    const app = await openBoundHome(h, { locale: 'zh-CN' });
 
     await control(app, 'AppHome', 'home-tile-personal').click();
     await app.waitForScreen('Personal');

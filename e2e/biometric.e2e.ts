@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { BOUND, DEMO_USER, openBoundHome, slideToUnlock } from './boundLock';
+import { BOUND, DEMO_USER, openBoundHome, slideToUnlock, waitUntilConnected } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
@@ -87,13 +87,7 @@ describe('fingerprint or face before an unlock', () => {
       const app = await h.openApp({
         storage: { user: DEMO_USER, ble: BOUND, unlockConfirm: { [DEMO_USER.id]: true } },
       });
-      await app.waitForScreen('AppHome');
-      await eventually(
-        async () => ((await app.storeField('connect')) === true ? true : undefined),
-        'the link to come up',
-        20_000,
-      );
-      await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+      await waitUntilConnected(app);
 
       await slideToUnlock(app);
       assert.equal((await checksAsked(1))[0]!.answer, 'cancel');

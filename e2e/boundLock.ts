@@ -2,17 +2,15 @@
 // the slide to unlock: shared by the journeys that work on that lock.
 import assert from 'node:assert/strict';
 
+import type { OpenOptions } from './browser';
 import { eventually, type App, type Harness } from './harness';
 
 /** The demo account as the login stores it, and its bound lock as the rig seeds them. */
 export const DEMO_USER = { id: 1, corpCode: '001088', mobile: '13800138000' };
 export const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
 
-/** Opens the lock list, taps the bound lock and waits until its home is connected and synchronised. */
-export async function openBoundHome(h: Harness): Promise<App> {
-  const app = await h.openApp({ storage: { user: DEMO_USER } });
-  await app.waitForScreen('List');
-  await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
+/** Waits until the lock's home is on screen, connected and synchronised, with no Toast left. */
+export async function waitUntilConnected(app: App): Promise<void> {
   await app.waitForScreen('AppHome');
   await eventually(
     async () => ((await app.storeField('connect')) === true ? true : undefined),
@@ -20,6 +18,17 @@ export async function openBoundHome(h: Harness): Promise<App> {
     20_000,
   );
   await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * Opens the lock list as the demo account (with `options` for the page; their storage joins the
+ * account's), taps the bound lock and waits until its home is connected and synchronised.
+ */
+export async function openBoundHome(h: Harness, options: OpenOptions = {}): Promise<App> {
+  const app = await h.openApp({ ...options, storage: { user: DEMO_USER, ...options.storage } });
+  await app.waitForScreen('List');
+  await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
+  await waitUntilConnected(app);
   return app;
 }
 

@@ -4,13 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { slide } from './boundLock';
+import { BOUND, DEMO_USER, openBoundHome, slide, waitUntilConnected } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
-// the demo account and its bound lock as the rig seeds them
-const DEMO_USER = { id: 1, corpCode: '001088', mobile: '13800138000' };
-const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
 
 interface VirtualLock {
   state: { status: number; settings: { safeMode: number; vol: number } };
@@ -33,18 +30,8 @@ async function cloudLock(): Promise<CloudLock> {
 /** Opens the app on the bound lock's home and waits until it is connected and synchronised. */
 async function openHome(options: { clock?: boolean } = {}): Promise<App> {
   const app = await h.openApp({ storage: { user: DEMO_USER, ble: BOUND }, ...options });
-  await waitUntilSynchronised(app);
+  await waitUntilConnected(app);
   return app;
-}
-
-async function waitUntilSynchronised(app: App): Promise<void> {
-  await app.waitForScreen('AppHome');
-  await eventually(
-    async () => ((await app.storeField('connect')) === true ? true : undefined),
-    'the link to come up',
-    20_000,
-  );
-  await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** The lock opens, the link drops and the platform says so. */
@@ -84,10 +71,7 @@ describe('lock home', () => {
   });
 
   h.journey('opens the bound lock from the list and unlocks it with a mouse drag', async () => {
-    const app = await h.openApp({ storage: { user: DEMO_USER } });
-    await app.waitForScreen('List');
-    await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
-    await waitUntilSynchronised(app);
+    const app = await openBoundHome(h);
     assert.notEqual((await virtualLock()).state.status, 2, 'the lock starts closed');
     // pressed on the label: the drag must not turn into a text selection
     const label = await app.page.getByText('Slide to unlock >>').boundingBox();

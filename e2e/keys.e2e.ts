@@ -3,15 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { BOUND, openBoundHome } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
 
-/** The demo account as the login stores it, and its bound lock as the rig seeds them. */
-const DEMO_USER = { id: 1, corpCode: '001088', mobile: '13800138000' };
 const DEMO = { email: 'demo@tav.test', password: 'demo1234' };
 const FRIEND = { id: 2, mobile: '13900139000' };
-const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
 
 /** Key kinds as the lock numbers them. */
 const KIND = { password: 1, card: 2, fingerprint: 3 } as const;
@@ -58,16 +56,7 @@ const noToast = (app: App) =>
  */
 async function openKeyManage(options: { clock?: boolean } = {}): Promise<App> {
   // the login keeps the region it was made in
-  const app = await h.openApp({ storage: { user: DEMO_USER, region: '0086' }, ...options });
-  await app.waitForScreen('List');
-  await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
-  await app.waitForScreen('AppHome');
-  await eventually(
-    async () => ((await app.storeField('connect')) === true ? true : undefined),
-    'the link to come up',
-    20_000,
-  );
-  await noToast(app);
+  const app = await openBoundHome(h, { storage: { region: '0086' }, ...options });
   await control(app, 'AppHome', 'home-tile-keys').click();
   await app.waitForScreen('KeyManage');
   return app;
@@ -282,15 +271,20 @@ describe('the temporary password', () => {
   });
 });
 
+/** Opens the management password page from the hub and fills it: 123456 becomes 654321. */
+async function fillManagementPassword(app: App): Promise<void> {
+  await control(app, 'KeyManage', 'hub-LockPassword').click();
+  await app.waitForScreen('LockPassword');
+  await control(app, 'LockPassword', 'lockpwd-new').fill('654321');
+  await control(app, 'LockPassword', 'lockpwd-confirm').fill('654321');
+  await control(app, 'LockPassword', 'lockpwd-old').fill('123456');
+  await enterCode(app, 'LockPassword');
+}
+
 describe('administration', () => {
   h.journey('changes the management password: the lock holds the new one', async () => {
     const app = await openKeyManage();
-    await control(app, 'KeyManage', 'hub-LockPassword').click();
-    await app.waitForScreen('LockPassword');
-    await control(app, 'LockPassword', 'lockpwd-new').fill('654321');
-    await control(app, 'LockPassword', 'lockpwd-confirm').fill('654321');
-    await control(app, 'LockPassword', 'lockpwd-old').fill('123456');
-    await enterCode(app, 'LockPassword');
+    await fillManagementPassword(app);
     await control(app, 'LockPassword', 'lockpwd-save').click();
 
     await toastSays(app, 'Operation successful');
@@ -302,12 +296,7 @@ describe('administration', () => {
     'a management password the cloud failed to take: the lock holds it, the person is told, a later tick tells the cloud',
     async () => {
       const app = await openKeyManage({ clock: true });
-      await control(app, 'KeyManage', 'hub-LockPassword').click();
-      await app.waitForScreen('LockPassword');
-      await control(app, 'LockPassword', 'lockpwd-new').fill('654321');
-      await control(app, 'LockPassword', 'lockpwd-confirm').fill('654321');
-      await control(app, 'LockPassword', 'lockpwd-old').fill('123456');
-      await enterCode(app, 'LockPassword');
+      await fillManagementPassword(app);
       await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
       await control(app, 'LockPassword', 'lockpwd-save').click();
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { BOUND, DEMO_USER } from './boundLock';
+import { BOUND, DEMO_USER, slideToUnlock, waitUntilConnected } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
@@ -42,29 +42,8 @@ async function cloudAlarms(): Promise<number> {
 /** The bound lock's home, connected and synchronised, with a clock the journey can move. */
 async function openHome(): Promise<App> {
   const app = await h.openApp({ storage: { user: DEMO_USER, ble: BOUND }, clock: true });
-  await app.waitForScreen('AppHome');
-  await eventually(
-    async () => ((await app.storeField('connect')) === true ? true : undefined),
-    'the link to come up',
-    20_000,
-  );
-  await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+  await waitUntilConnected(app);
   return app;
-}
-
-/** Drags the slider's knob to the right end, as a hand does. */
-async function slideToUnlock(app: App): Promise<void> {
-  const knob = await app.page.getByTestId('unlock-knob').boundingBox();
-  const bar = await app.page.getByTestId('unlock-slider').boundingBox();
-  assert.ok(knob && bar, 'the slider is on screen');
-  const y = knob.y + knob.height / 2;
-  const startX = knob.x + knob.width / 2;
-  const endX = bar.x + bar.width - 4;
-  await app.page.mouse.move(startX, y);
-  await app.page.mouse.down();
-  for (let x = startX; x < endX; x += 10) await app.page.mouse.move(x, y);
-  await app.page.mouse.move(endX, y);
-  await app.page.mouse.up();
 }
 
 const toastSays = (app: App, text: string) =>

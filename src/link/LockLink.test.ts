@@ -3,21 +3,12 @@ import { GlobalStore } from '../core/store';
 import type { FakeBle, MemoryPorts } from '../platform/memory';
 import { FAKE_LOCK } from '../platform/memory/ble';
 import { resetApp } from '../testing/resetApp';
+import { settle } from '../testing/settle';
 import { LockLink, macAddressFormat, setLinkLog } from '.';
 
 let ports: MemoryPorts;
 let lock: FakeBle;
 let logs: { content: string; label: string }[];
-
-/** Lets a promise be advanced through fake time without an unhandled rejection. */
-function settle<T>(promise: Promise<T>) {
-  const outcome: { done: boolean; value?: T; error?: unknown } = { done: false };
-  promise.then(
-    (value) => Object.assign(outcome, { done: true, value }),
-    (error: unknown) => Object.assign(outcome, { done: true, error }),
-  );
-  return outcome;
-}
 
 const opsCalled = (op: string) => lock.calls.filter((c) => c.op === op);
 

@@ -6,19 +6,11 @@ import { installPlatform } from '../platform';
 import { ManualTimers, type FakeBle } from '../platform/memory';
 import { FAKE_LOCK, hexBytes } from '../platform/memory/ble';
 import { resetApp } from '../testing/resetApp';
+import { settle } from '../testing/settle';
 import { LockLink } from '.';
 
 let lock: FakeBle;
 let timers: ManualTimers;
-
-function settle<T>(promise: Promise<T>) {
-  const outcome: { done: boolean; value?: T; error?: unknown } = { done: false };
-  promise.then(
-    (value) => Object.assign(outcome, { done: true, value }),
-    (error: unknown) => Object.assign(outcome, { done: true, error }),
-  );
-  return outcome;
-}
 
 const FRAME = Array.from({ length: 40 }, (_, i) => i.toString(16).padStart(2, '0')).join(' ');
 const REPLY = 'a5'.repeat(40);

@@ -8,6 +8,7 @@ import type { BlePermissionStatus } from '../platform';
 import type { MemoryPorts } from '../platform/memory';
 import { FAKE_LOCK } from '../platform/memory/ble';
 import { resetApp } from '../testing/resetApp';
+import { settle } from '../testing/settle';
 import { isPermissionRefusal, LockLink } from '.';
 
 let ports: MemoryPorts;
@@ -15,15 +16,6 @@ let ports: MemoryPorts;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const calls = (op: string) => ports.ble.calls.filter((c) => c.op === op);
 const dialog = () => screen.queryByTestId('confirm-dialog');
-
-function settle<T>(promise: Promise<T>) {
-  const outcome: { done: boolean; value?: T; error?: unknown } = { done: false };
-  promise.then(
-    (value) => Object.assign(outcome, { done: true, value }),
-    (error: unknown) => Object.assign(outcome, { done: true, error }),
-  );
-  return outcome;
-}
 
 /** The phone's permission as decided so far; a blocked one answers every request with "blocked". */
 function permission(state: BlePermissionStatus, answer: BlePermissionStatus = state): void {

@@ -4,6 +4,7 @@ import { GlobalStore } from '../../core/store';
 import type { MemoryPorts } from '../../platform/memory';
 import { chunked, FAKE_LOCK } from '../../platform/memory/ble';
 import { resetApp } from '../../testing/resetApp';
+import { settle, type Settled } from '../../testing/settle';
 
 const bytes = (first: number) =>
   Array.from({ length: 40 }, (_, i) => ((first + i) % 256).toString(16).padStart(2, '0'));
@@ -149,21 +150,7 @@ export function watchToast() {
   };
 }
 
-export interface Settled<T> {
-  done: boolean;
-  value?: T;
-  error?: unknown;
-}
-
-/** Follows a promise without awaiting it, so fake time can run while it is under way. */
-export function settle<T>(promise: Promise<T>): Settled<T> {
-  const outcome: Settled<T> = { done: false };
-  promise.then(
-    (value) => Object.assign(outcome, { done: true, value }),
-    (error: unknown) => Object.assign(outcome, { done: true, error }),
-  );
-  return outcome;
-}
+export { settle, type Settled };
 
 /** Runs fake time until the operation has settled (a minute at most) and gives its outcome. */
 export async function finish<T>(promise: Promise<T>, ms = 60000): Promise<Settled<T>> {

@@ -5,7 +5,7 @@ import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { format } from '../../core/utils';
 import { GradientRow } from '../../ui/GradientRow';
-import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
+import { colors, spacing, touchTarget } from '../../ui/theme';
 import { ArrowIcon, LockIcon, TickBox } from './icons';
 
 const UNNAMED = 'TAV Intelligent Lock';
@@ -73,14 +73,7 @@ export const LockRow = memo(function LockRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m, height: ROW_HEIGHT },
-  tick: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-    marginRight: spacing.xs,
-  },
+  tick: { ...touchTarget, borderRadius: 24, marginRight: spacing.xs },
   tickPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   open: { flex: 1, borderRadius: 18 },
   openPressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },

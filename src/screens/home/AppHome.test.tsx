@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { navigate } from '../../core/navigation';
-import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
+import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { AppHome } from './AppHome';
+import { showHome, stubLink, wait } from './testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -41,17 +42,9 @@ beforeEach(() => {
   mockParams = undefined;
   jest.mocked(navigate).mockClear();
   ports.storage.items.set('ble', JSON.stringify(LOCK));
-  GlobalStore.bleState = true;
+  stubLink();
   jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue(LOCK);
   jest.spyOn(ApiClient, 'writeLog').mockResolvedValue();
-  jest.spyOn(LockLink, 'getAdapterStatus').mockResolvedValue({ msg: 'Bluetooth enabled' });
-  jest.spyOn(LockLink, 'switchConnect').mockImplementation(async () => {
-    GlobalStore.connect = true;
-    return { msg: 'Bluetooth connection successful' };
-  });
-  jest.spyOn(LockLink, '_disconnect').mockImplementation(async () => {
-    GlobalStore.connect = false;
-  });
   jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 200, data: STATUS, msg: 'ok' });
 });
 
@@ -60,19 +53,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function show() {
-  render(
-    <>
-      <AppHome />
-      <Toast />
-      <ConfirmDialog />
-      <BannerToast />
-    </>,
-  );
-  await wait(1000);
-}
+const show = showHome;
 
 const toastText = () => screen.queryByTestId('toast-content')?.props.children;
 // a badge is drawn but hidden from screen readers

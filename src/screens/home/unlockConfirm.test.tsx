@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
-import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { setUnlockConfirm } from '../../core/unlockConfirm';
 import { LockLink } from '../../link';
@@ -10,7 +9,8 @@ import { LockSync } from '../../ops';
 import type { BiometricAnswer } from '../../platform';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
-import { AppHome } from './AppHome';
+import { drag } from '../../ui/testing/sliderGesture';
+import { showHome, stubLink, wait } from './testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -34,16 +34,8 @@ beforeEach(() => {
   ports = resetApp();
   ports.storage.items.set('ble', JSON.stringify(LOCK));
   ports.storage.items.set('user', JSON.stringify({ id: 5, mobile: '13800138000' }));
-  GlobalStore.bleState = true;
+  stubLink();
   jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue(LOCK);
-  jest.spyOn(LockLink, 'getAdapterStatus').mockResolvedValue({ msg: 'Bluetooth enabled' });
-  jest.spyOn(LockLink, 'switchConnect').mockImplementation(async () => {
-    GlobalStore.connect = true;
-    return { msg: 'Bluetooth connection successful' };
-  });
-  jest.spyOn(LockLink, '_disconnect').mockImplementation(async () => {
-    GlobalStore.connect = false;
-  });
   jest.spyOn(LockSync, 'oneKeySync').mockResolvedValue({ code: 200, data: LOCK, msg: 'ok' });
   open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
 });
@@ -53,20 +45,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const confirmOn = (choices: Record<string, boolean>) =>
   ports.storage.items.set('unlockConfirm', JSON.stringify(choices));
 
 async function show() {
-  render(
-    <>
-      <AppHome />
-      <Toast />
-      <ConfirmDialog />
-      <BannerToast />
-    </>,
-  );
-  await wait(1000);
+  await showHome();
   expect(GlobalStore.connect).toBe(true);
 }
 
@@ -79,39 +62,7 @@ const activate = () =>
   );
 
 /** A drag of the knob to the right end, played as the responder system plays it. */
-function slideToTheEnd() {
-  const dx = Dimensions.get('window').width;
-  const event = (x: number, time: number) => ({
-    nativeEvent: { pageX: x, pageY: 0, locationX: x, locationY: 0, timestamp: time, touches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: 0,
-          currentTimeStamp: time,
-          previousPageX: 0,
-          previousPageY: 0,
-          previousTimeStamp: 0,
-        },
-      ],
-    },
-  });
-  const phases = [
-    ['onResponderGrant', 0],
-    ['onResponderMove', dx],
-    ['onResponderRelease', dx],
-  ] as const;
-  phases.forEach(([phase, x], i) =>
-    act(() => screen.getByTestId('unlock-slider').props[phase](event(x, i + 1))),
-  );
-}
+const slideToTheEnd = () => drag(Dimensions.get('window').width);
 const knobX = () => screen.getByTestId(/unlock-knob/).props.style[1].transform[0].translateX;
 
 /** Nothing went to the server or the lock, and the link is still up. */

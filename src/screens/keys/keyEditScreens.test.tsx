@@ -25,18 +25,6 @@ const USERS = [
   { id: 12, name: 'Bo' },
 ];
 
-interface Deferred {
-  promise: Promise<unknown>;
-  resolve: (value: unknown) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred(): Deferred {
-  const answer = {} as Deferred;
-  answer.promise = new Promise((resolve, reject) => Object.assign(answer, { resolve, reject }));
-  return answer;
-}
-
 let getUserList: jest.SpyInstance;
 const callback = jest.fn();
 
@@ -91,11 +79,15 @@ describe('the user chooser', () => {
   });
 
   it.each([
-    ['land', (answer: Deferred) => answer.resolve(USERS)],
-    ['fail', (answer: Deferred) => answer.reject(new Error('Busy network'))],
-  ])('takes its waiting away when left before the users %s', async (_, settleAnswer) => {
-    const answer = deferred();
-    getUserList.mockReturnValue(answer.promise);
+    ['land', true],
+    ['fail', false],
+  ])('takes its waiting away when left before the users %s', async (_, lands) => {
+    let answer: (users: typeof USERS | Error) => void = () => undefined;
+    getUserList.mockReturnValue(
+      new Promise((resolve, reject) => {
+        answer = (users) => (users instanceof Error ? reject(users) : resolve(users));
+      }),
+    );
     const { rerender } = render(
       <>
         <PasswordChange />
@@ -111,7 +103,7 @@ describe('the user chooser', () => {
         <Toast />
       </>,
     );
-    settleAnswer(answer);
+    answer(lands ? USERS : new Error('Busy network'));
     await settle();
     expect(toastText()).toBeNull();
     expect(goBack).not.toHaveBeenCalled();

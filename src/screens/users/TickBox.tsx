@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, TOUCH_TARGET } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 import { CheckIcon } from './icons';
 
 /** A tick box with a generous touch area. */
@@ -30,12 +30,7 @@ export function TickBox({
 }
 
 const styles = StyleSheet.create({
-  target: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  target: touchTarget,
   box: {
     width: 24,
     height: 24,

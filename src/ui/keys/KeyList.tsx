@@ -263,13 +263,7 @@ const styles = StyleSheet.create({
   },
   list: { padding: spacing.m, paddingBottom: 96 },
   row: { marginBottom: spacing.m, paddingHorizontal: 10, height: ROW_HEIGHT },
-  tick: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
+  tick: { ...touchTarget, borderRadius: 24 },
   box: {
     width: 22,
     height: 22,

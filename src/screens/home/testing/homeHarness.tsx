@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react-native';
+
+import { BannerToast, ConfirmDialog, Toast } from '../../../core/overlays';
+import { GlobalStore } from '../../../core/store';
+import { LockLink } from '../../../link';
+import { AppHome } from '../AppHome';
+
+export const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** A phone with Bluetooth on whose link comes up at once and drops when asked. */
+export function stubLink(): void {
+  GlobalStore.bleState = true;
+  jest.spyOn(LockLink, 'getAdapterStatus').mockResolvedValue({ msg: 'Bluetooth enabled' });
+  jest.spyOn(LockLink, 'switchConnect').mockImplementation(async () => {
+    GlobalStore.connect = true;
+    return { msg: 'Bluetooth connection successful' };
+  });
+  jest.spyOn(LockLink, '_disconnect').mockImplementation(async () => {
+    GlobalStore.connect = false;
+  });
+}
+
+/** Shows the lock's home with the overlays above it, and lets it load and connect. */
+export async function showHome(): Promise<void> {
+  render(
+    <>
+      <AppHome />
+      <Toast />
+      <ConfirmDialog />
+      <BannerToast />
+    </>,
+  );
+  await wait(1000);
+}
