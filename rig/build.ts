@@ -5,7 +5,14 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** What the web build is made from, relative to the repository root. */
-export const BUILD_INPUTS = ['src', 'index.ts', 'app.json', 'package.json'];
+export const BUILD_INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestUnder(target: string): number {
   let info;

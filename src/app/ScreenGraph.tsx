@@ -1,31 +1,21 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { appRoutes, authRoutes, lockListRoutes, type StackRoute } from '../core/routes';
-import { screenTable } from './screenTable';
+import { authRoutes } from '../core/routes';
+import { authScreens } from './authScreens';
+import { AppStack, LockListStack, preloadLockStacks } from './deferredStacks';
+import { makeStack } from './makeStack';
+import { createStackNavigator } from './stackNavigator';
 import { StartupScreen } from './StartupScreen';
 
-type Routes = Record<string, object | undefined>;
+const LoginStack = makeStack(authRoutes, authScreens);
 
-const Top = createNativeStackNavigator<Routes>();
-const stackOptions = { headerShown: false, animation: 'slide_from_right' as const };
-
-function makeStack(routes: readonly StackRoute[]) {
-  const Stack = createNativeStackNavigator<Routes>();
-  const screens = routes.map((route) => ({ route, load: screenTable[route] }));
-  return function StackNavigator() {
-    return (
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={stackOptions}>
-        {screens.map(({ route, load }) => (
-          <Stack.Screen key={route} name={route} getComponent={load} />
-        ))}
-      </Stack.Navigator>
-    );
-  };
+/** The login; the lock screens are fetched as soon as it is up, so signing in does not wait for them. */
+function AuthStack() {
+  useEffect(preloadLockStacks, []);
+  return <LoginStack />;
 }
 
-const AuthStack = makeStack(authRoutes);
-const LockListStack = makeStack(lockListRoutes);
-const AppStack = makeStack(appRoutes);
+const Top = createStackNavigator<Record<string, object | undefined>>();
 
 /** The four top-level routes; switching between them is a reset, so no animation. */
 export function ScreenGraph() {

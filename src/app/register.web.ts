@@ -9,6 +9,11 @@ import { Root } from './Root';
 import { beginStart } from './startup';
 import { wireServices } from './wireServices';
 
+// Expo's loader of the parts of the app fetched on first use (the lock screens), by script tag;
+// required, not imported, so the type check leaves Expo's own sources alone.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 wireServices();
 beginStart();
 AppRegistry.registerComponent('tav', () => Root);

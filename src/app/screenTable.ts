@@ -1,15 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { StackRoute } from '../core/routes';
+import type { AppRoute, LockListRoute } from '../core/routes';
 
 // Each screen's module is evaluated when the screen is first shown, not at start: the start-up
 // work is then the first screen's alone.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-/** Every screen of the three stacks, loaded on its first use. */
-export const screenTable: Record<StackRoute, () => ComponentType> = {
-  index: () =>
-    (require('../screens/account/index') as typeof import('../screens/account/index')).LoginScreen,
+/** Every screen of the lock list's and the lock's stacks, loaded on its first use. */
+export const screenTable: Record<LockListRoute | AppRoute, () => ComponentType> = {
   List: () =>
     (require('../screens/directory/List') as typeof import('../screens/directory/List')).ListScreen,
   LockScan: () =>

@@ -21,6 +21,8 @@ describe('choice of table', () => {
     expect(tableFor('en-GB')).toBe(en);
     expect(tableFor('fr')).toBe(en);
     expect(tableFor('')).toBe(en);
+    // a name every object has is not a language
+    expect(tableFor('constructor')).toBe(en);
   });
 
   it('reads the locale once: a later change of the phone locale is not seen', () => {

@@ -10,14 +10,14 @@ export type TextKey = Exclude<MessageKey, 'rs_week'>;
 type Table = { readonly [key: string]: string | readonly string[] };
 type Text<K extends MessageKey> = K extends 'rs_week' ? readonly string[] : string;
 
-const tables: Record<string, Table> = { en, zh };
+// Read on first use, so the start-up evaluates the one catalog it shows.
+const tables: Record<string, () => Table> = { en: () => en, zh: () => zh };
 
 /** The table for a locale: the whole text, then without its last "-" part, down to the language; else English. */
 export function tableFor(localeText: string): Table {
   let name = localeText;
   for (;;) {
-    const table = tables[name];
-    if (table) return table;
+    if (Object.prototype.hasOwnProperty.call(tables, name)) return tables[name]();
     const cut = name.lastIndexOf('-');
     if (cut < 0) return en;
     name = name.slice(0, cut);
