@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BOUND, DEMO_USER } from '../e2e/boundLock';
 import { launchChromium, newAppPage, ROOT } from '../e2e/browser';
 import { DEFAULT_NOTIFY_DELAY_MS } from '../rig/bridge-ble';
+import { buildWeb } from '../rig/build';
 import { startRig, type Rig } from '../rig/server';
 import { bundleSize, kb, spread, type BundleSize } from './measure';
 
@@ -296,7 +297,8 @@ async function main(): Promise<void> {
   try {
     console.log('building the web app and a blank Expo app…');
     const appDir = path.join(work, 'app');
-    exportWeb(ROOT, appDir);
+    // the journeys' build, marked as `npm test` and `npm start` make it: the probes read window.tav
+    if (!buildWeb(ROOT, appDir, { quiet: true })) throw new Error('the web build failed');
     const blankDir = buildBlankApp(path.join(work, 'blank'));
     const isJs = (f: string) => f.endsWith('.js');
     sizes = {

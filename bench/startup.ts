@@ -72,9 +72,7 @@ interface Sample {
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   if (!existsSync(path.join(options.webDir, 'index.html'))) {
-    console.error(
-      `bench: no web build in ${options.webDir}; run npx expo export --platform web --output-dir dist-web`,
-    );
+    console.error(`bench: no web build in ${options.webDir}; run npx tsx rig/webBuild.ts dist-web`);
     process.exit(1);
   }
 

@@ -89,9 +89,7 @@ export function setUpHarness(): Harness {
   const dir = webDir();
   before(async () => {
     if (!existsSync(path.join(dir, 'index.html'))) {
-      throw new Error(
-        `no web build in ${dir}: run EXPO_PUBLIC_TAV_TEST_HOOKS=1 npx expo export --platform web --output-dir dist-web`,
-      );
+      throw new Error(`no web build in ${dir}: run npx tsx rig/webBuild.ts dist-web`);
     }
     browser = await launchChromium();
   });

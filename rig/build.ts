@@ -1,7 +1,7 @@
 // Keeps the web build in step with the sources, so `npm start` never serves
 // yesterday's app.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** What the web build is made from, relative to the repository root. */
@@ -46,17 +46,57 @@ export function buildIsStale(root: string, webDir: string): boolean {
   return newestSource(root) > built;
 }
 
-/** Runs the web export in the foreground; the person sees Expo's own output. */
-export function buildWeb(root: string, webDir: string): boolean {
+// Chromium's hint that a script's functions all run as it loads: V8 then compiles them while the
+// script streams in, on another thread, rather than each again on the page's thread at its first
+// call. The start-up part of the app runs nearly all of its code before the first screen; the
+// parts fetched later do not, so only the scripts the page itself loads carry it. It must be the
+// script's first line.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Puts the compile hint atop every script that index.html loads, and shifts their source maps. */
+export function markStartupScripts(webDir: string): string[] {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const marked: string[] = [];
+  for (const src of sources) {
+    const file = path.join(webDir, ...src.split('?')[0].split('/').filter(Boolean));
+    if (!file.startsWith(webDir + path.sep) || !existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const json = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
+      // one more generated line before the first: one more ";" before the first line's mappings
+      writeFileSync(map, JSON.stringify({ ...json, mappings: `;${json.mappings}` }));
+    }
+    marked.push(path.relative(webDir, file));
+  }
+  return marked;
+}
+
+export interface BuildOptions {
+  /** The journeys' build: it exposes window.tav and honours ?device= (the rig's own build is one). */
+  testHooks?: boolean;
+  /** Expo's output is not shown. */
+  quiet?: boolean;
+}
+
+/** Runs the web export in the foreground (the person sees Expo's own output), then marks it. */
+export function buildWeb(
+  root: string,
+  webDir: string,
+  { testHooks = true, quiet = false }: BuildOptions = {},
+): boolean {
+  const env = { ...process.env };
+  if (testHooks) env.EXPO_PUBLIC_TAV_TEST_HOOKS = '1';
+  else delete env.EXPO_PUBLIC_TAV_TEST_HOOKS;
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || '.'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      // the rig's build is the journeys' build: it exposes window.tav and honours ?device=
-      env: { ...process.env, EXPO_PUBLIC_TAV_TEST_HOOKS: '1' },
-    },
+    { cwd: root, stdio: quiet ? 'ignore' : 'inherit', env },
   );
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  markStartupScripts(path.resolve(root, webDir));
+  return true;
 }

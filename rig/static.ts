@@ -83,7 +83,7 @@ export async function serveStatic(
       send(res, {
         status: 503,
         headers: { 'content-type': 'text/plain; charset=utf-8' },
-        body: `No web build in ${root}. Start the rig without --no-build, or run: npx expo export --platform web --output-dir dist-web\n`,
+        body: `No web build in ${root}. Start the rig without --no-build, or run: npx tsx rig/webBuild.ts dist-web\n`,
       });
       return;
     }

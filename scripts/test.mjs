@@ -22,13 +22,8 @@ const stages = [
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
     ],
-    [
-      'web build',
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
-      // the journeys' build: it exposes window.tav and honours ?device=
-      { EXPO_PUBLIC_TAV_TEST_HOOKS: '1' },
-    ],
+    // the journeys' build: it exposes window.tav and honours ?device=
+    ['web build', 'npx', ['tsx', 'rig/webBuild.ts', 'dist-web']],
     ['Android manifest', 'node', ['scripts/android-manifest.mjs']],
   ],
   [['browser journeys', 'node', ['scripts/e2e.mjs']]],

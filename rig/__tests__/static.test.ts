@@ -79,7 +79,7 @@ describe('static serving', () => {
     try {
       const answer = await http(empty.url, 'GET', '/');
       expect(answer.status).toBe(503);
-      expect(answer.text).toContain('expo export');
+      expect(answer.text).toContain('rig/webBuild.ts');
     } finally {
       await empty.close();
     }
