@@ -293,7 +293,7 @@ async function main(): Promise<void> {
     keyList: [],
     recordPage: [],
   };
-  let sizes: { app: BundleSize | null; blank: BundleSize | null };
+  let sizes: { app: BundleSize | null; appStart: BundleSize | null; blank: BundleSize | null };
   try {
     console.log('building the web app and a blank Expo app…');
     const appDir = path.join(work, 'app');
@@ -303,6 +303,11 @@ async function main(): Promise<void> {
     const isJs = (f: string) => f.endsWith('.js');
     sizes = {
       app: bundleSize(path.join(appDir, '_expo'), isJs),
+      // the script the page loads (named after the entry, index.ts); the lock screens come later
+      appStart: bundleSize(
+        path.join(appDir, '_expo'),
+        (f) => isJs(f) && path.basename(f).startsWith('index-'),
+      ),
       blank: bundleSize(path.join(blankDir, '_expo'), isJs),
     };
 
@@ -354,12 +359,15 @@ async function main(): Promise<void> {
       `${label.padEnd(38)}${String(value).padStart(7)}   ${against.padEnd(20)}${String(bound ?? '–').padStart(7)}  ${ratio}`,
     );
   }
-  const { app, blank } = sizes;
+  const { app, appStart, blank } = sizes;
   const gz = (b: BundleSize | null) => (b ? kb(b.gzip) : '–');
   const raw = (b: BundleSize | null) => (b ? kb(b.bytes) : '–');
   const ratio = (a?: number, b?: number) => (a && b ? (a / b).toFixed(2) + '×' : '–');
   console.log(
     `${'web bundle, raw'.padEnd(38)}${raw(app).padStart(10)}   ${'blank Expo app'.padEnd(17)}${raw(blank).padStart(10)}  ${ratio(app?.bytes, blank?.bytes)}`,
+  );
+  console.log(
+    `${'web start-up script, raw'.padEnd(38)}${raw(appStart).padStart(10)}   ${'blank Expo app'.padEnd(17)}${raw(blank).padStart(10)}  ${ratio(appStart?.bytes, blank?.bytes)}`,
   );
   console.log(
     `${'web bundle, gzip'.padEnd(38)}${gz(app).padStart(10)}   ${'blank Expo app'.padEnd(17)}${gz(blank).padStart(10)}  ${ratio(app?.gzip, blank?.gzip)}`,

@@ -54,6 +54,15 @@ describe('a deferred part', () => {
     expect(counter.fetches).toBe(1);
   });
 
+  it('draws a part that is already in at once, without the empty view first', async () => {
+    const { part } = fakePart();
+    const First = part.component((p) => p.First);
+    part.preload();
+    await advance(0);
+    render(<First />);
+    expect(screen.getByTestId('first')).toBeTruthy();
+  });
+
   it('fetches again a second after a fetch that failed, until one comes through', async () => {
     const { part, counter } = fakePart(2);
     const First = part.component((p) => p.First);

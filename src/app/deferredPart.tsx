@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { sleep } from '../core/sleep';
@@ -14,22 +14,36 @@ export interface DeferredPart<T> {
 
 /**
  * A part of the app fetched on first use (or on `preload`), once; a fetch that fails is made again
- * a second later, so a part the network dropped still comes.
+ * a second later, so a part the network dropped still comes. A part already in is drawn at once:
+ * no Suspense, whose reveal React holds back for a moment after a fallback.
  */
 export function deferredPart<T>(fetchPart: () => Promise<T>): DeferredPart<T> {
   let loading: Promise<T> | null = null;
+  let loaded: T | null = null;
   const attempt = (): Promise<T> => fetchPart().catch(() => sleep(RETRY_MS).then(attempt));
-  const load = () => (loading ??= attempt());
+  const load = () =>
+    (loading ??= attempt().then((part) => {
+      loaded = part;
+      return part;
+    }));
   return {
     preload: () => void load(),
     component(pick) {
-      const Part = lazy(() => load().then((part) => ({ default: pick(part) })));
       return function DeferredComponent() {
-        return (
-          <Suspense fallback={<View style={{ flex: 1 }} />}>
-            <Part />
-          </Suspense>
-        );
+        const [part, setPart] = useState(loaded);
+        useEffect(() => {
+          if (part) return undefined;
+          let live = true;
+          load().then((arrived) => {
+            if (live) setPart(arrived);
+          });
+          return () => {
+            live = false;
+          };
+        }, [part]);
+        if (!part) return <View style={{ flex: 1 }} />;
+        const Component = pick(part);
+        return <Component />;
       };
     },
   };
