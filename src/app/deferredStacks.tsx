@@ -4,3 +4,6 @@ export { AppStack, LockListStack } from './lockStacks';
 
 /** Nothing to fetch ahead. */
 export function preloadLockStacks(): void {}
+
+/** Nothing to fetch ahead. */
+export function preloadForStoredAccount(): void {}

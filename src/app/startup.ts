@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { localStorage, sleep } from '../core/utils';
 import type { TopRoute } from '../core/routes';
 import { LockLink } from '../link';
-import { preloadLockStacks } from './deferredStacks';
+import { preloadForStoredAccount } from './deferredStacks';
 
 const FIRST_WAIT_MS = 200;
 
@@ -32,10 +32,7 @@ let begun: Promise<void> | null = null;
  */
 export function beginStart(): void {
   begun = prepareStart();
-  // a stored account lands on the lock screens: have their part (web) fetched under the first wait
-  void localStorage.get('user').then((user) => {
-    if (user !== '') preloadLockStacks();
-  });
+  preloadForStoredAccount();
 }
 
 /** The decision, on the start begun at registration once; a later start-up screen starts afresh. */
