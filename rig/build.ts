@@ -76,25 +76,27 @@ export function markStartupScripts(webDir: string): string[] {
 }
 
 export interface BuildOptions {
-  /** The journeys' build: it exposes window.tav and honours ?device= (the rig's own build is one). */
-  testHooks?: boolean;
   /** Expo's output is not shown. */
   quiet?: boolean;
 }
 
-/** Runs the web export in the foreground (the person sees Expo's own output), then marks it. */
+/**
+ * Runs the web export in the foreground (the person sees Expo's own output), then marks it. It is
+ * the journeys' build: it exposes window.tav and honours ?device=.
+ */
 export function buildWeb(
   root: string,
   webDir: string,
-  { testHooks = true, quiet = false }: BuildOptions = {},
+  { quiet = false }: BuildOptions = {},
 ): boolean {
-  const env = { ...process.env };
-  if (testHooks) env.EXPO_PUBLIC_TAV_TEST_HOOKS = '1';
-  else delete env.EXPO_PUBLIC_TAV_TEST_HOOKS;
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || '.'],
-    { cwd: root, stdio: quiet ? 'ignore' : 'inherit', env },
+    {
+      cwd: root,
+      stdio: quiet ? 'ignore' : 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_TAV_TEST_HOOKS: '1' },
+    },
   );
   if (result.status !== 0) return false;
   markStartupScripts(path.resolve(root, webDir));

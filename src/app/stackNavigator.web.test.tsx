@@ -71,7 +71,7 @@ describe('the web stack', () => {
     expect(screen.getByTestId('first-state')).toHaveTextContent('1 focused');
   });
 
-  it("takes the stack router's actions: push, replace and reset", async () => {
+  it("takes the stack router's actions: push and reset", async () => {
     showStack();
     await act(async () => ref.dispatch({ type: 'PUSH', payload: { name: 'Second' } }));
     await act(async () => ref.dispatch({ type: 'PUSH', payload: { name: 'Second' } }));
