@@ -1,4 +1,4 @@
-/** App code runs under the Expo preset with in-memory ports; the rig is plain Node. */
+/** App code runs as Android under the Expo preset, with in-memory ports; the rig is plain Node. */
 module.exports = {
   // The tests are CPU-bound: more workers than half the cores only make each test slower on a
   // machine that is also building or running other suites, without finishing sooner.
@@ -6,7 +6,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // the in-memory ports stand in for the Android and web ones

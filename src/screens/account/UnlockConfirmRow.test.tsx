@@ -36,7 +36,8 @@ function signIn(id: string | number) {
 }
 const choices = () => JSON.parse(ports.storage.items.get('unlockConfirm') ?? 'null');
 const theSwitch = () => screen.getByTestId('personal-unlock-confirm');
-const isOn = () => theSwitch().props.value as boolean;
+// Android's switch host view holds its state as `on`
+const isOn = () => theSwitch().props.on as boolean;
 const toastText = () => screen.queryByTestId('toast-content')?.props.children;
 
 async function flip(to: boolean) {

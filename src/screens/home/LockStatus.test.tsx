@@ -59,7 +59,8 @@ afterEach(() => {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const toastText = () => screen.queryByTestId('toast-content')?.props.children;
-const value = (id: string) => screen.getByTestId(id).props.value;
+// Android's switch host view holds its state as `on`
+const value = (id: string) => screen.getByTestId(id).props.on;
 const flip = (id: string, on: boolean) => fireEvent(screen.getByTestId(id), 'valueChange', on);
 
 async function show(lock: LockRecord = LOCK) {
