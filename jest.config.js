@@ -9,6 +9,11 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // simulators under the native modules, so the Android ports run as on the phone
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/native/setup.ts',
+        '<rootDir>/src/testing/native/setupBle.ts',
+      ],
       // the in-memory ports stand in for the Android and web ones
       moduleNameMapper: {
         '^(.*/)?(defaultPorts|serverBase)$': '<rootDir>/src/platform/$2.ts',
