@@ -17,12 +17,14 @@ import { StyleSheet, View } from 'react-native';
 
 function WebStackNavigator(props: NativeStackNavigatorProps) {
   // the builder reads what it needs of the native stack's props; header and animation go unused
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
+  const { state, descriptors, describe, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
   return render(
     <View style={styles.stack}>
-      {state.routes.map((route, index) => {
+      {/* a preloaded route is mounted, covered, before it is navigated to, as the native stack does */}
+      {state.routes.concat(state.preloadedRoutes).map((route, index) => {
         const focused = index === state.index;
+        const descriptor = descriptors[route.key] ?? describe(route, true);
         return (
           <View
             key={route.key}
@@ -32,7 +34,7 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
               { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
             ]}
           >
-            {descriptors[route.key].render()}
+            {descriptor.render()}
           </View>
         );
       })}
