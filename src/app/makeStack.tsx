@@ -5,7 +5,7 @@ import { createStackNavigator } from './stackNavigator';
 
 type Routes = Record<string, object | undefined>;
 
-const stackOptions = { headerShown: false, animation: 'slide_from_right' as const };
+const stackOptions = { headerShown: false, animation: 'slide_from_right' } as const;
 
 /** A stack of these routes, the first one its start, each screen taken from `table` on first use. */
 export function makeStack<R extends StackRoute>(

@@ -14,7 +14,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { createStackNavigator as createWebStackNavigator } from './stackNavigator.web';
+import { createStackNavigator } from './stackNavigator';
+import {
+  createStackNavigator as createWebStackNavigator,
+  type WebStackNavigationProp,
+  type WebStackOptions,
+} from './stackNavigator.web';
 
 type InnerRoutes = { D: undefined; E: { n: number } | undefined };
 type Routes = {
@@ -202,3 +207,26 @@ describe('the web stack and the native stack', () => {
     expect(web.record).toEqual(native.record);
   });
 });
+
+// Held by the type check, which covers the test files: the app's stacks (typed as the web's on
+// both builds) take no screen option, and offer no event, that the web stack would ignore.
+const AppStack = createStackNavigator<Routes>();
+type Navigation = WebStackNavigationProp<Routes>;
+void ({ headerShown: false, animation: 'slide_from_right' } satisfies WebStackOptions);
+void ({ headerShown: false, animation: 'none' } satisfies WebStackOptions);
+// @ts-expect-error it draws no header
+void ({ headerShown: true } satisfies WebStackOptions);
+// @ts-expect-error it draws no header
+void ({ headerTitle: 'Locks' } satisfies WebStackOptions);
+// @ts-expect-error every route is a full-size view
+void ({ presentation: 'modal' } satisfies WebStackOptions);
+// @ts-expect-error it has no gestures
+void ({ gestureEnabled: false } satisfies WebStackOptions);
+// @ts-expect-error it draws no header
+void (<AppStack.Navigator screenOptions={{ headerTitle: 'Locks' }}>{null}</AppStack.Navigator>);
+// @ts-expect-error every route is a full-size view
+void (<AppStack.Screen name="A" component={Probe} options={{ presentation: 'modal' }} />);
+// @ts-expect-error it draws no header
+void ({ headerBackTitle: 'Back' } satisfies Parameters<Navigation['setOptions']>[0]);
+// @ts-expect-error it runs no transitions
+void ('transitionEnd' satisfies Parameters<Navigation['addListener']>[0]);
