@@ -4,25 +4,25 @@
 import type { BridgeArgs, BridgePage } from './bridge';
 import { LOCK_FAULT_KINDS, type LockFault } from './faults';
 import { HttpError, jsonObject, type RigRequest } from './http';
-import { peripheralId, VirtualLock } from './locks/VirtualLock';
+import {
+  createFleet,
+  DEFAULT_NOTIFY_DELAY_MS,
+  DISCOVER_AFTER_MS,
+  DISCOVER_GAP_MS,
+  findInFleet,
+  LOCK_CHARACTERISTICS,
+  NOTIFY_CHAR,
+  NOTIFY_SERVICE,
+  sameUuid,
+  WRITE_CHAR,
+  WRITE_SERVICE,
+  type FleetEntry,
+} from './locks/fleet';
+import { peripheralId } from './locks/VirtualLock';
 import type { RigContext } from './module';
 import { world, type WorldLock } from './seed';
 
-export const WRITE_SERVICE = 'FFE5';
-export const WRITE_CHAR = 'FFE9';
-export const NOTIFY_SERVICE = 'FFE0';
-export const NOTIFY_CHAR = 'FFE4';
-export const DEFAULT_NOTIFY_DELAY_MS = 30;
-/** When the first advertisement of a scan arrives, and the gap between locks. */
-export const DISCOVER_AFTER_MS = 150;
-export const DISCOVER_GAP_MS = 60;
-
-export interface FleetEntry {
-  lock: VirtualLock;
-  cloudId: number;
-  qr: string;
-  code: string;
-}
+export { DEFAULT_NOTIFY_DELAY_MS, type FleetEntry };
 
 interface Connection {
   entry: FleetEntry;
@@ -36,19 +36,9 @@ export interface Ble {
   adapter(): 'on' | 'off';
 }
 
-/** "FFE0", "ffe0" and "0000ffe0-0000-1000-8000-00805f9b34fb" name the same thing. */
 /** The phone's Bluetooth permission: "blocked" is refused with "don't ask again". */
 export const BLE_PERMISSIONS = ['granted', 'denied', 'blocked'] as const;
 type BlePermission = (typeof BLE_PERMISSIONS)[number];
-
-export function sameUuid(a: unknown, b: string): boolean {
-  if (typeof a !== 'string') return false;
-  const short = (u: string) => {
-    const m = /^0000([0-9a-f]{4})-0000-1000-8000-00805f9b34fb$/i.exec(u);
-    return (m ? m[1]! : u).toUpperCase();
-  };
-  return short(a) === short(b);
-}
 
 function text(args: BridgeArgs, name: string): string {
   const v = args[name];
@@ -58,22 +48,14 @@ function text(args: BridgeArgs, name: string): string {
 
 export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now())): Ble {
   const { bridge, routes } = ctx;
-  const fleet: FleetEntry[] = seeds.map((w) => ({
-    lock: new VirtualLock(w.lock, DEFAULT_NOTIFY_DELAY_MS),
-    cloudId: w.id,
-    qr: w.qr,
-    code: w.code,
-  }));
+  const fleet = createFleet(seeds);
   let adapter: 'on' | 'off' = 'on';
   let cameraPermission: 'granted' | 'denied' = 'granted';
   let blePermission: BlePermission = 'granted';
   const connections = new Map<string, Connection>();
   let scanTimers: ReturnType<typeof setTimeout>[] = [];
 
-  const find = (ref: string): FleetEntry | undefined => {
-    const key = ref.replace(/:/g, '').toUpperCase();
-    return fleet.find((e) => e.lock.state.mac === key || String(e.cloudId) === ref);
-  };
+  const find = (ref: string): FleetEntry | undefined => findInFleet(fleet, ref);
   const advert = (e: FleetEntry) => ({
     id: e.lock.id,
     name: e.lock.state.name,
@@ -170,18 +152,10 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
   });
   bridge.handle('ble.retrieveServices', (args) => {
     const conn = connection(args);
-    const characteristics = [
-      {
-        service: WRITE_SERVICE,
-        characteristic: WRITE_CHAR,
-        properties: { WriteWithoutResponse: 'WriteWithoutResponse' },
-      },
-      { service: NOTIFY_SERVICE, characteristic: NOTIFY_CHAR, properties: { Notify: 'Notify' } },
-    ];
     return {
       ...advert(conn.entry),
       services: [{ uuid: NOTIFY_SERVICE }, { uuid: WRITE_SERVICE }],
-      characteristics,
+      characteristics: LOCK_CHARACTERISTICS,
     };
   });
   bridge.handle('ble.startNotification', (args) => {
