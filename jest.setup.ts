@@ -1,3 +1,7 @@
+// The simulated native modules go in before anything below evaluates a React Native module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/testing/native/install');
+
 // Native views that have no meaning under Jest are replaced by their packages' own mocks.
 jest.mock(
   'react-native-safe-area-context',
