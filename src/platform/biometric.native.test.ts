@@ -1,46 +1,60 @@
-import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from 'expo-local-authentication';
-
+import { nativeSim } from '../testing/native';
 import { nativeBiometric } from './biometric.native';
-
-jest.mock('expo-local-authentication', () => ({
-  authenticateAsync: jest.fn(),
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-}));
 
 describe('the Android fingerprint or face check', () => {
   it.each([
-    [{ success: true }, 'success'],
-    [{ success: false, error: 'user_cancel' }, 'cancel'],
-    [{ success: false, error: 'system_cancel' }, 'cancel'],
-    [{ success: false, error: 'app_cancel' }, 'cancel'],
-    [{ success: false, error: 'not_enrolled' }, 'unavailable'],
-    [{ success: false, error: 'not_available' }, 'unavailable'],
-    [{ success: false, error: 'authentication_failed' }, 'failed'],
-    [{ success: false, error: 'lockout' }, 'failed'],
-    [{ success: false, error: 'unknown' }, 'failed'],
-  ])('reads %j as %s', async (result, expected) => {
-    jest.mocked(authenticateAsync).mockResolvedValue(result as never);
+    ['success', 'success'],
+    ['user_cancel', 'cancel'],
+    ['system_cancel', 'cancel'],
+    ['app_cancel', 'cancel'],
+    ['not_enrolled', 'unavailable'],
+    ['not_available', 'unavailable'],
+    ['authentication_failed', 'failed'],
+    ['lockout', 'failed'],
+    ['unknown', 'failed'],
+  ])('reads the prompt ending in %s as %s', async (answer, expected) => {
+    nativeSim.localAuthentication.phone.answer = answer;
     await expect(nativeBiometric.authenticate('Confirm to unlock')).resolves.toBe(expected);
-    expect(authenticateAsync).toHaveBeenLastCalledWith({
-      promptMessage: 'Confirm to unlock',
-      disableDeviceFallback: false,
-    });
+    expect(nativeSim.localAuthentication.prompts).toEqual([
+      expect.objectContaining({ promptMessage: 'Confirm to unlock', disableDeviceFallback: false }),
+    ]);
+  });
+
+  it('cannot ask on a phone without a screen lock, nor twice at once', async () => {
+    const [first, second] = await Promise.all([
+      nativeBiometric.authenticate('x'),
+      nativeBiometric.authenticate('x'),
+    ]);
+    expect([first, second]).toEqual(['success', 'cancel']);
+    nativeSim.localAuthentication.phone.deviceSecure = false;
+    await expect(nativeBiometric.authenticate('x')).resolves.toBe('unavailable');
   });
 
   it('reads a library that throws as a failure, never as a success', async () => {
-    jest.mocked(authenticateAsync).mockRejectedValue(new Error('no activity'));
+    nativeSim.localAuthentication.failNext();
     await expect(nativeBiometric.authenticate('x')).resolves.toBe('failed');
   });
 
-  it('reports hardware and enrolment, and nothing when the library throws', async () => {
-    jest.mocked(hasHardwareAsync).mockResolvedValue(true);
-    jest.mocked(isEnrolledAsync).mockResolvedValue(false);
-    await expect(nativeBiometric.capability()).resolves.toEqual({
-      hardware: true,
-      enrolled: false,
-    });
-    jest.mocked(isEnrolledAsync).mockRejectedValue(new Error('gone'));
+  it.each([
+    [
+      { hardware: true, enrolled: true },
+      { hardware: true, enrolled: true },
+    ],
+    [
+      { hardware: true, enrolled: false },
+      { hardware: true, enrolled: false },
+    ],
+    [
+      { hardware: false, enrolled: true },
+      { hardware: false, enrolled: false },
+    ],
+  ])('reports the phone %j as %j', async (phone, expected) => {
+    Object.assign(nativeSim.localAuthentication.phone, phone);
+    await expect(nativeBiometric.capability()).resolves.toEqual(expected);
+  });
+
+  it('reports nothing when the library throws', async () => {
+    nativeSim.localAuthentication.failNext();
     await expect(nativeBiometric.capability()).resolves.toEqual({
       hardware: false,
       enrolled: false,

@@ -1,34 +1,21 @@
-import { AndroidHaptics, notificationAsync, performAndroidHapticsAsync } from 'expo-haptics';
-
+import { nativeSim } from '../testing/native';
 import { nativeHaptics } from './haptics.native';
-
-jest.mock('expo-haptics', () => ({
-  AndroidHaptics: { Confirm: 'confirm', Long_Press: 'long-press' },
-  notificationAsync: jest.fn(),
-  performAndroidHapticsAsync: jest.fn(),
-}));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the unlock haptic', () => {
-  beforeEach(() => jest.mocked(performAndroidHapticsAsync).mockReset());
-
   it("is the view's confirm feedback, never the vibrator, which needs a permission left out", async () => {
-    jest.mocked(performAndroidHapticsAsync).mockResolvedValue();
     nativeHaptics.success();
     await flush();
-    expect(performAndroidHapticsAsync).toHaveBeenCalledTimes(1);
-    expect(performAndroidHapticsAsync).toHaveBeenCalledWith(AndroidHaptics.Confirm);
-    expect(notificationAsync).not.toHaveBeenCalled();
+    expect(nativeSim.haptics.performed).toEqual(['confirm']);
+    expect(nativeSim.calls).toEqual(['ExpoHaptics.performHapticsAsync']);
   });
 
   it('falls back to the long-press tick where confirm is unknown, and never fails', async () => {
-    jest.mocked(performAndroidHapticsAsync).mockRejectedValue(new Error('not supported'));
+    // Android 10 has no CONFIRM feedback
+    nativeSim.android.apiLevel = 29;
     expect(() => nativeHaptics.success()).not.toThrow();
     await flush();
-    expect(jest.mocked(performAndroidHapticsAsync).mock.calls).toEqual([
-      [AndroidHaptics.Confirm],
-      [AndroidHaptics.Long_Press],
-    ]);
+    expect(nativeSim.haptics.performed).toEqual(['long-press']);
   });
 });

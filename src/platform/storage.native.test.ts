@@ -1,0 +1,42 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { nativeSim } from '../testing/native';
+import { nativeStorage } from './storage.native';
+
+describe('Android storage', () => {
+  it('keeps the signed-in user in the secure store and nothing else there', async () => {
+    // a user record past the 2048 bytes the library once warned about still fits
+    const user = JSON.stringify({ id: 'u1', token: 'x'.repeat(3000) });
+    await nativeStorage.setItem('user', user);
+    await nativeStorage.setItem('locale', '"zh-CN"');
+
+    expect(nativeSim.secureStore.keys()).toEqual(['user']);
+    expect(nativeSim.asyncStorage.items).toEqual({ locale: '"zh-CN"' });
+    await expect(nativeStorage.getItem('user')).resolves.toBe(user);
+    await expect(nativeStorage.getItem('locale')).resolves.toBe('"zh-CN"');
+
+    await nativeStorage.removeItem('user');
+    await nativeStorage.removeItem('locale');
+    await expect(nativeStorage.getItem('user')).resolves.toBeNull();
+    expect(nativeSim.asyncStorage.items).toEqual({});
+  });
+
+  it.each([
+    ['reading', () => nativeStorage.getItem('user')],
+    ['writing', () => nativeStorage.setItem('user', '{}')],
+    ['removing', () => nativeStorage.removeItem('user')],
+  ])('rejects when the Keystore fails while %s the user', async (_, call) => {
+    nativeSim.secureStore.failNext();
+    await expect(call()).rejects.toThrow(/key 'user'/);
+    // only that one call fails
+    await expect(nativeStorage.getItem('user')).resolves.toBeNull();
+  });
+
+  it('holds the secure store to its own rules: text values, keys of letters, digits, ".", "-" and "_"', async () => {
+    await expect(SecureStore.setItemAsync('a b', 'x')).rejects.toThrow(/Invalid key/);
+    await expect(SecureStore.setItemAsync('user', 1 as unknown as string)).rejects.toThrow(
+      /Values must be strings/,
+    );
+    expect(nativeSim.calls).toEqual([]);
+  });
+});
