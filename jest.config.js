@@ -1,5 +1,14 @@
 /** App code runs as Android under the Expo preset, with in-memory ports; the rig is plain Node. */
+// The Android ports run only here, over simulated native modules, so the full run (`jest --ci`,
+// as npm test starts it) holds their line coverage; a run of a few test files measures nothing.
+const fullRun = process.argv.includes('--ci');
+const ANDROID_PORTS = 'src/platform/*.native.{ts,tsx}';
+
 module.exports = {
+  collectCoverage: fullRun,
+  collectCoverageFrom: [ANDROID_PORTS],
+  coverageReporters: ['text-summary'],
+  coverageThreshold: { [ANDROID_PORTS]: { lines: 90 } },
   // The tests are CPU-bound: more workers than half the cores only make each test slower on a
   // machine that is also building or running other suites, without finishing sooner.
   maxWorkers: '50%',
