@@ -1,0 +1,122 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { GlobalStore } from '../../core/store';
+import {
+  BOUND,
+  DEMO_USER,
+  explainAndAsk,
+  launch,
+  press,
+  runFor,
+  shows,
+  showsText,
+  storeBeforeLaunch,
+  until,
+  untilConnected,
+  setUpAppJourneys,
+} from '../../testing/appJourney';
+import { nativeSim, type PermissionAnswer } from '../../testing/native';
+import { bleSim } from '../../testing/native/bleManager';
+
+setUpAppJourneys();
+
+const SCAN = 'android.permission.BLUETOOTH_SCAN';
+const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
+const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const DENIED = 'Bluetooth permission refused: allow "Nearby devices" to connect to the lock';
+const BLOCKED =
+  'The "Nearby devices" permission is off for TAV Lock. Turn it on in the app settings to connect to the lock.';
+const EXIT_WARNING = 'Press again to exit the application';
+
+const connects = () => bleSim.calls.filter((c) => c.method === 'connect').length;
+
+/** Starts the app signed in, on the bound lock's home. */
+async function openHome() {
+  await storeBeforeLaunch({ user: DEMO_USER, ble: { id: BOUND.id, mac: BOUND.mac } });
+  await launch('AppHome');
+}
+
+const allowBluetooth = () => nativeSim.permissions.set('granted', SCAN, CONNECT);
+
+describe('the Bluetooth permission on each Android version', () => {
+  it.each([
+    [30, 'denied', [LOCATION], DENIED],
+    [31, 'denied', [SCAN, CONNECT], DENIED],
+    [31, 'never_ask_again', [SCAN, CONNECT], BLOCKED],
+    [34, 'denied', [SCAN, CONNECT], DENIED],
+    [34, 'never_ask_again', [SCAN, CONNECT], BLOCKED],
+  ] as [number, PermissionAnswer, string[], string][])(
+    'API %i, the person answers %s: asks for %j and says why it cannot connect',
+    async (apiLevel, answer, asked, text) => {
+      nativeSim.android.apiLevel = apiLevel;
+      nativeSim.permissions.answer(answer);
+      await openHome();
+      await explainAndAsk();
+      await until(showsText(text), `"${text}"`);
+      expect(nativeSim.permissions.asked).toContainEqual(asked);
+      expect(connects()).toBe(0);
+      expect(GlobalStore.connect).toBe(false);
+      if (answer === 'never_ask_again') {
+        await press('confirm-sure');
+        await until(() => nativeSim.linking.settingsOpened === 1, 'the app settings');
+      }
+    },
+  );
+
+  it('a permission refused for good before is not asked again: the app settings are offered', async () => {
+    nativeSim.permissions.set('never_ask_again', SCAN, CONNECT);
+    await storeBeforeLaunch({ blePermissionExplained: true });
+    await openHome();
+    await until(showsText(BLOCKED), 'the blocked permission');
+    expect(nativeSim.permissions.asked).toEqual([]);
+    expect(connects()).toBe(0);
+  });
+});
+
+describe('the phone around the app', () => {
+  it('with Bluetooth off says so and connects to nothing', async () => {
+    allowBluetooth();
+    bleSim.setAdapter('off');
+    await openHome();
+    await until(showsText(/Please confirm bluetooth function is turned on/), 'the advice');
+    expect(connects()).toBe(0);
+  });
+
+  it('the back key closes a sheet before anything else, then on a first screen warns and exits', async () => {
+    await launch('index');
+    await runFor(500);
+    await press('login-region');
+    await until(shows('region-sheet'), 'the region sheet');
+    // React Navigation's own listener is there too; the app's rule answers first
+    expect(nativeSim.backHandler.press()).toBe(false);
+    await runFor(300);
+    expect(screen.queryByTestId('region-sheet')).not.toBeNull();
+    expect(nativeSim.toast.shown).toEqual([]);
+
+    fireEvent.press(within(screen.getByTestId('region-sheet')).getByTestId('header-back'));
+    await until(() => screen.queryByTestId('region-sheet') === null, 'the sheet to close');
+    expect(nativeSim.backHandler.press()).toBe(false);
+    expect(nativeSim.toast.shown.map((t) => t.message)).toEqual([EXIT_WARNING]);
+    await runFor(1000);
+    expect(nativeSim.backHandler.press()).toBe(true);
+    expect(nativeSim.appState.current).toBe('background');
+  });
+
+  it('in the background the link drops within 60 s on the platform timers, and the lock list opens after a long absence', async () => {
+    allowBluetooth();
+    await openHome();
+    await untilConnected();
+    expect(nativeSim.backgroundTimer.keepAlive).toBe(true);
+
+    nativeSim.appState.set('background');
+    await runFor(100);
+    expect(nativeSim.backgroundTimer.pending.some((t) => t.ms === 60_000 && !t.repeat)).toBe(true);
+    expect(bleSim.isConnected(BOUND.id)).toBe(true);
+    await runFor(60_000);
+    expect(bleSim.isConnected(BOUND.id)).toBe(false);
+
+    await runFor(70_000);
+    nativeSim.appState.set('active');
+    await until(shows('screen-List'), 'the lock list');
+  });
+});
