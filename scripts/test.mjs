@@ -17,10 +17,12 @@ const stages = [
   ],
   [['unit and screen tests', 'npx', ['jest', '--ci']]],
   [
+    // the Hermes export the phone gets, then its JavaScript started in Node: the splash is held
+    // before the first render, and the modules evaluated before each first screen are printed
     [
       'Android bundle',
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+      ['tsx', 'scripts/android-bundle/check.ts', '--hermes', 'dist-android'],
     ],
     // the journeys' build: it exposes window.tav and honours ?device=
     ['web build', 'npx', ['tsx', 'rig/webBuild.ts', 'dist-web']],

@@ -2,7 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackKeyRule } from '../core/backKeyRule';
 import { config } from '../core/config';
@@ -33,7 +33,8 @@ function stampTouch(): boolean {
 export function Root() {
   useEffect(() => installBackKeyRule().remove, []);
   return (
-    <SafeAreaProvider>
+    // the insets known at launch: otherwise the provider draws nothing until native reports them
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root} onStartShouldSetResponderCapture={stampTouch}>
         {/* edge to edge: the root background gives the status bar its top colour */}
         <StatusBar style="light" />

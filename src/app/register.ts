@@ -1,3 +1,8 @@
+// The splash is held as its module is evaluated. Modules are evaluated on first use, and the
+// platform ports are first used after the first render, by when Expo would already have hidden the
+// splash on the empty start-up screen; a side-effect import is evaluated at once, first.
+import '../platform/splash.native';
+
 import { AppRegistry } from 'react-native';
 
 import { Root } from './Root';
