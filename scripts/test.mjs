@@ -17,13 +17,16 @@ const stages = [
   ],
   [['unit and screen tests', 'npx', ['jest', '--ci']]],
   [
-    // the Hermes export the phone gets, then its JavaScript started in Node: the splash is held
-    // before the first render, and the modules evaluated before each first screen are printed
     [
       'Android bundle',
       'npx',
-      ['tsx', 'scripts/android-bundle/check.ts', '--hermes', 'dist-android'],
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
     ],
+    // the same bundle as JavaScript, started in Node: the splash is held before the first render;
+    // prints the modules evaluated before each first screen. Its transforms are cached apart from
+    // the Hermes export's (Metro minifies each module only without bytecode), so the two run side
+    // by side.
+    ['Android start-up', 'npx', ['tsx', 'scripts/android-bundle/check.ts']],
     // the journeys' build: it exposes window.tav and honours ?device=
     ['web build', 'npx', ['tsx', 'rig/webBuild.ts', 'dist-web']],
     ['Android manifest', 'node', ['scripts/android-manifest.mjs']],

@@ -1,9 +1,8 @@
-// `tsx scripts/android-bundle/check.ts [--hermes DIR] [--bundle FILE]`
-// Starts the exported Android JavaScript in Node for each first screen and fails unless the
-// splash is held before the root's first render and the screen comes without an error; prints
-// how many modules were evaluated before each first screen. With --hermes it first makes the
-// Hermes export the phone gets into DIR; the JavaScript export after it reuses Metro's cache.
-// With --bundle it checks that JavaScript bundle instead of exporting one.
+// `tsx scripts/android-bundle/check.ts [--bundle FILE]`
+// Exports the Android bundle as JavaScript (no Hermes bytecode) into a temporary folder, starts
+// it in Node for each first screen and fails unless the splash is held before the root's first
+// render and the screen comes without an error; prints how many modules were evaluated before
+// each first screen. With --bundle it checks that JavaScript bundle instead of exporting one.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -11,31 +10,28 @@ import path from 'node:path';
 
 import { LANDINGS } from './landings';
 import { splashOrderFault } from './splashOrder';
-import { traceStart } from './startTrace';
+import { traceStart, type Landing, type StartTrace } from './startTrace';
 
 const ROOT = path.resolve(__dirname, '../..');
-const USAGE = 'usage: tsx scripts/android-bundle/check.ts [--hermes DIR] [--bundle FILE]';
+const USAGE = 'usage: tsx scripts/android-bundle/check.ts [--bundle FILE]';
 
-function parseArgs(argv: string[]): { hermes?: string; bundle?: string } {
-  const options: { hermes?: string; bundle?: string } = {};
-  for (let i = 0; i < argv.length; i += 2) {
-    const [flag, value] = [argv[i], argv[i + 1]];
-    if (!value || (flag !== '--hermes' && flag !== '--bundle')) {
-      console.error(USAGE);
-      process.exit(2);
-    }
-    options[flag === '--hermes' ? 'hermes' : 'bundle'] = path.resolve(value);
+/** The bundle to check, or undefined to export one. */
+function parseArgs(argv: string[]): string | undefined {
+  if (argv.length === 0) return undefined;
+  if (argv.length !== 2 || argv[0] !== '--bundle') {
+    console.error(USAGE);
+    process.exit(2);
   }
-  return options;
+  return path.resolve(argv[1]);
 }
 
-function exportAndroid(outputDir: string, bytecode: boolean): void {
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
-  const result = spawnSync('npx', bytecode ? args : [...args, '--no-bytecode'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+function exportJavaScript(outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed (status ${result.status})`);
 }
 
 /** The bundle's path, as the export's metadata names it. */
@@ -48,48 +44,53 @@ function exportedBundle(outputDir: string): string {
   return path.join(outputDir, bundle);
 }
 
-async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
-  if (options.hermes) exportAndroid(options.hermes, true);
-  let scratch: string | undefined;
-  let bundle = options.bundle;
-  if (!bundle) {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'tav-android-js-'));
-    exportAndroid(scratch, false);
-    bundle = exportedBundle(scratch);
-  }
+/** What is wrong with one start, if anything. */
+function faultsOf(trace: StartTrace, landing: Landing): string[] {
+  const faults = [...trace.errors];
+  const order = splashOrderFault(trace.log);
+  if (order) faults.push(order);
+  if (trace.modulesBeforeFirstScreen === null)
+    faults.push(`${landing.screen} never came (${trace.elapsedMs} ms of app time)`);
+  return faults;
+}
 
+/** Starts the bundle for each landing and prints what it found; true when every start is sound. */
+async function checkBundle(bundle: string): Promise<boolean> {
   const started = Date.now();
   const rows: [string, string][] = [];
-  let failed = false;
-  try {
-    for (const { name, landing } of LANDINGS) {
-      const trace = await traceStart(bundle, landing);
-      const faults = [...trace.errors];
-      const order = splashOrderFault(trace.log);
-      if (order) faults.push(order);
-      if (trace.modulesBeforeFirstScreen === null)
-        faults.push(`${landing.screen} never came (${trace.elapsedMs} ms of app time)`);
-      if (trace.missingModules.length > 0)
-        console.log(
-          `${name}: native modules without a stand-in: ${trace.missingModules.join(', ')}`,
-        );
-      console.log(`${name}: ${faults.length === 0 ? 'ok' : 'FAILED'}`);
-      for (const fault of faults) console.log(`  ${fault.replaceAll('\n', '\n  ')}`);
-      failed ||= faults.length > 0;
-      rows.push([name, String(trace.modulesBeforeFirstScreen ?? '-')]);
-    }
-  } finally {
-    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  let passed = true;
+  for (const { name, landing } of LANDINGS) {
+    const trace = await traceStart(bundle, landing);
+    const faults = faultsOf(trace, landing);
+    if (trace.missingModules.length > 0)
+      console.log(`${name}: native modules without a stand-in: ${trace.missingModules.join(', ')}`);
+    console.log(`${name}: ${faults.length === 0 ? 'ok' : 'FAILED'}`);
+    for (const fault of faults) console.log(`  ${fault.replaceAll('\n', '\n  ')}`);
+    passed &&= faults.length === 0;
+    rows.push([name, String(trace.modulesBeforeFirstScreen ?? '-')]);
   }
 
   const width = Math.max(...rows.map(([name]) => name.length));
   console.log(`\nmodules evaluated before the first screen (${Date.now() - started} ms to check)`);
   for (const [name, count] of rows) console.log(`  ${name.padEnd(width)}  ${count.padStart(5)}`);
-  if (failed) process.exit(1);
+  return passed;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+async function exportAndCheck(): Promise<boolean> {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'tav-android-js-'));
+  try {
+    exportJavaScript(scratch);
+    return await checkBundle(exportedBundle(scratch));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+const bundle = parseArgs(process.argv.slice(2));
+(bundle ? checkBundle(bundle) : exportAndCheck()).then(
+  (passed) => process.exit(passed ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
