@@ -90,11 +90,7 @@ describe('the start-up trace of a Metro bundle', () => {
   });
 
   it.each([
-    [
-      'an error as the bundle is evaluated',
-      "throw new Error('broken at start');",
-      /broken at start/,
-    ],
+    ['an error as the app starts', "throw new Error('broken at start');", /broken at start/],
     [
       'an error in a timer',
       "setTimeout(function () { throw new Error('broken later'); }, 50);",
@@ -105,6 +101,25 @@ describe('the start-up trace of a Metro bundle', () => {
 
     expect(trace.errors).toEqual([expect.stringMatching(message)]);
     expect(trace.modulesBeforeFirstScreen).toBeNull();
+  });
+
+  it('reports the insets to a safe-area provider after its first commit, as the phone does', async () => {
+    const start = `r(d[0]);
+      var ui = g.nativeFabricUIManager;
+      var provider = {};
+      ui.registerEventHandler(function (target, type, event) {
+        if (target === provider && type === 'topInsetsChange' && event.insets.top > 0)
+          r(d[1]).render('screen-index');
+      });
+      var set = ui.createChildSet();
+      ui.appendChildToSet(set, ui.createNode(2, 'RNCSafeAreaProvider', 1, {}, provider));
+      ui.completeRoot(1, set);`;
+    const trace = await traceSource(bundle('', start), login);
+
+    expect(trace.log.filter((event) => event.kind === 'commit')).toEqual([
+      { kind: 'commit', modules: 2, showsScreen: false },
+      { kind: 'commit', modules: 3, showsScreen: true },
+    ]);
   });
 
   it('gives up on a start that never lands, on app time', async () => {
