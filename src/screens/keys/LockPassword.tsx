@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
+import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
@@ -33,6 +34,7 @@ export function LockPassword() {
       await Toast.show({ content: t(problem) });
       return;
     }
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await ApiClient.verifySms(account, code.trim());

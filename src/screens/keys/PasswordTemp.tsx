@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type RegionRecord } from '../../api';
+import { actionAllowed } from '../../core/actionGuard';
 import { isZh, t } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage } from '../../core/utils';
@@ -51,6 +53,11 @@ export function PasswordTemp() {
   const shown = useRef(true);
 
   const fetchPassword = useCallback(async () => {
+    // the password opens the door: it is fetched only for whoever may see it
+    if (!(await actionAllowed())) {
+      if (shown.current) goBack();
+      return;
+    }
     let fetched: string;
     try {
       fetched = await ApiClient.getTemporary(GlobalStore.id);
@@ -125,6 +132,7 @@ export function PasswordTemp() {
       await Toast.show({ content: t('tpwd_fail') });
       return;
     }
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await ApiClient.sendTempPassword(account, `${password}#`, expiry, region.code);
