@@ -15,6 +15,7 @@ import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
+import { useSecureScreen } from '../../ui/useSecureScreen';
 import { AccountCodeRows } from './AccountCodeRows';
 import { lockPasswordProblem } from './adminChecks';
 import { useAdminAccount } from './useAdminAccount';
@@ -26,6 +27,7 @@ export function LockPassword() {
   const [confirm, setConfirm] = useState('');
   const [oldpsw, setOldpsw] = useState('');
   const [code, setCode] = useState('');
+  useSecureScreen('LockPassword');
 
   const save = async () => {
     Keyboard.dismiss();

@@ -81,6 +81,22 @@ describe('the temporary password screen', () => {
     expect(screen.getByText('+0086')).toBeTruthy();
   });
 
+  it('keeps itself out of screenshots and recents while up, and releases that when left', async () => {
+    await show(<PasswordTemp />);
+    expect([...ports.screenCapture.blocking]).toEqual(['PasswordTemp']);
+    screen.unmount();
+    await settle();
+    expect(ports.screenCapture.blocking.size).toBe(0);
+  });
+
+  it('takes the copied code off the clipboard a minute later', async () => {
+    await show(<PasswordTemp />);
+    await press('temp-password');
+    expect(ports.clipboard.text).toContain('4711#');
+    await settle(60_000);
+    expect(ports.clipboard.text).toBe('');
+  });
+
   it('copies the Chinese message with the password between 【 and 】', async () => {
     ports = resetApp({ locale: 'zh-CN' });
     await show(<PasswordTemp />);

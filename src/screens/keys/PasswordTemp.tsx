@@ -6,9 +6,9 @@ import { actionAllowed } from '../../core/actionGuard';
 import { isZh, t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
+import { copySecret } from '../../core/secretClipboard';
 import { GlobalStore } from '../../core/store';
 import { localStorage } from '../../core/utils';
-import { platform } from '../../platform';
 import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
@@ -23,6 +23,7 @@ import {
   type ResumableCountdownHandle,
 } from '../../ui/ResumableCountdownButton';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import { useSecureScreen } from '../../ui/useSecureScreen';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { startRegion } from './accountText';
 import { expiryText } from './expiry';
@@ -51,6 +52,7 @@ export function PasswordTemp() {
   const [region, setRegion] = useState<ChosenRegion>(regionOf(undefined));
   const sendButton = useRef<ResumableCountdownHandle>(null);
   const shown = useRef(true);
+  useSecureScreen('PasswordTemp');
 
   const fetchPassword = useCallback(async () => {
     // the password opens the door: it is fetched only for whoever may see it
@@ -104,7 +106,7 @@ export function PasswordTemp() {
 
   const copy = async () => {
     try {
-      await platform.clipboard.setText(copiedMessage(password, expiry, isZh()));
+      await copySecret(copiedMessage(password, expiry, isZh()));
     } catch (error) {
       await Toast.show({ content: failureText(error) });
       return;
