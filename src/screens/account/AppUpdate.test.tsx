@@ -114,7 +114,11 @@ describe('the web page screen', () => {
     ],
     ['no address: the web root', undefined, 'http://127.0.0.1/lockServer'],
     ['a file address: the web root', { url: 'file:///data/secret' }, 'http://127.0.0.1/lockServer'],
-    ['an https page elsewhere', { url: 'https://example.com/help' }, 'https://example.com/help'],
+    [
+      'an https page elsewhere: the web root',
+      { url: 'https://example.com/help' },
+      'http://127.0.0.1/lockServer',
+    ],
     [
       'a plain http page elsewhere: the web root',
       { url: 'http://example.com/help' },

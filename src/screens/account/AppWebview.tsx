@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { useParam } from '../../core/navigation';
 import { platform } from '../../platform';
-import { isSecureWebAddress, isUnder } from '../../platform/webAddress';
+import { isUnder } from '../../platform/webAddress';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 
 /**
- * One page of the server's web site. An address is shown when it is https or lies on the build's own
- * web root (whose scheme the build chose); any other shows the web root.
+ * One page of the server's web site: an address off the web root (https in a release build) shows
+ * the web root instead, so a server answer cannot put another site, or plain http, in the app.
  */
 export function AppWebview() {
   const url = useParam('url', config.webRoot);
@@ -25,7 +25,7 @@ export function AppWebview() {
 }
 
 function shownAddress(url: string): string {
-  return isSecureWebAddress(url) || isUnder(config.webRoot, url) ? url : config.webRoot;
+  return isUnder(config.webRoot, url) ? url : config.webRoot;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
