@@ -190,6 +190,17 @@ describe('account', () => {
       src,
       `${h.rig.url}/lockServer/version?lang=en&app=ble&version=2.3.3&platform=android`,
     );
+    // the page shares the app's origin, yet cannot reach the app's storage
+    const frame = app.page.frames().find((f) => f.url().includes('/lockServer/version'));
+    assert.ok(frame, 'the about page is a frame of the app');
+    const reach = await frame.evaluate(() => {
+      try {
+        return typeof window.parent.localStorage.getItem('user');
+      } catch {
+        return 'refused';
+      }
+    });
+    assert.equal(reach, 'refused');
     await control(app, 'AppWebview', 'header-back').click();
     await app.waitForScreen('AppUpdate');
 
