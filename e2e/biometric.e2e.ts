@@ -8,7 +8,7 @@ import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
 
-const SETTING = 'Confirm unlocking and key changes with fingerprint or face';
+const SETTING = 'Confirm unlocking and giving access with fingerprint or face';
 const PROMPT = 'Confirm to unlock';
 const ACTION_PROMPT = 'Confirm with fingerprint or face to go on';
 

@@ -361,7 +361,7 @@ export const en = {
   product_lock_mv: 'Module Version',
 
   // Fingerprint or face before an unlock
-  bio_setting: 'Confirm unlocking and key changes with fingerprint or face',
+  bio_setting: 'Confirm unlocking and giving access with fingerprint or face',
   bio_none: 'No fingerprint or face is set up on this phone',
   bio_prompt: 'Confirm to unlock',
   bio_prompt_action: 'Confirm with fingerprint or face to go on',

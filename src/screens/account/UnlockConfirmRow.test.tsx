@@ -12,7 +12,7 @@ jest.mock('../../core/navigation', () => ({
   goBack: jest.fn(),
 }));
 
-const SETTING = 'Confirm unlocking and key changes with fingerprint or face';
+const SETTING = 'Confirm unlocking and giving access with fingerprint or face';
 const NONE = 'No fingerprint or face is set up on this phone';
 const FAILED = 'Fingerprint or face not verified';
 
