@@ -1,15 +1,19 @@
+const { serverPins } = require('./plugins/releaseSettings');
 const { buildKind, serverUrl } = require('./plugins/serverUrl');
 
 module.exports = ({ config }) => {
   const build = buildKind(process.env);
+  const server = serverUrl(process.env.TAV_SERVER_URL, build);
+  const pinning = serverPins(process.env, new Date());
   return {
     ...config,
-    extra: { ...config.extra, serverUrl: serverUrl(process.env.TAV_SERVER_URL, build) },
+    extra: { ...config.extra, serverUrl: server },
     plugins: [
       ...(config.plugins ?? []),
-      './plugins/withNetworkSecurity',
+      ['./plugins/withNetworkSecurity', { host: new URL(server).hostname, pinning, build }],
       './plugins/withMainComponentName',
       './plugins/withReleaseGuard',
+      ['./plugins/withReleaseBuild', { build }],
       // nearby-devices permissions on Android 12+ (scan never used for location), location only up to Android 11
       [
         'react-native-ble-manager',

@@ -10,6 +10,8 @@ const h = setUpHarness();
 const DEMO = { mobile: '13800138000', email: 'demo@tav.test', password: 'demo1234' };
 /** The demo account's lock, as the lock list keeps it once opened. */
 const DEMO_LOCK = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
+// the app opens an update only over https; the rig's own address is plain http
+const DOWNLOAD = 'https://downloads.tav.example/tav-lock-2.3.10.apk';
 
 /** A control within the screen of a route, so screens left in the stack never match. */
 function control(app: App, route: string, testID: string) {
@@ -168,7 +170,7 @@ describe('account', () => {
   });
 
   h.journey('opens the about page and follows the update prompt to the download', async () => {
-    await h.post('/rig/cloud/version', { mold: '2.3.10' });
+    await h.post('/rig/cloud/version', { mold: '2.3.10', other: DOWNLOAD });
     const app = await h.openApp();
     await app.waitForScreen('index');
     await logIn(app, DEMO.mobile, DEMO.password);
@@ -188,6 +190,17 @@ describe('account', () => {
       src,
       `${h.rig.url}/lockServer/version?lang=en&app=ble&version=2.3.3&platform=android`,
     );
+    // the page shares the app's origin, yet cannot reach the app's storage
+    const frame = app.page.frames().find((f) => f.url().includes('/lockServer/version'));
+    assert.ok(frame, 'the about page is a frame of the app');
+    const reach = await frame.evaluate(() => {
+      try {
+        return typeof window.parent.localStorage.getItem('user');
+      } catch {
+        return 'refused';
+      }
+    });
+    assert.equal(reach, 'refused');
     await control(app, 'AppWebview', 'header-back').click();
     await app.waitForScreen('AppUpdate');
 
@@ -201,7 +214,7 @@ describe('account', () => {
     }, 'the download address to be opened');
     assert.deepEqual(
       opened.map((u) => u.url),
-      [`${h.rig.url}/lockServer/download/tav-lock-2.3.10.apk`],
+      [DOWNLOAD],
     );
     assert.deepEqual(await app.visibleScreens(), ['AppUpdate'], 'the app stays on the about page');
   });
@@ -209,7 +222,7 @@ describe('account', () => {
   h.journey(
     'a signed-in start with a newer version offers the update over the lock list',
     async () => {
-      await h.post('/rig/cloud/version', { mold: '2.4' });
+      await h.post('/rig/cloud/version', { mold: '2.4', other: DOWNLOAD });
       const app = await h.openApp({ storage: { user: { id: 'u-demo' } } });
       await app.waitForScreen('List');
       await app.page.getByText('New version, update?').waitFor({ state: 'visible' });

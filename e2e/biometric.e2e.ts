@@ -1,5 +1,5 @@
-// The fingerprint or face before an unlock: switched on in the personal centre, then the slide
-// opens the lock only once the phone's check (the rig) says so.
+// The fingerprint or face before what opens the door: switched on in the personal centre, then the
+// slide opens the lock, and the temporary password shows, only once the phone's check (the rig) says so.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -8,8 +8,9 @@ import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
 
-const SETTING = 'Confirm unlock with fingerprint or face';
+const SETTING = 'Confirm unlocking and giving access with fingerprint or face';
 const PROMPT = 'Confirm to unlock';
+const ACTION_PROMPT = 'Confirm with fingerprint or face to go on';
 
 interface AuthState {
   asked: { prompt: string; answer: string }[];
@@ -44,7 +45,7 @@ async function waitUntilOpen(): Promise<void> {
   );
 }
 
-describe('fingerprint or face before an unlock', () => {
+describe('fingerprint or face before what opens the door', () => {
   h.journey(
     'switched on in the personal centre, a slide opens the lock after the check',
     async () => {
@@ -99,6 +100,36 @@ describe('fingerprint or face before an unlock', () => {
       await waitUntilOpen();
       // the cloud sees requests in order: only the second slide asked for an unlock frame
       assert.equal(await unlockRequests(), 1);
+    },
+  );
+
+  h.journey(
+    'the temporary password shows only after a passed check; after a cancelled one nothing is shown or sent',
+    async () => {
+      await h.post('/rig/auth', { answer: 'cancel' });
+      const app = await openBoundHome(h, {
+        storage: { region: '0086', unlockConfirm: { [DEMO_USER.id]: true } },
+      });
+      await within(app, 'AppHome', 'home-tile-keys').click();
+      await app.waitForScreen('KeyManage');
+      await within(app, 'KeyManage', 'hub-PasswordTemp').click();
+      assert.deepEqual(
+        (await checksAsked(1)).map((c) => [c.prompt, c.answer]),
+        [[ACTION_PROMPT, 'cancel']],
+      );
+      // the screen gives way at once; the password was never asked for
+      await app.page.getByTestId('screen-PasswordTemp').waitFor({ state: 'detached' });
+      const temporaryAsked = () =>
+        h.get('/rig/cloud/requests?path=/api/lock/keyManage/getTemporarypsw');
+      assert.deepEqual(await temporaryAsked(), []);
+      assert.deepEqual(await h.get('/rig/cloud/messages'), []);
+
+      await h.post('/rig/auth', { answer: 'success' });
+      await within(app, 'KeyManage', 'hub-PasswordTemp').click();
+      await app.waitForScreen('PasswordTemp');
+      await within(app, 'PasswordTemp', 'temp-password').waitFor();
+      assert.equal((await checksAsked(2))[1]!.prompt, ACTION_PROMPT);
+      assert.equal(((await temporaryAsked()) as unknown[]).length, 1);
     },
   );
 });

@@ -1,13 +1,38 @@
-// Release builds speak HTTPS only; debug builds may also reach a rig on the loopback or emulator host.
+// Release builds speak HTTPS only, to a server whose keys are pinned when the build names pins;
+// debug builds may also reach a rig on the loopback or emulator host.
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { WarningAggregator, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
-const STRICT = `<?xml version="1.0" encoding="utf-8"?>
+const { NO_PINS_WARNING } = require('./releaseSettings');
+
+const escapeXml = (text) =>
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c],
+  );
+
+/**
+ * The release config: no cleartext, and for the server's host a pin-set that ends on its expiry.
+ * @param {string} host
+ * @param {{ pins: string[], expiration: string } | null} pinning
+ */
+function strict(host, pinning) {
+  const pinned = pinning
+    ? `
+  <domain-config cleartextTrafficPermitted="false">
+    <domain includeSubdomains="false">${escapeXml(host)}</domain>
+    <pin-set expiration="${pinning.expiration}">
+${pinning.pins.map((pin) => `      <pin digest="SHA-256">${pin}</pin>`).join('\n')}
+    </pin-set>
+  </domain-config>`
+    : '';
+  return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
-  <base-config cleartextTrafficPermitted="false" />
+  <base-config cleartextTrafficPermitted="false" />${pinned}
 </network-security-config>
 `;
+}
 
 const DEBUG = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
@@ -26,11 +51,13 @@ function write(root, variant, text) {
   fs.writeFileSync(path.join(dir, 'network_security_config.xml'), text);
 }
 
-module.exports = function withNetworkSecurity(config) {
+module.exports = function withNetworkSecurity(config, { host, pinning = null, build } = {}) {
+  if (build === 'release' && !pinning)
+    WarningAggregator.addWarningAndroid('tav-pins', NO_PINS_WARNING);
   config = withDangerousMod(config, [
     'android',
     (mod) => {
-      write(mod.modRequest.platformProjectRoot, 'main', STRICT);
+      write(mod.modRequest.platformProjectRoot, 'main', strict(host, pinning));
       write(mod.modRequest.platformProjectRoot, 'debug', DEBUG);
       return mod;
     },

@@ -1,3 +1,6 @@
+// expo-screen-capture declares what its screenshot listener needs; the app only blocks capture
+// (FLAG_SECURE, no permission), so those entries are removed when Gradle merges the manifests.
+//
 // react-native-ble-manager's library manifest declares the location permissions with no upper
 // bound, and its plugin adds the legacy Bluetooth ones without one. Location and the legacy
 // permissions are needed only up to Android 11 (from 12 on, scanning asks for "nearby devices"
@@ -13,6 +16,12 @@ const CAPPED = [
   'android.permission.BLUETOOTH_ADMIN',
 ];
 
+const SCREENSHOT_LISTENER = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+];
+
 function capLegacyPermissions(manifest) {
   const root = manifest.manifest;
   AndroidConfig.Manifest.ensureToolsAvailable(manifest);
@@ -24,7 +33,7 @@ function capLegacyPermissions(manifest) {
     if (root['uses-permission-sdk-23'].length === 0) delete root['uses-permission-sdk-23'];
   }
   const others = (root['uses-permission'] ?? []).filter(
-    (item) => !CAPPED.includes(item.$?.['android:name']),
+    (item) => ![...CAPPED, ...SCREENSHOT_LISTENER].includes(item.$?.['android:name']),
   );
   root['uses-permission'] = [
     ...CAPPED.map((name) => ({
@@ -34,6 +43,7 @@ function capLegacyPermissions(manifest) {
         'tools:node': 'replace',
       },
     })),
+    ...SCREENSHOT_LISTENER.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
     ...others,
   ];
   return manifest;

@@ -54,32 +54,42 @@ const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
 const COMPONENT_TAGS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 const SKIPPED = new Set(['.git', 'node_modules', 'android', 'ios', 'dist-web', 'dist-android']);
 
-function prebuild() {
+// a release build's settings; the keystore is never opened by a prebuild
+const SIGNING = {
+  TAV_KEYSTORE: '/keys/tav-release.jks',
+  TAV_KEYSTORE_PASSWORD: 'store-secret',
+  TAV_KEY_ALIAS: 'tav-release-key-alias',
+  TAV_KEY_PASSWORD: 'key-secret',
+};
+const PINS = [`${'A'.repeat(43)}=`, `${'B'.repeat(43)}=`];
+const PINNING = { TAV_SERVER_PINS: PINS.join(','), TAV_SERVER_PINS_EXPIRY: '2099-12-31' };
+
+/** Runs prebuild as a release build with `settings` in a fresh copy; the folder is gone on failure. */
+function prebuild(settings) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tav-prebuild-'));
   for (const entry of readdirSync(root)) {
     if (SKIPPED.has(entry) || entry.startsWith('dist')) continue;
     cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const env = { ...process.env };
+  for (const name of [...Object.keys(SIGNING), ...Object.keys(PINNING)]) delete env[name];
   const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
     encoding: 'utf8',
     // offline, and as a release build with its required setting
     env: {
-      ...process.env,
+      ...env,
       CI: '1',
       EXPO_OFFLINE: '1',
       TAV_BUILD: 'release',
       TAV_SERVER_URL: 'https://lock.example.com',
+      ...settings,
     },
   });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    rmSync(dir, { recursive: true, force: true });
-    throw new Error('expo prebuild failed');
-  }
-  return dir;
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) rmSync(dir, { recursive: true, force: true });
+  return { dir, ok: result.status === 0, output };
 }
 
 /** The library manifests Gradle merges: the installed packages' and the app's own modules'. */
@@ -214,20 +224,110 @@ async function check(dir) {
   const gradle = readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
   if (!gradle.includes('TAV_BUILD'))
     problems.push('app/build.gradle lacks the release build guard');
+  problems.push(...releaseGradleProblems(gradle));
+  const rules = readFileSync(path.join(dir, 'android', 'app', 'proguard-rules.pro'), 'utf8');
+  if (!rules.includes('-keep class it.innove.**'))
+    problems.push('proguard-rules.pro lacks the keep rules of the native libraries');
+  if (existsSync(security))
+    problems.push(...pinProblems(await XML.readXMLAsync({ path: security })));
+  return problems;
+}
+
+/** The release build type's block of app/build.gradle, braces balanced. */
+function releaseBlock(gradle) {
+  const types = gradle.indexOf('buildTypes {');
+  const start = gradle.indexOf('release {', types);
+  if (types === -1 || start === -1) return '';
+  let depth = 0;
+  for (let at = start; at < gradle.length; at += 1) {
+    if (gradle[at] === '{') depth += 1;
+    if (gradle[at] === '}' && --depth === 0) return gradle.slice(start, at + 1);
+  }
+  return '';
+}
+
+function releaseGradleProblems(gradle) {
+  const problems = [];
+  const release = releaseBlock(gradle);
+  if (!/signingConfig signingConfigs\.release\b/.test(release))
+    problems.push('the release build type is not signed with signingConfigs.release');
+  if (release.includes('signingConfigs.debug'))
+    problems.push('the release build type uses signingConfigs.debug');
+  if (!/minifyEnabled true\b/.test(release))
+    problems.push('the release build lacks minifyEnabled true');
+  if (!/shrinkResources true\b/.test(release))
+    problems.push('the release build lacks shrinkResources true');
+  for (const name of Object.keys(SIGNING))
+    if (!gradle.includes(`System.getenv("${name}")`))
+      problems.push(`the release signing config does not read ${name}`);
+  for (const secret of Object.values(SIGNING))
+    if (gradle.includes(secret))
+      problems.push(`app/build.gradle holds the signing setting ${secret}`);
+  return problems;
+}
+
+/** The server's pin-set as the settings gave it: the host, both pins, the expiry. */
+function pinProblems(config) {
+  const domains = config['network-security-config']?.['domain-config'] ?? [];
+  const pinned = domains.find((d) =>
+    (d.domain ?? []).some((name) => (name._ ?? name) === 'lock.example.com'),
+  );
+  const set = pinned?.['pin-set']?.[0];
+  if (!set) return ['the release network security config has no pin-set for the server'];
+  const pins = (set.pin ?? []).map((pin) => (pin.$?.digest === 'SHA-256' ? pin._ : null));
+  const problems = [];
+  if (JSON.stringify(pins) !== JSON.stringify(PINS))
+    problems.push(`the pin-set holds ${JSON.stringify(pins)}, expected ${JSON.stringify(PINS)}`);
+  if (set.$?.expiration !== PINNING.TAV_SERVER_PINS_EXPIRY)
+    problems.push('the pin-set does not end on TAV_SERVER_PINS_EXPIRY');
+  return problems;
+}
+
+/** A release without its signing settings must fail naming them; one without pins warns and pins nothing. */
+async function settingProblems() {
+  const problems = [];
+  const unsigned = prebuild({ ...PINNING });
+  if (unsigned.ok) {
+    problems.push('a release without signing settings was generated');
+    rmSync(unsigned.dir, { recursive: true, force: true });
+  } else {
+    for (const name of Object.keys(SIGNING))
+      if (!unsigned.output.includes(name))
+        problems.push(`the failed unsigned release does not name ${name}`);
+  }
+  const unpinned = prebuild({ ...SIGNING });
+  if (!unpinned.ok) return [...problems, `a release without pins failed:\n${unpinned.output}`];
+  try {
+    if (!unpinned.output.includes('No certificate pins'))
+      problems.push('a release without pins does not warn at build time');
+    const security = path.join(
+      unpinned.dir,
+      'android/app/src/main/res/xml/network_security_config.xml',
+    );
+    if (readFileSync(security, 'utf8').includes('pin-set'))
+      problems.push('a release without pins has a pin-set');
+  } finally {
+    rmSync(unpinned.dir, { recursive: true, force: true });
+  }
   return problems;
 }
 
 const canonical = (record) => JSON.stringify(Object.entries(record).sort());
 
-const dir = prebuild();
+const built = prebuild({ ...SIGNING, ...PINNING });
+if (!built.ok) {
+  process.stdout.write(built.output);
+  throw new Error('expo prebuild failed');
+}
+const { dir } = built;
 try {
-  const problems = await check(dir);
+  const problems = [...(await check(dir)), ...(await settingProblems())];
   if (problems.length > 0) {
     console.error(`The Android manifest is not as intended:\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;
   } else {
     console.log(
-      `Android manifest: ${Object.keys(EXPECTED_PERMISSIONS).length} permissions as intended`,
+      `Android manifest: ${Object.keys(EXPECTED_PERMISSIONS).length} permissions as intended; the release is signed, shrunk and pinned from its settings`,
     );
   }
 } finally {

@@ -232,3 +232,10 @@ describe('curl timeout', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('curl answer size', () => {
+  it('refuses an answer over 2 MB with the request failure text', async () => {
+    server.reply({ body: 'x'.repeat(3 * 1024 * 1024) });
+    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('Busy network'));
+  });
+});

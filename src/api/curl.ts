@@ -2,6 +2,7 @@ import { config } from '../core/config';
 import { isZh, t } from '../core/i18n';
 import { stampActivity } from '../core/store';
 import { platform } from '../platform';
+import { boundedText } from './boundedText';
 import { formBody, queryString, type FormFields } from './formBody';
 import { transportFailure } from './transportFailure';
 
@@ -52,7 +53,7 @@ function answersHere(response: Response): boolean {
 
 /**
  * The one HTTP request of the app. Completes with the parsed JSON answer (or its text when it is
- * not JSON); fails with a message fit for the user. Every call counts as activity unless it says not.
+ * not JSON); fails with a message fit for the user, also for an answer over the size limit. Every call counts as activity unless it says not.
  */
 export async function curl(options: CurlOptions): Promise<unknown> {
   const { url, method = 'get', data = {}, params, headers = DEFAULT_HEADERS } = options;
@@ -69,7 +70,7 @@ export async function curl(options: CurlOptions): Promise<unknown> {
   }, REQUEST_TIMEOUT_MS);
 
   let response: Response;
-  let text = '';
+  let text: string | null = '';
   try {
     response = await fetch(addressOf(url, params), {
       method,
@@ -79,15 +80,15 @@ export async function curl(options: CurlOptions): Promise<unknown> {
       // a redirect would carry the form (a password) to whatever host the answer names
       redirect: 'manual',
     });
-    if (answersHere(response)) text = await response.text();
-    // the body of a refused request is never read; let the connection go
-    else controller.abort();
+    if (answersHere(response)) text = await boundedText(response);
+    // the body of a refused request is never read, nor the rest of an oversized one; let the connection go
+    if (!answersHere(response) || text === null) controller.abort();
   } catch {
     throw new Error(await transportFailure(timedOut));
   } finally {
     platform.timers.clearTimeout(timer);
   }
-  if (!answersHere(response)) throw new Error(t('busy_network'));
+  if (!answersHere(response) || text === null) throw new Error(t('busy_network'));
   if (text === '') throw new Error(`network error：${response.status}`);
   return parsed(text);
 }

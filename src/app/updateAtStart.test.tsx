@@ -53,6 +53,7 @@ describe('the update check at start-up', () => {
   it.each([
     ['no newer version', () => Promise.reject(new Error('Latest version already'))],
     ['an address that is not http or https', () => Promise.resolve('market://details?id=tav')],
+    ['a plain http address', () => Promise.resolve('http://example.com/tav.apk')],
   ])('says nothing after %s', async (_case, answer) => {
     const getUpdate = jest.spyOn(ApiClient, 'getUpdate').mockImplementation(answer);
     await launch({ user: { id: '7' } });

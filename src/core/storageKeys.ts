@@ -59,6 +59,8 @@ export interface StoredValues {
   replyQueue: KeptCommandReply[];
   /** per account (the user's id): an unlock waits for the owner's fingerprint or face */
   unlockConfirm: { [userId: string]: boolean };
+  /** per account: the confirmation was turned on at least once; never cleared, so a damaged choice reads as on */
+  unlockConfirmEver: { [userId: string]: true };
   /** the person has seen why the app asks for the Bluetooth permission */
   blePermissionExplained: boolean;
 }
@@ -77,6 +79,7 @@ export const storageKeys: readonly StorageKey[] = [
   'openList',
   'alarmlog',
   'unlockConfirm',
+  'unlockConfirmEver',
   'blePermissionExplained',
   'replyQueue',
 ];

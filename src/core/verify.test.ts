@@ -81,3 +81,26 @@ describe('verify.isRegular', () => {
     expect(verify.isRegular('^a.c$', 'a\nc')).toBe(false);
   });
 });
+
+describe('verify.isRegular with a pattern not safe to run', () => {
+  // the text that makes each unsafe pattern backtrack for seconds when it is run
+  const hostile = `86${'1'.repeat(40)}x`;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['safe, and the number fails it', '^861[3-9]\\d{9}$', false, 1],
+    ['nested quantifiers', '^(\\d+)+$', true, 0],
+    ['a quantified alternation', '^(1|11)*$', true, 0],
+    ['a backreference', '^(\\d)\\1*$', true, 0],
+    ['over 200 characters', `^86(?:${'1'.repeat(200)})$`, true, 0],
+    ['not compiling', '^(86', true, 0],
+  ])('for a pattern %s answers %p after %p runs', (_case, pattern, accepted, runs) => {
+    const test = jest.spyOn(RegExp.prototype, 'test');
+    expect(verify.isRegular(pattern, hostile)).toBe(accepted);
+    // the step bound: an unsafe pattern is never run against the text at all
+    expect(test.mock.contexts.filter((expression) => expression.source === pattern)).toHaveLength(
+      runs,
+    );
+  });
+});

@@ -1,4 +1,5 @@
 /** Input validators; a pattern here must match the whole text. */
+import { isSafePattern } from './safePattern';
 
 const EMAIL =
   /^[\w!#$%&'*+/=?^_`{|}~-]+(?:\.[\w!#$%&'*+/=?^_`{|}~-]+)*@(?:[\w](?:[\w-]*[\w])?\.)+[\w](?:[\w-]*[\w])?$/;
@@ -13,10 +14,11 @@ export const verify = {
   isLockPassword: (text: string): boolean => LOCK_PASSWORD.test(text),
   /**
    * Tests a region's phone pattern from the server, anywhere in the text. A missing pattern
-   * accepts every number, and so does one that does not compile: the server's table is not ours to judge.
+   * accepts every number, and so does one that does not compile or is not safe to run (it could
+   * hold the phone for seconds): the server judges the number then.
    */
   isRegular(pattern: string | null | undefined, text: string): boolean {
-    if (!pattern) return true;
+    if (!pattern || !isSafePattern(pattern)) return true;
     let expression: RegExp;
     try {
       expression = new RegExp(pattern);

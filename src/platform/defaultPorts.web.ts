@@ -25,6 +25,8 @@ export function defaultPorts(): Ports {
     network: webNetwork,
     timers: engineTimers,
     clipboard: webClipboard,
+    // a page cannot keep itself out of a screenshot
+    screenCapture: { prevent: async () => undefined, allow: async () => undefined },
     url: webUrl,
     webView: webWebView,
     ble: webBle,

@@ -64,6 +64,15 @@ export interface HapticsPort {
 
 export interface ClipboardPort {
   setText(text: string): Promise<void>;
+  /** Empties the clipboard while it still holds `text`; a text copied since then stays. */
+  clearIf(text: string): Promise<void>;
+}
+
+/** Keeps a screen out of screenshots, recordings and the recent-apps picture while it is up. */
+export interface ScreenCapturePort {
+  /** Blocks capture until every key that blocked it has allowed it again. */
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
 }
 
 export interface UrlPort {
@@ -197,6 +206,7 @@ export interface Ports {
   network: NetworkPort;
   timers: TimersPort;
   clipboard: ClipboardPort;
+  screenCapture: ScreenCapturePort;
   url: UrlPort;
   webView: WebViewPort;
   ble: BlePort;

@@ -8,3 +8,20 @@ export function isWebAddress(text: unknown): text is string {
     typeof text === 'string' && /^https?:\/\/[^\s\p{Cc}/?#@]+(?:[/?#][^\s\p{Cc}]*)?$/iu.test(text)
   );
 }
+
+/** Whether a text is an https address with a host: what a server may send the phone to, since plain http can be rewritten on the way. */
+export function isSecureWebAddress(text: unknown): text is string {
+  return isWebAddress(text) && /^https:/i.test(text);
+}
+
+/** The scheme and host of a web address as written, lower-cased, e.g. "https://lock.example.com:8443". */
+export function originOf(address: string): string {
+  return (/^https?:\/\/[^/?#]+/i.exec(address)?.[0] ?? '').toLowerCase();
+}
+
+/** Whether an address lies on the given root: the root itself, or below it after "/", "?" or "#". */
+export function isUnder(root: string, address: unknown): address is string {
+  if (!isWebAddress(address) || !address.startsWith(root)) return false;
+  const next = address.charAt(root.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
+}

@@ -1,23 +1,34 @@
-// Android shows the page in the system web view.
+// Android shows the page in the system web view, kept to the server's own site.
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { serverBase } from './serverBase';
 import type { WebPageProps, WebViewPort } from './types';
-import { isWebAddress } from './webAddress';
+import { isWebAddress, originOf } from './webAddress';
 
-// Every address passes the whitelist, so the web view never hands one to another app on its own;
-// the page may only move on to http and https addresses, anything else is not opened.
-const EVERY_ORIGIN = ['*'];
-
+/**
+ * Only the server's origin loads in the view (the library hands any other address to the phone's
+ * browser); the exact comparison below also stops a host that merely begins like the server's.
+ * No message bridge is set up (no onMessage, nothing injected), and files stay out of reach.
+ */
 function NativePage({ url, testID }: WebPageProps) {
+  const origin = originOf(serverBase());
   return (
     <WebView
       testID={testID}
       source={{ uri: url }}
       style={styles.page}
-      originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      originWhitelist={[origin]}
+      onShouldStartLoadWithRequest={(request) =>
+        isWebAddress(request.url) && originOf(request.url) === origin
+      }
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
     />
   );
 }

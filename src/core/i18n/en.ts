@@ -361,9 +361,10 @@ export const en = {
   product_lock_mv: 'Module Version',
 
   // Fingerprint or face before an unlock
-  bio_setting: 'Confirm unlock with fingerprint or face',
+  bio_setting: 'Confirm unlocking and giving access with fingerprint or face',
   bio_none: 'No fingerprint or face is set up on this phone',
   bio_prompt: 'Confirm to unlock',
+  bio_prompt_action: 'Confirm with fingerprint or face to go on',
   bio_failed: 'Fingerprint or face not verified',
   // Bluetooth permission: the explanation before the first request, and a refusal
   ble_permission_why:

@@ -362,9 +362,10 @@ export const zh: Table & { rs_name_tip: string } = {
   product_lock_mv: '模块版本',
 
   // Fingerprint or face before an unlock
-  bio_setting: '开锁前验证指纹或面容',
+  bio_setting: '开锁或授权前验证指纹或面容',
   bio_none: '本机未设置指纹或面容',
   bio_prompt: '验证后开锁',
+  bio_prompt_action: '验证指纹或面容后继续',
   bio_failed: '指纹或面容验证未通过',
   // Bluetooth permission: the explanation before the first request, and a refusal
   ble_permission_why:

@@ -57,6 +57,13 @@ describe('ConfirmDialog', () => {
     expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Delete');
   });
 
+  it('cuts a 100 000-character server text to 300 characters', () => {
+    resetApp();
+    render(<ConfirmDialog />);
+    show({ content: 'z'.repeat(100_000) });
+    expect(screen.queryByText(`${'z'.repeat(299)}…`)).not.toBeNull();
+  });
+
   it.each([
     ['confirm-sure', 'sure', 'cancel'],
     ['confirm-cancel', 'cancel', 'sure'],

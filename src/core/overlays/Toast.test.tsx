@@ -64,6 +64,13 @@ describe('Toast.show', () => {
     expect(screen.queryByLabelText('Error')).not.toBeNull();
   });
 
+  it('cuts a 100 000-character server text and its second line to 300 characters', async () => {
+    void Toast.show({ content: 'x'.repeat(100_000), describe: 'y'.repeat(100_000) });
+    await advance(100);
+    expect(content()).toBe(`${'x'.repeat(299)}…`);
+    expect(screen.queryByText(`${'y'.repeat(299)}…`)).not.toBeNull();
+  });
+
   it('draws the second line and the success picture', async () => {
     void Toast.show({ type: 'success', content: 'Saved', describe: 'and synced' });
     await advance(100);

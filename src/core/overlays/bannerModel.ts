@@ -1,4 +1,5 @@
 import { OverlayState } from './observable';
+import { readableText } from './readableText';
 
 export interface BannerOptions {
   text: string;
@@ -29,7 +30,7 @@ export class BannerModel {
   show(options: BannerOptions): void {
     this.clearTimer();
     this.view.set({
-      text: options.text,
+      text: readableText(options.text),
       buttonText: options.buttonText ?? '',
       type: options.type ?? 'danger',
       hidden: false,

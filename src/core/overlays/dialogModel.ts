@@ -1,5 +1,6 @@
 import { t } from '../i18n';
 import { OverlayState } from './observable';
+import { readableText } from './readableText';
 
 export interface ConfirmOptions {
   content?: string;
@@ -34,7 +35,7 @@ export class DialogModel {
   /** Replaces any dialog being shown. */
   show(options: ConfirmOptions = {}): void {
     this.view.set({
-      content: options.content ?? 'error',
+      content: readableText(options.content ?? 'error'),
       cancel: options.cancel ?? nothing,
       sure: options.sure ?? nothing,
       cancelText: options.cancelText ?? t('cancel'),

@@ -1,5 +1,6 @@
 import { GlobalStore } from '../store';
 import { OverlayState } from './observable';
+import { readableText } from './readableText';
 
 export type ToastType = 'success' | 'error' | 'loading' | (string & {});
 
@@ -59,8 +60,8 @@ export class ToastModel {
     this.displays += 1;
     this.view.set({
       type,
-      content: options.content ?? 'Content',
-      describe: options.describe ?? '',
+      content: readableText(options.content ?? 'Content'),
+      describe: readableText(options.describe ?? ''),
       showClose: options.showClose ?? false,
       closeMethod: options.closeMethod ?? nothing,
       progress: options.progress ?? '',

@@ -6,6 +6,7 @@ import type {
   LocalePort,
   NetworkPort,
   Ports,
+  ScreenCapturePort,
   SplashPort,
   ToastDuration,
   ToastPort,
@@ -64,6 +65,20 @@ export class MemoryClipboard implements ClipboardPort {
   async setText(text: string): Promise<void> {
     this.text = text;
   }
+  async clearIf(text: string): Promise<void> {
+    if (this.text === text) this.text = '';
+  }
+}
+
+/** Which keys block screen capture now. */
+export class MemoryScreenCapture implements ScreenCapturePort {
+  readonly blocking = new Set<string>();
+  async prevent(key: string): Promise<void> {
+    this.blocking.add(key);
+  }
+  async allow(key: string): Promise<void> {
+    this.blocking.delete(key);
+  }
 }
 
 export class MemoryUrl implements UrlPort {
@@ -112,6 +127,7 @@ export interface MemoryPorts extends Ports {
   splash: MemorySplash;
   network: MemoryNetwork;
   clipboard: MemoryClipboard;
+  screenCapture: MemoryScreenCapture;
   url: MemoryUrl;
   ble: FakeBle;
   blePermission: MemoryBlePermission;
@@ -132,6 +148,7 @@ export function createMemoryPorts(): MemoryPorts {
     // the engine's timers, so Jest's fake timers drive them
     timers: engineTimers,
     clipboard: new MemoryClipboard(),
+    screenCapture: new MemoryScreenCapture(),
     url: new MemoryUrl(),
     webView: memoryWebView,
     ble: new FakeBle(),

@@ -92,6 +92,7 @@ describe('the about screen', () => {
     ['a transport failure', () => Promise.reject(new Error('Busy network'))],
     ['an address of another app', () => Promise.resolve('intent://update#Intent;end')],
     ['a script address', () => Promise.resolve('javascript:alert(1)')],
+    ['a plain http address', () => Promise.resolve('http://example.com/download/tav-2.3.10.apk')],
   ])('after %s says the version is the latest and opens nothing', async (_case, answer) => {
     jest.spyOn(ApiClient, 'getUpdate').mockImplementation(answer);
     await renderScreen(AppUpdate);
@@ -113,6 +114,21 @@ describe('the web page screen', () => {
     ],
     ['no address: the web root', undefined, 'http://127.0.0.1/lockServer'],
     ['a file address: the web root', { url: 'file:///data/secret' }, 'http://127.0.0.1/lockServer'],
+    [
+      'an https page elsewhere: the web root',
+      { url: 'https://example.com/help' },
+      'http://127.0.0.1/lockServer',
+    ],
+    [
+      'a plain http page elsewhere: the web root',
+      { url: 'http://example.com/help' },
+      'http://127.0.0.1/lockServer',
+    ],
+    [
+      'a host that merely begins like the web root: the web root',
+      { url: 'http://127.0.0.1/lockServerEvil' },
+      'http://127.0.0.1/lockServer',
+    ],
   ])('loads %s', async (_case, params, shown) => {
     await renderScreen(AppWebview, params);
     expect(screen.getByTestId('web-page').props.accessibilityLabel).toBe(shown);

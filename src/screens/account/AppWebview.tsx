@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { useParam } from '../../core/navigation';
 import { platform } from '../../platform';
-import { isWebAddress } from '../../platform/webAddress';
+import { isUnder } from '../../platform/webAddress';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 
-/** One page of the server's web site; an address that is not http or https shows the web root. */
+/**
+ * One page of the server's web site: an address off the web root (https in a release build) shows
+ * the web root instead, so a server answer cannot put another site, or plain http, in the app.
+ */
 export function AppWebview() {
   const url = useParam('url', config.webRoot);
   const Page = platform.webView.Page;
@@ -15,10 +18,14 @@ export function AppWebview() {
     <GradientScreen testID="screen-AppWebview">
       <Header title="" />
       <View style={styles.page}>
-        <Page testID="web-page" url={isWebAddress(url) ? url : config.webRoot} />
+        <Page testID="web-page" url={shownAddress(url)} />
       </View>
     </GradientScreen>
   );
+}
+
+function shownAddress(url: string): string {
+  return isUnder(config.webRoot, url) ? url : config.webRoot;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -12,7 +12,7 @@ jest.mock('../../core/navigation', () => ({
   goBack: jest.fn(),
 }));
 
-const SETTING = 'Confirm unlock with fingerprint or face';
+const SETTING = 'Confirm unlocking and giving access with fingerprint or face';
 const NONE = 'No fingerprint or face is set up on this phone';
 const FAILED = 'Fingerprint or face not verified';
 
@@ -45,7 +45,7 @@ async function flip(to: boolean) {
   await act(() => jest.advanceTimersByTimeAsync(500));
 }
 
-describe('the personal centre switch for a fingerprint or face before an unlock', () => {
+describe('the personal centre switch for a fingerprint or face before what opens the door', () => {
   it('is off by default, and on after the phone could ask and the owner passed', async () => {
     await renderScreen(Personal);
     expect(screen.getByText(SETTING)).toBeTruthy();
@@ -107,7 +107,7 @@ describe('the personal centre switch for a fingerprint or face before an unlock'
 
   it.each([
     ['success', false, undefined],
-    ['unavailable', false, undefined],
+    ['unavailable', true, NONE],
     ['cancel', true, undefined],
     ['failed', true, FAILED],
   ] as const)('turning off asks too: %s leaves it on=%s', async (answer, stillOn, message) => {
@@ -122,9 +122,16 @@ describe('the personal centre switch for a fingerprint or face before an unlock'
     expect(toastText()).toBe(message);
   });
 
-  it('reads a damaged stored choice as off', async () => {
-    ports.storage.items.set('unlockConfirm', JSON.stringify({ '7': 'yes' }));
+  it('marks the account once turned on, and the mark stays after a passed turn off', async () => {
     await renderScreen(Personal);
-    expect(isOn()).toBe(false);
+    await flip(true);
+    expect(JSON.parse(ports.storage.items.get('unlockConfirmEver') ?? 'null')).toEqual({
+      '7': true,
+    });
+    await flip(false);
+    expect(choices()).toEqual({ '7': false });
+    expect(JSON.parse(ports.storage.items.get('unlockConfirmEver') ?? 'null')).toEqual({
+      '7': true,
+    });
   });
 });

@@ -16,13 +16,11 @@ async function mayTurnOn(): Promise<boolean> {
 }
 
 /**
- * Turning off asks the owner too, or whoever holds the phone could switch the check off and then
- * unlock; a phone that can no longer ask lets it go off, or the owner could never unlock again.
+ * Turning off needs a passed check too, or whoever holds the phone could switch it off and then
+ * unlock; a check that cannot run is no pass.
  */
-async function mayTurnOff(): Promise<boolean> {
-  const answer = await platform.biometric.authenticate(t('bio_setting'));
-  if (answer === 'failed') void Toast.show({ content: t('bio_failed') });
-  return answer === 'success' || answer === 'unavailable';
+function mayTurnOff(): Promise<boolean> {
+  return ownerConfirms(t('bio_setting'));
 }
 
 /** Asks for the wished setting of the signed-in account; answers the setting it is left with. */

@@ -114,6 +114,24 @@ describe('unlocking with the fingerprint or face confirmation', () => {
     },
   );
 
+  it.each([
+    ['not JSON', '{"5": tr'],
+    ['of another kind', JSON.stringify({ '5': 'yes' })],
+    ['a list', JSON.stringify([true])],
+  ])(
+    'with a stored setting that is %s asks an account that once turned it on',
+    async (_case, text) => {
+      ports.storage.items.set('unlockConfirm', text);
+      ports.storage.items.set('unlockConfirmEver', JSON.stringify({ '5': true }));
+      ports.biometric.answer = 'cancel';
+      await show();
+      activate();
+      await wait(0);
+      expect(ports.biometric.prompts).toEqual([PROMPT]);
+      expectNothingSent();
+    },
+  );
+
   it('asks once while its prompt is up, however often the slide completes', async () => {
     confirmOn({ '5': true });
     let answer: (value: BiometricAnswer) => void = () => undefined;

@@ -2,6 +2,7 @@ import CreditCard from 'lucide-react-native/icons/credit-card';
 import Link from 'lucide-react-native/icons/link';
 import { StyleSheet, View } from 'react-native';
 
+import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
@@ -34,6 +35,7 @@ export function CardChanger() {
       await Toast.show({ content: t(problem) });
       return;
     }
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid });

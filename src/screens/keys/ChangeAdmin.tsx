@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient, type RegionRecord } from '../../api';
+import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
@@ -100,6 +101,7 @@ export function ChangeAdmin() {
   };
 
   const transfer = async (account: string, secret: string, typedCode: string) => {
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await ApiClient.verifySms(admin.account, typedCode);

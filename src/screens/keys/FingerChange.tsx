@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
@@ -54,6 +55,7 @@ export function FingerChange() {
       await Toast.show({ content: t(problem ?? 'ukfe_choose_tip') });
       return;
     }
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await LockSync.keyOpera('updateKey', {

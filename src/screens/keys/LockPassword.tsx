@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
+import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
@@ -14,6 +15,7 @@ import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
+import { useSecureScreen } from '../../ui/useSecureScreen';
 import { AccountCodeRows } from './AccountCodeRows';
 import { lockPasswordProblem } from './adminChecks';
 import { useAdminAccount } from './useAdminAccount';
@@ -25,6 +27,7 @@ export function LockPassword() {
   const [confirm, setConfirm] = useState('');
   const [oldpsw, setOldpsw] = useState('');
   const [code, setCode] = useState('');
+  useSecureScreen('LockPassword');
 
   const save = async () => {
     Keyboard.dismiss();
@@ -33,6 +36,7 @@ export function LockPassword() {
       await Toast.show({ content: t(problem) });
       return;
     }
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await ApiClient.verifySms(account, code.trim());

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
@@ -48,6 +49,7 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
       return;
     }
     const keyname = passwordKeyname(mode, name);
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       if (mode === 'add') {

@@ -81,6 +81,22 @@ describe('the temporary password screen', () => {
     expect(screen.getByText('+0086')).toBeTruthy();
   });
 
+  it('keeps itself out of screenshots and recents while up, and releases that when left', async () => {
+    await show(<PasswordTemp />);
+    expect([...ports.screenCapture.blocking]).toEqual(['PasswordTemp']);
+    screen.unmount();
+    await settle();
+    expect(ports.screenCapture.blocking.size).toBe(0);
+  });
+
+  it('takes the copied code off the clipboard a minute later', async () => {
+    await show(<PasswordTemp />);
+    await press('temp-password');
+    expect(ports.clipboard.text).toContain('4711#');
+    await settle(60_000);
+    expect(ports.clipboard.text).toBe('');
+  });
+
   it('copies the Chinese message with the password between 【 and 】', async () => {
     ports = resetApp({ locale: 'zh-CN' });
     await show(<PasswordTemp />);
@@ -92,8 +108,8 @@ describe('the temporary password screen', () => {
   });
 
   it.each([
-    ['1-2 3', '123'],
-    ['ann@example.com', 'ann@example.com'],
+    ['123', '123'],
+    [' ann@example.com ', 'ann@example.com'],
   ])('sends %p as %p with the password, "#", the expiry and the region', async (typed, sent) => {
     stored({ region: '0060' });
     await show(<PasswordTemp />);
@@ -106,6 +122,12 @@ describe('the temporary password screen', () => {
   it.each([
     ['an empty recipient', '  ', { region: '' }, 'Please enter mobile phone number or email'],
     ['a stored region that is not listed', '123', { region: '0044' }, 'Please select region'],
+    [
+      'digits picked out of other text',
+      'eve@evil.example&mobile=13800138000',
+      { region: '' },
+      "Enter recipient's phone no. or email",
+    ],
   ])('refuses %p', async (_, recipient, values, message) => {
     stored(values);
     await show(<PasswordTemp />);
@@ -114,6 +136,19 @@ describe('the temporary password screen', () => {
     await press('temp-send');
     expect(toastText()).toBe(message);
     expect(sendTempPassword).not.toHaveBeenCalled();
+  });
+
+  it("refuses a number the chosen region's pattern does not accept", async () => {
+    jest
+      .mocked(ApiClient.getRegion)
+      .mockResolvedValue([{ code: '0044', country: 'United Kingdom', regular: '^447\\d{9}$' }]);
+    await show(<PasswordTemp />);
+    type('temp-recipient', '12345');
+    await press('temp-send');
+    expect(toastText()).toBe("Enter recipient's phone no. or email");
+    type('temp-recipient', '7123456789');
+    await press('temp-send');
+    expect(sendTempPassword).toHaveBeenCalledWith('7123456789', '4711#', '10:05', '0044');
   });
 
   it('refuses to send before a password has arrived rather than sending "#" alone', async () => {

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type RegionRecord } from '../../api';
+import { actionAllowed } from '../../core/actionGuard';
 import { isZh, t } from '../../core/i18n';
+import { goBack } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
+import { copySecret } from '../../core/secretClipboard';
 import { GlobalStore } from '../../core/store';
 import { localStorage } from '../../core/utils';
-import { platform } from '../../platform';
 import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
@@ -21,12 +23,24 @@ import {
   type ResumableCountdownHandle,
 } from '../../ui/ResumableCountdownButton';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import { useSecureScreen } from '../../ui/useSecureScreen';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { accountAsSent, startRegion } from './accountText';
+import { startRegion } from './accountText';
 import { expiryText } from './expiry';
+import { recipientAsSent } from './recipient';
 import { copiedMessage, validityNote } from './tempPasswordTexts';
 
 const SEND_COUNT_S = 60;
+
+interface ChosenRegion {
+  code: string;
+  regular: string;
+}
+
+const regionOf = (record: RegionRecord | undefined): ChosenRegion => ({
+  code: typeof record?.code === 'string' ? record.code : '',
+  regular: typeof record?.regular === 'string' ? record.regular : '',
+});
 
 /** The lock's one-time password: copy it as a message, or send it to a guest through the server. */
 export function PasswordTemp() {
@@ -35,11 +49,17 @@ export function PasswordTemp() {
   const [recipient, setRecipient] = useState('');
   const [regions, setRegions] = useState<RegionRecord[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [region, setRegion] = useState('');
+  const [region, setRegion] = useState<ChosenRegion>(regionOf(undefined));
   const sendButton = useRef<ResumableCountdownHandle>(null);
   const shown = useRef(true);
+  useSecureScreen('PasswordTemp');
 
   const fetchPassword = useCallback(async () => {
+    // the password opens the door: it is fetched only for whoever may see it
+    if (!(await actionAllowed())) {
+      if (shown.current) goBack();
+      return;
+    }
     let fetched: string;
     try {
       fetched = await ApiClient.getTemporary(GlobalStore.id);
@@ -67,7 +87,7 @@ export function PasswordTemp() {
       const chosen = startRegion(list, await localStorage.get('region'));
       if (shown.current) {
         setRegions(list);
-        setRegion(typeof chosen?.code === 'string' ? chosen.code : '');
+        setRegion(regionOf(chosen));
       }
       // the password's own failure may have been shown meanwhile: it stays; a screen left
       // meanwhile leaves no waiting over the one under it
@@ -86,7 +106,7 @@ export function PasswordTemp() {
 
   const copy = async () => {
     try {
-      await platform.clipboard.setText(copiedMessage(password, expiry, isZh()));
+      await copySecret(copiedMessage(password, expiry, isZh()));
     } catch (error) {
       await Toast.show({ content: failureText(error) });
       return;
@@ -100,8 +120,13 @@ export function PasswordTemp() {
       await Toast.show({ content: t('login_account') });
       return;
     }
-    if (region === '') {
+    if (region.code === '') {
       await Toast.show({ content: t('login_region_tip') });
+      return;
+    }
+    const account = recipientAsSent(recipient, region);
+    if (account === null) {
+      await Toast.show({ content: t('tpwd_enter_tip') });
       return;
     }
     // a lone "#" would reach the guest as a password that opens nothing
@@ -109,9 +134,10 @@ export function PasswordTemp() {
       await Toast.show({ content: t('tpwd_fail') });
       return;
     }
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
-      await ApiClient.sendTempPassword(accountAsSent(recipient), `${password}#`, expiry, region);
+      await ApiClient.sendTempPassword(account, `${password}#`, expiry, region.code);
     } catch (error) {
       await Toast.show({ content: failureText(error) });
       return;
@@ -162,7 +188,11 @@ export function PasswordTemp() {
           </Pressable>
         </View>
         <GradientRow style={styles.recipient}>
-          <RegionButton testID="temp-region" code={region} onPress={() => setSheetOpen(true)} />
+          <RegionButton
+            testID="temp-region"
+            code={region.code}
+            onPress={() => setSheetOpen(true)}
+          />
           <Field
             testID="temp-recipient"
             value={recipient}
@@ -193,10 +223,10 @@ export function PasswordTemp() {
       <RegionSheet
         visible={sheetOpen}
         regions={regions}
-        selected={region}
+        selected={region.code}
         onClose={() => setSheetOpen(false)}
         onSelect={(picked) => {
-          setRegion(typeof picked.code === 'string' ? picked.code : '');
+          setRegion(regionOf(picked));
           setSheetOpen(false);
         }}
       />

@@ -85,6 +85,13 @@ describe('the management password screen', () => {
     type('admin-code', values.code ?? '1234');
   }
 
+  it('keeps itself out of screenshots and recents while up, and releases that when left', async () => {
+    await show(<LockPassword />);
+    expect([...ports.screenCapture.blocking]).toEqual(['LockPassword']);
+    screen.unmount();
+    expect(ports.screenCapture.blocking.size).toBe(0);
+  });
+
   it('verifies the code, changes the password on the lock and closes after the success message', async () => {
     await fill({});
     await press('lockpwd-save');
