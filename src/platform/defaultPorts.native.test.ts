@@ -11,6 +11,7 @@ import { nativeHaptics } from './haptics.native';
 import { nativeLocale } from './locale.native';
 import { createMemoryPorts } from './memory';
 import { nativeNetwork } from './network.native';
+import { nativeScreenCapture } from './screenCapture.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { nativeToast } from './toast.native';
@@ -30,6 +31,7 @@ describe('the Android ports', () => {
       haptics: nativeHaptics,
       locale: nativeLocale,
       network: nativeNetwork,
+      screenCapture: nativeScreenCapture,
       splash: nativeSplash,
       storage: nativeStorage,
       timers: backgroundTimers,

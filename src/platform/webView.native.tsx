@@ -6,10 +6,14 @@ import { serverBase } from './serverBase';
 import type { WebPageProps, WebViewPort } from './types';
 import { isWebAddress, originOf } from './webAddress';
 
+// The library hands every address its whitelist refuses to another app (an intent:// address can
+// start any app's activity), so every address passes it and the check below refuses instead.
+const EVERY_ORIGIN = ['*'];
+
 /**
- * Only the server's origin loads in the view (the library hands any other address to the phone's
- * browser); the exact comparison below also stops a host that merely begins like the server's.
- * No message bridge is set up (no onMessage, nothing injected), and files stay out of reach.
+ * Only the server's origin loads in the view, compared exactly, so a host that merely begins like
+ * the server's is refused too; nothing is handed to another app. No message bridge is set up (no
+ * onMessage, nothing injected), and files stay out of reach.
  */
 function NativePage({ url, testID }: WebPageProps) {
   const origin = originOf(serverBase());
@@ -18,7 +22,7 @@ function NativePage({ url, testID }: WebPageProps) {
       testID={testID}
       source={{ uri: url }}
       style={styles.page}
-      originWhitelist={[origin]}
+      originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) =>
         isWebAddress(request.url) && originOf(request.url) === origin
       }

@@ -13,6 +13,7 @@ import { localAuthentication } from './localAuthentication';
 import { localization } from './localization';
 import { network } from './netInfo';
 import { permissions } from './permissions';
+import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { splash } from './splash';
 import { toast } from './toast';
@@ -35,6 +36,7 @@ const parts = {
   localization,
   network,
   permissions,
+  screenCapture,
   secureStore,
   splash,
   toast,

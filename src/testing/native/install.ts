@@ -11,6 +11,7 @@ import { hapticsModule } from './haptics';
 import { intentModule } from './linking';
 import { localAuthenticationModule } from './localAuthentication';
 import { permissionsModule } from './permissions';
+import { screenCaptureModule } from './screenCapture';
 import { secureStoreModule } from './secureStore';
 import { splashModule } from './splash';
 import { toastModule } from './toast';
@@ -46,6 +47,7 @@ const expoModules: Record<string, unknown> = {
   ExpoCamera: cameraModule,
   ExpoHaptics: hapticsModule,
   ExpoLocalAuthentication: localAuthenticationModule,
+  ExpoScreenCapture: screenCaptureModule,
   ExpoSecureStore: secureStoreModule,
   ExpoSplashScreen: splashModule,
   ExponentConstants: constantsModule,
