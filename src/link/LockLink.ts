@@ -68,6 +68,12 @@ const SILENT_NOTICES: PermissionNotices = {
 
 const sameId = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
+// Android names a characteristic by its full 128-bit UUID, the lock's records by its 16-bit short form
+const BASE_UUID = /^0000([0-9a-f]{4})-0000-1000-8000-00805f9b34fb$/i;
+const shortUuid = (uuid: string): string => (BASE_UUID.exec(uuid)?.[1] ?? uuid).toUpperCase();
+const sameUuid = (uuid: unknown, known: string): boolean =>
+  typeof uuid === 'string' && shortUuid(uuid) === known;
+
 /** Waits for the work, or for `ms` when it takes longer; the work goes on either way. */
 async function atMost(work: Promise<void>, ms: number): Promise<void> {
   let limit: TimerHandle | undefined;
@@ -381,8 +387,21 @@ export class LockLinkService {
     if (typeof event?.peripheral === 'string') setPeripheralConnected(event.peripheral, false);
   }
 
+  /** Only the connected lock's reply characteristic speaks for the lock: anything else is dropped and logged. */
   handleUpdateValueForCharacteristic(event: BleValueUpdate): void {
-    this.exchange.onNotification(event?.value);
+    const { peripheral, service, characteristic } = event ?? {};
+    const fromLock =
+      typeof peripheral === 'string' &&
+      GlobalStore.mac !== '' &&
+      sameId(peripheral, GlobalStore.mac) &&
+      sameUuid(service, NOTIFY_SERVICE) &&
+      sameUuid(characteristic, NOTIFY_CHARACTERISTIC);
+    if (fromLock) this.exchange.onNotification(event.value);
+    else
+      logRecord(
+        { peripheral, service, characteristic, value: event?.value },
+        `notify-foreign-${GlobalStore.id ?? ''}`,
+      );
   }
 
   handleManagerDidUpdateState(event: { state: string }): void {

@@ -139,13 +139,13 @@ describe('syncOpendoor', () => {
     ]);
   });
 
-  it('asks for the frame as the Toast comes up and tells the outcome as soon as the reply is taken', async () => {
+  it('asks for the frame as the Toast comes up and tells the outcome as soon as the poll takes the reply', async () => {
     const started = Date.now();
     const outcome = settle(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(0);
     expect(server.sequence()).toEqual(['lockAdminReq open']);
-    // packets at 0 and 100 ms; the lock's two chunks land 30 and 50 ms after the second
-    await jest.advanceTimersByTimeAsync(149);
+    // packets at 0 and 100 ms; the lock's two chunks land 30 and 50 ms after the second, the poll judges at 300
+    await jest.advanceTimersByTimeAsync(299);
     expect(outcome.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome.value).toBe(true);
