@@ -198,6 +198,7 @@ describe('syncOpendoor', () => {
     ]);
     expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '[]')).toEqual([
       {
+        key: expect.any(String),
         relay: 'admin',
         lockId: LOCK_ID,
         oper: 'open',
