@@ -106,6 +106,8 @@ export class LockLinkService {
   readonly Str2Bytes = Str2Bytes;
 
   private subscriptions: Unsubscribe[] = [];
+  /** counts the links begun, so a drop still making its passes leaves a newer link alone */
+  private linksBegun = 0;
   private readonly exchange = new FrameExchange({
     ensureUp: () => this._connected(),
     send: (bytes, maxByteSize) => {
@@ -267,18 +269,24 @@ export class LockLinkService {
     });
   }
 
-  /** Drops the link; completes once no lock ("Tv" in its name) is left connected, after at most three passes. */
+  /**
+   * Drops the link; completes once no lock ("Tv" in its name) is left connected, after at most
+   * three passes. A link begun meanwhile is not this drop's to cut: the drop ends there.
+   */
   async _disconnect(): Promise<void> {
+    const begun = this.linksBegun;
     setStore({ connect: false });
     // without the permission the platform can hold no link of ours, and asking would throw
     if (!(await blePermitted())) return;
     let seenConnected = false;
     try {
       const target = (await localStorage.get('mac')) || GlobalStore.mac;
-      if (target) this.disconnect(target).catch(nothing);
+      if (target && this.linksBegun === begun) this.disconnect(target).catch(nothing);
       for (let pass = 0; pass < DISCONNECT_PASSES; pass++) {
         await delay(DISCONNECT_PASS_MS);
+        if (this.linksBegun !== begun) return;
         const locks = await this.getConnectInfo();
+        if (this.linksBegun !== begun) return;
         if (locks.length === 0) return;
         seenConnected = true;
         locks.forEach((lock) => this.disconnect(lock.id).catch(nothing));
@@ -472,6 +480,7 @@ export class LockLinkService {
 
   /** Connect, 400 ms, service discovery, 200 ms, notifications on: only then is the link up. */
   private async bringUp(id: string): Promise<void> {
+    this.linksBegun += 1;
     await platform.ble.connect(id);
     setStore({ mac: id });
     await delay(AFTER_CONNECT_MS);
