@@ -35,6 +35,8 @@ export interface KeptReply {
   key: string;
   relay: KeptRelay;
   lockId: string;
+  /** the lock's name when it was kept, for the person */
+  lockName?: string;
   oper: string;
   content: string;
   /** the fields it went with, without the secret ones */
@@ -56,6 +58,7 @@ export interface KeptReply {
 export interface ReplyOutcome {
   key: string;
   lockId: string;
+  lockName?: string;
   oper: string;
   keptAt: number;
   account?: ReplyOwner;

@@ -25,6 +25,7 @@ import { logRecord } from './log';
 import { macAddressFormat } from './mac';
 import {
   blePermitted,
+  forgetBlePermission,
   obtainBlePermission,
   refusal,
   type BlePermissionRefusal,
@@ -240,10 +241,10 @@ export class LockLinkService {
       await this.adapterOffNotice();
       return Promise.reject();
     }
-    const permission = await obtainBlePermission(this.permissionNotices.explain);
-    if (permission !== 'granted') {
-      await this.permissionNotices.refused(permission);
-      throw refusal(permission);
+    // the permission was asked before the exchange began: a dialog must not wait inside one
+    if (!(await blePermitted())) {
+      await this.permissionNotices.refused('denied');
+      throw refusal('denied');
     }
     setStore({ connect: false });
     const id = GlobalStore.mac;
@@ -312,8 +313,20 @@ export class LockLinkService {
 
   // The frame exchange.
 
-  /** Writes a frame from the server to the lock and collects its reply as lower-case hex text. */
-  writeHex2BLE(request: WriteRequest): Promise<ExchangeResult> {
+  /**
+   * Writes a frame from the server to the lock and collects its reply as lower-case hex text. A link
+   * that must be brought up first has its permission asked for before the exchange begins.
+   */
+  async writeHex2BLE(request: WriteRequest): Promise<ExchangeResult> {
+    if (!GlobalStore.connect) {
+      const permission = await obtainBlePermission(this.permissionNotices.explain);
+      if (permission !== 'granted') {
+        await this.permissionNotices.refused(permission);
+        // as the link's failure to come up, which is what it is to the exchange's callers
+        const down: LinkRecord = { msg: t('bl_conn_dis'), data: refusal(permission) };
+        throw down;
+      }
+    }
     return this.exchange.run(request);
   }
 
@@ -424,6 +437,7 @@ export class LockLinkService {
   reset(): void {
     this.subscriptions.forEach((s) => s.remove());
     this.exchange.reset();
+    forgetBlePermission();
     if (this.connectionTimeout !== null) platform.timers.clearTimeout(this.connectionTimeout);
     this.connectionTimeout = null;
     this.subscribe();

@@ -1,5 +1,5 @@
 import type { RelayResult } from '../api';
-import type { DeferredReply } from '../core/storageKeys';
+import type { DeferredReply, ReplyOutcome } from '../core/storageKeys';
 import {
   deleteKeysOfKind,
   keyOpera,
@@ -11,7 +11,7 @@ import {
   type AdminPassword,
   type LockSettings,
 } from './commands';
-import { DeferredReplies, type DeferredUpload } from './deferred';
+import { DeferredReplies, type DeferredUpload, type WaitingReply } from './deferred';
 import type { KeyOper } from './operations';
 import {
   asyncConstraint,
@@ -120,6 +120,21 @@ export class LockSyncService {
    */
   postDeferredReplies(): Promise<DeferredUpload> {
     return this.deferred.postAll();
+  }
+
+  /** The signed-in account's replies waiting for the server, oldest first. */
+  waitingReplies(): Promise<WaitingReply[]> {
+    return this.deferred.waiting();
+  }
+
+  /** The latest outcomes of the signed-in account's kept replies, newest first. */
+  replyOutcomes(): Promise<ReplyOutcome[]> {
+    return this.deferred.outcomes();
+  }
+
+  /** Reposted replies the server refused that the person has not been told of; told from now on. */
+  unnoticedRefusals(): Promise<ReplyOutcome[]> {
+    return this.deferred.unnoticedRefusals();
   }
 
   /** Forgets uploads and writes under way; only the test helper calls it. */

@@ -182,15 +182,15 @@ describe('syncOpendoor', () => {
     expect(ports.storage.items.has('replyQueue')).toBe(false);
   });
 
-  it('says the lock opened and the server will be told later when the upload fails', async () => {
+  it('says the lock answered and the server will be told, never that it opened, when the upload fails', async () => {
     server.answer('lockAdminResp', refuse(new Error('Busy network')));
     const outcome = await finish(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(100);
-    // the door opened, so the home screen shows it unlocked
-    expect(outcome).toEqual({ done: true, value: true });
+    // the phone cannot read the lock's answer: the home screen does not show it unlocked
+    expect(outcome).toEqual({ done: true, value: false });
     expect(toast.shown()).toEqual([
       ['loading', 'Waiting...'],
-      ['success', t('reply_kept')],
+      ['info', t('reply_kept')],
     ]);
     expect(GlobalStore.connect).toBe(false);
     expect(ports.toast.shown).toEqual([

@@ -42,6 +42,7 @@ export interface CommandReply {
 export interface WaitingReply {
   key: string;
   lockId: string;
+  lockName?: string;
   oper: string;
   keptAt: number;
   /** it no longer holds its lock's later replies back: the server's answers to it were no envelope */
@@ -92,6 +93,13 @@ function isListReply(value: unknown): value is DeferredReply {
   );
 }
 
+/** The current lock's name, when the stored lock record is that lock's. */
+async function lockNameOf(lockId: string): Promise<{ lockName?: string }> {
+  const lock = await localStorage.get('ble');
+  const named = lock !== '' && String(lock.id) === lockId && typeof lock.name === 'string';
+  return named && lock.name !== '' ? { lockName: lock.name as string } : {};
+}
+
 const stuck = (entry: KeptReply) => (entry.badAnswers ?? 0) >= BAD_ANSWERS_LIMIT;
 
 /** Old by the clock, and tried often enough on enough days that the clock alone cannot have aged it. */
@@ -133,6 +141,7 @@ export class DeferredReplies implements ReplyKeeper {
       key: newEntryKey(now),
       relay: 'list',
       lockId: String(entry.id),
+      ...(await lockNameOf(String(entry.id))),
       oper: entry.oper,
       content: entry.content,
       extra: entry.nums === undefined ? {} : { nums: entry.nums },
@@ -161,6 +170,7 @@ export class DeferredReplies implements ReplyKeeper {
     const kept: KeptReply = {
       key: newEntryKey(now),
       ...reply,
+      ...(await lockNameOf(reply.lockId)),
       extra: open,
       ...(names.length > 0 ? { secret: names } : {}),
       account,
@@ -236,6 +246,7 @@ export class DeferredReplies implements ReplyKeeper {
       .map((e) => ({
         key: e.key,
         lockId: e.lockId,
+        ...(e.lockName ? { lockName: e.lockName } : {}),
         oper: e.oper,
         keptAt: e.keptAt,
         stuck: stuck(e),
@@ -400,10 +411,11 @@ export class DeferredReplies implements ReplyKeeper {
     outcome: ReplyOutcome['outcome'],
     refusal?: string,
   ): ReplyOutcome {
-    const { key, lockId, oper, keptAt, account } = entry;
+    const { key, lockId, lockName, oper, keptAt, account } = entry;
     return {
       key,
       lockId,
+      ...(lockName ? { lockName } : {}),
       oper,
       keptAt,
       ...(account ? { account } : {}),

@@ -1,7 +1,7 @@
 import { t } from '../core/i18n';
 import { Toast, type ToastOptions } from '../core/overlays';
 
-// the note that the lock acted but the server will hear of it later is long: give it time to be read
+// the note that the lock answered but the server will hear of it later is long: give it time to be read
 const LOCK_ACTED_MS = 4000;
 
 /**
@@ -18,11 +18,12 @@ export function failureText(failure: unknown): string {
 }
 
 /**
- * Says that the lock carried a command out although the server has not heard of it yet (the
- * failure's `msg`); resolves once it has been seen, so the screen can go on as after a success.
+ * Says that the lock answered although the server has not heard of it yet (the failure's `msg`).
+ * The phone cannot read the lock's answer, so this is no success: the screen stays, as after a
+ * failure. Resolves once the note has been seen.
  */
 export function showLockActed(failure: unknown): Promise<void> {
-  return Toast.show({ type: 'success', content: failureText(failure), duration: LOCK_ACTED_MS });
+  return Toast.show({ type: 'info', content: failureText(failure), duration: LOCK_ACTED_MS });
 }
 
 /**
