@@ -190,7 +190,7 @@ describe('syncOpendoor', () => {
     expect(outcome).toEqual({ done: true, value: false });
     expect(toast.shown()).toEqual([
       ['loading', 'Waiting...'],
-      ['info', t('reply_kept')],
+      ['error', t('reply_kept')],
     ]);
     expect(GlobalStore.connect).toBe(false);
     expect(ports.toast.shown).toEqual([

@@ -25,7 +25,6 @@ export interface AdminPassword {
 }
 
 const nothing = () => undefined;
-const LOCK_ACTED_MS = 4000;
 
 /**
  * What a failed unlock tells the person: the server's refusal, that the lock answered and the server
@@ -64,11 +63,7 @@ export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
     }
     // the lock answered, opened or not: only the server can tell, so this is no success
     dropAfterUnlock();
-    void Toast.show({
-      type: 'info',
-      duration: LOCK_ACTED_MS,
-      content: unlockFailureText(failure),
-    });
+    void Toast.show({ type: 'error', content: unlockFailureText(failure) });
     return false;
   }
   // a hide before the Toast is displayed would not stop it; the notice need not wait for the hide

@@ -249,11 +249,9 @@ describe('saving and deleting', () => {
     jest.spyOn(LockSync, 'asyncConstraint').mockRejectedValue({ code: 202, msg: t('reply_kept') });
     await show({ c: '5' });
     await press('rs-save');
+    // it stays until closed, as a failure does
+    await settle(4500);
     expect(toastText()).toBe(t('reply_kept'));
-    // long enough to be read: an ordinary message would have gone after 1.8 s
-    await settle(3000);
-    expect(toastText()).toBe(t('reply_kept'));
-    await settle(1500);
     expect(callbacks.successCallback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
   });
