@@ -136,10 +136,10 @@ export class ReplyStore {
       if (asText(stored) !== asText(all)) {
         if (all.length === 0) await localStorage.remove(QUEUE);
         else await localStorage.set(QUEUE, all as KeptReply[]);
+        await this.pruneSecrets(queue.entries);
       }
       for (const list of moved) await localStorage.remove(list).catch(nothing);
       this.migrated = allRead;
-      await this.pruneSecrets(queue.entries);
       return result;
     });
   }
