@@ -1,15 +1,12 @@
 import { Refusal, type ReplyRelay } from '../api';
 import { GlobalStore } from '../core/store';
 import { LockLink, replyMissing } from '../link';
-import type { CommandReply, ReplyKeeper } from './deferred';
+import { HELD_BEHIND, type CommandReply, type ReplyKeeper } from './deferred';
 import { extraFields, OPERATIONS, RELAYS, type CycleName, type OperationName } from './operations';
 import { lockActed, resultUnknown } from './results';
 
 /** The kept replies, as a command's cycle uses them. */
 export type KeepReply = ReplyKeeper;
-
-/** Why a reply the server was never asked to take is kept: an earlier one of its lock still waits. */
-const HELD_BEHIND = { msg: 'an earlier reply of this lock is still waiting for the server' };
 
 type Operations = typeof OPERATIONS;
 /** What the server answers to a command's reply. */

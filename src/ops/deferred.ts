@@ -68,6 +68,9 @@ export const BAD_ANSWERS_LIMIT = 10;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Why a new reply the server was never asked to take is kept: an earlier one of its lock still waits. */
+export const HELD_BEHIND = { msg: 'an earlier reply of this lock is still waiting for the server' };
+
 const nothing = () => undefined;
 
 const sameOwner = (a: ReplyOwner, b: ReplyOwner) => a.id === b.id && a.corpCode === b.corpCode;

@@ -4,7 +4,7 @@ import { AndroidToast, Toast } from '../core/overlays';
 import type { DeferredReply } from '../core/storageKeys';
 import { GlobalStore } from '../core/store';
 import { exchangeAndAnswer, exchangeFor, requestFrame, respond, type KeepReply } from './cycle';
-import type { ReplyKeeper } from './deferred';
+import { HELD_BEHIND, type ReplyKeeper } from './deferred';
 import { isOperOf, type LimitOper } from './operations';
 import { framesIn, progressText, UNLOCK_PAGES, watchFrames } from './progress';
 import { failureText, finished, syncFailed, type RecordSyncResult } from './results';
@@ -19,7 +19,6 @@ type Carried = { code: RelayResult['code']; frames: number } | Failed;
 type Failed = { failure: unknown; kept?: boolean; notKept?: unknown };
 
 const KEY_LIST_LOADING_MS = 90000;
-const HELD_BEHIND = { msg: 'an earlier reply of this lock is still waiting for the server' };
 const OPEN_LIST_PAGE_LOADING_MS = 20000;
 
 /**

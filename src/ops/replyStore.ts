@@ -27,7 +27,7 @@ const nothing = () => undefined;
 export const isRecord = (value: unknown): value is { [member: string]: unknown } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const isOwner = (value: unknown): value is ReplyOwner =>
+const isOwner = (value: unknown): value is ReplyOwner =>
   isRecord(value) && typeof value.id === 'string' && typeof value.corpCode === 'string';
 
 let made = 0;
