@@ -220,7 +220,7 @@ describe('passwords, fingerprints and cards', () => {
   });
 
   h.journey(
-    'a deletion by kind the cloud failed to hear of is said as done, and kept',
+    'a deletion by kind the cloud failed to hear of says the lock answered, and is kept',
     async () => {
       const app = await openKeyManage();
       await h.post('/rig/cloud/faults', {
@@ -231,7 +231,7 @@ describe('passwords, fingerprints and cards', () => {
       await app.waitForScreen('KeyDelete');
       await control(app, 'KeyDelete', 'delete-kind-04').click();
       await app.page.getByTestId('confirm-sure').click();
-      await toastSays(app, /The lock carried out the command/);
+      await toastSays(app, /The lock answered/);
 
       const kinds = (await virtualLock()).state.keys.map((k) => k.kind).sort();
       assert.deepEqual(kinds, [KIND.password, KIND.password, KIND.card], 'the fingerprint is gone');
@@ -293,15 +293,17 @@ describe('administration', () => {
   });
 
   h.journey(
-    'a management password the cloud failed to take: the lock holds it, the person is told, a later tick tells the cloud',
+    'a management password the cloud failed to take: the person is told the lock answered and stays, a later tick tells the cloud',
     async () => {
       const app = await openKeyManage({ clock: true });
       await fillManagementPassword(app);
       await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
       await control(app, 'LockPassword', 'lockpwd-save').click();
 
-      await toastSays(app, /The lock carried out the command/);
-      await app.waitForScreen('KeyManage');
+      await toastSays(app, /The lock answered/);
+      // the phone cannot read whether the lock took it: the screen stays, as after a failure
+      await app.page.getByTestId('toast-close').click();
+      await app.page.getByTestId('screen-LockPassword').waitFor();
       assert.equal((await virtualLock()).state.adminPassword, '654321');
 
       const replies = async () =>

@@ -21,7 +21,7 @@ interface CloudLock {
 }
 
 const KEPT =
-  'The lock carried out the command. The server could not be told yet and will be told later.';
+  'The lock answered. The server could not be reached: it will be told, and will confirm the result, once it can be reached.';
 const UNKNOWN =
   'The lock did not answer: the command may or may not have been carried out. Please check the lock.';
 
@@ -48,6 +48,10 @@ async function openHome(): Promise<App> {
 
 const toastSays = (app: App, text: string) =>
   app.page.getByTestId('toast-content').filter({ hasText: text }).waitFor({ timeout: 20_000 });
+
+/** A control within the screen of a route, so screens left in the stack never match. */
+const control = (app: App, route: string, testID: string) =>
+  app.page.locator(`[data-testid="screen-${route}"] [data-testid="${testID}"]`);
 
 const kept = (app: App) => app.page.evaluate(() => window.localStorage.getItem('replyQueue'));
 
@@ -127,5 +131,54 @@ describe('what the lock did', () => {
     assert.equal(await app.storeField('connect'), false, 'the link is down');
     assert.deepEqual(await repliesOf('open'), [], 'no reply to post');
     assert.equal(await kept(app), null, 'nothing kept');
+  });
+
+  h.journey(
+    'the personal centre shows a kept unlock reply, and how it ended once the cloud is back',
+    async () => {
+      const app = await openHome();
+      await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
+      await slideToUnlock(app);
+      await toastSays(app, KEPT);
+      // shown as a failure is: it stays until closed
+      await app.page.getByTestId('toast-close').click();
+      await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+
+      await control(app, 'AppHome', 'home-tile-personal').click();
+      await app.waitForScreen('Personal');
+      const view = app.page.getByTestId('waiting-replies');
+      await view.getByText(/^Unlock · Front Door · /).waitFor();
+      await view.getByText('Waiting for the server').waitFor();
+
+      await control(app, 'Personal', 'waiting-send-now').click();
+      await view.getByText('Taken by the server').waitFor({ timeout: 20_000 });
+      assert.deepEqual(
+        (await repliesOf('open')).map((r) => r.fault ?? r.status),
+        ['http500', '0'],
+        'posted once more, and taken',
+      );
+      assert.equal(await kept(app), null, 'nothing left waiting');
+    },
+  );
+
+  h.journey('a kept reply the cloud refuses when it is sent again brings a notice', async () => {
+    const app = await openHome();
+    await h.post('/rig/cloud/faults', { kind: 'http500', endpoint: '/api/lock/admin/resp' });
+    await slideToUnlock(app);
+    await toastSays(app, KEPT);
+    await h.post('/rig/cloud/faults', {
+      kind: 'refuse',
+      endpoint: '/api/lock/admin/resp',
+      text: 'The lock reply could not be read',
+    });
+    await app.page.clock.fastForward(60_000);
+    await app.page
+      .getByTestId('confirm-dialog')
+      .getByText(
+        'The server refused the reply of "Unlock" from lock Front Door, sent again once it could be reached: The lock reply could not be read',
+      )
+      .waitFor({ timeout: 20_000 });
+    await app.checkA11y('refused-reply notice');
+    assert.equal(await kept(app), null, 'the refused reply is not kept');
   });
 });

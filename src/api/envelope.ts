@@ -54,6 +54,9 @@ function nonEmptyText(value: unknown): value is string {
  */
 export class Refusal extends Error {}
 
+/** The server answered, but with something that is no envelope: heard or not, nobody can tell. */
+export class NotEnvelope extends Error {}
+
 /** Whether a failure is the server's own refusal, as against a failure to reach or read it. */
 export function isRefusal(failure: unknown): failure is Refusal {
   return failure instanceof Refusal;
@@ -66,7 +69,7 @@ export function accept(body: unknown, rule: Rule): Accepted {
   if (code) return { code, result: envelope.result };
   const result = envelope?.result;
   if (typeof result === 'string' && rule.noData?.includes(result)) return { code: 200, result: [] };
-  const Failure = envelope ? Refusal : Error;
+  const Failure = envelope ? Refusal : NotEnvelope;
   if (nonEmptyText(result)) throw new Failure(result);
   if (rule.fallback) throw new Failure(t(rule.fallback));
   // an answer that is no envelope at all must not end in an empty message

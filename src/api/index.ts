@@ -1,6 +1,6 @@
 export { ApiClient, ApiClientService } from './ApiClient';
 export { curl, type CurlOptions } from './curl';
-export { isRefusal, Refusal } from './envelope';
+export { isRefusal, NotEnvelope, Refusal } from './envelope';
 export type { FieldValue, FormFields } from './formBody';
 export type { ConstraintRequest } from './records';
 export type { ReplyBody, ReplyRelay } from './relay';

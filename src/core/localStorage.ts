@@ -25,6 +25,27 @@ export const localStorage = {
     }
   },
 
+  /**
+   * The stored value (null when none), or why it could not be read: a caller that writes back what
+   * it read must not mistake an unreadable value for an empty one.
+   */
+  async read<K extends StorageKey>(
+    key: K,
+  ): Promise<{ value: StoredValues[K] | null } | { failure: string }> {
+    let text: string | null;
+    try {
+      text = await platform.storage.getItem(key);
+    } catch (error) {
+      return { failure: `缓存失败，原因：${errorText(error)}` };
+    }
+    if (text === null) return { value: null };
+    try {
+      return { value: JSON.parse(text) as StoredValues[K] };
+    } catch (error) {
+      return { failure: `缓存失败，原因：${errorText(error)}` };
+    }
+  },
+
   async set<K extends StorageKey>(key: K, value: StoredValues[K]): Promise<void> {
     try {
       await platform.storage.setItem(key, JSON.stringify(value));

@@ -20,21 +20,54 @@ export interface ReplyOwner {
   corpCode: string;
 }
 
-/** A record list's kept reply with whose it is and since when (ms); older versions stored neither. */
+/** A record list's reply as versions before the shared queue kept it, one per list for all locks. */
 export interface KeptListReply extends DeferredReply {
   account?: ReplyOwner;
   keptAt?: number;
 }
 
-/** A command's reply that the server did not take: posted again as it first went, by its relay. */
-export interface KeptCommandReply {
-  relay: 'admin' | 'key' | 'constraint' | 'agree';
+/** The ways a kept reply goes back to the server: a command's relay, or a record list. */
+export type KeptRelay = 'admin' | 'key' | 'constraint' | 'agree' | 'list';
+
+/** A reply the server did not take, posted again as it first went; its secret fields are kept apart. */
+export interface KeptReply {
+  /** names the entry for its secrets and its outcome */
+  key: string;
+  relay: KeptRelay;
   lockId: string;
+  /** the lock's name when it was kept, for the person */
+  lockName?: string;
   oper: string;
   content: string;
+  /** the fields it went with, without the secret ones */
   extra: { [name: string]: string | number | boolean };
-  account: ReplyOwner;
+  /** the secret fields' names: every field, in order, is held in `replySecrets` under `key` */
+  secret?: string[];
+  /** a record list kept by an older version names no account */
+  account?: ReplyOwner;
   keptAt: number;
+  /** posts that drew no verdict from the server */
+  tries?: number;
+  /** the days (since the epoch, by the phone's clock) with a try, at most a few */
+  triedDays?: number[];
+  /** answers that were no envelope: past a bound the entry stops holding its lock back */
+  badAnswers?: number;
+}
+
+/** What became of a kept reply, for the waiting-replies view and the refused-repost notice. */
+export interface ReplyOutcome {
+  key: string;
+  lockId: string;
+  lockName?: string;
+  oper: string;
+  keptAt: number;
+  account?: ReplyOwner;
+  outcome: 'taken' | 'refused' | 'stale' | 'expired' | 'full';
+  at: number;
+  /** the server's words for a refusal */
+  refusal?: string;
+  /** the person has been told of the refusal */
+  noticed?: boolean;
 }
 
 export interface StoredValues {
@@ -52,11 +85,16 @@ export interface StoredValues {
   isOneClick: boolean;
   /** "1" when a newer app version exists, else "0" */
   newVersion: '0' | '1';
+  /** the record lists' kept replies of older versions: moved into `replyQueue` when first read */
   keyList: KeptListReply;
   openList: KeptListReply;
   alarmlog: KeptListReply;
-  /** the commands' kept replies, oldest first, of every account and lock */
-  replyQueue: KeptCommandReply[];
+  /** the replies the server did not take, oldest first, of every account and lock */
+  replyQueue: KeptReply[];
+  /** the fields of the kept replies with PINs or passwords among them, by entry: Android's secure store */
+  replySecrets: { [entry: string]: { [name: string]: string | number | boolean } };
+  /** the latest outcomes of kept replies, newest last */
+  replyOutcomes: ReplyOutcome[];
   /** per account (the user's id): an unlock waits for the owner's fingerprint or face */
   unlockConfirm: { [userId: string]: boolean };
   /** per account: the confirmation was turned on at least once; never cleared, so a damaged choice reads as on */
@@ -82,6 +120,8 @@ export const storageKeys: readonly StorageKey[] = [
   'unlockConfirmEver',
   'blePermissionExplained',
   'replyQueue',
+  'replySecrets',
+  'replyOutcomes',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

@@ -252,6 +252,27 @@ describe('_disconnect', () => {
   });
 });
 
+describe('a drop still making its passes', () => {
+  it.each([
+    ['right after the drop began', 0, 0],
+    ['between its passes (the old link outlasting the first)', 25, 1],
+  ])('leaves a link begun %s alone: one connect brings it up', async (_when, after, refusals) => {
+    lock.setAdapter('on');
+    lock.connected.set(FAKE_LOCK.id, FAKE_LOCK);
+    GlobalStore.mac = FAKE_LOCK.id;
+    lock.plan('disconnect', ...Array(refusals).fill({ error: 'busy' }));
+    const dropping = settle(LockLink._disconnect());
+    await jest.advanceTimersByTimeAsync(after);
+    const connecting = settle(LockLink.switchConnect(true, FAKE_LOCK.id));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(dropping.done).toBe(true);
+    expect(connecting.value).toEqual({ msg: 'Bluetooth connection successful' });
+    expect(opsCalled('connect')).toHaveLength(1);
+    expect(lock.connected.has(FAKE_LOCK.id)).toBe(true);
+    expect(GlobalStore.connect).toBe(true);
+  });
+});
+
 describe('macAddressFormat', () => {
   it.each([
     ['AABBCC112233', 'AA:BB:CC:11:22:33'],

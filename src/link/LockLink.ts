@@ -25,6 +25,7 @@ import { logRecord } from './log';
 import { macAddressFormat } from './mac';
 import {
   blePermitted,
+  forgetBlePermission,
   obtainBlePermission,
   refusal,
   type BlePermissionRefusal,
@@ -68,6 +69,12 @@ const SILENT_NOTICES: PermissionNotices = {
 
 const sameId = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
+// Android names a characteristic by its full 128-bit UUID, the lock's records by its 16-bit short form
+const BASE_UUID = /^0000([0-9a-f]{4})-0000-1000-8000-00805f9b34fb$/i;
+const shortUuid = (uuid: string): string => (BASE_UUID.exec(uuid)?.[1] ?? uuid).toUpperCase();
+const sameUuid = (uuid: unknown, known: string): boolean =>
+  typeof uuid === 'string' && shortUuid(uuid) === known;
+
 /** Waits for the work, or for `ms` when it takes longer; the work goes on either way. */
 async function atMost(work: Promise<void>, ms: number): Promise<void> {
   let limit: TimerHandle | undefined;
@@ -100,6 +107,8 @@ export class LockLinkService {
   readonly Str2Bytes = Str2Bytes;
 
   private subscriptions: Unsubscribe[] = [];
+  /** counts the links begun, so a drop still making its passes leaves a newer link alone */
+  private linksBegun = 0;
   private readonly exchange = new FrameExchange({
     ensureUp: () => this._connected(),
     send: (bytes, maxByteSize) => {
@@ -232,10 +241,10 @@ export class LockLinkService {
       await this.adapterOffNotice();
       return Promise.reject();
     }
-    const permission = await obtainBlePermission(this.permissionNotices.explain);
-    if (permission !== 'granted') {
-      await this.permissionNotices.refused(permission);
-      throw refusal(permission);
+    // the permission was asked before the exchange began: a dialog must not wait inside one
+    if (!(await blePermitted())) {
+      await this.permissionNotices.refused('denied');
+      throw refusal('denied');
     }
     setStore({ connect: false });
     const id = GlobalStore.mac;
@@ -261,18 +270,24 @@ export class LockLinkService {
     });
   }
 
-  /** Drops the link; completes once no lock ("Tv" in its name) is left connected, after at most three passes. */
+  /**
+   * Drops the link; completes once no lock ("Tv" in its name) is left connected, after at most
+   * three passes. A link begun meanwhile is not this drop's to cut: the drop ends there.
+   */
   async _disconnect(): Promise<void> {
+    const begun = this.linksBegun;
     setStore({ connect: false });
     // without the permission the platform can hold no link of ours, and asking would throw
     if (!(await blePermitted())) return;
     let seenConnected = false;
     try {
       const target = (await localStorage.get('mac')) || GlobalStore.mac;
-      if (target) this.disconnect(target).catch(nothing);
+      if (target && this.linksBegun === begun) this.disconnect(target).catch(nothing);
       for (let pass = 0; pass < DISCONNECT_PASSES; pass++) {
         await delay(DISCONNECT_PASS_MS);
+        if (this.linksBegun !== begun) return;
         const locks = await this.getConnectInfo();
+        if (this.linksBegun !== begun) return;
         if (locks.length === 0) return;
         seenConnected = true;
         locks.forEach((lock) => this.disconnect(lock.id).catch(nothing));
@@ -298,8 +313,20 @@ export class LockLinkService {
 
   // The frame exchange.
 
-  /** Writes a frame from the server to the lock and collects its reply as lower-case hex text. */
-  writeHex2BLE(request: WriteRequest): Promise<ExchangeResult> {
+  /**
+   * Writes a frame from the server to the lock and collects its reply as lower-case hex text. A link
+   * that must be brought up first has its permission asked for before the exchange begins.
+   */
+  async writeHex2BLE(request: WriteRequest): Promise<ExchangeResult> {
+    if (!GlobalStore.connect) {
+      const permission = await obtainBlePermission(this.permissionNotices.explain);
+      if (permission !== 'granted') {
+        await this.permissionNotices.refused(permission);
+        // as the link's failure to come up, which is what it is to the exchange's callers
+        const down: LinkRecord = { msg: t('bl_conn_dis'), data: refusal(permission) };
+        throw down;
+      }
+    }
     return this.exchange.run(request);
   }
 
@@ -381,8 +408,21 @@ export class LockLinkService {
     if (typeof event?.peripheral === 'string') setPeripheralConnected(event.peripheral, false);
   }
 
+  /** Only the connected lock's reply characteristic speaks for the lock: anything else is dropped and logged. */
   handleUpdateValueForCharacteristic(event: BleValueUpdate): void {
-    this.exchange.onNotification(event?.value);
+    const { peripheral, service, characteristic } = event ?? {};
+    const fromLock =
+      typeof peripheral === 'string' &&
+      GlobalStore.mac !== '' &&
+      sameId(peripheral, GlobalStore.mac) &&
+      sameUuid(service, NOTIFY_SERVICE) &&
+      sameUuid(characteristic, NOTIFY_CHARACTERISTIC);
+    if (fromLock) this.exchange.onNotification(event.value);
+    else
+      logRecord(
+        { peripheral, service, characteristic, value: event?.value },
+        `notify-foreign-${GlobalStore.id ?? ''}`,
+      );
   }
 
   handleManagerDidUpdateState(event: { state: string }): void {
@@ -397,6 +437,7 @@ export class LockLinkService {
   reset(): void {
     this.subscriptions.forEach((s) => s.remove());
     this.exchange.reset();
+    forgetBlePermission();
     if (this.connectionTimeout !== null) platform.timers.clearTimeout(this.connectionTimeout);
     this.connectionTimeout = null;
     this.subscribe();
@@ -453,6 +494,7 @@ export class LockLinkService {
 
   /** Connect, 400 ms, service discovery, 200 ms, notifications on: only then is the link up. */
   private async bringUp(id: string): Promise<void> {
+    this.linksBegun += 1;
     await platform.ble.connect(id);
     setStore({ mac: id });
     await delay(AFTER_CONNECT_MS);

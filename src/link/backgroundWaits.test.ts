@@ -74,7 +74,7 @@ describe('exchange waits on the timers port', () => {
     });
   });
 
-  it('sends the second packet 100 ms after the first and acknowledges the reply as it lands and 10 ms after it', async () => {
+  it('sends the second packet 100 ms after the first and acknowledges the reply 10 ms after its first chunk and at the poll', async () => {
     const running = settle(LockLink.writeHex2BLE({ value: FRAME, operaType: 'open' }));
     await timers.advance(99);
     expect(lock.writes).toHaveLength(1);
@@ -83,11 +83,12 @@ describe('exchange waits on the timers port', () => {
 
     lock.notify(hexBytes(REPLY.slice(0, 40)));
     lock.notify(hexBytes(REPLY.slice(40)));
-    await timers.advance(9);
+    await timers.advance(10);
     expect(lock.writtenText().slice(2)).toEqual(['RecOK!']);
-    expect(running.value).toMatchObject({ code: 200, data: REPLY });
-    await timers.advance(1);
+    expect(running.done).toBe(false);
+    await timers.advance(190);
     expect(lock.writtenText().slice(2)).toEqual(['RecOK!', 'RecOK!']);
+    expect(running.value).toMatchObject({ code: 200, data: REPLY });
     expect(timers.count).toBe(0);
   });
 

@@ -134,7 +134,7 @@ describe('sending a frame', () => {
 });
 
 describe('single reply', () => {
-  it('completes with the 80-character lower-case reply and acknowledges it twice', async () => {
+  it('completes with the 80-character lower-case reply at the poll and acknowledges it twice', async () => {
     const started = Date.now();
     lock.answerFrames(chunked(REPLY, 30, 20));
     const result = exchange();
@@ -142,16 +142,16 @@ describe('single reply', () => {
 
     const done = { code: 200, msg: t('bl_send_suc'), data: REPLY };
     expect(result.value).toEqual(done);
-    // the second chunk lands 150 ms in: the wait takes it then, without waiting for its next tick
-    expect(result.at! - started).toBe(150);
-    // when the wait accepts the reply, and 10 ms after the second chunk
-    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([150, 160]);
+    // the chunks land 130 and 150 ms in; the poll that began with the second packet judges at 300
+    expect(result.at! - started).toBe(300);
+    // 10 ms after the first chunk, then when the poll accepts the reply
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([140, 300]);
     // the packets still go 100 ms apart, and nothing else is written
     expect(lock.writes.map((w) => [w.at - started, w.data.length])).toEqual([
       [0, 20],
       [100, 20],
-      [150, 6],
-      [160, 6],
+      [140, 6],
+      [300, 6],
     ]);
     expect(lock.writes.find((w) => w.data.length === 6)?.maxByteSize).toBe(6);
     expect(logs).toEqual([{ content: JSON.stringify(done), label: 'write-result-12-open' }]);
@@ -159,10 +159,10 @@ describe('single reply', () => {
   });
 
   it.each([
-    ['between two ticks', 30, 20, 150],
+    ['between two ticks', 30, 20, 300],
     ['on a tick', 100, 100, 300],
-    ['after a long pause', 370, 500, 970],
-  ])('completes as the last chunk lands %s', async (_when, at, gap, done) => {
+    ['after a long pause', 370, 500, 1100],
+  ])('completes at the first tick once the last chunk landed %s', async (_when, at, gap, done) => {
     const started = Date.now();
     lock.answerFrames(chunked(REPLY, at, gap));
     const result = exchange();
@@ -172,7 +172,7 @@ describe('single reply', () => {
     expect(result.value).toMatchObject({ code: 200, data: REPLY });
     expect(result.at! - started).toBe(done);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([done, done + 10]);
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([100 + at + 10, done]);
   });
 
   it('takes a short notice as activity but not as part of the reply', async () => {
@@ -230,20 +230,42 @@ describe('single reply', () => {
     expect(controls()).toEqual([]);
   });
 
-  it('neither acknowledges nor re-requests half a reply, and times out', async () => {
+  it('acknowledges only the first chunk of half a reply, re-requests nothing, and times out', async () => {
+    const started = Date.now();
     lock.answerFrames(chunked(REPLY).slice(0, 1));
     const result = exchange();
     await jest.advanceTimersByTimeAsync(7500);
     expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
-    expect(controls()).toEqual([]);
+    expect(controls()).toEqual(['RecOK!']);
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([140]);
   });
 
-  it('fails with what was collected when more than one frame arrives at once', async () => {
-    lock.answerFrames([{ after: 30, value: hexBytes(REPLY + REPLY_2) }]);
-    const result = exchange();
-    await jest.advanceTimersByTimeAsync(300);
-    expect(result.error).toEqual({ code: 201, msg: t('opera_fail'), data: REPLY + REPLY_2 });
-  });
+  it.each([
+    ['in one notification', [{ after: 30, value: hexBytes(REPLY + REPLY_2) }], 140],
+    [
+      'as a whole reply and a second frame behind it',
+      [...chunked(REPLY), ...chunked(REPLY_2, 60)],
+      140,
+    ],
+    [
+      'as two frames in step with the poll',
+      [...chunked(REPLY, 100, 20), ...chunked(REPLY_2, 190, 5)],
+      210,
+    ],
+  ])(
+    'fails with opera_fail and all that was collected when a second frame is in by the poll, %s',
+    async (_how, steps, firstAck) => {
+      const started = Date.now();
+      lock.answerFrames(steps);
+      const result = exchange();
+      await jest.advanceTimersByTimeAsync(300);
+      expect(result.error).toEqual({ code: 201, msg: t('opera_fail'), data: REPLY + REPLY_2 });
+      expect(result.at! - started).toBe(300);
+      // the first chunk's acknowledgement only: a refused reply gets none at the poll
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([firstAck]);
+    },
+  );
 });
 
 describe('stream', () => {
@@ -362,23 +384,75 @@ describe('the link dropping during an exchange', () => {
 });
 
 describe('between and around exchanges', () => {
-  it('lets a late notification change the collection until the next exchange starts clean', async () => {
-    lock.answerFrames(chunked(REPLY), chunked(REPLY_2, 700));
+  it('drops and logs a notification that comes while no exchange waits, leaving the collection alone', async () => {
+    lock.answerFrames(chunked(REPLY));
     const first = exchange();
     await jest.advanceTimersByTimeAsync(300);
     expect(first.value).toMatchObject({ code: 200 });
+    const stamped = GlobalStore.lastRequestTime;
 
     jest.setSystemTime(Date.now() + 5000);
     lock.notify(hexBytes(REPLY_3.slice(0, 40)));
-    expect(GlobalStore.reviceContent).toBe(REPLY + REPLY_3.slice(0, 40));
-    expect(GlobalStore.lastRequestTime).toBe(Math.floor(Date.now() / 1000));
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(GlobalStore.reviceContent).toBe(REPLY);
+    expect(GlobalStore.lastRequestTime).toBe(stamped);
+    expect(controls()).toEqual(['RecOK!', 'RecOK!']);
+    expect(logs.at(-1)).toEqual({
+      content: JSON.stringify({ dropped: REPLY_3.slice(0, 40) }),
+      label: 'notify-late-12-open',
+    });
+  });
 
-    // the stray chunk's quiet time ends 500 ms into the next exchange, before the lock answers it
-    await jest.advanceTimersByTimeAsync(500);
-    const second = exchange();
-    await jest.advanceTimersByTimeAsync(1200);
-    expect(second.value).toMatchObject({ code: 200, data: REPLY_2 });
-    expect(controls()).not.toContain('RecERR!');
+  it("never takes a timed-out command's late reply as the next command's", async () => {
+    // "open" draws no answer in time; its reply comes 7.6 s after its frame, while "get" reconnects
+    lock.answerFrames(chunked(REPLY, 7500), chunked(REPLY_2, 300));
+    const open = exchange({ operaType: 'open' });
+    await jest.advanceTimersByTimeAsync(7300);
+    expect(open.error).toMatchObject({ code: 403 });
+    runInAction(() => {
+      GlobalStore.connect = false;
+    });
+    lock.setAdapter('on');
+    const get = exchange({ operaType: 'get' });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(get.value).toMatchObject({ code: 200, data: REPLY_2 });
+    expect(logs.map((l) => l.label)).toContain('notify-late-12-get');
+  });
+
+  it.each([
+    ['another peripheral', { peripheral: 'AA:BB:CC:DD:EE:02' }],
+    ['another characteristic', { characteristic: 'FFE9' }],
+    ['another service', { service: '180A' }],
+    ['no peripheral', { peripheral: undefined }],
+  ])('does not take a notification from %s as the reply', async (_from, differs) => {
+    lock.answerFrames(chunked(REPLY_2, 400));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(130);
+    LockLink.handleUpdateValueForCharacteristic({
+      peripheral: FAKE_LOCK.id,
+      service: 'ffe0',
+      characteristic: 'ffe4',
+      value: hexBytes(REPLY),
+      ...differs,
+    } as never);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(result.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY_2 });
+    expect(logs.map((l) => l.label)).toContain('notify-foreign-12');
+  });
+
+  it("takes the lock's reply named by Android's full UUIDs", async () => {
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(130);
+    LockLink.handleUpdateValueForCharacteristic({
+      peripheral: FAKE_LOCK.id.toLowerCase(),
+      service: '0000ffe0-0000-1000-8000-00805f9b34fb',
+      characteristic: '0000FFE4-0000-1000-8000-00805F9B34FB',
+      value: hexBytes(REPLY),
+    });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(result.value).toMatchObject({ code: 200, data: REPLY });
   });
 
   it('refuses a second exchange while one runs and leaves the first alone', async () => {

@@ -54,7 +54,7 @@ type WaitResult = ExchangeResult | LinkRecord;
 const resultLabel = (operaType: string) =>
   `write-result-${GlobalStore.id ?? ''}-${operaType || 'none'}`;
 
-// A 200 ms poll judges the reply; a whole single reply is taken as soon as it lands.
+// A 200 ms poll judges the reply: a single reply with a second frame behind it by then is refused.
 const PACKET_GAP_MS = 100;
 const POLL_MS = 200;
 const QUIET_MS = 1000;
@@ -79,8 +79,11 @@ export class FrameExchange {
   private waitBudget = 0;
   private quietTimer: TimerHandle | null = null;
   private pollTimer: TimerHandle | null = null;
-  /** ends the single-reply wait under way, so a whole reply is taken when it lands, not at the next tick */
-  private takeReply: (() => void) | null = null;
+  /** the first packet of the frame under way has gone out and its wait has not ended: a reply may come */
+  private listening = false;
+  private streaming = false;
+  /** the single reply's first chunk has been acknowledged */
+  private firstChunkAcked = false;
   private ackTimers = new Set<TimerHandle>();
   private running = false;
   /** the link dropped during the exchange under way */
@@ -118,18 +121,31 @@ export class FrameExchange {
       throw result;
     } finally {
       this.running = false;
+      this.listening = false;
     }
   }
 
-  /** The notification handler: runs for every notification, during an exchange or not. */
+  /** The notification handler for the connected lock's reply characteristic, during an exchange or not. */
   onNotification(value: unknown): void {
     const hex = bytesToHex(value);
     // not a byte list: nothing a lock sent, so it is not even activity
     if (hex === null) return;
+    // a late answer to an exchange that ended, or one sent before this frame went out, is no reply to it
+    if (!this.listening) {
+      logRecord(
+        { dropped: hex },
+        `notify-late-${GlobalStore.id ?? ''}-${GlobalStore.type || 'none'}`,
+      );
+      return;
+    }
     if (hex.length % CHUNK_HEX === 0) {
       GlobalStore.reviceContent += hex;
-      if (GlobalStore.reviceContent.length % FRAME_HEX === 0)
+      if (
+        this.streaming ? GlobalStore.reviceContent.length % FRAME_HEX === 0 : !this.firstChunkAcked
+      ) {
+        this.firstChunkAcked = true;
         this.later(ACK_DELAY_MS, () => this.ack());
+      }
     }
     stampActivity();
     if (hex === REC_ERROR_HEX) this.lockErrorSeen = true;
@@ -139,7 +155,6 @@ export class FrameExchange {
       () => this.quietEnded(),
       GlobalStore.type === KEY_LIST ? KEY_LIST_QUIET_MS : QUIET_MS,
     );
-    if (GlobalStore.reviceContent.length === FRAME_HEX) this.takeReply?.();
   }
 
   /** The link dropped: the exchange under way fails at once instead of waiting for a reply that cannot come. */
@@ -164,6 +179,8 @@ export class FrameExchange {
     this.running = false;
     this.linkLost = false;
     this.endWait = null;
+    this.listening = false;
+    this.firstChunkAcked = false;
   }
 
   private async attempts(
@@ -182,6 +199,7 @@ export class FrameExchange {
     this.resendBudget = RESEND_REQUESTS;
     this.lockErrorSeen = false;
     this.resendAllowed = true;
+    this.streaming = stream;
     try {
       await this.link.ensureUp();
     } catch (failure) {
@@ -203,7 +221,9 @@ export class FrameExchange {
 
   /** The two packets, 100 ms apart; the platform's confirmation is not waited for. */
   private async send([first, second]: [string, string]): Promise<void> {
+    this.firstChunkAcked = false;
     this.link.send(Str2Bytes(first), PACKET_BYTES);
+    this.listening = true;
     await delay(PACKET_GAP_MS);
     this.link.send(Str2Bytes(second), PACKET_BYTES);
   }
@@ -216,11 +236,10 @@ export class FrameExchange {
       const end = (result: WaitResult) => {
         this.stopPoll();
         this.endWait = null;
+        this.listening = false;
         resolve(result);
       };
       this.endWait = end;
-      // a stream has no end marker and keeps its quiet time; a single reply is whole at 80 characters
-      if (!stream) this.takeReply = () => end(this.acceptReply());
       this.pollTimer = platform.timers.setInterval(() => {
         const result = this.tick(stream, delayTime);
         if (result) end(result);
@@ -272,7 +291,7 @@ export class FrameExchange {
     return null;
   }
 
-  /** The whole single reply: acknowledged a second time, as the lock expects. */
+  /** The whole single reply, judged at a tick: acknowledged a second time, as the lock expects. */
   private acceptReply(): ExchangeResult {
     this.cancelQuiet();
     this.ack();
@@ -311,6 +330,5 @@ export class FrameExchange {
   private stopPoll(): void {
     if (this.pollTimer !== null) platform.timers.clearInterval(this.pollTimer);
     this.pollTimer = null;
-    this.takeReply = null;
   }
 }

@@ -194,3 +194,56 @@ describe('a frame while the link is down and the permission refused', () => {
     },
   );
 });
+
+describe('permission prompts never hold the link up', () => {
+  beforeEach(() => {
+    runInAction(() => {
+      GlobalStore.mac = FAKE_LOCK.id;
+    });
+  });
+
+  it.each([
+    ['connecting', () => LockLink.switchConnect(true, FAKE_LOCK.id)],
+    [
+      'a frame while the link is down',
+      () => LockLink.writeHex2BLE({ value: Array(40).fill('00').join(' '), operaType: 'open' }),
+    ],
+  ])(
+    '%s ends as turned down when another dialog replaces the explanation',
+    async (_what, start) => {
+      permission('denied', 'granted');
+      const running = settle(start());
+      await advance(0);
+      expect(dialog()).toHaveTextContent(t('ble_permission_why'), { exact: false });
+      // the start-up's update offer comes up over it
+      act(() => ConfirmDialog.show({ content: 'A new version is available' }));
+      await advance(600);
+      expect(running.done).toBe(true);
+      expect(JSON.stringify(running.error)).toContain('denied');
+      expect(ports.blePermission.asked).toBe(0);
+      expect(dialog()).toHaveTextContent('A new version is available', { exact: false });
+    },
+  );
+
+  it('asks before the exchange begins: none is under way while the explanation waits', async () => {
+    permission('denied', 'granted');
+    const asking = settle(
+      LockLink.writeHex2BLE({ value: Array(40).fill('00').join(' '), operaType: 'open' }),
+    );
+    await advance(0);
+    expect(dialog()).not.toBeNull();
+    expect(GlobalStore.type).not.toBe('open');
+    await press('confirm-cancel');
+    await advance(600);
+    expect(asking.error).toMatchObject({ msg: t('bl_conn_dis') });
+    expect(GlobalStore.type).not.toBe('open');
+  });
+
+  it('remembers a granted permission for the life of the process', async () => {
+    await LockLink.getConnectInfo();
+    await LockLink.getConnectInfo();
+    permission('denied');
+    await LockLink.getConnectInfo();
+    expect(ports.blePermission.checked).toBe(1);
+  });
+});

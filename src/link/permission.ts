@@ -7,9 +7,19 @@ const nothing = (): void => undefined;
 
 export type BlePermissionRefusal = Exclude<BlePermissionStatus, 'granted'>;
 
+// Android ends the process when a permission is revoked, so a grant holds for the life of this one
+let granted = false;
+
 /** Whether the phone lets the app scan and connect now; never asks the person. */
-export function blePermitted(): Promise<boolean> {
-  return platform.blePermission.check().catch(() => false);
+export async function blePermitted(): Promise<boolean> {
+  if (granted) return true;
+  granted = await platform.blePermission.check().catch(() => false);
+  return granted;
+}
+
+/** Forgets a grant seen (a test starts a new process). */
+export function forgetBlePermission(): void {
+  granted = false;
 }
 
 /**
@@ -25,7 +35,9 @@ export async function obtainBlePermission(
     localStorage.set('blePermissionExplained', true).catch(nothing);
     if (!goOn) return 'denied';
   }
-  return platform.blePermission.request().catch(() => 'denied' as const);
+  const answer = await platform.blePermission.request().catch(() => 'denied' as const);
+  granted = answer === 'granted';
+  return answer;
 }
 
 /** The message of a refusal: a blocked permission can only be changed in the app's settings. */

@@ -1,5 +1,5 @@
 import type { RelayResult } from '../api';
-import type { DeferredReply } from '../core/storageKeys';
+import type { DeferredReply, ReplyOutcome } from '../core/storageKeys';
 import {
   deleteKeysOfKind,
   keyOpera,
@@ -11,7 +11,7 @@ import {
   type AdminPassword,
   type LockSettings,
 } from './commands';
-import { DeferredReplies, type CommandReply, type DeferredUpload } from './deferred';
+import { DeferredReplies, type DeferredUpload, type WaitingReply } from './deferred';
 import type { KeyOper } from './operations';
 import {
   asyncConstraint,
@@ -32,20 +32,18 @@ import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './
  */
 export class LockSyncService {
   private readonly deferred = new DeferredReplies();
-  private readonly keep = (entry: DeferredReply) => this.deferred.keep(entry);
-  private readonly keepCommand = (reply: CommandReply) => this.deferred.keepCommand(reply);
 
   /**
    * Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never
    * fails: completes with whether the lock opened.
    */
   syncOpendoor(): Promise<boolean> {
-    return syncOpendoor(this.keepCommand);
+    return syncOpendoor(this.deferred);
   }
 
   /** Sets the lock's clock; completes with the server's answer. */
   syncTimeUpdate(): Promise<unknown> {
-    return syncTimeUpdate(this.keepCommand);
+    return syncTimeUpdate(this.deferred);
   }
 
   /** The "get" answer: `data` is the lock's record as the server decoded the lock's state. */
@@ -55,47 +53,47 @@ export class LockSyncService {
 
   /** The status synchronisation: 200 with the lock record (its clock set when it asked), 201 when the lock was reset. */
   oneKeySync(): Promise<OneKeySyncResult> {
-    return oneKeySync(this.keepCommand);
+    return oneKeySync(this.deferred);
   }
 
   /** The first synchronisation of a lock just added, ending in its binding to the account. */
   addtionLock(lock: NewLock): Promise<void> {
-    return addtionLock(lock, this.keepCommand);
+    return addtionLock(lock, this.deferred);
   }
 
   /** Writes the lock status screen's settings to the lock; completes with the server's answer. */
   syncSetting(request: { submitData: LockSettings }): Promise<RelayResult> {
-    return syncSetting(request, this.keepCommand);
+    return syncSetting(request, this.deferred);
   }
 
   /** Replaces the lock's management password (`psw` new, `oldpsw` current). */
   syncLockBodyPwd(params: AdminPassword): Promise<void> {
-    return syncLockBodyPwd(params, this.keepCommand);
+    return syncLockBodyPwd(params, this.deferred);
   }
 
   /** Adds, changes or deletes keys on the lock with the key screen's fields. */
   keyOpera(oper: KeyOper, params: object): Promise<void> {
-    return keyOpera(oper, params, this.keepCommand);
+    return keyOpera(oper, params, this.deferred);
   }
 
   /** Wipes the lock's keys of one kind, or all of them ("05"). */
   deleteKeysOfKind(kindCode: string): Promise<void> {
-    return deleteKeysOfKind(kindCode, this.keepCommand);
+    return deleteKeysOfKind(kindCode, this.deferred);
   }
 
   /** The key list to the server; completes once it has started and reports the outcome to the user itself. */
   syncKeyList(): Promise<void> {
-    return syncKeyList(this.keep);
+    return syncKeyList(this.deferred);
   }
 
   /** The unlock records to the server, at most twenty pages. Fails with 202. */
   syncOpenLog(): Promise<RecordSyncResult> {
-    return syncOpenLog(this.keep);
+    return syncOpenLog(this.deferred);
   }
 
   /** The alarm records to the server. Fails with 202 (a step failed) or 500 (the server wanted more). */
   syncAlarmLog(): Promise<RecordSyncResult> {
-    return syncAlarmLog(this.keep);
+    return syncAlarmLog(this.deferred);
   }
 
   /** The product data to the server, for the lock specification page. Fails with 202 or 500. */
@@ -105,7 +103,7 @@ export class LockSyncService {
 
   /** Sends a time constraint's frame from `restrictOpera` to the lock; completes with the server's answer. */
   asyncConstraint(command: ConstraintCommand): Promise<unknown> {
-    return asyncConstraint(command, this.keepCommand);
+    return asyncConstraint(command, this.deferred);
   }
 
   /**
@@ -113,7 +111,7 @@ export class LockSyncService {
    * content is not kept. Never fails: completes with whether the reply is now kept.
    */
   setLogList(entry: DeferredReply): Promise<boolean> {
-    return this.keep(entry).catch(() => false);
+    return this.deferred.keep(entry).catch(() => false);
   }
 
   /**
@@ -122,6 +120,21 @@ export class LockSyncService {
    */
   postDeferredReplies(): Promise<DeferredUpload> {
     return this.deferred.postAll();
+  }
+
+  /** The signed-in account's replies waiting for the server, oldest first. */
+  waitingReplies(): Promise<WaitingReply[]> {
+    return this.deferred.waiting();
+  }
+
+  /** The latest outcomes of the signed-in account's kept replies, newest first. */
+  replyOutcomes(): Promise<ReplyOutcome[]> {
+    return this.deferred.outcomes();
+  }
+
+  /** Reposted replies the server refused that the person has not been told of; told from now on. */
+  unnoticedRefusals(): Promise<ReplyOutcome[]> {
+    return this.deferred.unnoticedRefusals();
   }
 
   /** Forgets uploads and writes under way; only the test helper calls it. */

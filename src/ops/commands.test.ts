@@ -139,13 +139,13 @@ describe('syncOpendoor', () => {
     ]);
   });
 
-  it('asks for the frame as the Toast comes up and tells the outcome as soon as the reply is taken', async () => {
+  it('asks for the frame as the Toast comes up and tells the outcome as soon as the poll takes the reply', async () => {
     const started = Date.now();
     const outcome = settle(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(0);
     expect(server.sequence()).toEqual(['lockAdminReq open']);
-    // packets at 0 and 100 ms; the lock's two chunks land 30 and 50 ms after the second
-    await jest.advanceTimersByTimeAsync(149);
+    // packets at 0 and 100 ms; the lock's two chunks land 30 and 50 ms after the second, the poll judges at 300
+    await jest.advanceTimersByTimeAsync(299);
     expect(outcome.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome.value).toBe(true);
@@ -182,15 +182,15 @@ describe('syncOpendoor', () => {
     expect(ports.storage.items.has('replyQueue')).toBe(false);
   });
 
-  it('says the lock opened and the server will be told later when the upload fails', async () => {
+  it('says the lock answered and the server will be told, never that it opened, when the upload fails', async () => {
     server.answer('lockAdminResp', refuse(new Error('Busy network')));
     const outcome = await finish(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(100);
-    // the door opened, so the home screen shows it unlocked
-    expect(outcome).toEqual({ done: true, value: true });
+    // the phone cannot read the lock's answer: the home screen does not show it unlocked
+    expect(outcome).toEqual({ done: true, value: false });
     expect(toast.shown()).toEqual([
       ['loading', 'Waiting...'],
-      ['success', t('reply_kept')],
+      ['error', t('reply_kept')],
     ]);
     expect(GlobalStore.connect).toBe(false);
     expect(ports.toast.shown).toEqual([
@@ -198,6 +198,7 @@ describe('syncOpendoor', () => {
     ]);
     expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '[]')).toEqual([
       {
+        key: expect.any(String),
         relay: 'admin',
         lockId: LOCK_ID,
         oper: 'open',

@@ -25,10 +25,9 @@ export interface AdminPassword {
 }
 
 const nothing = () => undefined;
-const LOCK_ACTED_MS = 4000;
 
 /**
- * What a failed unlock tells the person: the server's refusal, that the lock opened but the server
+ * What a failed unlock tells the person: the server's refusal, that the lock answered and the server
  * will be told later, or that the lock did not answer; anything else failed before the lock acted.
  */
 function unlockFailureText(failure: unknown): string {
@@ -43,8 +42,8 @@ function dropAfterUnlock(): void {
 }
 
 /**
- * Unlocks; reports to the user itself and never fails: completes with whether the lock opened. The
- * link is dropped afterwards, as the lock expects.
+ * Unlocks; reports to the user itself and never fails: completes with whether the server confirmed
+ * the unlock. The link is dropped afterwards, as the lock expects.
  */
 export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
   if (!GlobalStore.connect) {
@@ -62,14 +61,10 @@ export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
       await Toast.show({ type: 'error', content: unlockFailureText(failure) });
       return false;
     }
-    // the door opened all the same: said as the outcome it is, with time to read the note
+    // the lock answered, opened or not: only the server can tell, so this is no success
     dropAfterUnlock();
-    void Toast.show({
-      type: 'success',
-      duration: LOCK_ACTED_MS,
-      content: unlockFailureText(failure),
-    });
-    return true;
+    void Toast.show({ type: 'error', content: unlockFailureText(failure) });
+    return false;
   }
   // a hide before the Toast is displayed would not stop it; the notice need not wait for the hide
   await loading;

@@ -1,12 +1,12 @@
 import { Refusal, type ReplyRelay } from '../api';
 import { GlobalStore } from '../core/store';
 import { LockLink, replyMissing } from '../link';
-import type { CommandReply } from './deferred';
+import { HELD_BEHIND, type CommandReply, type ReplyKeeper } from './deferred';
 import { extraFields, OPERATIONS, RELAYS, type CycleName, type OperationName } from './operations';
 import { lockActed, resultUnknown } from './results';
 
-/** Keeps a command's reply that the server did not take; fails when storage could not keep it. */
-export type KeepReply = (reply: CommandReply) => Promise<void>;
+/** The kept replies, as a command's cycle uses them. */
+export type KeepReply = ReplyKeeper;
 
 type Operations = typeof OPERATIONS;
 /** What the server answers to a command's reply. */
@@ -40,10 +40,21 @@ async function exchangeActing(name: OperationName, frame: string): Promise<strin
   }
 }
 
+/** Keeps the reply for a later upload and fails saying the lock answered, or that storage refused it. */
+async function keepAndFail(keep: KeepReply, kept: CommandReply, failure: unknown): Promise<never> {
+  try {
+    await keep.keepCommand(kept);
+  } catch (notKept) {
+    throw lockActed(failure, notKept);
+  }
+  throw lockActed(failure);
+}
+
 /**
- * The reply of a command that changes the lock, to the server. One the server did not take (no
- * answer, an HTTP failure, an answer that is no envelope) is kept for a later upload and the
- * failure says that the lock carried the command out; a refusal is the server's verdict and stands.
+ * The reply of a command that changes the lock, to the server, after the lock's kept replies: a
+ * reply never overtakes an older one of its lock. One the server did not take (no answer, an HTTP
+ * failure, an answer that is no envelope) is kept for a later upload and the failure says that the
+ * lock answered; a refusal is the server's verdict and stands.
  */
 async function answer<N extends OperationName>(
   name: N,
@@ -51,24 +62,24 @@ async function answer<N extends OperationName>(
   given: unknown,
   keep: KeepReply | undefined,
 ): Promise<ResponseOf<N>> {
+  const { oper, family, extra, acts } = OPERATIONS[name];
+  const keeping = acts && keep !== undefined && reply !== '' ? keep : undefined;
+  const lockId = GlobalStore.id;
+  const kept: CommandReply = {
+    relay: family as ReplyRelay,
+    lockId,
+    oper,
+    content: reply,
+    extra: extraFields(extra, given),
+  };
+  if (keeping && !(await keeping.clearFor(lockId))) return keepAndFail(keeping, kept, HELD_BEHIND);
   try {
-    return await respond(name, reply, given);
+    const result = await respond(name, reply, given);
+    await keeping?.taken(lockId);
+    return result;
   } catch (failure) {
-    const { oper, family, extra, acts } = OPERATIONS[name];
-    if (!acts || !keep || failure instanceof Refusal || reply === '') throw failure;
-    const kept: CommandReply = {
-      relay: family as ReplyRelay,
-      lockId: GlobalStore.id,
-      oper,
-      content: reply,
-      extra: extraFields(extra, given),
-    };
-    try {
-      await keep(kept);
-    } catch (notKept) {
-      throw lockActed(failure, notKept);
-    }
-    throw lockActed(failure);
+    if (!keeping || failure instanceof Refusal) throw failure;
+    return keepAndFail(keeping, kept, failure);
   }
 }
 

@@ -1,10 +1,17 @@
-import { ApiClient, Refusal, type RelayResult } from '../api';
+import { ApiClient, NotEnvelope, Refusal, type RelayResult } from '../api';
 import { LoopbackServer, installNodeFetch } from '../api/testing/loopbackServer';
 import type { DeferredReply } from '../core/storageKeys';
 import type { MemoryPorts } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
 import { LockSync } from '.';
-import { DeferredReplies, KEPT_FOR_MS, KEPT_LIMIT, type CommandReply } from './deferred';
+import {
+  BAD_ANSWERS_LIMIT,
+  DeferredReplies,
+  KEPT_FOR_MS,
+  KEPT_LIMIT,
+  TRIES_BEFORE_EXPIRY,
+  type CommandReply,
+} from './deferred';
 import { LOCK_ID, OWNER, replyOf, USER } from './testing/lockFixture';
 
 let ports: MemoryPorts;
@@ -24,12 +31,16 @@ const command = (oper: string, first: number, lockId = LOCK_ID): CommandReply =>
   content: replyOf(first),
   extra: oper === 'adminPsw' ? { psw: '123789', oldpsw: '456456' } : {},
 });
-const keptKeys = () => [...ports.storage.items.keys()].filter((key) => key !== 'user').sort();
+const keptKeys = () =>
+  [...ports.storage.items.keys()].filter((key) => key !== 'user' && key !== 'replyOutcomes').sort();
+const queued = () => (stored('replyQueue') ?? []) as { oper: string; content: string }[];
 const stored = (key: string) => JSON.parse(ports.storage.items.get(key) ?? 'null');
 const signIn = (user: object) => ports.storage.items.set('user', JSON.stringify(user));
 const nextAnswer = () => answers.shift()?.() ?? Promise.resolve({ code: 200 });
 const unheard = () => Promise.reject(new Error('Busy network'));
 const refused = () => Promise.reject(new Refusal('The lock reply could not be read'));
+const noEnvelope = () => Promise.reject(new NotEnvelope('Operation failed'));
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -87,11 +98,17 @@ describe('uploading kept replies', () => {
       ['adminPsw', command('adminPsw', 4), OWNER],
     ]);
     expect(keptKeys()).toEqual([]);
+    await expect(kept.outcomes()).resolves.toMatchObject([
+      { oper: 'adminPsw', outcome: 'taken' },
+      { oper: 'openList', outcome: 'taken' },
+      { oper: 'open', outcome: 'taken' },
+      { oper: 'alarmlog', outcome: 'taken' },
+    ]);
     await kept.postAll();
     expect(posted).toHaveLength(4);
   });
 
-  it('holds back the later replies of a lock whose reply was not taken, and raises isOneClick', async () => {
+  it('holds back the later replies of a lock whose server could not be reached, and raises isOneClick', async () => {
     const kept = await keepInTurn(
       command('addKey', 1),
       reply('keyList', 2),
@@ -105,14 +122,14 @@ describe('uploading kept replies', () => {
     });
     expect(posted.map(([oper]) => oper)).toEqual(['addKey', 'open']);
     expect(stored('isOneClick')).toBe(true);
-    expect(stored('replyQueue')).toMatchObject([{ oper: 'addKey' }]);
+    expect(queued()).toMatchObject([{ oper: 'addKey', tries: 1 }, { oper: 'keyList' }]);
 
     await kept.postAll();
     expect(posted.map(([oper]) => oper)).toEqual(['addKey', 'open', 'addKey', 'keyList']);
     expect(keptKeys()).toEqual(['isOneClick']);
   });
 
-  it('drops a reply the server refuses for good, with a line in its log', async () => {
+  it('drops a reply the server refuses for good, with a line in its log, and tells the person once', async () => {
     const kept = await keepInTurn(reply('keyList', 1), command('open', 2));
     answers.push(refused, refused);
     await expect(kept.postAll()).resolves.toEqual({
@@ -131,6 +148,11 @@ describe('uploading kept replies', () => {
       content: replyOf(2),
       refusal: 'The lock reply could not be read',
     });
+    await expect(kept.unnoticedRefusals()).resolves.toMatchObject([
+      { oper: 'keyList', lockId: LOCK_ID, refusal: 'The lock reply could not be read' },
+      { oper: 'open', lockId: LOCK_ID },
+    ]);
+    await expect(kept.unnoticedRefusals()).resolves.toEqual([]);
   });
 
   it('posts nothing while the network is unreachable', async () => {
@@ -138,7 +160,7 @@ describe('uploading kept replies', () => {
     ports.network.reachable = false;
     await expect(kept.postAll()).resolves.toEqual({ posted: [], failed: [], dropped: [] });
     expect(posted).toEqual([]);
-    expect(keptKeys()).toEqual(['alarmlog', 'replyQueue']);
+    expect(keptKeys()).toEqual(['replyQueue']);
   });
 
   it('does not remove a newer reply kept while the older one was being posted', async () => {
@@ -149,11 +171,12 @@ describe('uploading kept replies', () => {
     const upload = kept.postAll();
     await new Promise((resolve) => setImmediate(resolve));
     expect(posted).toHaveLength(1);
+    jest.advanceTimersByTime(1000);
     await kept.keep(reply('alarmlog', 9));
     take({ code: 200 });
     await upload;
 
-    expect(stored('alarmlog')).toMatchObject(reply('alarmlog', 9));
+    expect(queued()).toMatchObject([{ oper: 'alarmlog', content: replyOf(9) }]);
     await kept.postAll();
     expect(posted.map(([, body]) => body)).toEqual([
       reply('alarmlog', 1),
@@ -177,28 +200,113 @@ describe('uploading kept replies', () => {
       return Promise.resolve({ code: 200 });
     });
     await expect(kept.postAll()).resolves.toMatchObject({ posted: ['keyList', 'open'] });
-    expect(keptKeys()).toEqual(['keyList', 'replyQueue']);
+    expect(keptKeys()).toEqual(['replyQueue']);
+    expect(queued()).toHaveLength(2);
   });
 
-  it('neither posts nor removes a stored value that is no reply, and keeps on working past one', async () => {
+  it('neither posts nor removes stored values that are no replies, and keeps on working past them', async () => {
     ports.storage.items.set('keyList', JSON.stringify({ oper: 'keyList', id: LOCK_ID }));
-    ports.storage.items.set('openList', 'not json');
-    ports.storage.items.set('replyQueue', JSON.stringify({ oper: 'open' }));
+    ports.storage.items.set('replyQueue', JSON.stringify([null, 7, { oper: 'open' }]));
     await LockSync.postDeferredReplies();
     expect(posted).toEqual([]);
-    expect(keptKeys()).toEqual(['keyList', 'openList', 'replyQueue']);
+    expect(keptKeys()).toEqual(['keyList', 'replyQueue']);
 
-    ports.storage.items.set('replyQueue', JSON.stringify([null, 7, { oper: 'open' }]));
     const kept = await keepInTurn(command('open', 2));
-    expect(stored('replyQueue')).toMatchObject([command('open', 2)]);
+    expect(stored('replyQueue')).toEqual([
+      expect.objectContaining(command('open', 2)),
+      null,
+      7,
+      { oper: 'open' },
+    ]);
     await kept.postAll();
     expect(posted).toHaveLength(1);
+    expect(stored('replyQueue')).toEqual([null, 7, { oper: 'open' }]);
+    expect(stored('keyList')).toEqual({ oper: 'keyList', id: LOCK_ID });
+  });
+});
+
+describe('a queue that cannot be read', () => {
+  const failQueueReads = () => {
+    const read = ports.storage.getItem.bind(ports.storage);
+    jest
+      .spyOn(ports.storage, 'getItem')
+      .mockImplementation((key) =>
+        key === 'replyQueue' ? Promise.reject(new Error('I/O error')) : read(key),
+      );
+  };
+
+  it.each([
+    ['a read that fails', () => failQueueReads(), /I\/O error/],
+    ['a value that is no JSON', () => ports.storage.items.set('replyQueue', '[{"relay":'), /JSON/],
+    [
+      'a value that is no list',
+      () => ports.storage.items.set('replyQueue', '{"oper":"open"}'),
+      /replyQueue/,
+    ],
+  ])(
+    'is left as it is after %s: the new reply fails with the reason and nothing is posted',
+    async (_case, spoil, reason) => {
+      const kept = await keepInTurn(command('open', 1));
+      const before = ports.storage.items.get('replyQueue');
+      spoil();
+      const spoilt = ports.storage.items.get('replyQueue');
+      await expect(kept.keepCommand(command('setting', 2))).rejects.toThrow(reason);
+      await expect(kept.keep(reply('keyList', 3))).rejects.toThrow(reason);
+      await expect(kept.postAll()).resolves.toEqual({ posted: [], failed: [], dropped: [] });
+      expect(posted).toEqual([]);
+      expect(ports.storage.items.get('replyQueue')).toBe(spoilt);
+      if (spoilt === before) expect(queued()).toMatchObject([command('open', 1)]);
+    },
+  );
+});
+
+describe('record lists', () => {
+  it('keeps one per list and lock: two locks’ failed alarm uploads both reach the server', async () => {
+    const kept = await keepInTurn(
+      reply('alarmlog', 1),
+      { ...reply('alarmlog', 2), id: 'L8' },
+      reply('alarmlog', 3),
+    );
+    expect(queued().map((e) => e.content)).toEqual([replyOf(2), replyOf(3)]);
+    await kept.postAll();
+    expect(posted.map(([, body]) => body)).toEqual([
+      { ...reply('alarmlog', 2), id: 'L8' },
+      reply('alarmlog', 3),
+    ]);
   });
 
-  it('posts a list reply kept by an older version, which names no account, under the one signed in', async () => {
+  it('moves the lists an older version kept under its own keys into the queue once, and posts them', async () => {
     ports.storage.items.set('openList', JSON.stringify(reply('openList', 1, 0)));
-    await expect(LockSync.postDeferredReplies()).resolves.toMatchObject({ posted: ['openList'] });
-    expect(posted).toEqual([['openList', reply('openList', 1, 0), undefined]]);
+    ports.storage.items.set(
+      'alarmlog',
+      JSON.stringify({ ...reply('alarmlog', 2), account: OWNER, keptAt: Date.now() - 5000 }),
+    );
+    await expect(LockSync.postDeferredReplies()).resolves.toMatchObject({
+      posted: ['alarmlog', 'openList'],
+    });
+    // a list kept by an older version without an account goes under the one signed in
+    expect(posted).toEqual([
+      ['alarmlog', reply('alarmlog', 2), OWNER],
+      ['openList', reply('openList', 1, 0), undefined],
+    ]);
+    expect(keptKeys()).toEqual([]);
+  });
+
+  it('leaves an old key whose read fails where it is, and moves it once it can be read', async () => {
+    ports.storage.items.set('keyList', JSON.stringify(reply('keyList', 1)));
+    const read = ports.storage.getItem.bind(ports.storage);
+    const spy = jest
+      .spyOn(ports.storage, 'getItem')
+      .mockImplementation((key) =>
+        key === 'keyList' ? Promise.reject(new Error('busy')) : read(key),
+      );
+    await LockSync.postDeferredReplies();
+    expect(posted).toEqual([]);
+    expect(keptKeys()).toEqual(['keyList']);
+    spy.mockRestore();
+    await LockSync.postDeferredReplies();
+    expect(posted.map(([oper]) => oper)).toEqual(['keyList']);
+    expect(keptKeys()).toEqual([]);
   });
 });
 
@@ -211,7 +319,7 @@ describe('whose replies they are', () => {
       await expect(kept.postAll()).resolves.toEqual({ posted: [], failed: [], dropped: [] });
     }
     expect(posted).toEqual([]);
-    expect(keptKeys()).toEqual(['keyList', 'replyQueue']);
+    expect(keptKeys()).toEqual(['replyQueue']);
 
     signIn(USER);
     await expect(kept.postAll()).resolves.toMatchObject({ posted: ['keyList', 'open'] });
@@ -226,37 +334,116 @@ describe('whose replies they are', () => {
   });
 });
 
-describe('limits', () => {
-  it('drops replies older than a week, whoever they belong to, and logs only its own', async () => {
-    const kept = await keepInTurn(reply('alarmlog', 1), command('open', 2));
-    signIn({ id: 43, corpCode: 'C9' });
-    await kept.keepCommand(command('setting', 3));
-    signIn(USER);
-    jest.advanceTimersByTime(KEPT_FOR_MS - 500);
-    await expect(kept.postAll()).resolves.toEqual({
-      posted: [],
-      failed: [],
-      dropped: ['alarmlog', 'open'],
-    });
-    expect(logged.map(([label]) => label)).toEqual([
-      `reply-dropped-${LOCK_ID}-alarmlog`,
-      `reply-dropped-${LOCK_ID}-open`,
-    ]);
-    expect(stored('replyQueue')).toMatchObject([{ oper: 'setting' }]);
-
-    jest.advanceTimersByTime(1000);
-    await expect(kept.postAll()).resolves.toMatchObject({ dropped: ['setting'] });
-    expect(keptKeys()).toEqual([]);
-    expect(logged).toHaveLength(2);
+describe('order per lock', () => {
+  it.each([
+    ['a newer reply of the lock is taken', LOCK_ID, ['setting']],
+    ['a newer reply of another lock is taken', 'L8', ['setting', 'open']],
+  ])('drops the kept replies as stale when %s', async (_case, lockId, left) => {
+    const kept = await keepInTurn(command('setting', 5), command('open', 6));
+    await kept.taken(lockId);
+    expect(queued().map((e) => e.oper)).toEqual(lockId === LOCK_ID ? [] : left);
+    await kept.postAll();
+    expect(posted.map(([oper]) => oper)).toEqual(lockId === LOCK_ID ? [] : left);
+    if (lockId === LOCK_ID)
+      expect(logged.map(([, line]) => JSON.parse(line).reason)).toEqual(['stale', 'stale']);
   });
 
-  it(`keeps at most ${KEPT_LIMIT} command replies, dropping the oldest with a line in the log`, async () => {
+  it('clears the way for a new reply only once the lock’s kept ones are taken', async () => {
+    const kept = await keepInTurn(command('setting', 5), command('open', 6, 'L8'));
+    answers.push(unheard);
+    await expect(kept.clearFor(LOCK_ID)).resolves.toBe(false);
+    // nothing of lock L9 waits: no upload is even tried for it
+    await expect(kept.clearFor('L9')).resolves.toBe(true);
+    expect(posted.map(([oper]) => oper)).toEqual(['setting', 'open']);
+    await expect(kept.clearFor(LOCK_ID)).resolves.toBe(true);
+    expect(posted.map(([oper]) => oper)).toEqual(['setting', 'open', 'setting']);
+  });
+});
+
+describe('limits', () => {
+  it('drops nothing untried when the clock is set 8 days forward', async () => {
+    const kept = await keepInTurn(reply('alarmlog', 1), command('open', 2));
+    jest.setSystemTime(Date.now() + 8 * DAY_MS);
+    ports.network.reachable = false;
+    await kept.postAll();
+    ports.network.reachable = true;
+    answers.push(unheard);
+    await expect(kept.postAll()).resolves.toMatchObject({ dropped: [], failed: ['alarmlog'] });
+    expect(queued().map((e) => e.oper)).toEqual(['alarmlog', 'open']);
+    expect(logged).toEqual([]);
+  });
+
+  it(`drops a reply older than a week only after ${TRIES_BEFORE_EXPIRY} tries on as many days, logging only its own`, async () => {
+    const kept = await keepInTurn(command('open', 2));
+    signIn({ id: 43, corpCode: 'C9' });
+    await kept.keepCommand(command('setting', 3, 'L8'));
+    signIn(USER);
+    for (let day = 0; day < TRIES_BEFORE_EXPIRY; day++) {
+      answers.push(unheard);
+      await expect(kept.postAll()).resolves.toMatchObject({ dropped: [] });
+      // tries on the same day count as one day
+      answers.push(unheard);
+      await kept.postAll();
+      jest.advanceTimersByTime(DAY_MS);
+    }
+    expect(queued()).toHaveLength(2);
+    jest.advanceTimersByTime(KEPT_FOR_MS);
+    await expect(kept.postAll()).resolves.toEqual({ posted: [], failed: [], dropped: ['open'] });
+    expect(logged.map(([label]) => label)).toEqual([`reply-dropped-${LOCK_ID}-open`]);
+    expect(JSON.parse(logged[0][1])).toMatchObject({ reason: 'expired' });
+    expect(queued()).toMatchObject([{ oper: 'setting' }]);
+  });
+
+  it('gives an entry of an older version without a kept time one when first read', async () => {
+    const { keptAt: _dropped, ...legacy } = { ...command('open', 1), account: OWNER, keptAt: 0 };
+    ports.storage.items.set('replyQueue', JSON.stringify([legacy]));
+    const now = Date.now();
+    answers.push(unheard);
+    await LockSync.postDeferredReplies();
+    expect(queued()).toMatchObject([{ oper: 'open', keptAt: now, tries: 1 }]);
+  });
+
+  it(`stops a reply answered ${BAD_ANSWERS_LIMIT} times with no envelope from holding its lock back; once a later one is taken it is stale`, async () => {
+    const kept = await keepInTurn(command('addKey', 1));
+    for (let i = 1; i < BAD_ANSWERS_LIMIT; i++) {
+      answers.push(noEnvelope);
+      await kept.postAll();
+    }
+    await keepInTurn(command('open', 2));
+    answers.push(noEnvelope);
+    await kept.postAll();
+    expect(posted.map(([oper]) => oper)).toEqual([
+      ...Array<string>(BAD_ANSWERS_LIMIT).fill('addKey'),
+      'open',
+    ]);
+    // the later one overtook it, so it may never follow: stale
+    expect(queued()).toEqual([]);
+    await expect(kept.outcomes()).resolves.toMatchObject([
+      { oper: 'addKey', outcome: 'stale' },
+      { oper: 'open', outcome: 'taken' },
+    ]);
+  });
+
+  it('shows a reply that no longer holds its lock back as stuck while it waits', async () => {
+    const kept = await keepInTurn(command('addKey', 1));
+    for (let i = 0; i < BAD_ANSWERS_LIMIT; i++) {
+      answers.push(noEnvelope);
+      await kept.postAll();
+    }
+    await expect(kept.waiting()).resolves.toMatchObject([{ oper: 'addKey', stuck: true }]);
+    await expect(kept.clearFor(LOCK_ID)).resolves.toBe(true);
+  });
+
+  it(`keeps at most ${KEPT_LIMIT}, dropping the account's own oldest with a line in the log`, async () => {
     const kept = new DeferredReplies();
-    for (let i = 0; i <= KEPT_LIMIT; i++) await kept.keepCommand(command('open', i % 256));
+    signIn({ id: 43, corpCode: 'C9' });
+    await kept.keepCommand(command('open', 0xf0, 'L8'));
+    signIn(USER);
+    for (let i = 0; i < KEPT_LIMIT; i++) await kept.keepCommand(command('open', i % 256));
     const queue = stored('replyQueue') as CommandReply[];
     expect(queue).toHaveLength(KEPT_LIMIT);
-    expect(queue[0].content).toBe(replyOf(1));
-    expect(queue.at(-1)?.content).toBe(replyOf(KEPT_LIMIT % 256));
+    expect(queue[0]).toMatchObject({ lockId: 'L8', content: replyOf(0xf0) });
+    expect(queue[1].content).toBe(replyOf(1));
     expect(logged).toHaveLength(1);
     expect(JSON.parse(logged[0][1])).toMatchObject({ reason: 'full', content: replyOf(0) });
   });
@@ -265,8 +452,67 @@ describe('limits', () => {
     const kept = await keepInTurn(command('open', 1));
     ports.storage.failWrites = new Error('disk full');
     await expect(kept.keepCommand(command('setting', 2))).rejects.toThrow(/disk full/);
+    await expect(kept.keepCommand(command('adminPsw', 3))).rejects.toThrow(/disk full/);
     ports.storage.failWrites = null;
-    expect(stored('replyQueue')).toMatchObject([command('open', 1)]);
+    expect(queued()).toMatchObject([command('open', 1)]);
+    expect(keptKeys()).toEqual(['replyQueue']);
+  });
+});
+
+describe('secrets', () => {
+  const SECRETS = ['123789', '456456', '2468'];
+  const kinds: [string, CommandReply][] = [
+    ['a management password', command('adminPsw', 1)],
+    [
+      'an added password key',
+      { ...command('addKey', 2), extra: { keyname: 'Door', psw: '2468', uid: 7, keytype: '1' } },
+    ],
+    [
+      'a changed password key',
+      { ...command('addKey', 3), oper: 'updateKey', extra: { psw: '2468', keycode: 'K1' } },
+    ],
+  ];
+
+  it.each(kinds)(
+    'keeps %s with its PIN or password only in the secure store, and posts it whole',
+    async (_kind, entry) => {
+      const kept = await keepInTurn(entry);
+      for (const [key, value] of ports.storage.items)
+        if (key !== 'replySecrets')
+          for (const secret of SECRETS) expect(value).not.toContain(secret);
+      expect(Object.values(stored('replySecrets'))).toEqual([entry.extra]);
+      await kept.postAll();
+      expect(posted).toEqual([[entry.oper, entry, OWNER]]);
+      expect(keptKeys()).toEqual([]);
+    },
+  );
+
+  it.each(kinds)(
+    'writes no PIN or password of %s into a log line, whatever becomes of it',
+    async (_kind, entry) => {
+      const kept = await keepInTurn(entry);
+      answers.push(refused);
+      await kept.postAll();
+      await keepInTurn(entry, command('open', 9));
+      await kept.taken(LOCK_ID);
+      for (let i = 0; i <= KEPT_LIMIT; i++) await kept.keepCommand(entry);
+      expect(logged.map(([, line]) => JSON.parse(line).reason)).toEqual(
+        expect.arrayContaining(['refused', 'stale', 'full']),
+      );
+      for (const [, line] of logged)
+        for (const secret of SECRETS) expect(line).not.toContain(secret);
+    },
+  );
+
+  it('moves the password an older version kept inline into the secure store', async () => {
+    const legacy = { ...command('adminPsw', 1), account: OWNER, keptAt: Date.now() };
+    ports.storage.items.set('replyQueue', JSON.stringify([legacy]));
+    answers.push(unheard);
+    await LockSync.postDeferredReplies();
+    expect(ports.storage.items.get('replyQueue')).not.toContain('123789');
+    await LockSync.postDeferredReplies();
+    const whole = ['adminPsw', command('adminPsw', 1), OWNER];
+    expect(posted).toEqual([whole, whole]);
   });
 });
 

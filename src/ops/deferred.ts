@@ -1,15 +1,23 @@
-import { ApiClient, Refusal, signedInAccount, type FormFields, type ReplyRelay } from '../api';
+import {
+  ApiClient,
+  NotEnvelope,
+  Refusal,
+  signedInAccount,
+  type FormFields,
+  type ReplyRelay,
+} from '../api';
 import { t } from '../core/i18n';
 import { localStorage } from '../core/localStorage';
 import {
   deferredReplyKeys,
   type DeferredReply,
   type DeferredReplyKey,
-  type KeptCommandReply,
-  type KeptListReply,
+  type KeptReply,
+  type ReplyOutcome,
   type ReplyOwner,
 } from '../core/storageKeys';
 import { platform } from '../platform';
+import { isRecord, newEntryKey, ReplyStore, splitSecrets, type Queue } from './replyStore';
 
 /** What one upload of the kept replies did, by operation type. */
 export interface DeferredUpload {
@@ -17,7 +25,7 @@ export interface DeferredUpload {
   posted: string[];
   /** record lists not taken this time: still kept, and a one-click synchronisation is advised */
   failed: DeferredReplyKey[];
-  /** refused by the server for good, or kept too long: no longer kept */
+  /** refused by the server for good, stale, or kept too long: no longer kept */
   dropped: string[];
 }
 
@@ -30,147 +38,199 @@ export interface CommandReply {
   extra: FormFields;
 }
 
-/** How long a reply is kept at most: after a week the server's copy has moved on. */
+/** A reply waiting for the server, as the waiting-replies view shows it. */
+export interface WaitingReply {
+  key: string;
+  lockId: string;
+  lockName?: string;
+  oper: string;
+  keptAt: number;
+  /** it no longer holds its lock's later replies back: the server's answers to it were no envelope */
+  stuck: boolean;
+}
+
+/** What the cycle and the record sync ask of the kept replies. */
+export interface ReplyKeeper {
+  keep(entry: DeferredReply): Promise<boolean>;
+  keepCommand(reply: CommandReply): Promise<void>;
+  clearFor(lockId: string, list?: DeferredReplyKey): Promise<boolean>;
+  taken(lockId: string, keptBefore?: number): Promise<void>;
+}
+
+/** How long a reply is kept at least: after a week the server's copy has moved on. */
 export const KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
-/** How many command replies are kept at most, so storage never fills; the oldest go first. */
+/** Tries, on as many different days, before a reply older than a week may be dropped. */
+export const TRIES_BEFORE_EXPIRY = 3;
+/** How many replies are kept at most, so storage never fills; an account's oldest go first. */
 export const KEPT_LIMIT = 200;
+/** Answers that are no envelope before a reply stops holding back its lock's later ones. */
+export const BAD_ANSWERS_LIMIT = 10;
 
-const QUEUE = 'replyQueue';
-// the order in which kept record lists of the same moment are posted
-const UPLOAD_ORDER: readonly DeferredReplyKey[] = ['openList', 'keyList', 'alarmlog'];
-const RELAYS: readonly ReplyRelay[] = ['admin', 'key', 'constraint', 'agree'];
+const DAY_MS = 24 * 60 * 60 * 1000;
 
-type Slot = DeferredReplyKey | typeof QUEUE;
+/** Why a new reply the server was never asked to take is kept: an earlier one of its lock still waits. */
+export const HELD_BEHIND = { msg: 'an earlier reply of this lock is still waiting for the server' };
 
 const nothing = () => undefined;
 
-const isRecord = (value: unknown): value is { [member: string]: unknown } =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isOwner = (value: unknown): value is ReplyOwner =>
-  isRecord(value) && typeof value.id === 'string' && typeof value.corpCode === 'string';
-
 const sameOwner = (a: ReplyOwner, b: ReplyOwner) => a.id === b.id && a.corpCode === b.corpCode;
 
-function isListReply(value: unknown): value is KeptListReply {
-  if (!isRecord(value)) return false;
-  const { oper, content, account, keptAt } = value;
-  return (
-    deferredReplyKeys.includes(oper as DeferredReplyKey) &&
-    typeof content === 'string' &&
-    (account === undefined || isOwner(account)) &&
-    (keptAt === undefined || typeof keptAt === 'number')
-  );
-}
-
-/** Whether the reply is worth keeping: a lock exchange that delivered nothing leaves nothing to post. */
-const worthKeeping = (entry: unknown): entry is DeferredReply =>
-  isListReply(entry) && entry.content !== '';
-
-function isCommandReply(value: unknown): value is KeptCommandReply {
-  if (!isRecord(value)) return false;
-  const { relay, lockId, oper, content, extra, account, keptAt } = value;
-  return (
-    RELAYS.includes(relay as ReplyRelay) &&
-    typeof lockId === 'string' &&
-    typeof oper === 'string' &&
-    typeof content === 'string' &&
-    content !== '' &&
-    isRecord(extra) &&
-    isOwner(account) &&
-    typeof keptAt === 'number'
-  );
-}
-
-/** The stored queue; a damaged value holds nothing that could be posted. */
-async function readQueue(): Promise<KeptCommandReply[]> {
-  const stored = await localStorage.get(QUEUE);
-  return Array.isArray(stored) ? stored.filter(isCommandReply) : [];
-}
-
-/** Exactly the body a list's reply would have gone with, in the order the server reads it. */
-function listBody({ oper, id, content, nums }: DeferredReply): DeferredReply {
-  return nums === undefined ? { oper, id, content } : { oper, id, content, nums };
-}
-
 /** The fields as they went: an absent field was left out of the request, so it is left out here. */
-function presentFields(extra: FormFields): KeptCommandReply['extra'] {
-  const present: KeptCommandReply['extra'] = {};
+function presentFields(extra: FormFields): KeptReply['extra'] {
+  const present: KeptReply['extra'] = {};
   for (const [name, value] of Object.entries(extra))
     if (value !== undefined && value !== null) present[name] = value;
   return present;
 }
 
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
-/** One kept reply on its way to the server. */
-interface Pending {
-  lockId: string;
-  oper: string;
-  keptAt: number;
-  /** kept longer than a week */
-  aged: boolean;
-  /** the record list's key, for a list */
-  list?: DeferredReplyKey;
-  account?: ReplyOwner;
-  post(account: ReplyOwner): Promise<unknown>;
-  /** forgets the reply, unless a newer one replaced it meanwhile */
-  remove(): Promise<void>;
-  /** what the server's log is told when the reply is dropped */
-  described: object;
+/** A record list's reply with something to post: a lock exchange that delivered nothing leaves nothing. */
+function isListReply(value: unknown): value is DeferredReply {
+  if (!isRecord(value)) return false;
+  const { oper, id, content, nums } = value;
+  return (
+    deferredReplyKeys.includes(oper as DeferredReplyKey) &&
+    (typeof id === 'string' || typeof id === 'number') &&
+    typeof content === 'string' &&
+    content !== '' &&
+    (nums === undefined || typeof nums === 'string' || typeof nums === 'number')
+  );
 }
 
+/** The current lock's name, when the stored lock record is that lock's. */
+async function lockNameOf(lockId: string): Promise<{ lockName?: string }> {
+  const lock = await localStorage.get('ble');
+  const named = lock !== '' && String(lock.id) === lockId && typeof lock.name === 'string';
+  return named && lock.name !== '' ? { lockName: lock.name as string } : {};
+}
+
+const stuck = (entry: KeptReply) => (entry.badAnswers ?? 0) >= BAD_ANSWERS_LIMIT;
+
+/** Old by the clock, and tried often enough on enough days that the clock alone cannot have aged it. */
+const expired = (entry: KeptReply, now: number) =>
+  now - entry.keptAt > KEPT_FOR_MS &&
+  (entry.tries ?? 0) >= TRIES_BEFORE_EXPIRY &&
+  (entry.triedDays?.length ?? 0) >= TRIES_BEFORE_EXPIRY;
+
+/** The entry's fields for the server's log: never its secrets. */
+const described = ({ relay, lockId, oper, content, extra, keptAt }: KeptReply) => ({
+  relay,
+  lockId,
+  oper,
+  content,
+  extra: splitSecrets(extra).open,
+  keptAt,
+});
+
+type Verdict = 'taken' | 'refused' | 'unheard' | 'badAnswer';
+
 /**
- * The lock replies that the server did not take: one per record list under its own key, and the
- * commands' replies in one queue, each tied to the account that kept it. All writes to one key run
- * one after another, so an upload can tell whether the reply it posted is still the one stored.
+ * The lock replies that the server did not take, in one queue of every account and lock: posted
+ * again oldest first, each lock's in the order the lock gave them, and never one after a newer
+ * reply of its lock that the server already took.
  */
-export class DeferredReplies {
-  private queues = new Map<Slot, Promise<unknown>>();
+export class DeferredReplies implements ReplyKeeper {
+  private readonly store = new ReplyStore();
   private upload: Promise<DeferredUpload> | null = null;
 
   /**
-   * Keeps a record list's reply under its operation type, replacing an older one. Completes with
-   * false when there is nothing to keep; fails with the storage's error when it could not be kept.
+   * Keeps a record list's reply, replacing an older one of the same list of the same lock.
+   * Completes with false when there is nothing to keep; fails with the storage's reason.
    */
   async keep(entry: DeferredReply): Promise<boolean> {
-    if (!worthKeeping(entry)) return false;
+    if (!isListReply(entry)) return false;
     const account = await this.owner();
-    const stored: KeptListReply = { ...listBody(entry), account, keptAt: Date.now() };
-    return this.inTurn(entry.oper, async () => {
-      await localStorage.set(entry.oper, stored);
-      return true;
+    const now = Date.now();
+    const kept: KeptReply = {
+      key: newEntryKey(now),
+      relay: 'list',
+      lockId: String(entry.id),
+      ...(await lockNameOf(String(entry.id))),
+      oper: entry.oper,
+      content: entry.content,
+      extra: entry.nums === undefined ? {} : { nums: entry.nums },
+      account,
+      keptAt: now,
+    };
+    await this.store.change((queue) => {
+      queue.entries = queue.entries.filter(
+        (e) => !(e.relay === 'list' && e.oper === kept.oper && e.lockId === kept.lockId),
+      );
+      this.add(queue, kept, account);
     });
+    return true;
   }
 
   /**
-   * Keeps a command's reply at the end of the queue, after every earlier one. Fails with the
-   * storage's error when it could not be kept; the oldest replies beyond the limit are dropped.
+   * Keeps a command's reply at the end of the queue, its secret fields apart. Fails with the
+   * storage's reason when it could not be kept, and then stores nothing.
    */
   async keepCommand(reply: CommandReply): Promise<void> {
     const account = await this.owner();
-    const kept: KeptCommandReply = {
+    const now = Date.now();
+    const fields = presentFields(reply.extra);
+    const { open, secret } = splitSecrets(fields);
+    const names = Object.keys(secret);
+    const kept: KeptReply = {
+      key: newEntryKey(now),
       ...reply,
-      extra: presentFields(reply.extra),
+      ...(await lockNameOf(reply.lockId)),
+      extra: open,
+      ...(names.length > 0 ? { secret: names } : {}),
       account,
-      keptAt: Date.now(),
+      keptAt: now,
     };
-    const overflow = await this.inTurn(QUEUE, async () => {
-      const queue = [...(await readQueue()), kept];
-      const over = queue.splice(0, Math.max(0, queue.length - KEPT_LIMIT));
-      await localStorage.set(QUEUE, queue);
-      return over;
+    await this.store.change((queue) => {
+      // the secure store holds every field, in the order they went
+      if (names.length > 0) queue.secrets[kept.key] = fields;
+      this.add(queue, kept, account);
     });
-    for (const lost of overflow)
-      if (sameOwner(lost.account, account)) this.logDropped(lost, lost, 'full', account);
   }
 
   /**
-   * Posts the signed-in account's kept replies, oldest first. A reply leaves storage once the
-   * server took it (only if no newer one replaced it meanwhile), or when the server refused it, or
-   * when it is older than a week. One the server did not take holds back the later ones of its
-   * lock, so the server learns them in the order the lock gave them. An upload asked for while one
-   * runs joins it, so no reply goes out twice. Never fails.
+   * Posts the lock's kept replies first, so a new reply never overtakes them. Completes with
+   * whether none of them still holds the lock's next reply back. A new record list does not wait
+   * for an older copy of itself, which it replaces. Never fails.
+   */
+  async clearFor(lockId: string, list?: DeferredReplyKey): Promise<boolean> {
+    const account = await signedInAccount();
+    const holding = async () => {
+      const entries = await this.store.entries();
+      return (entries ?? []).some(
+        (e) =>
+          e.lockId === lockId &&
+          !stuck(e) &&
+          !(e.relay === 'list' && e.oper === list) &&
+          account !== null &&
+          (e.account === undefined || sameOwner(e.account, account)),
+      );
+    };
+    // the unlock's path costs one read when nothing of the lock waits
+    if (!(await holding())) return true;
+    await this.postAll();
+    return !(await holding());
+  }
+
+  /**
+   * The server took a reply of the lock given at `keptBefore` (now, for a reply just given):
+   * whatever of that lock is kept from before must never follow it, so it is dropped as stale.
+   * Never fails.
+   */
+  async taken(lockId: string, keptBefore = Date.now() + 1): Promise<void> {
+    const account = await signedInAccount();
+    const stale = await this.store
+      .change((queue) => {
+        const gone = queue.entries.filter((e) => e.lockId === lockId && e.keptAt < keptBefore);
+        queue.entries = queue.entries.filter((e) => !gone.includes(e));
+        return gone;
+      })
+      .catch((): KeptReply[] => []);
+    for (const entry of stale) await this.settle(entry, 'stale', account);
+  }
+
+  /**
+   * Posts the signed-in account's kept replies, oldest first. One the server could not be reached
+   * for holds back the later ones of its lock; so does one answered with no envelope, up to a bound.
+   * An upload asked for while one runs joins it, so no reply goes out twice. Never fails.
    */
   postAll(): Promise<DeferredUpload> {
     if (!this.upload)
@@ -180,9 +240,41 @@ export class DeferredReplies {
     return this.upload;
   }
 
+  /** The replies waiting for the server, oldest first, of the account signed in. */
+  async waiting(): Promise<WaitingReply[]> {
+    const account = await signedInAccount();
+    const entries = (await this.store.entries()) ?? [];
+    return entries
+      .filter((e) => account !== null && (!e.account || sameOwner(e.account, account)))
+      .map((e) => ({
+        key: e.key,
+        lockId: e.lockId,
+        ...(e.lockName ? { lockName: e.lockName } : {}),
+        oper: e.oper,
+        keptAt: e.keptAt,
+        stuck: stuck(e),
+      }));
+  }
+
+  /** The latest outcomes of the signed-in account's kept replies, newest first. */
+  async outcomes(): Promise<ReplyOutcome[]> {
+    const account = await signedInAccount();
+    const all = (await this.store.outcomes()) ?? [];
+    return all
+      .filter((o) => account !== null && (!o.account || sameOwner(o.account, account)))
+      .reverse();
+  }
+
+  /** Refusals of reposted replies the person has not been told of; they count as told from now on. */
+  async unnoticedRefusals(): Promise<ReplyOutcome[]> {
+    const refused = (await this.outcomes()).filter((o) => o.outcome === 'refused' && !o.noticed);
+    if (refused.length > 0) await this.store.noticed(refused.map((o) => o.key));
+    return refused.reverse();
+  }
+
   /** Forgets the uploads and writes under way (the test helper calls it). */
   reset(): void {
-    this.queues.clear();
+    this.store.reset();
     this.upload = null;
   }
 
@@ -193,112 +285,164 @@ export class DeferredReplies {
     return account;
   }
 
+  /** Adds an entry; beyond the limit its account's oldest entries go, each with a line in the log. */
+  private add(queue: Queue, kept: KeptReply, account: ReplyOwner): void {
+    queue.entries.push(kept);
+    while (queue.entries.length > KEPT_LIMIT) {
+      const own = queue.entries.find(
+        (e) => e !== kept && e.account && sameOwner(e.account, account),
+      );
+      const oldest = own ?? queue.entries[0]!;
+      queue.entries = queue.entries.filter((e) => e !== oldest);
+      if (own) void this.settle(oldest, 'full', account);
+    }
+  }
+
   private async postEach(): Promise<DeferredUpload> {
     const outcome: DeferredUpload = { posted: [], failed: [], dropped: [] };
     if (!(await platform.network.isReachable().catch(() => false))) return outcome;
     const account = await signedInAccount();
+    if (!account) return outcome;
+    const entries = await this.store.entries();
+    if (entries === null) return outcome;
+    const secrets = await this.store.secrets();
     const held = new Set<string>();
-    for (const reply of await this.pending(Date.now())) {
-      const mine =
-        account !== null && (reply.account === undefined || sameOwner(reply.account, account));
-      if (reply.aged) {
-        await reply.remove().catch(nothing);
-        outcome.dropped.push(reply.oper);
-        if (mine) this.logDropped(reply, reply.described, 'expired', account);
+    const now = Date.now();
+    for (const entry of entries) {
+      if (entry.account && !sameOwner(entry.account, account)) continue;
+      if (held.has(entry.lockId)) {
+        if (entry.relay === 'list') await this.listFailed(entry, outcome);
         continue;
       }
-      if (!mine || !account) continue;
-      if (!held.has(reply.lockId)) {
-        try {
-          await reply.post(account);
-          outcome.posted.push(reply.oper);
-          // a removal that fails leaves the reply for the next upload: posted twice rather than lost
-          await reply.remove().catch(nothing);
-          continue;
-        } catch (failure) {
-          if (failure instanceof Refusal) {
-            await reply.remove().catch(nothing);
-            outcome.dropped.push(reply.oper);
-            const described = { ...reply.described, refusal: failure.message };
-            this.logDropped(reply, described, 'refused', account);
-            continue;
-          }
-          held.add(reply.lockId);
+      if (expired(entry, now)) {
+        if (await this.remove(entry)) {
+          outcome.dropped.push(entry.oper);
+          await this.settle(entry, 'expired', account);
         }
+        continue;
       }
-      if (reply.list) {
-        outcome.failed.push(reply.list);
-        await localStorage.set('isOneClick', true).catch(nothing);
+      const secret = secrets?.[entry.key] ?? {};
+      // secrets that cannot be read now hold the lock back until they can
+      if (entry.secret && entry.secret.some((name) => !(name in secret))) {
+        // a secret lost for good counts as an answer that is no envelope: it cannot block for ever
+        const counted = secrets === null ? entry : await this.tried(entry, 'badAnswer', now);
+        if (secrets === null || !stuck(counted)) held.add(entry.lockId);
+        continue;
       }
+      const verdict = await this.post(entry, secret, account);
+      if (verdict === 'taken') {
+        outcome.posted.push(entry.oper);
+        // a removal that fails leaves the reply for the next upload: posted twice rather than lost
+        await this.remove(entry);
+        await this.store.record(this.outcomeOf(entry, 'taken'));
+        await this.taken(entry.lockId, entry.keptAt);
+        continue;
+      }
+      if (verdict === 'refused') {
+        outcome.dropped.push(entry.oper);
+        continue;
+      }
+      const counted = await this.tried(entry, verdict, now);
+      if (verdict === 'unheard' || !stuck(counted)) held.add(entry.lockId);
+      if (entry.relay === 'list') await this.listFailed(entry, outcome);
     }
     return outcome;
   }
 
-  /** Every kept reply, oldest first; record lists of the same moment in their upload order. */
-  private async pending(now: number): Promise<Pending[]> {
-    const aged = (keptAt: number | undefined) => keptAt !== undefined && now - keptAt > KEPT_FOR_MS;
-    const all: Pending[] = [];
-    for (const key of UPLOAD_ORDER) {
-      const stored = await localStorage.get(key);
-      if (!worthKeeping(stored)) continue;
-      const body = listBody(stored);
-      all.push({
-        lockId: String(stored.id),
-        oper: key,
-        keptAt: stored.keptAt ?? 0,
-        aged: aged(stored.keptAt),
-        list: key,
-        account: stored.account,
-        // a reply kept by an older version names no account: it goes under the one signed in
-        post: (account) => ApiClient.lockAdminResp1(body, stored.account && account),
-        remove: () => this.inTurn(key, () => this.removeIfUnchanged(key, stored)),
-        described: { ...body, keptAt: stored.keptAt },
-      });
-    }
-    for (const kept of await readQueue()) {
-      const { relay, lockId, oper, content, extra, keptAt } = kept;
-      all.push({
-        lockId,
-        oper,
-        keptAt,
-        aged: aged(keptAt),
-        account: kept.account,
-        post: (account) => ApiClient.repostReply(relay, { lockId, oper, content, extra }, account),
-        remove: () => this.inTurn(QUEUE, () => this.removeFromQueue(kept)),
-        described: { relay, lockId, oper, content, extra, keptAt },
-      });
-    }
-    // a stable sort: the same moment keeps the order above
-    return all.sort((a, b) => a.keptAt - b.keptAt);
+  private async listFailed(entry: KeptReply, outcome: DeferredUpload): Promise<void> {
+    outcome.failed.push(entry.oper as DeferredReplyKey);
+    await localStorage.set('isOneClick', true).catch(nothing);
   }
 
-  private async removeIfUnchanged(key: DeferredReplyKey, posted: KeptListReply): Promise<void> {
-    if (same(await localStorage.get(key), posted)) await localStorage.remove(key);
-  }
-
-  private async removeFromQueue(posted: KeptCommandReply): Promise<void> {
-    const queue = await readQueue();
-    const at = queue.findIndex((kept) => same(kept, posted));
-    if (at < 0) return;
-    queue.splice(at, 1);
-    if (queue.length === 0) await localStorage.remove(QUEUE);
-    else await localStorage.set(QUEUE, queue);
-  }
-
-  /** A line in the server's log for a reply given up, under the account it belongs to. */
-  private logDropped(
-    { lockId, oper }: { lockId: string; oper: string },
-    described: object,
-    reason: 'full' | 'expired' | 'refused',
+  /** One post of a kept reply, exactly as it first went; a refusal drops it with a log line. */
+  private async post(
+    entry: KeptReply,
+    secret: KeptReply['extra'],
     account: ReplyOwner,
-  ): void {
-    const line = JSON.stringify({ reason, ...described });
-    ApiClient.writeLog(line, `reply-dropped-${lockId}-${oper}`, account).catch(nothing);
+  ): Promise<Verdict> {
+    const { relay, lockId, oper, content } = entry;
+    const extra = entry.secret ? secret : entry.extra;
+    try {
+      if (relay === 'list') {
+        const body: DeferredReply =
+          extra.nums === undefined
+            ? { oper: oper as DeferredReplyKey, id: lockId, content }
+            : { oper: oper as DeferredReplyKey, id: lockId, content, nums: extra.nums as number };
+        // a record list kept by an older version names no account: it goes under the one signed in
+        await ApiClient.lockAdminResp1(body, entry.account && account);
+      } else await ApiClient.repostReply(relay, { lockId, oper, content, extra }, account);
+      return 'taken';
+    } catch (failure) {
+      if (failure instanceof Refusal) {
+        if (await this.remove(entry)) await this.settle(entry, 'refused', account, failure.message);
+        return 'refused';
+      }
+      return failure instanceof NotEnvelope ? 'badAnswer' : 'unheard';
+    }
   }
 
-  private inTurn<T>(key: Slot, work: () => Promise<T>): Promise<T> {
-    const turn = (this.queues.get(key) ?? Promise.resolve()).then(work);
-    this.queues.set(key, turn.catch(nothing));
-    return turn;
+  /** Counts a try that drew no verdict, on the day it was made. */
+  private async tried(entry: KeptReply, verdict: Verdict, now: number): Promise<KeptReply> {
+    const day = Math.floor(now / DAY_MS);
+    const days = entry.triedDays ?? [];
+    const counted: KeptReply = {
+      ...entry,
+      tries: (entry.tries ?? 0) + 1,
+      triedDays: days.includes(day) ? days : [...days, day].slice(-TRIES_BEFORE_EXPIRY),
+      ...(verdict === 'badAnswer' ? { badAnswers: (entry.badAnswers ?? 0) + 1 } : {}),
+    };
+    await this.store
+      .change((queue) => {
+        queue.entries = queue.entries.map((e) => (e.key === entry.key ? counted : e));
+      })
+      .catch(nothing);
+    return counted;
+  }
+
+  /** Removes the entry; false when storage could not. */
+  private remove(entry: KeptReply): Promise<boolean> {
+    return this.store
+      .change((queue) => {
+        queue.entries = queue.entries.filter((e) => e.key !== entry.key);
+        return true;
+      })
+      .catch(() => false);
+  }
+
+  private outcomeOf(
+    entry: KeptReply,
+    outcome: ReplyOutcome['outcome'],
+    refusal?: string,
+  ): ReplyOutcome {
+    const { key, lockId, lockName, oper, keptAt, account } = entry;
+    return {
+      key,
+      lockId,
+      ...(lockName ? { lockName } : {}),
+      oper,
+      keptAt,
+      ...(account ? { account } : {}),
+      outcome,
+      at: Date.now(),
+      ...(refusal === undefined ? {} : { refusal, noticed: false }),
+    };
+  }
+
+  /** A reply given up: its outcome for the view, and a line in the server's log when it is ours. */
+  private async settle(
+    entry: KeptReply,
+    reason: 'full' | 'expired' | 'refused' | 'stale',
+    account: ReplyOwner | null,
+    refusal?: string,
+  ): Promise<void> {
+    await this.store.record(this.outcomeOf(entry, reason, refusal));
+    const mine = account !== null && (!entry.account || sameOwner(entry.account, account));
+    if (!mine) return;
+    const line = JSON.stringify({
+      reason,
+      ...described(entry),
+      ...(refusal === undefined ? {} : { refusal }),
+    });
+    ApiClient.writeLog(line, `reply-dropped-${entry.lockId}-${entry.oper}`, account).catch(nothing);
   }
 }

@@ -121,18 +121,16 @@ describe('commands against a server on loopback', () => {
     );
     await drive(LockSync.syncKeyList());
     await drive(new Promise((resolve) => setTimeout(resolve, 5000)));
-    expect(JSON.parse(ports.storage.items.get('keyList') ?? '')).toMatchObject({
-      oper: 'keyList',
-      id: LOCK_ID,
-      content: REPLY,
-    });
+    expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '')).toMatchObject([
+      { relay: 'list', oper: 'keyList', lockId: LOCK_ID, content: REPLY },
+    ]);
 
     server.reply({ body: { status: '0' } });
     await drive(LockSync.postDeferredReplies());
     expect(received()).toEqual([
       ['/JavaAPIFor/api/lock/admin/resp/C9/42', `oper=keyList&id=${LOCK_ID}&content=${REPLY}`],
     ]);
-    expect(ports.storage.items.has('keyList')).toBe(false);
+    expect(ports.storage.items.has('replyQueue')).toBe(false);
   });
 });
 
@@ -217,4 +215,36 @@ describe('a command whose reply the server did not take', () => {
     expect(outcome.error).toEqual(new Error('The old management password is wrong'));
     expect(ports.storage.items.has('replyQueue')).toBe(false);
   });
+});
+
+describe('replies of one lock in order', () => {
+  const volume = (vol: number) =>
+    LockSync.syncSetting({ submitData: { openMode: 1, safeMode: 1, volMode: 1, vol } });
+  const volumesPosted = () =>
+    server.requests
+      .filter(({ path }) => /\/resp\//.test(path))
+      .map(({ text }) => Number(/vol=(\d+)/.exec(text)?.[1]));
+
+  it.each([
+    ['the server is back for the newer one', 1, [5, 5, 10]],
+    ['the kept one still fails when the newer one comes', 2, [5, 5, 5, 10]],
+  ])(
+    'posts a kept volume 5 before a newer volume 10 when %s, so the server ends on 10',
+    async (_, failures, posted) => {
+      let failing = failures;
+      server.reply((request) => {
+        if (!/\/resp\//.test(request.path)) return { body: { status: '0', result: FRAME } };
+        if (failing-- > 0) return { status: 500 };
+        return { body: { status: '0', result: 'ok' } };
+      });
+      await drive(volume(5).catch(() => undefined));
+      const newer = await drive(volume(10));
+      await drive(LockSync.postDeferredReplies());
+      await drive(LockSync.postDeferredReplies());
+      expect(volumesPosted()).toEqual(posted);
+      expect(ports.storage.items.has('replyQueue')).toBe(false);
+      // held behind the kept one, the newer reply says the server will be told
+      expect(newer.error === undefined).toBe(failures === 1);
+    },
+  );
 });

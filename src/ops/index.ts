@@ -2,7 +2,7 @@ import { LockSyncService } from './LockSync';
 
 export { LockSyncService };
 export type { AdminPassword, LockSettings } from './commands';
-export type { DeferredUpload } from './deferred';
+export type { DeferredUpload, WaitingReply } from './deferred';
 export type { KeyOper, LimitOper } from './operations';
 export { progressText, type SyncStage } from './progress';
 export type { ConstraintCommand } from './recordSync';

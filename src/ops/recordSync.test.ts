@@ -34,8 +34,31 @@ const stored = (key: string): unknown => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 /** What storage holds apart from the signed-in account. */
-const keptKeys = () => [...ports.storage.items.keys()].filter((key) => key !== 'user');
+const keptKeys = () =>
+  [...ports.storage.items.keys()].filter((key) => key !== 'user' && key !== 'replyOutcomes');
 const kept = (reply: object) => ({ ...reply, account: OWNER, keptAt: expect.any(Number) });
+/** A list's kept reply in the queue, in the shape it is posted in, with its account and time. */
+const keptList = (oper: string) => {
+  const queue = (stored('replyQueue') ?? []) as {
+    relay: string;
+    oper: string;
+    lockId: string;
+    content: string;
+    extra: object;
+    account: unknown;
+    keptAt: number;
+  }[];
+  return queue
+    .filter((e) => e.relay === 'list' && e.oper === oper)
+    .map((e) => ({
+      oper: e.oper,
+      id: e.lockId,
+      content: e.content,
+      ...e.extra,
+      account: e.account,
+      keptAt: e.keptAt,
+    }));
+};
 const FINISHED = { code: 200, msg: 'Synchronization successful' };
 const KEPT = { code: 202, msg: t('sync_kept') };
 const FAILED = { code: 202, msg: 'synchronization failed' };
@@ -89,9 +112,9 @@ describe('syncOpenLog', () => {
       'lockAdminReq {"nums":2}',
       'lockAdminResp {"nums":2}',
     ]);
-    expect(stored('openList')).toEqual(
+    expect(keptList('openList')).toEqual([
       kept({ oper: 'openList', id: LOCK_ID, content: REPLY, nums: 2 }),
-    );
+    ]);
   });
 
   it('keeps nothing the server refused, and says what it said', async () => {
@@ -199,7 +222,7 @@ describe('syncAlarmLog and syncProductLog', () => {
     server.answer('lockAdminResp alarmlog', refuse(unheard));
     const outcome = await finish(LockSync.syncAlarmLog());
     expect(outcome.error).toEqual({ ...KEPT, data: unheard });
-    expect(stored('alarmlog')).toEqual(kept({ oper: 'alarmlog', id: LOCK_ID, content: REPLY }));
+    expect(keptList('alarmlog')).toEqual([kept({ oper: 'alarmlog', id: LOCK_ID, content: REPLY })]);
   });
 
   it.each([
@@ -258,7 +281,7 @@ describe('syncKeyList', () => {
     await finish(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(5000);
     expect(toast.shown().at(-1)).toEqual(['error', t('sync_kept')]);
-    expect(stored('keyList')).toEqual(kept({ oper: 'keyList', id: LOCK_ID, content: REPLY }));
+    expect(keptList('keyList')).toEqual([kept({ oper: 'keyList', id: LOCK_ID, content: REPLY })]);
   });
 
   it('shows sys_fail for a failure without a text, and the link msg when the lock is silent', async () => {
@@ -281,10 +304,10 @@ describe('syncKeyList', () => {
     lockAnswers(ports, 1, replyOf(0x33));
     await finish(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(5000);
-    expect(keptKeys()).toEqual(['keyList']);
-    expect(stored('keyList')).toEqual(
+    expect(keptKeys()).toEqual(['replyQueue']);
+    expect(keptList('keyList')).toEqual([
       kept({ oper: 'keyList', id: LOCK_ID, content: replyOf(0x33) }),
-    );
+    ]);
   });
 });
 
@@ -313,17 +336,12 @@ describe('a reply that storage cannot keep', () => {
 describe('setLogList', () => {
   const entry = { oper: 'alarmlog' as const, id: LOCK_ID, content: REPLY };
 
-  it('keeps a reply under its operation type, in the order the server reads it', async () => {
+  it('keeps a reply for its list and lock', async () => {
     await expect(
       LockSync.setLogList({ content: REPLY, nums: 4, id: 'L7', oper: 'openList' }),
     ).resolves.toBe(true);
-    expect(Object.entries(stored('openList') as object)).toEqual([
-      ['oper', 'openList'],
-      ['id', 'L7'],
-      ['content', REPLY],
-      ['nums', 4],
-      ['account', OWNER],
-      ['keptAt', expect.any(Number)],
+    expect(keptList('openList')).toEqual([
+      kept({ oper: 'openList', id: 'L7', content: REPLY, nums: 4 }),
     ]);
   });
 

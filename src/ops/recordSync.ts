@@ -4,12 +4,13 @@ import { AndroidToast, Toast } from '../core/overlays';
 import type { DeferredReply } from '../core/storageKeys';
 import { GlobalStore } from '../core/store';
 import { exchangeAndAnswer, exchangeFor, requestFrame, respond, type KeepReply } from './cycle';
+import { HELD_BEHIND, type ReplyKeeper } from './deferred';
 import { isOperOf, type LimitOper } from './operations';
 import { framesIn, progressText, UNLOCK_PAGES, watchFrames } from './progress';
 import { failureText, finished, syncFailed, type RecordSyncResult } from './results';
 
-/** Keeps a reply the server failed to take; fails when storage could not keep it. */
-export type Keep = (entry: DeferredReply) => Promise<boolean>;
+/** The kept replies, as the record sync uses them. */
+export type Keep = ReplyKeeper;
 
 type ListName = 'keyList' | 'openList' | 'alarmlog';
 
@@ -44,13 +45,17 @@ async function carry(
     } finally {
       stopWatch();
     }
+    // an older reply of this lock still waiting goes first; while it waits, this one waits behind it
+    if (entry.content !== '' && !(await keep.clearFor(entry.id, name)))
+      return { failure: HELD_BEHIND, kept: await keep.keep(entry) };
     const { code } = await respond(name, entry.content, fields);
+    await keep.taken(entry.id);
     return { code, frames: framesIn(entry.content) };
   } catch (failure) {
     // a refusal is the server's verdict on the reply: posting it again would change nothing
     if (failure instanceof Refusal) return { failure };
     try {
-      return { failure, kept: await keep(entry) };
+      return { failure, kept: await keep.keep(entry) };
     } catch (notKept) {
       return { failure, notKept };
     }

@@ -2,6 +2,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { nativeSim, type PermissionAnswer } from '../testing/native';
 import { nativeBlePermission } from './blePermissions.native';
+import { askNotificationPermission } from './notificationPermission.native';
 
 const { ACCESS_FINE_LOCATION, BLUETOOTH_SCAN, BLUETOOTH_CONNECT } = PermissionsAndroid.PERMISSIONS;
 const NEARBY = [BLUETOOTH_SCAN, BLUETOOTH_CONNECT];
@@ -49,13 +50,24 @@ describe('the Bluetooth permissions', () => {
     expect(nativeSim.permissions.asked).toHaveLength(2);
   });
 
-  it('reads a request made while a dialog is open as blocked, as React Native reads its empty answer', async () => {
+  it('asks one dialog at a time, so a request made while one is open is not read as blocked', async () => {
+    nativeSim.android.apiLevel = 34;
     const [first, second] = await Promise.all([
       nativeBlePermission.request(),
       nativeBlePermission.request(),
+      askNotificationPermission(),
     ]);
-    expect([first, second]).toEqual(['granted', 'blocked']);
-    expect(nativeSim.permissions.asked).toHaveLength(1);
+    expect([first, second]).toEqual(['granted', 'granted']);
+    expect(nativeSim.permissions.asked).toEqual([
+      [
+        PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+        PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+      ],
+      [PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS],
+    ]);
+    expect(nativeSim.permissions.state(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)).toBe(
+      'granted',
+    );
   });
 
   it('refuses without a dialog a permission the version does not have', async () => {

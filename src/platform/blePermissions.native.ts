@@ -1,6 +1,7 @@
 // Android 12 and later guard scanning and connecting with the "nearby devices" permissions; older versions with location.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
+import { inPermissionTurn } from './permissionQueue';
 import type { BlePermissionPort } from './types';
 
 const ANDROID_12 = 31;
@@ -26,7 +27,7 @@ export const nativeBlePermission: BlePermissionPort = {
   async request() {
     const permissions = needed();
     try {
-      const answers = await PermissionsAndroid.requestMultiple(permissions);
+      const answers = await inPermissionTurn(() => PermissionsAndroid.requestMultiple(permissions));
       const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
       if (permissions.every((p) => answers[p] === GRANTED)) return 'granted';
       return permissions.some((p) => answers[p] === NEVER_ASK_AGAIN) ? 'blocked' : 'denied';

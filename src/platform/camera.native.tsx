@@ -2,6 +2,7 @@
 import { Camera, CameraView } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
+import { inPermissionTurn } from './permissionQueue';
 import type { CameraPort, CameraViewProps } from './types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
@@ -24,7 +25,7 @@ function NativeCameraView({ torch, zoom, onQr, style }: CameraViewProps) {
 export const nativeCamera: CameraPort = {
   async requestPermission() {
     try {
-      const answer = await Camera.requestCameraPermissionsAsync();
+      const answer = await inPermissionTurn(() => Camera.requestCameraPermissionsAsync());
       return answer.granted ? 'granted' : 'denied';
     } catch {
       return 'denied';

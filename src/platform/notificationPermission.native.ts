@@ -2,6 +2,8 @@
 // its notification is only hidden when refused.
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
+import { inPermissionTurn } from './permissionQueue';
+
 const ANDROID_13 = 33;
 
 let asked: Promise<void> | null = null;
@@ -11,7 +13,9 @@ export function askNotificationPermission(): Promise<void> {
   if (Number(Platform.Version) < ANDROID_13 || AppState.currentState !== 'active') {
     return Promise.resolve();
   }
-  asked ??= PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).then(
+  asked ??= inPermissionTurn(() =>
+    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+  ).then(
     () => undefined,
     () => undefined,
   );

@@ -4,18 +4,20 @@ import { nativeSim } from '../testing/native';
 import { nativeStorage } from './storage.native';
 
 describe('Android storage', () => {
-  it('keeps the signed-in user in the secure store and nothing else there', async () => {
+  it('keeps the signed-in user and the kept replies’ secrets in the secure store and nothing else there', async () => {
     // a user record past the 2048 bytes the library once warned about still fits
     const user = JSON.stringify({ id: 'u1', token: 'x'.repeat(3000) });
     await nativeStorage.setItem('user', user);
+    await nativeStorage.setItem('replySecrets', '{"r1":{"psw":"864213"}}');
     await nativeStorage.setItem('locale', '"zh-CN"');
 
-    expect(nativeSim.secureStore.keys()).toEqual(['user']);
+    expect(nativeSim.secureStore.keys().sort()).toEqual(['replySecrets', 'user']);
     expect(nativeSim.asyncStorage.items).toEqual({ locale: '"zh-CN"' });
     await expect(nativeStorage.getItem('user')).resolves.toBe(user);
     await expect(nativeStorage.getItem('locale')).resolves.toBe('"zh-CN"');
 
     await nativeStorage.removeItem('user');
+    await nativeStorage.removeItem('replySecrets');
     await nativeStorage.removeItem('locale');
     await expect(nativeStorage.getItem('user')).resolves.toBeNull();
     expect(nativeSim.asyncStorage.items).toEqual({});

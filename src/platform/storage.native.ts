@@ -1,10 +1,11 @@
-// The user record is the account's credential, so Android keeps it in the Keystore-backed secure store.
+// The user record is the account's credential and the kept replies' fields hold PINs and passwords,
+// so Android keeps them in the Keystore-backed secure store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { StoragePort } from './types';
 
-const SECURE_KEYS = new Set(['user']);
+const SECURE_KEYS = new Set(['user', 'replySecrets']);
 
 export const nativeStorage: StoragePort = {
   getItem: (key) =>

@@ -1,9 +1,6 @@
 import { t } from '../core/i18n';
 import { Toast, type ToastOptions } from '../core/overlays';
 
-// the note that the lock acted but the server will hear of it later is long: give it time to be read
-const LOCK_ACTED_MS = 4000;
-
 /**
  * The one text a failure is shown with: a lock record's `msg`, else an error's message, else the
  * general failure text, so a failure never shows as blank.
@@ -18,11 +15,12 @@ export function failureText(failure: unknown): string {
 }
 
 /**
- * Says that the lock carried a command out although the server has not heard of it yet (the
- * failure's `msg`); resolves once it has been seen, so the screen can go on as after a success.
+ * Says that the lock answered although the server has not heard of it yet (the failure's `msg`).
+ * The phone cannot read the lock's answer, so this is no success: it shows as a failure does, until
+ * closed, and the screen stays. Resolves once it is displayed.
  */
 export function showLockActed(failure: unknown): Promise<void> {
-  return Toast.show({ type: 'success', content: failureText(failure), duration: LOCK_ACTED_MS });
+  return Toast.show({ type: 'error', content: failureText(failure) });
 }
 
 /**

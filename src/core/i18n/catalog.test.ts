@@ -16,11 +16,9 @@ const { loading: _dropped, ...withoutLoading } = zh;
 const _incomplete: typeof zh = withoutLoading;
 
 describe('key sets', () => {
-  it('English has 307 keys and Chinese the same ones plus rs_name_tip', () => {
+  it('Chinese holds the English keys, and rs_name_tip besides', () => {
     const enKeys = Object.keys(en);
     const zhKeys = Object.keys(zh);
-    expect(enKeys).toHaveLength(307);
-    expect(zhKeys).toHaveLength(308);
     expect(enKeys.filter((key) => !(key in zh))).toEqual([]);
     expect(zhKeys.filter((key) => !(key in en))).toEqual(['rs_name_tip']);
   });

@@ -377,13 +377,41 @@ export const en = {
   ble_permission_settings: 'Open settings',
   // Lock replies kept for the server
   reply_kept:
-    'The lock carried out the command. The server could not be told yet and will be told later.',
+    'The lock answered. The server could not be reached: it will be told, and will confirm the result, once it can be reached.',
   reply_not_kept:
-    'The lock carried out the command, but the server could not be told and the phone could not keep the result:',
+    "The lock answered, but the server could not be reached and the phone could not keep the lock's answer:",
   sync_kept:
     "The lock's records were read. The server could not take them yet; they will be sent later.",
   lock_result_unknown:
     'The lock did not answer: the command may or may not have been carried out. Please check the lock.',
+  // Kept lock replies: the notice of a refused one and the waiting-replies view ({command}, {lock}, {reason} are filled in)
+  reply_notice_refused:
+    'The server refused the reply of "{command}" from lock {lock}, sent again once it could be reached: {reason}',
+  reply_cmd_open: 'Unlock',
+  reply_cmd_time_check: "Set the lock's time",
+  reply_cmd_setting: 'Lock settings',
+  reply_cmd_admin_psw: 'Management password',
+  reply_cmd_add_key: 'Add a key',
+  reply_cmd_update_key: 'Change a key',
+  reply_cmd_delete_key: 'Delete keys',
+  reply_cmd_add_limit: 'Add a time constraint',
+  reply_cmd_update_limit: 'Change a time constraint',
+  reply_cmd_delete_limit: 'Delete a time constraint',
+  reply_cmd_agree_c6: 'Delete keys by kind',
+  reply_cmd_key_list: 'Key list',
+  reply_cmd_open_list: 'Unlock records',
+  reply_cmd_alarm_log: 'Alarm records',
+  reply_waiting_title: 'Lock replies for the server',
+  reply_waiting_none: 'No lock reply is waiting for the server.',
+  reply_send_now: 'Send now',
+  reply_state_waiting: 'Waiting for the server',
+  reply_state_stuck: "Waiting: the server's answers could not be read",
+  reply_state_taken: 'Taken by the server',
+  reply_state_refused: 'Refused by the server',
+  reply_state_stale: 'Dropped: the server took a newer reply of this lock',
+  reply_state_expired: 'Dropped: kept too long',
+  reply_state_full: 'Dropped: too many replies waiting',
+  reply_lock: 'Lock {lock}',
   // Progress of long synchronisations ({page}, {pages} and {count} are filled in)
   progress_status: 'Lock status: reading',
   progress_alarms: 'Alarm records: {count} received',

@@ -32,8 +32,13 @@ export class DialogModel {
     hidden: true,
   });
 
-  /** Replaces any dialog being shown. */
+  /**
+   * Replaces any dialog being shown; the replaced one settles as "cancel", so whoever waits for its
+   * answer (the Bluetooth permission's explanation) is not left waiting for good.
+   */
   show(options: ConfirmOptions = {}): void {
+    const replaced = this.view.get();
+    if (!replaced.hidden) setTimeout(replaced.cancel, ACTION_DELAY_MS);
     this.view.set({
       content: readableText(options.content ?? 'error'),
       cancel: options.cancel ?? nothing,

@@ -126,3 +126,56 @@ describe('the personal centre', () => {
     expect(screen.getByText('Name: Annie')).toBeTruthy();
   });
 });
+
+describe('the lock replies waiting for the server', () => {
+  const OWNER = { id: '7', corpCode: 'C9' };
+  const kept = (oper: string, keptAt: number) => ({
+    key: `k-${oper}`,
+    relay: 'admin',
+    lockId: 'L7',
+    lockName: 'Front door',
+    oper,
+    content: 'ab'.repeat(40),
+    extra: {},
+    account: OWNER,
+    keptAt,
+  });
+
+  beforeEach(() => {
+    ports.storage.items.set('user', JSON.stringify({ ...STORED_USER, corpCode: 'C9' }));
+    jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    jest.spyOn(ApiClient, 'writeLog').mockResolvedValue();
+  });
+
+  const rows = () => screen.queryAllByTestId('waiting-reply');
+
+  it('lists each with command, lock, time and state, and "Send now" shows how it ended', async () => {
+    const at = new Date(2026, 11, 24, 9, 5).getTime();
+    ports.storage.items.set(
+      'replyQueue',
+      JSON.stringify([kept('open', at), kept('adminPsw', at + 60000)]),
+    );
+    const repost = jest
+      .spyOn(ApiClient, 'repostReply')
+      .mockResolvedValueOnce('ok')
+      .mockRejectedValueOnce(new Refusal('Wrong old password'));
+    await renderScreen(Personal);
+    expect(screen.getByText('Unlock · Front door · 2026-12-24 09:05')).toBeTruthy();
+    expect(screen.getByText('Management password · Front door · 2026-12-24 09:06')).toBeTruthy();
+    expect(screen.getAllByText('Waiting for the server')).toHaveLength(2);
+
+    await press('waiting-send-now');
+    expect(repost).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Taken by the server')).toBeTruthy();
+    expect(screen.getByText('Refused by the server: Wrong old password')).toBeTruthy();
+    expect(screen.queryByTestId('waiting-send-now')).toBeNull();
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('says when nothing waits', async () => {
+    await renderScreen(Personal);
+    expect(screen.getByText('No lock reply is waiting for the server.')).toBeTruthy();
+    expect(screen.queryByTestId('waiting-send-now')).toBeNull();
+  });
+});

@@ -20,6 +20,7 @@ import { colors, spacing } from '../../ui/theme';
 import { showFailure } from '../../ui/failure';
 import { fetchSignedInUser, textOf } from './signedInUser';
 import { UnlockConfirmRow } from './UnlockConfirmRow';
+import { WaitingReplies } from './WaitingReplies';
 import { fetchUpdateAddress } from './updateOffer';
 
 const EXPIRED_BANNER_MS = 3000;
@@ -123,6 +124,7 @@ export function Personal() {
           onPress={() => navigate('AppUpdate')}
         />
         <UnlockConfirmRow />
+        <WaitingReplies />
         <View style={styles.logout}>
           <PrimaryButton testID="personal-logout" title={t('logout')} onPress={logOut} />
         </View>

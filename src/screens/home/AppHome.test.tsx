@@ -333,11 +333,12 @@ describe('the inactivity watch', () => {
     GlobalStore.lastRequestTime = Math.floor(Date.now() / 1000) + 1000;
     await wait(60000);
     expect(screen.getByTestId('home-badge', HIDDEN_TOO)).toBeTruthy();
-    expect(ports.storage.items.has('alarmlog')).toBe(true);
+    // moved from its old key into the queue, where it waits
+    expect(ports.storage.items.get('replyQueue')).toContain('"oper":"alarmlog"');
     expect(JSON.parse(ports.storage.items.get('isOneClick')!)).toBe(true);
     await wait(60000);
     expect(post).toHaveBeenCalledTimes(2);
-    expect(ports.storage.items.has('alarmlog')).toBe(false);
+    expect(ports.storage.items.has('replyQueue')).toBe(false);
   });
 
   it('does not post while the network is unreachable, and stops everything when the screen is left', async () => {

@@ -2,6 +2,7 @@ import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { platform, type AppStateText, type TimerHandle, type Unsubscribe } from '../../platform';
+import { tellRefusedReplies } from './refusalNotice';
 import { BACKGROUND_DISCONNECT_MS, idleExpired, onReturn, WATCH_PERIOD_MS } from './watchRules';
 
 const nothing = () => undefined;
@@ -48,6 +49,7 @@ export class HomeWatch {
     // also on the tick that left: the upload talks to the server only
     const upload = await LockSync.postDeferredReplies();
     if (upload.failed.length > 0) this.actions.showBadge();
+    await tellRefusedReplies();
   }
 
   private onAppState(state: AppStateText): void {
@@ -60,6 +62,7 @@ export class HomeWatch {
         LockLink._disconnect().catch(nothing);
       }, BACKGROUND_DISCONNECT_MS);
     } else if (state === 'active') {
+      void tellRefusedReplies();
       if (GlobalStore.isRecome) {
         if (onReturn(Date.now(), this.initBack) === 'lockList') this.actions.leave();
         else this.cancelBackgroundDisconnect();

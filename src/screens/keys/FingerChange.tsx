@@ -65,12 +65,10 @@ export function FingerChange() {
         uid,
       });
     } catch (error) {
-      if (!isLockActed(error)) {
-        await Toast.show({ content: failureText(error) });
-        return;
-      }
-      // the lock holds the change: leave as after a success, once the note was seen
-      await showLockActed(error);
+      // the lock answered, but only the server can tell whether it took the change: stay
+      if (isLockActed(error)) await showLockActed(error);
+      else await Toast.show({ content: failureText(error) });
+      return;
     }
     await Toast.hide();
     callbackOf(params)();

@@ -43,12 +43,9 @@ export function LockPassword() {
       await LockSync.syncLockBodyPwd({ psw, oldpsw: oldpsw.trim() });
     } catch (error) {
       // the lock holds the new password even though the server has not heard of it yet
-      if (isLockActed(error)) {
-        await showLockActed(error);
-        goBack();
-        return;
-      }
-      await Toast.show({ content: failureText(error) });
+      // the lock answered, but a wrong old password is an answer too: stay
+      if (isLockActed(error)) await showLockActed(error);
+      else await Toast.show({ content: failureText(error) });
       return;
     }
     await Toast.show({ type: 'success', content: t('clp_oper_suc') });

@@ -67,12 +67,10 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
       }
     } catch (error) {
       if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
-      if (!isLockActed(error)) {
-        await Toast.show({ content: failureText(error) });
-        return;
-      }
-      // the lock holds the password: leave as after a success, once the note was seen
-      await showLockActed(error);
+      // the lock answered, but only the server can tell whether it took the password: stay
+      if (isLockActed(error)) await showLockActed(error);
+      else await Toast.show({ content: failureText(error) });
+      return;
     }
     if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
     await Toast.hide();

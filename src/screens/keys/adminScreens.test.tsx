@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api';
+import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
@@ -124,16 +125,13 @@ describe('the management password screen', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
-  it('says the lock holds the new password and closes when the server was not told yet', async () => {
-    const note =
-      'The lock carried out the command. The server could not be told yet and will be told later.';
-    jest.mocked(LockSync.syncLockBodyPwd).mockRejectedValue({ code: 202, msg: note });
+  it('says the lock answered and the server will be told, and stays, when the server was not reached', async () => {
+    jest.mocked(LockSync.syncLockBodyPwd).mockRejectedValue({ code: 202, msg: t('reply_kept') });
     await fill({});
     await press('lockpwd-save');
-    expect(toastText()).toBe(note);
-    expect(goBack).not.toHaveBeenCalled();
+    expect(toastText()).toBe(t('reply_kept'));
     await settle(4000);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });
 

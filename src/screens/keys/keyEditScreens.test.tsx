@@ -301,7 +301,7 @@ describe('the card edit screen', () => {
   });
 });
 
-describe('when the lock carried the change out but the server was not told', () => {
+describe('when the lock answered but the server was not reached', () => {
   const acted = { code: 202, msg: t('reply_kept') };
 
   it.each([
@@ -331,14 +331,13 @@ describe('when the lock carried the change out but the server was not told', () 
         await press('card-save');
       },
     ],
-  ])('says so about %s and leaves as after a success', async (_, save) => {
+  ])('says the server will be told about %s and stays as after a failure', async (_, save) => {
     jest.mocked(LockSync.keyOpera).mockRejectedValue(acted);
     await save();
     expect(LockSync.keyOpera).toHaveBeenCalledTimes(1);
     expect(toastText()).toBe(t('reply_kept'));
-    expect(goBack).not.toHaveBeenCalled();
     await settle(4000);
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ApiClient, type KeyRecord } from '../../api';
+import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
@@ -129,15 +130,15 @@ describe('a key list', () => {
     expect(getKeyList).toHaveBeenCalledTimes(1);
   });
 
-  it('clears the ticks and says so when the lock deleted the keys but the server was not told', async () => {
-    const note =
-      'The lock carried out the command. The server could not be told yet and will be told later.';
+  it('says the server will be told and keeps the ticks as after a failure when the server was not reached', async () => {
+    const note = t('reply_kept');
     jest.mocked(LockSync.keyOpera).mockRejectedValue({ code: 202, msg: note });
     await show(<PasswordList />);
     await press('key-tick-09');
     await confirmDelete();
     expect(toastText()).toBe(note);
-    expect(screen.getByTestId('key-tick-09').props.accessibilityState.checked).toBe(false);
+    // the password list keeps its ticks after a failure
+    expect(screen.getByTestId('key-tick-09').props.accessibilityState.checked).toBe(true);
   });
 
   it('hides the delete button for an empty list and brings it back when a reload has keys', async () => {

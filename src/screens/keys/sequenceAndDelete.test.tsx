@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { ApiClient, Refusal } from '../../api';
+import { t } from '../../core/i18n';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { resetApp } from '../../testing/resetApp';
@@ -138,9 +139,7 @@ describe('deleting keys by kind', () => {
       await show(<KeyDelete />);
       await press('delete-kind-04');
       await press('confirm-sure');
-      expect(toastText()).toBe(
-        'The lock carried out the command. The server could not be told yet and will be told later.',
-      );
+      expect(toastText()).toBe(t('reply_kept'));
       expect(kept()).toMatchObject([
         { relay: 'agree', lockId: '42', content: REPLY, account: { id: '7', corpCode: 'C9' } },
       ]);

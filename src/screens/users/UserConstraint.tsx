@@ -73,9 +73,9 @@ async function carryToLock(
     const answer = await LockSync.asyncConstraint({ oper, params, value: String(relay.data) });
     return announce(answerText(answer, success));
   } catch (failure) {
-    // the lock holds the change all the same: the screen goes on as after a success, once it is said
-    if (isLockActed(failure)) return () => showLockActed(failure);
-    await Toast.show({ content: failureText(failure) });
+    // the lock answered, but only the server can tell whether it took the change: stay
+    if (isLockActed(failure)) await showLockActed(failure);
+    else await Toast.show({ content: failureText(failure) });
     return null;
   }
 }

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api';
+import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
@@ -243,19 +244,16 @@ describe('saving and deleting', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
-  it('says the lock holds the change the server was not told of, then goes on as after a success', async () => {
+  it('says the lock answered and the server will be told, and stays as after a failure', async () => {
     restrictOpera.mockResolvedValue(FRAME);
-    const note = 'The lock carried out the command. The server could not be told yet.';
-    jest.spyOn(LockSync, 'asyncConstraint').mockRejectedValue({ code: 202, msg: note });
+    jest.spyOn(LockSync, 'asyncConstraint').mockRejectedValue({ code: 202, msg: t('reply_kept') });
     await show({ c: '5' });
     await press('rs-save');
-    expect(toastText()).toBe(note);
-    expect(callbacks.successCallback).toHaveBeenCalled();
-    // long enough to be read: an ordinary message would have gone after 1.8 s
-    await settle(3000);
+    // it stays until closed, as a failure does
+    await settle(4500);
+    expect(toastText()).toBe(t('reply_kept'));
+    expect(callbacks.successCallback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
-    await settle(1500);
-    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('ends a save the server settled alone with its message', async () => {

@@ -141,14 +141,10 @@ export function KeyList({ member }: { member: KeyListMember }) {
     try {
       await LockSync.keyOpera('deleteKey', { keycode: keys.join(','), keytype: member.kind });
     } catch (error) {
-      if (isLockActed(error)) {
-        // the lock no longer holds them; the server's list shows them until it is told
-        setSelected([]);
-        await showLockActed(error);
-        return;
-      }
       if (!member.keepSelectionOnFailure) setSelected([]);
-      await Toast.show({ content: failureText(error) });
+      // the lock answered, but only the server can tell whether the keys went: as after a failure
+      if (isLockActed(error)) await showLockActed(error);
+      else await Toast.show({ content: failureText(error) });
       return;
     }
     setSelected([]);
