@@ -397,6 +397,11 @@ export const en = {
   kd_all_tip:
     'Delete all passwords, all fingerprints and all cards on the lock? They cannot be restored after deletion.',
   status_reconnect: 'Connecting to the lock, then writing the settings...',
+  // What stands where something failed to load
+  retry: 'Retry',
+  status_unread: 'The lock could not be read, so its settings cannot be changed.',
+  list_load_fail: 'The list could not be loaded.',
+  info_load_fail: 'Your information could not be loaded.',
   // Accessibility, icons and the offline text
   no_network: 'No network connection',
   a11y_back: 'Back',

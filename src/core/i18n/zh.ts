@@ -390,6 +390,11 @@ export const zh: Table & { rs_name_tip: string } = {
   sw_confirm: '确定将此门锁的管理员身份转交给新账号吗？门锁将从您的列表中移除，且无法撤销。',
   kd_all_tip: '确定删除门锁上的所有密码、所有指纹和所有门卡吗？删除后无法恢复。',
   status_reconnect: '正在连接门锁，然后写入设置...',
+  // What stands where something failed to load
+  retry: '重试',
+  status_unread: '未能读取门锁，暂时无法修改其设置。',
+  list_load_fail: '列表未能加载。',
+  info_load_fail: '您的信息未能加载。',
   // Accessibility, icons and the offline text
   no_network: '网络未连接',
   a11y_back: '返回',

@@ -103,6 +103,46 @@ describe('the lock status page', () => {
     expect(screen.getByText('[Front Door]')).toBeTruthy();
   });
 
+  it('reading neither the lock nor the server shows no values, no Confirm, and Retry', async () => {
+    jest.spyOn(LockSync, 'oneKeySync').mockRejectedValueOnce({ msg: 'Device response timed out' });
+    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValueOnce(new Error('Busy network'));
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(2500);
+    expect(screen.getByText('The lock could not be read, so its settings cannot be changed.'));
+    expect(screen.queryByTestId('status-level')).toBeNull();
+    expect(screen.queryByTestId('status-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('status-unread-retry'));
+    await wait(500);
+    expect(screen.queryByTestId('status-unread')).toBeNull();
+    expect(screen.getByTestId('status-volume').props.value).toBe(8);
+    fireEvent.press(screen.getByTestId('status-confirm'));
+    await wait(500);
+    expect(LockSync.syncSetting).toHaveBeenCalledWith({
+      submitData: { openMode: 1, safeMode: 1, volMode: 1, vol: 8 },
+    });
+  });
+
+  it('a server copy without the settings shows the lock but offers Retry, not Confirm', async () => {
+    jest.spyOn(LockSync, 'oneKeySync').mockRejectedValue({ msg: 'Device response timed out' });
+    jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue({ id: 7, name: 'Front Door' });
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(2500);
+    expect(screen.getByText('[Front Door]')).toBeTruthy();
+    expect(screen.getByTestId('status-unread')).toBeTruthy();
+    expect(screen.queryByTestId('status-confirm')).toBeNull();
+    expect(screen.queryByTestId('status-volume')).toBeNull();
+  });
+
   it('keeps locking disabled and advanced security exclusive', async () => {
     await show();
     flip('status-openmode', true);
