@@ -1,9 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack, navigate } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
+import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
 import { CountdownButton } from '../../ui/CountdownButton';
@@ -26,6 +28,7 @@ const CODE_MAX = 4;
  * then logs in again with the new password. Shown under two titles (`PersonalPassword`, `LockInformation`).
  */
 export function PasswordChangeForm({ route, title }: { route: string; title: string }) {
+  const navigation = useNavigation();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
@@ -38,13 +41,13 @@ export function PasswordChangeForm({ route, title }: { route: string; title: str
         if (live) setAccount(codeAddress(user));
       },
       (failure) => {
-        if (live) showFailure(failure, { closeMethod: goBack });
+        if (live) showFailure(failure, { closeMethod: () => leaveIfFocused(navigation) });
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [navigation]);
 
   const requestCode = async (start: (run: boolean) => void) => {
     Keyboard.dismiss();

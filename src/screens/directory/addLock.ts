@@ -1,5 +1,6 @@
 import { ApiClient, type LockRecord } from '../../api';
 import { t, type TextKey } from '../../core/i18n';
+import type { ScreenFocus } from '../../core/leaveIfFocused';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
@@ -64,12 +65,14 @@ async function bind(way: AddWay, code: string): Promise<void> {
 }
 
 /**
- * Adds the lock a code names to the account and opens its home screen with the link up. A failure
- * is shown until the person closes it; `onFailureClosed` runs then. Never fails itself.
+ * Adds the lock a code names to the account and opens its home screen with the link up, unless
+ * the person left the adding screen meanwhile. A failure is shown until the person closes it;
+ * `onFailureClosed` runs then. Never fails itself.
  */
 export async function addLock(
   way: AddWay,
   code: string,
+  screen: ScreenFocus,
   onFailureClosed: () => void = nothing,
 ): Promise<void> {
   try {
@@ -80,5 +83,5 @@ export async function addLock(
     return;
   }
   await Toast.show({ type: 'success', content: t('scan_bind_suc') });
-  navigate('AppHome', { isConnect: true });
+  if (screen.isFocused()) navigate('AppHome', { isConnect: true });
 }

@@ -6,6 +6,7 @@ import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { LockName } from './LockName';
 import { LockStatus } from './LockStatus';
@@ -19,6 +20,7 @@ let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
+  useNavigation: () => mockNavigation,
 }));
 
 const LOCK: LockRecord = {
@@ -37,9 +39,11 @@ const LOCK: LockRecord = {
   lockModel: 'TAV-S8',
 };
 
+const mockNavigation = fakeNavigation();
 let ports: MemoryPorts;
 
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   ports = resetApp();
   mockParams = undefined;
@@ -267,6 +271,16 @@ describe('the lock name page', () => {
     expect(edit).toHaveBeenCalledWith('7', '  Back Door ');
     expect(callback).toHaveBeenCalledWith('  Back Door ');
     expect(goBack).toHaveBeenCalled();
+  });
+
+  it('hands the new name on but pops nothing when the page was left meanwhile', async () => {
+    jest.spyOn(ApiClient, 'editLockInfo').mockResolvedValue();
+    const callback = showName('Front Door');
+    fireEvent.press(screen.getByTestId('lockname-save'));
+    mockNavigation.leave();
+    await wait(500);
+    expect(callback).toHaveBeenCalledWith('Front Door');
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('refuses an empty name and keeps a refused one on the page', async () => {

@@ -1,9 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Link from 'lucide-react-native/icons/link';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { isLockActed, LockSync } from '../../ops';
@@ -21,6 +22,7 @@ import { callbackOf, useRouteParams } from './routeParams';
 /** Links an enrolled access card to a lock user. */
 export function CardChanger() {
   const params = useRouteParams();
+  const navigation = useNavigation();
   const chooser = useUserChooser({
     initialUid: params.uid,
     leaveOnNoUserCancel: false,
@@ -47,7 +49,7 @@ export function CardChanger() {
     }
     await Toast.hide();
     callbackOf(params)();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   return (

@@ -1,8 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { isLockActed, LockSync } from '../../ops';
@@ -33,6 +34,7 @@ const HANDS: readonly { hand: Hand; title: 'ukfe_left_hand' | 'ukfe_right_hand' 
 /** Links an enrolled fingerprint to a lock user and records its hand and finger. */
 export function FingerChange() {
   const params = useRouteParams();
+  const navigation = useNavigation();
   const [finger, setFinger] = useState<number | null>(null);
   const [hand, setHand] = useState<Hand>('left');
   const [fingersOpen, setFingersOpen] = useState(false);
@@ -72,7 +74,7 @@ export function FingerChange() {
     }
     await Toast.hide();
     callbackOf(params)();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const fingerName = finger === null ? '' : t(FINGER_KEYS[finger] ?? 'ukf_finger_5');

@@ -1,9 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { isLockActed, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
@@ -21,6 +22,7 @@ import { useAdminAccount } from './useAdminAccount';
 /** Replaces the management password stored in the lock, confirmed by a code sent to the account. */
 export function LockPassword() {
   const { account } = useAdminAccount();
+  const navigation = useNavigation();
   const [psw, setPsw] = useState('');
   const [confirm, setConfirm] = useState('');
   const [oldpsw, setOldpsw] = useState('');
@@ -41,14 +43,14 @@ export function LockPassword() {
       // the lock holds the new password even though the server has not heard of it yet
       if (isLockActed(error)) {
         await showLockActed(error);
-        goBack();
+        leaveIfFocused(navigation);
         return;
       }
       await Toast.show({ content: failureText(error) });
       return;
     }
     await Toast.show({ type: 'success', content: t('clp_oper_suc') });
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const secret = (testID: string, value: string, onChange: (v: string) => void, hint: string) => (

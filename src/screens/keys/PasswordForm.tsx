@@ -1,8 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
@@ -26,6 +27,7 @@ const EDIT_PAUSE_MS = 100;
 /** Adding a password for a lock user, or relinking one and optionally changing its digits. */
 export function PasswordForm({ mode }: { mode: PasswordMode }) {
   const params = useRouteParams();
+  const navigation = useNavigation();
   const chooser = useUserChooser({
     initialUid: mode === 'edit' ? params.uid : undefined,
     leaveOnNoUserCancel: true,
@@ -75,7 +77,7 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
     if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
     await Toast.hide();
     callbackOf(params)();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const route = mode === 'add' ? 'PasswordIncrease' : 'PasswordChange';

@@ -6,6 +6,7 @@ import { goBack, navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { CardChanger } from './CardChanger';
 import { FingerChange } from './FingerChange';
@@ -15,6 +16,10 @@ import { useRouteParams } from './routeParams';
 import { dialogShown, press, settle, show, toastText, type } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 jest.mock('./routeParams', () => ({
   ...jest.requireActual('./routeParams'),
   useRouteParams: jest.fn(),
@@ -28,7 +33,10 @@ const USERS = [
 let getUserList: jest.SpyInstance;
 const callback = jest.fn();
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   resetApp();
   jest.clearAllMocks();
@@ -132,6 +140,14 @@ describe('the user chooser', () => {
     expect(goBack).not.toHaveBeenCalled();
     await press('toast-close');
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('only closes the users failure when the screen was left before it was closed', async () => {
+    getUserList.mockRejectedValue(new Error('Busy network'));
+    await show(<FingerChange />);
+    mockNavigation.leave();
+    await press('toast-close');
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('finds the current user by a loosely equal id, and picker cancel keeps it on edit screens', async () => {
@@ -298,6 +314,57 @@ describe('the card edit screen', () => {
       uid: 12,
     });
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a command that ends after its screen was left', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a new password',
+      async () => {
+        await show(<PasswordIncrease />);
+        await pickUser(0);
+        type('password-new', '123456');
+        type('password-confirm', '123456');
+      },
+      'password-save',
+    ],
+    [
+      'a password edit',
+      async () => {
+        params({ id: '05', uid: 11 });
+        await show(<PasswordChange />);
+      },
+      'password-save',
+    ],
+    [
+      'a fingerprint',
+      async () => {
+        params({ keycode: '0D', uid: 11, hand: 'left', finger: '2' });
+        await show(<FingerChange />);
+      },
+      'finger-save',
+    ],
+    [
+      'a card',
+      async () => {
+        params({ keycode: '0F', uid: 11 });
+        await show(<CardChanger />);
+      },
+      'card-save',
+    ],
+  ])('tells the list of %s but pops nothing', async (_case, open, save) => {
+    let end: () => void = () => undefined;
+    jest
+      .mocked(LockSync.keyOpera)
+      .mockReturnValue(new Promise<undefined>((resolve) => (end = () => resolve(undefined))));
+    await open();
+    await press(save);
+    mockNavigation.leave();
+    end();
+    await settle(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -8,11 +8,15 @@ import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { AppUserEdit, UserIncrease, UserList } from '.';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@react-navigation/native', () => ({ useRoute: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  useRoute: jest.fn(),
+  useNavigation: () => mockNavigation,
+}));
 
 const REGIONS = [
   { code: '0086', regular: '^86\\d{11}$', country: 'China' },
@@ -25,7 +29,10 @@ function params(values: Record<string, unknown>) {
   jest.mocked(useRoute).mockReturnValue({ key: 'route-7', name: 'x', params: values } as never);
 }
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   ports = resetApp();
   GlobalStore.id = 'L1';
@@ -307,6 +314,20 @@ describe('the user forms', () => {
     expect(screen.getByTestId('user-name').props.value).toBe('Eve');
   });
 
+  it('tells the list of a save that ends after the form was left, and pops nothing', async () => {
+    let end: () => void = () => undefined;
+    opera.mockReturnValue(new Promise((resolve) => (end = () => resolve([{ id: 4 }]))));
+    const callback = jest.fn();
+    params({ id: 4, name: 'Eve', mobile: '13800138000', callback });
+    await show(<AppUserEdit />);
+    await press('user-save');
+    mockNavigation.leave();
+    end();
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
   it('saves a new user, then opens its constraint with callbacks that leave the form too', async () => {
     const callback = jest.fn();
     params({ callback });
@@ -320,9 +341,17 @@ describe('the user forms', () => {
     ];
     expect(route).toBe('UserConstraint');
     expect(sent).toMatchObject({ id: 9, name: 'Dan', restrict: '0' });
+    // the constraint screen on show above the form: the form leaves with it
+    mockNavigation.leave();
+    mockNavigation.setStack(['list', 'route-7', 'constraint']);
     sent.successCallback();
     expect(callback).toHaveBeenCalledTimes(2);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    // the person already came back to the form: it stays
+    mockNavigation.setStack(['list', 'route-7']);
+    sent.callback();
+    expect(callback).toHaveBeenCalledTimes(3);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('after the constraint was left, saves the user it created again instead of a second one', async () => {

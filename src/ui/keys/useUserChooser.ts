@@ -1,8 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { ApiClient, type Id } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack, navigate } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
+import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { failureText } from '../failure';
@@ -39,6 +41,7 @@ const initialChoice = (uid: unknown): UserChoice => ({
 
 /** The lock's users and the one chosen for a key, with the no-user dialog and the picker. */
 export function useUserChooser(options: UserChooserOptions): UserChooserState {
+  const navigation = useNavigation();
   const [settings] = useState(options);
   const [users, setUsers] = useState<LoadedUsers>({ names: [], ids: [] });
   const [choice, setChoice] = useState<UserChoice>(() => initialChoice(options.initialUid));
@@ -54,10 +57,10 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
         sureText: t('add_l'),
         sure: () => navigate('UserIncrease', { callback: () => setReloads((n) => n + 1) }),
         cancel: () => {
-          if (settings.leaveOnNoUserCancel) goBack();
+          if (settings.leaveOnNoUserCancel) leaveIfFocused(navigation);
         },
       }),
-    [settings],
+    [settings, navigation],
   );
 
   useEffect(() => {
@@ -70,7 +73,11 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
         loaded = loadedUsers(await ApiClient.getUserList(GlobalStore.id));
       } catch (error) {
         // once the screen is left, its failure must neither cover nor pop the screen under it
-        if (shown) await Toast.show({ content: failureText(error), closeMethod: goBack });
+        if (shown)
+          await Toast.show({
+            content: failureText(error),
+            closeMethod: () => leaveIfFocused(navigation),
+          });
         else await hideLoading();
         return;
       }
@@ -88,7 +95,7 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
       shown = false;
       clearTimeout(timer);
     };
-  }, [reloads, settings, noUserDialog]);
+  }, [reloads, settings, noUserDialog, navigation]);
 
   return {
     users,
