@@ -34,78 +34,90 @@ export class LockSyncService {
   private readonly deferred = new DeferredReplies();
   private readonly keep = (entry: DeferredReply) => this.deferred.keep(entry);
   private readonly keepCommand = (reply: CommandReply) => this.deferred.keepCommand(reply);
+  /** the end of the last command asked for: the next one starts only after it */
+  private turn: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs lock commands one after another: one asked for while another runs (a screen left during
+   * its sync, then an unlock on the home) waits for it instead of being refused by the link.
+   */
+  private inTurn<T>(command: () => Promise<T>): Promise<T> {
+    const mine = this.turn.then(command, command);
+    this.turn = mine.catch(() => undefined);
+    return mine;
+  }
 
   /**
    * Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never
    * fails: completes with whether the lock opened.
    */
   syncOpendoor(): Promise<boolean> {
-    return syncOpendoor(this.keepCommand);
+    return this.inTurn(() => syncOpendoor(this.keepCommand));
   }
 
   /** Sets the lock's clock; completes with the server's answer. */
   syncTimeUpdate(): Promise<unknown> {
-    return syncTimeUpdate(this.keepCommand);
+    return this.inTurn(() => syncTimeUpdate(this.keepCommand));
   }
 
   /** The "get" answer: `data` is the lock's record as the server decoded the lock's state. */
   syncLockStatus(): Promise<RelayResult> {
-    return syncLockStatus();
+    return this.inTurn(() => syncLockStatus());
   }
 
   /** The status synchronisation: 200 with the lock record (its clock set when it asked), 201 when the lock was reset. */
   oneKeySync(): Promise<OneKeySyncResult> {
-    return oneKeySync(this.keepCommand);
+    return this.inTurn(() => oneKeySync(this.keepCommand));
   }
 
   /** The first synchronisation of a lock just added, ending in its binding to the account. */
   addtionLock(lock: NewLock): Promise<void> {
-    return addtionLock(lock, this.keepCommand);
+    return this.inTurn(() => addtionLock(lock, this.keepCommand));
   }
 
   /** Writes the lock status screen's settings to the lock; completes with the server's answer. */
   syncSetting(request: { submitData: LockSettings }): Promise<RelayResult> {
-    return syncSetting(request, this.keepCommand);
+    return this.inTurn(() => syncSetting(request, this.keepCommand));
   }
 
   /** Replaces the lock's management password (`psw` new, `oldpsw` current). */
   syncLockBodyPwd(params: AdminPassword): Promise<void> {
-    return syncLockBodyPwd(params, this.keepCommand);
+    return this.inTurn(() => syncLockBodyPwd(params, this.keepCommand));
   }
 
   /** Adds, changes or deletes keys on the lock with the key screen's fields. */
   keyOpera(oper: KeyOper, params: object): Promise<void> {
-    return keyOpera(oper, params, this.keepCommand);
+    return this.inTurn(() => keyOpera(oper, params, this.keepCommand));
   }
 
   /** Wipes the lock's keys of one kind, or all of them ("05"). */
   deleteKeysOfKind(kindCode: string): Promise<void> {
-    return deleteKeysOfKind(kindCode, this.keepCommand);
+    return this.inTurn(() => deleteKeysOfKind(kindCode, this.keepCommand));
   }
 
   /** The key list to the server; completes once it has started and reports the outcome to the user itself. */
   syncKeyList(): Promise<void> {
-    return syncKeyList(this.keep);
+    return this.inTurn(() => syncKeyList(this.keep));
   }
 
   /** The unlock records to the server, at most twenty pages. Fails with 202. */
   syncOpenLog(): Promise<RecordSyncResult> {
-    return syncOpenLog(this.keep);
+    return this.inTurn(() => syncOpenLog(this.keep));
   }
 
   /** The alarm records to the server. Fails with 202 (a step failed) or 500 (the server wanted more). */
   syncAlarmLog(): Promise<RecordSyncResult> {
-    return syncAlarmLog(this.keep);
+    return this.inTurn(() => syncAlarmLog(this.keep));
   }
 
   /** The product data to the server, for the lock specification page. Fails with 202 or 500. */
   syncProductLog(): Promise<RecordSyncResult> {
-    return syncProductLog();
+    return this.inTurn(() => syncProductLog());
   }
 
   /** Sends a time constraint's frame from `restrictOpera` to the lock; completes with the server's answer. */
   asyncConstraint(command: ConstraintCommand): Promise<unknown> {
-    return asyncConstraint(command, this.keepCommand);
+    return this.inTurn(() => asyncConstraint(command, this.keepCommand));
   }
 
   /**
@@ -127,5 +139,6 @@ export class LockSyncService {
   /** Forgets uploads and writes under way; only the test helper calls it. */
   reset(): void {
     this.deferred.reset();
+    this.turn = Promise.resolve();
   }
 }

@@ -236,6 +236,32 @@ describe('the lock status page', () => {
     expect(ports.storage.items.has('ble')).toBe(false);
   });
 
+  it('keeps the page while its sync runs under the waiting cover: the back key waits for the end', async () => {
+    const callback = jest.fn();
+    mockParams = { callback };
+    let end: () => void = () => undefined;
+    jest
+      .spyOn(LockSync, 'oneKeySync')
+      .mockReturnValue(
+        new Promise((resolve) => (end = () => resolve({ code: 200, data: LOCK, msg: '' }))),
+      );
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(500);
+    expect(toastText()).toBe('Syncing, please wait...');
+    expect(ports.backKey.press()).toBe(true);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+    end();
+    await wait(500);
+    expect(ports.backKey.press()).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('takes over the back key while shown: it calls the callback and goes back', async () => {
     const callback = jest.fn();
     mockParams = { callback };
