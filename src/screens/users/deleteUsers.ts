@@ -18,8 +18,8 @@ const deleteRequest = (uid: string) =>
 
 /**
  * Deletes the selected users. Users holding keys go one by one, their keys deleted on the lock
- * first, and any step that fails there ends the whole deletion; the keyless ones go together in one
- * request at the end. Completes with whether it ran to that end (the selection is then spent).
+ * first, and any step that fails there, or the server refusing that user's deletion, ends the whole
+ * deletion; the keyless ones go together in one request at the end. Completes with whether it ran to that end (the selection is then spent).
  */
 export async function deleteUsers(
   users: readonly LockUserRecord[],
@@ -55,7 +55,10 @@ export async function deleteUsers(
       await deleteRequest(id);
       remaining.splice(remaining.indexOf(id), 1);
     } catch (failure) {
+      // the refusal stands and ends the deletion: the rest are not deleted behind it
+      await reload();
       await Toast.show({ content: failureText(failure) });
+      return false;
     }
   }
   if (remaining.length > 0) {

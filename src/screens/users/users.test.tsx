@@ -94,7 +94,7 @@ describe('the user list', () => {
     expect(screen.getByTestId('users-delete')).toBeTruthy();
     screen.unmount();
 
-    list.mockRejectedValue(new Error('down'));
+    list.mockResolvedValue([]);
     await show(<UserList />);
     expect(screen.getByText(/You have not yet bound a user/)).toBeTruthy();
     expect(screen.queryByTestId('users-delete')).toBeNull();
@@ -177,6 +177,29 @@ describe('the user list', () => {
     expect(toastText()).toBe(shown);
     expect(opera).not.toHaveBeenCalled();
     expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops at the refusal of a key holder's deletion and deletes no one else", async () => {
+    GlobalStore.connect = true;
+    jest.spyOn(ApiClient, 'getUserKey').mockResolvedValue([{ key: '03' }]);
+    jest.spyOn(LockSync, 'keyOpera').mockResolvedValue(undefined);
+    opera.mockRejectedValueOnce(new Error('User has a constraint'));
+    await show(<UserList />);
+    await deleteTicked(5, 1);
+    expect(opera).toHaveBeenCalledTimes(1);
+    expect(opera).toHaveBeenCalledWith({ uid: '5', oper: '003', lockId: 'L1' });
+    expect(toastText()).toBe('User has a constraint');
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('says a failed load failed, not that the lock has no user; Retry lists them', async () => {
+    list.mockRejectedValueOnce(new Error('Busy network'));
+    await show(<UserList />);
+    expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+    expect(screen.queryByTestId('users-delete')).toBeNull();
+    await press('users-failure-retry');
+    expect(screen.getByText('Cat')).toBeTruthy();
+    expect(screen.queryByTestId('users-failure')).toBeNull();
   });
 
   it('opens the edit form with the row and a reload', async () => {
