@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
-import { Toast } from '../../core/overlays';
+import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { fakeNavigation } from '../../testing/fakeNavigation';
@@ -140,6 +140,27 @@ describe('the user chooser', () => {
     expect(goBack).not.toHaveBeenCalled();
     await press('toast-close');
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a press on the chooser before the users arrived, then offers them', async () => {
+    let answer: (users: typeof USERS) => void = () => undefined;
+    getUserList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(
+      <>
+        <PasswordIncrease />
+        <Toast />
+        <ConfirmDialog />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('user-chooser'));
+    await settle();
+    expect(dialogShown()).toBe(false);
+    expect(screen.queryByText(t('ukpa_nouser'))).toBeNull();
+    await act(async () => answer(USERS));
+    await settle();
+    expect(dialogShown()).toBe(false);
+    await press('user-chooser');
+    expect(screen.getByTestId('user-picker-item-1')).toBeTruthy();
   });
 
   it('only closes the users failure when the screen was left before it was closed', async () => {

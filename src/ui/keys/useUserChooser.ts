@@ -34,6 +34,8 @@ export interface UserChooserState {
   cancelPicker(): void;
 }
 
+const NO_USERS: LoadedUsers = { names: [], ids: [] };
+
 const initialChoice = (uid: unknown): UserChoice => ({
   id: typeof uid === 'string' || typeof uid === 'number' ? (uid as Id) : '',
   name: '',
@@ -43,7 +45,8 @@ const initialChoice = (uid: unknown): UserChoice => ({
 export function useUserChooser(options: UserChooserOptions): UserChooserState {
   const navigation = useNavigation();
   const [settings] = useState(options);
-  const [users, setUsers] = useState<LoadedUsers>({ names: [], ids: [] });
+  // null until the users arrived: before that no answer to a press on the row can be true
+  const [users, setUsers] = useState<LoadedUsers | null>(null);
   const [choice, setChoice] = useState<UserChoice>(() => initialChoice(options.initialUid));
   const [pickerOpen, setPickerOpen] = useState(false);
   // a user added from the no-user dialog asks for the users again, quietly
@@ -98,15 +101,19 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
   }, [reloads, settings, noUserDialog, navigation]);
 
   return {
-    users,
+    users: users ?? NO_USERS,
     choice,
     pickerOpen,
     press: () => {
+      // the loading cover is coming: a press that lands before it (a double tap on the list's
+      // row) is ignored rather than answered with "no user"
+      if (users === null) return;
       if (users.names.length === 0) noUserDialog();
       else setPickerOpen(true);
     },
     pick: (index) => {
-      setChoice({ id: users.ids[index] ?? '', name: users.names[index] ?? '' });
+      const list = users ?? NO_USERS;
+      setChoice({ id: list.ids[index] ?? '', name: list.names[index] ?? '' });
       setPickerOpen(false);
     },
     cancelPicker: () => {
