@@ -208,10 +208,12 @@ describe('editing the constraint', () => {
     expect(checked('rs-on-count')).toBe(false);
   });
 
-  it('asks to select a restriction when only the count is on at 0', async () => {
+  it.each([
+    ['only the count is on at 0', ['rs-minus', 'rs-on-count']],
+    ['the end date is ticked without a date', ['rs-on-date']],
+  ])('asks to select a restriction and sends nothing when %s', async (_case, presses) => {
     await show();
-    await press('rs-minus');
-    await press('rs-on-count');
+    for (const id of presses) await press(id);
     await press('rs-save');
     expect(toastText()).toBe('Please select types of restriction');
     expect(restrictOpera).not.toHaveBeenCalled();

@@ -123,6 +123,8 @@ describe('building the constraint record', () => {
     ['nothing on', form({ count: '5', endDate: '2025-01-01', start: '08:00', end: '09:00' })],
     ['only the count on at 0', form({ countOn: true, count: '0' })],
     ['a window with one end only', form({ timeOn: true, start: '08:00' })],
+    ['the end date ticked without a date', form({ dateOn: true })],
+    ['the end date ticked without a date beside the week', form({ dateOn: true, weekOn: true })],
   ])('asks to select a restriction with %s', (_case, input) => {
     expect(buildConstraint(input)).toEqual({ problem: 'rs_select_tip' });
   });
