@@ -8,6 +8,7 @@ import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
+import { LockLink } from '../../link';
 import { CountdownButton } from '../../ui/CountdownButton';
 import { showFailure } from '../../ui/failure';
 import { Field } from '../../ui/Field';
@@ -80,6 +81,8 @@ export function PasswordChangeForm({ route, title }: { route: string; title: str
       return;
     }
     await localStorage.remove('user').catch(() => undefined);
+    // signed out: the lock the phone held must be free for the next sign-in, on this phone or another
+    LockLink._disconnect().catch(() => undefined);
     await Toast.show({ type: 'success', content: t('apwd_suc') });
     navigate('Auth');
   };

@@ -136,15 +136,14 @@ describe('adding a lock by its code', () => {
     expect(code2macAddress).not.toHaveBeenCalled();
   });
 
-  it('after a failure leaves the link up, keeps no current lock, and can be confirmed again', async () => {
-    addtionLock.mockRejectedValueOnce(new Error('Failed to initialize device'));
+  it('after a failure drops the link, keeps no current lock, and can be confirmed again', async () => {
+    addtionLock.mockRejectedValueOnce(new Error('No permission for this lock'));
     const disconnect = jest.spyOn(LockLink, '_disconnect');
     await show();
     type('62810003');
     await confirm();
-    expect(toastText()).toBe('Failed to initialize device');
-    expect(disconnect).not.toHaveBeenCalled();
-    expect(GlobalStore.connect).toBe(true);
+    expect(toastText()).toBe('No permission for this lock');
+    expect(disconnect).toHaveBeenCalledTimes(1);
     expect(ports.storage.items.has('ble')).toBe(false);
 
     fireEvent.press(screen.getByTestId('toast-close'));

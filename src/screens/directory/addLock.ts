@@ -25,8 +25,6 @@ export interface AddWay {
   lockOf(found: LockRecord, mac: string): Promise<LockRecord>;
   /** the device name the binding carries */
   deviceName(found: LockRecord): string;
-  /** the scanner leaves no half-made link behind it; the code path leaves the link as it is */
-  dropLinkOnFailure: boolean;
 }
 
 /** The QR text resolves to the whole record, and the lock is bound under its own name. */
@@ -36,7 +34,6 @@ export const byQrCode: AddWay = {
   whileConnecting: { content: 'loading', duration: CONNECTING_WAIT_MS },
   lockOf: async (found) => found,
   deviceName: (found) => (typeof found.name === 'string' ? found.name : ''),
-  dropLinkOnFailure: true,
 };
 
 /** The lock code resolves to a MAC address only; the record is asked for once the lock answers. */
@@ -45,7 +42,6 @@ export const byLockCode: AddWay = {
   find: (code) => ApiClient.code2macAddress(code),
   lockOf: (_found, mac) => ApiClient.queryLockInfo({ mac }),
   deviceName: () => 'TAV-LOCK',
-  dropLinkOnFailure: false,
 };
 
 async function bind(way: AddWay, code: string): Promise<void> {
@@ -78,7 +74,9 @@ export async function addLock(
   try {
     await bind(way, code);
   } catch (failure) {
-    if (way.dropLinkOnFailure) LockLink._disconnect().catch(nothing);
+    // no half-made link is left behind: a lock serves one phone at a time, and one that is not
+    // ours (a refused binding) must be free for its owner
+    LockLink._disconnect().catch(nothing);
     await Toast.show({ content: failureText(failure), closeMethod: onFailureClosed });
     return;
   }
