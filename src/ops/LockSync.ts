@@ -95,7 +95,7 @@ export class LockSyncService {
     return this.inTurn(() => deleteKeysOfKind(kindCode, this.keepCommand));
   }
 
-  /** The key list to the server; completes once it has started and reports the outcome to the user itself. */
+  /** The key list to the server; completes once it was carried, and reports the outcome to the user itself. */
   syncKeyList(): Promise<void> {
     return this.inTurn(() => syncKeyList(this.keep));
   }

@@ -397,6 +397,10 @@ export const en = {
   kd_all_tip:
     'Delete all passwords, all fingerprints and all cards on the lock? They cannot be restored after deletion.',
   status_reconnect: 'Connecting to the lock, then writing the settings...',
+  // A key command the lock carried out and the server refused
+  reply_refused:
+    'The lock carried out the command, but the server refused it, so the server no longer lists what the lock holds. Sync keys to make them agree:',
+  sync_keys: 'Sync keys',
   // What stands where something failed to load
   retry: 'Retry',
   status_unread: 'The lock could not be read, so its settings cannot be changed.',

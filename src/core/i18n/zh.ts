@@ -390,6 +390,10 @@ export const zh: Table & { rs_name_tip: string } = {
   sw_confirm: '确定将此门锁的管理员身份转交给新账号吗？门锁将从您的列表中移除，且无法撤销。',
   kd_all_tip: '确定删除门锁上的所有密码、所有指纹和所有门卡吗？删除后无法恢复。',
   status_reconnect: '正在连接门锁，然后写入设置...',
+  // A key command the lock carried out and the server refused
+  reply_refused:
+    '门锁已执行该指令，但服务器拒绝了结果，服务器的钥匙列表已与门锁不一致。请同步钥匙使两者一致：',
+  sync_keys: '同步钥匙',
   // What stands where something failed to load
   retry: '重试',
   status_unread: '未能读取门锁，暂时无法修改其设置。',

@@ -6,7 +6,7 @@ import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { isLockActed, LockSync } from '../../ops';
+import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -18,6 +18,7 @@ import {
   type Hand,
 } from '../../ui/keys/fingerprintName';
 import { FormBody } from '../../ui/keys/FormBody';
+import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { DownIcon, FingerprintIcon } from '../../ui/keys/icons';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
@@ -65,6 +66,13 @@ export function FingerChange() {
         uid,
       });
     } catch (error) {
+      if (isReplyRefused(error)) {
+        await offerKeySync(error, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
+        return;
+      }
       if (!isLockActed(error)) {
         await Toast.show({ content: failureText(error) });
         return;

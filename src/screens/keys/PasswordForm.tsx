@@ -7,13 +7,14 @@ import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
-import { isLockActed, LockSync } from '../../ops';
+import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
+import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -67,6 +68,13 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
       }
     } catch (error) {
       if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
+      if (isReplyRefused(error)) {
+        await offerKeySync(error, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
+        return;
+      }
       if (!isLockActed(error)) {
         await Toast.show({ content: failureText(error) });
         return;

@@ -338,6 +338,40 @@ describe('the card edit screen', () => {
   });
 });
 
+describe('a key the lock took and the server refused', () => {
+  const refused = { code: 422, msg: `${t('reply_refused')}\nKey already exists` };
+
+  async function saveRefused() {
+    jest.mocked(LockSync.keyOpera).mockRejectedValue(refused);
+    await show(<PasswordIncrease />);
+    await pickUser(0);
+    type('password-new', '864213');
+    type('password-confirm', '864213');
+    await press('password-save');
+  }
+
+  it('offers Sync keys, which carries the lock keys to the server, then leaves', async () => {
+    const sync = jest.spyOn(LockSync, 'syncKeyList').mockResolvedValue();
+    await saveRefused();
+    expect(toastText()).toBeNull();
+    expect(screen.getByText(refused.msg)).toBeTruthy();
+    expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Sync keys');
+    await press('confirm-sure');
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves without a second save when the offer is turned down', async () => {
+    const sync = jest.spyOn(LockSync, 'syncKeyList').mockResolvedValue();
+    await saveRefused();
+    await press('confirm-cancel');
+    expect(sync).not.toHaveBeenCalled();
+    expect(LockSync.keyOpera).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a command that ends after its screen was left', () => {
   it.each<[string, () => Promise<void>, string]>([
     [
