@@ -439,7 +439,7 @@ export class LockLinkService {
           setStore({ connect: false });
           this._disconnect().catch(nothing);
           this.clearAttemptTimer(limit);
-          const failed: LinkRecord = { msg: LINK_TEXT.connectFailed, data: error };
+          const failed: LinkRecord = { msg: t('ble_link_fail'), data: error };
           reject(failed);
         },
       );

@@ -53,6 +53,7 @@ export const en = {
   sync_tip: 'Syncing, please wait...',
 
   // Bluetooth link, frame exchange and lock initialisation
+  ble_link_fail: 'Bluetooth connection failed',
   ble_connect_fail: '',
   ble_state_tip: 'Failed to connect lock\nPlease confirm bluetooth function is turned on',
   ble_con_timeout: 'Bluetooth connection timed out',

@@ -61,6 +61,7 @@ export const zh: Table & { rs_name_tip: string } = {
   sync_tip: '同步中，请稍候...',
 
   // Bluetooth link, frame exchange and lock initialisation
+  ble_link_fail: '蓝牙连接失败',
   ble_connect_fail: '',
   ble_state_tip: '连接门锁失败\n请确认手机蓝牙已开启',
   ble_con_timeout: '蓝牙连接超时',

@@ -142,6 +142,14 @@ describe('the user chooser', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('cuts a long user name to two lines in the picker', async () => {
+    const long = 'Ann '.repeat(40).trim();
+    getUserList.mockResolvedValue([{ id: 11, name: long }]);
+    await show(<PasswordIncrease />);
+    await press('user-chooser');
+    expect(screen.getByText(long, { exact: true }).props.numberOfLines).toBe(2);
+  });
+
   it('ignores a press on the chooser before the users arrived, then offers them', async () => {
     let answer: (users: typeof USERS) => void = () => undefined;
     getUserList.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -312,6 +312,8 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
         visible={dateOpen}
         date={parseDate(birthday)}
         earliest={EARLIEST_BIRTHDAY}
+        // no one is born after today
+        latest={new Date()}
         onClose={() => setDateOpen(false)}
         onConfirm={(choice) => setBirthday(choice.format)}
       />

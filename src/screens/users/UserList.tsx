@@ -14,19 +14,18 @@ import { failureText } from '../../ui/failure';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { deleteUsers } from './deleteUsers';
+import { heldKeys } from './keySign';
 import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
 import { TickBox } from './TickBox';
 
 const ROW_HEIGHT = 86;
 const USER_ROWS = fixedRows(ROW_HEIGHT, spacing.s);
-const KEY_MARKS = ['password', 'card', 'fingerprint'] as const;
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function KeyMarks({ keysign }: { keysign: unknown }) {
-  const sign = text(keysign);
-  const held = KEY_MARKS.filter((_, i) => sign[i] === '1');
+  const held = heldKeys(keysign);
   if (held.length === 0) return <Text style={styles.noKey}>{t('ul_nokey')}</Text>;
   return (
     <View style={styles.marks}>

@@ -5,9 +5,9 @@ import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
 import { LockSync } from '../../ops';
 import { failureText } from '../../ui/failure';
+import { heldKeys } from './keySign';
 
 const DELETE_USERS = '003';
-const NO_KEYS = '000';
 const HIDE_AFTER_MS = 300;
 
 const keyListFailure = (name: string) =>
@@ -30,7 +30,7 @@ export async function deleteUsers(
   await Toast.show({ type: 'loading', content: t('loading') });
   for (const id of selection) {
     const user = users.find((u) => String(u.id) === id);
-    if (!user || user.keysign === NO_KEYS) continue;
+    if (!user || heldKeys(user.keysign).length === 0) continue;
     if (!GlobalStore.connect) {
       await Toast.show({ content: t('ul_has_key') });
       return false;

@@ -1,3 +1,4 @@
+import { heldKeys } from './keySign';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import {
   buildConstraint,
@@ -146,5 +147,18 @@ describe('the count steps', () => {
     ['abc', 1, '0', false],
   ] as const)('%s stepped by %i is %s', (count, step, next, on) => {
     expect(stepCount(count, step)).toEqual({ count: next, countOn: on });
+  });
+});
+
+describe('the key sign', () => {
+  it.each([
+    ['010', ['card']],
+    ['101', ['password', 'fingerprint']],
+    ['000', []],
+    [undefined, []],
+    ['', []],
+    [null, []],
+  ])('of %j holds %j', (keysign, held) => {
+    expect(heldKeys(keysign)).toEqual(held);
   });
 });

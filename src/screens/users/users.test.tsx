@@ -229,6 +229,18 @@ describe('the user forms', () => {
     expect(screen.getByTestId('user-mobile').props.value).toBe('8613800');
   });
 
+  it('offers no birthday after today', async () => {
+    jest.setSystemTime(new Date(2024, 5, 9, 12));
+    await show(<UserIncrease />);
+    await press('user-birthday');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('date-year-2024', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('date-year-2025', hidden)).toBeNull();
+    expect(screen.queryByTestId('date-month-07', hidden)).toBeNull();
+    expect(screen.queryByTestId('date-day-10', hidden)).toBeNull();
+    expect(screen.getByTestId('date-day-09', hidden)).toBeTruthy();
+  });
+
   it('saves a new user with the name as typed and the birthday as month/day/year', async () => {
     jest.setSystemTime(new Date(2024, 5, 9, 12));
     const callback = jest.fn();
