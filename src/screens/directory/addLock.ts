@@ -4,7 +4,7 @@ import type { ScreenFocus } from '../../core/leaveIfFocused';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
-import { LockLink } from '../../link';
+import { isBlockedRefusal, LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { failureText } from '../../ui/failure';
 
@@ -77,6 +77,12 @@ export async function addLock(
     // no half-made link is left behind: a lock serves one phone at a time, and one that is not
     // ours (a refused binding) must be free for its owner
     LockLink._disconnect().catch(nothing);
+    if (isBlockedRefusal(failure)) {
+      // the settings dialog already says it: a Toast under it would say it twice
+      await Toast.hide();
+      onFailureClosed();
+      return;
+    }
     await Toast.show({ content: failureText(failure), closeMethod: onFailureClosed });
     return;
   }
