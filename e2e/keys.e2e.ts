@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { BOUND, openBoundHome } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
 
@@ -62,15 +64,17 @@ async function openKeyManage(options: { clock?: boolean } = {}): Promise<App> {
   return app;
 }
 
-/** Opens a key list from the hub and waits until it has loaded. */
-async function openList(app: App, route: 'PasswordList' | 'FingerList' | 'CardList') {
+type ListRoute = 'PasswordList' | 'FingerList' | 'CardList';
+
+/** Opens a key list from the hub and waits until it shows what the journey needs of it. */
+async function openList(app: App, route: ListRoute, loaded: (list: Locator) => Locator) {
   await control(app, 'KeyManage', `hub-${route}`).click();
   await app.waitForScreen(route);
-  await app.page
-    .locator(`[data-testid="screen-${route}"]`)
-    .getByText('Loading', { exact: true })
-    .waitFor({ state: 'detached' });
+  await loaded(app.page.locator(`[data-testid="screen-${route}"]`)).waitFor();
 }
+
+/** A key list's row, by the key's number. */
+const keyRow = (number: string) => (list: Locator) => list.getByTestId(`key-row-${number}`);
 
 /** Picks a lock user on a key edit screen once the users have loaded. */
 async function chooseUser(app: App, route: string, index: number) {
@@ -112,7 +116,7 @@ async function enterCode(app: App, route: string) {
 describe('passwords, fingerprints and cards', () => {
   h.journey('adds a password for Bob: the lock holds it and the list shows it', async () => {
     const app = await openKeyManage();
-    await openList(app, 'PasswordList');
+    await openList(app, 'PasswordList', keyRow('01'));
     await control(app, 'PasswordList', 'keys-add').click();
     await app.waitForScreen('PasswordIncrease');
     await chooseUser(app, 'PasswordIncrease', 1);
@@ -152,8 +156,8 @@ describe('passwords, fingerprints and cards', () => {
         20_000,
       );
       await noToast(app);
-      await openList(app, 'FingerList');
       const key = hex2(number);
+      await openList(app, 'FingerList', keyRow(key));
       await control(app, 'FingerList', `key-row-${key}`)
         .getByText('Fingerprint (Unassociated User)')
         .waitFor();
@@ -180,7 +184,7 @@ describe('passwords, fingerprints and cards', () => {
 
   h.journey('deletes two passwords at once', async () => {
     const app = await openKeyManage();
-    await openList(app, 'PasswordList');
+    await openList(app, 'PasswordList', keyRow('04'));
     await control(app, 'PasswordList', 'key-tick-01').click();
     await control(app, 'PasswordList', 'key-tick-04').click();
     await control(app, 'PasswordList', 'keys-delete').click();
@@ -212,11 +216,7 @@ describe('passwords, fingerprints and cards', () => {
     await noToast(app);
     await h.pressBack();
     await app.waitForScreen('KeyManage');
-    await openList(app, 'CardList');
-    await app.page
-      .locator('[data-testid="screen-CardList"]')
-      .getByText(/not yet added any access card/)
-      .waitFor();
+    await openList(app, 'CardList', (list) => list.getByText(/not yet added any access card/));
   });
 
   h.journey(

@@ -37,7 +37,9 @@ describe('Bluetooth permission', () => {
     const app = await openHome({ blePermissionExplained: true });
     const dialog = app.page.getByTestId('confirm-dialog');
     await dialog.getByText(BLOCKED).waitFor();
-    await app.page.getByTestId('toast-content').getByText(BLOCKED).waitFor();
+    // said once, by the dialog: no Toast under it repeats it
+    await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(await app.page.getByText(BLOCKED).count(), 1);
     await dialog.getByText('Open settings').click();
     await eventually(
       async () => ((await h.get('/rig/settings')) as unknown[]).length === 1 || undefined,

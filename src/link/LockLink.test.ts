@@ -104,6 +104,22 @@ describe('switchConnect', () => {
     expect(GlobalStore.connect).toBe(false);
     expect(ports.storage.items.has('mac')).toBe(false);
     expect(GlobalStore.peripherals.get(FAKE_LOCK.id)?.connected).toBe(false);
+    // the idle link the lock dropped is said once, a second event saying nothing more
+    expect(ports.toast.shown).toEqual([
+      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
+    ]);
+    LockLink.handleDisconnectedPeripheral({ peripheral: FAKE_LOCK.id });
+    expect(ports.toast.shown).toHaveLength(1);
+  });
+
+  it('says nothing of a link it dropped itself', async () => {
+    settle(LockLink.switchConnect(true, FAKE_LOCK.id));
+    await jest.advanceTimersByTimeAsync(600);
+    expect(GlobalStore.connect).toBe(true);
+    settle(LockLink._disconnect());
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(GlobalStore.connect).toBe(false);
+    expect(ports.toast.shown).toEqual([]);
   });
 
   it('tries twice, 500 ms apart, and logs the second failure once', async () => {

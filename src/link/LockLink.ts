@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { t } from '../core/i18n';
 import { localStorage } from '../core/localStorage';
+import { AndroidToast } from '../core/overlays';
 import { GlobalStore, type PeripheralRecord } from '../core/store';
 import {
   platform,
@@ -401,8 +402,12 @@ export class LockLinkService {
   handleDisconnectedPeripheral(event: { peripheral: string }): void {
     const id = event?.peripheral;
     // only the lock the frames go to can end the exchange; an event without an id may be it
-    if (typeof id !== 'string' || !GlobalStore.mac || sameId(id, GlobalStore.mac))
-      this.exchange.onLinkDropped();
+    const ours = typeof id !== 'string' || !GlobalStore.mac || sameId(id, GlobalStore.mac);
+    // the lock dropped a link we held while idle: said once (an exchange says it in its failure,
+    // and a link we dropped ourselves was already marked down)
+    if (ours && GlobalStore.connect && !this.exchange.busy)
+      AndroidToast.show(t('bl_conn_dis_status'));
+    if (ours) this.exchange.onLinkDropped();
     setStore({ connect: false });
     localStorage.remove('mac').catch(nothing);
     if (typeof event?.peripheral === 'string') setPeripheralConnected(event.peripheral, false);
@@ -480,7 +485,7 @@ export class LockLinkService {
           setStore({ connect: false });
           this._disconnect().catch(nothing);
           this.clearAttemptTimer(limit);
-          const failed: LinkRecord = { msg: LINK_TEXT.connectFailed, data: error };
+          const failed: LinkRecord = { msg: t('ble_link_fail'), data: error };
           reject(failed);
         },
       );

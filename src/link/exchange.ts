@@ -93,6 +93,11 @@ export class FrameExchange {
 
   constructor(private readonly link: ExchangeLink) {}
 
+  /** An exchange is under way. */
+  get busy(): boolean {
+    return this.running;
+  }
+
   /** Completes with the 200 result; fails with any other result, or with `bl_conn_dis` when the link stays down. */
   async run(request: WriteRequest): Promise<ExchangeResult> {
     if (this.running) throw exchangeResult('busy', 'another exchange is under way');

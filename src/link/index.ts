@@ -9,7 +9,7 @@ import {
 export { PLACEHOLDER_OPERATION, SINGLE_REPLY, STREAM, type WriteRequest } from './exchange';
 export { setLinkLog, type LinkLog } from './log';
 export { macAddressFormat } from './mac';
-export { isPermissionRefusal } from './permission';
+export { isBlockedRefusal, isPermissionRefusal } from './permission';
 export {
   EXCHANGE_BUSY_CODE,
   LINK_TEXT,

@@ -50,6 +50,11 @@ export function refusal(status: BlePermissionRefusal): LinkRecord {
   return { msg: refusalText(status), data: { permission: status } };
 }
 
+/** Whether a link failure is a permission refused for good: its settings dialog has said so already. */
+export function isBlockedRefusal(failure: unknown): boolean {
+  return (failure as { data?: { permission?: unknown } } | null)?.data?.permission === 'blocked';
+}
+
 /** Whether a link failure is a refused permission rather than a fault of the lock or the radio. */
 export function isPermissionRefusal(failure: unknown): failure is LinkRecord {
   const data = (failure as { data?: { permission?: unknown } } | null)?.data;

@@ -22,7 +22,6 @@ export const LINK_TEXT = {
   searchAdapterOff: '请开启手机蓝牙开关',
   connectAdapterOff: 'Please turn on Bluetooth on the phone',
   connected: 'Bluetooth connection successful',
-  connectFailed: 'Bluetooth connection failed',
 } as const;
 
 /** The lock answered "RecError" in the first attempt: the frame is sent again. Never reaches a caller. */

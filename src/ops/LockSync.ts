@@ -32,78 +32,90 @@ import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './
  */
 export class LockSyncService {
   private readonly deferred = new DeferredReplies();
+  /** the end of the last command asked for: the next one starts only after it */
+  private turn: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs lock commands one after another: one asked for while another runs (a screen left during
+   * its sync, then an unlock on the home) waits for it instead of being refused by the link.
+   */
+  private inTurn<T>(command: () => Promise<T>): Promise<T> {
+    const mine = this.turn.then(command, command);
+    this.turn = mine.catch(() => undefined);
+    return mine;
+  }
 
   /**
    * Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never
    * fails: completes with whether the lock opened.
    */
   syncOpendoor(): Promise<boolean> {
-    return syncOpendoor(this.deferred);
+    return this.inTurn(() => syncOpendoor(this.deferred));
   }
 
   /** Sets the lock's clock; completes with the server's answer. */
   syncTimeUpdate(): Promise<unknown> {
-    return syncTimeUpdate(this.deferred);
+    return this.inTurn(() => syncTimeUpdate(this.deferred));
   }
 
   /** The "get" answer: `data` is the lock's record as the server decoded the lock's state. */
   syncLockStatus(): Promise<RelayResult> {
-    return syncLockStatus();
+    return this.inTurn(() => syncLockStatus());
   }
 
   /** The status synchronisation: 200 with the lock record (its clock set when it asked), 201 when the lock was reset. */
   oneKeySync(): Promise<OneKeySyncResult> {
-    return oneKeySync(this.deferred);
+    return this.inTurn(() => oneKeySync(this.deferred));
   }
 
   /** The first synchronisation of a lock just added, ending in its binding to the account. */
   addtionLock(lock: NewLock): Promise<void> {
-    return addtionLock(lock, this.deferred);
+    return this.inTurn(() => addtionLock(lock, this.deferred));
   }
 
   /** Writes the lock status screen's settings to the lock; completes with the server's answer. */
   syncSetting(request: { submitData: LockSettings }): Promise<RelayResult> {
-    return syncSetting(request, this.deferred);
+    return this.inTurn(() => syncSetting(request, this.deferred));
   }
 
   /** Replaces the lock's management password (`psw` new, `oldpsw` current). */
   syncLockBodyPwd(params: AdminPassword): Promise<void> {
-    return syncLockBodyPwd(params, this.deferred);
+    return this.inTurn(() => syncLockBodyPwd(params, this.deferred));
   }
 
   /** Adds, changes or deletes keys on the lock with the key screen's fields. */
   keyOpera(oper: KeyOper, params: object): Promise<void> {
-    return keyOpera(oper, params, this.deferred);
+    return this.inTurn(() => keyOpera(oper, params, this.deferred));
   }
 
   /** Wipes the lock's keys of one kind, or all of them ("05"). */
   deleteKeysOfKind(kindCode: string): Promise<void> {
-    return deleteKeysOfKind(kindCode, this.deferred);
+    return this.inTurn(() => deleteKeysOfKind(kindCode, this.deferred));
   }
 
-  /** The key list to the server; completes once it has started and reports the outcome to the user itself. */
+  /** The key list to the server; completes once it was carried, and reports the outcome to the user itself. */
   syncKeyList(): Promise<void> {
-    return syncKeyList(this.deferred);
+    return this.inTurn(() => syncKeyList(this.deferred));
   }
 
   /** The unlock records to the server, at most twenty pages. Fails with 202. */
   syncOpenLog(): Promise<RecordSyncResult> {
-    return syncOpenLog(this.deferred);
+    return this.inTurn(() => syncOpenLog(this.deferred));
   }
 
   /** The alarm records to the server. Fails with 202 (a step failed) or 500 (the server wanted more). */
   syncAlarmLog(): Promise<RecordSyncResult> {
-    return syncAlarmLog(this.deferred);
+    return this.inTurn(() => syncAlarmLog(this.deferred));
   }
 
   /** The product data to the server, for the lock specification page. Fails with 202 or 500. */
   syncProductLog(): Promise<RecordSyncResult> {
-    return syncProductLog();
+    return this.inTurn(() => syncProductLog());
   }
 
   /** Sends a time constraint's frame from `restrictOpera` to the lock; completes with the server's answer. */
   asyncConstraint(command: ConstraintCommand): Promise<unknown> {
-    return asyncConstraint(command, this.deferred);
+    return this.inTurn(() => asyncConstraint(command, this.deferred));
   }
 
   /**
@@ -140,5 +152,6 @@ export class LockSyncService {
   /** Forgets uploads and writes under way; only the test helper calls it. */
   reset(): void {
     this.deferred.reset();
+    this.turn = Promise.resolve();
   }
 }

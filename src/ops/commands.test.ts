@@ -108,6 +108,21 @@ describe('commands with extra fields', () => {
     expect(GlobalStore.type).toBe('deleteKey');
   });
 
+  it('says the lock acted when the server refuses a key reply, and passes a refused frame on', async () => {
+    server.answer('keyAdminResp addKey', refuse(new Refusal('Key already exists')));
+    const refused = await finish(LockSync.keyOpera('addKey', { psw: '864213', uid: 'U5' }));
+    expect(refused.error).toMatchObject({
+      code: 422,
+      msg: `${t('reply_refused')}\nKey already exists`,
+    });
+    expect(ports.storage.items.has('replyQueue')).toBe(false);
+
+    const frameRefusal = new Refusal('No permission for this lock');
+    server.answer('keyAdminReq addKey', refuse(frameRefusal));
+    const notSent = await finish(LockSync.keyOpera('addKey', { psw: '864213', uid: 'U5' }));
+    expect(notSent.error).toBe(frameRefusal);
+  });
+
   it('refuses an operation type that is no key command without asking the server', async () => {
     const outcome = await finish(LockSync.keyOpera('open' as never, {}));
     expect(outcome.error).toEqual(new Error(t('opera_fail')));

@@ -3,9 +3,9 @@ import { t } from '../core/i18n';
 import { AndroidToast, Toast } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
-import { runCycle, type KeepReply } from './cycle';
+import { exchangeAndAnswer, requestFrame, runCycle, type KeepReply } from './cycle';
 import { isOperOf, type KeyOper } from './operations';
-import { failureText, isLockActed, isResultUnknown } from './results';
+import { failureText, isLockActed, isResultUnknown, replyRefused } from './results';
 
 /** The lock status screen's settings. */
 export interface LockSettings {
@@ -110,7 +110,14 @@ export async function keyOpera(
   keep: KeepReply,
 ): Promise<void> {
   if (!isOperOf('key', oper)) throw new Error(t('opera_fail'));
-  await runCycle(oper, params, keep);
+  const frame = await requestFrame(oper, params);
+  try {
+    await exchangeAndAnswer(oper, frame, params, keep);
+  } catch (failure) {
+    // past the exchange a refusal is of the lock's reply: the lock acted and the server did not follow
+    if (failure instanceof Refusal) throw replyRefused(failure);
+    throw failure;
+  }
 }
 
 /** Wipes the lock's keys of one kind ("02" passwords, "03" cards, "04" fingerprints) or all ("05"). */

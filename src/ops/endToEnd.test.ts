@@ -134,6 +134,21 @@ describe('commands against a server on loopback', () => {
   });
 });
 
+describe('a command asked for while another runs', () => {
+  it('waits for it: a setting then an unlock reach the lock and the server in turn', async () => {
+    const setting = LockSync.syncSetting({
+      submitData: { openMode: 1, safeMode: 1, volMode: 2, vol: 3 },
+    });
+    const opened = LockSync.syncOpendoor();
+    const outcome = await drive(Promise.all([setting, opened]));
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.value?.[1]).toBe(true);
+    expect(received().map(([path, text]) => `${path.split('/')[5]} ${text.split('&')[1]}`)).toEqual(
+      ['req oper=setting', 'resp oper=setting', 'req oper=open', 'resp oper=open'],
+    );
+  });
+});
+
 describe('a command whose reply the server did not take', () => {
   const commands: [string, () => Promise<unknown>][] = [
     ['an unlock', () => LockSync.syncOpendoor()],

@@ -253,10 +253,10 @@ describe('syncKeyList', () => {
     expect(server.calls).toEqual([]);
   });
 
-  it('completes while the exchange runs, then hides its Toast when the server took the list', async () => {
+  it('completes once the server took the list, and hides its Toast then', async () => {
     const outcome = settle(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(100);
-    expect(outcome.done).toBe(true);
+    expect(outcome.done).toBe(false);
     expect(server.sequence()).toEqual(['lockAdminReq keyList']);
     expect(toast.options()).toEqual([
       {
@@ -274,6 +274,8 @@ describe('syncKeyList', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(server.sequence()).toEqual(['lockAdminReq keyList', 'lockAdminResp keyList']);
     expect(toast.hides()).toBe(1);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(outcome.done).toBe(true);
   });
 
   it('keeps the list and shows the failure when the upload fails', async () => {

@@ -92,14 +92,14 @@ export async function syncKeyList(keep: Keep): Promise<void> {
     progress: progressText({ stage: 'keys', count: 0 }),
   });
   const onFrames = (count: number) => Toast.progress(progressText({ stage: 'keys', count }));
-  void carry(keep, 'keyList', undefined, onFrames).then(async (carried) => {
-    if ('code' in carried) {
-      await Toast.hide();
-      return;
-    }
-    const text = told(carried, failureText(carried.failure, t('sys_fail')));
-    await Toast.show({ type: 'error', content: text });
-  });
+  // completes once the keys were carried, so no other command starts while the lock streams them
+  const carried = await carry(keep, 'keyList', undefined, onFrames);
+  if ('code' in carried) {
+    await Toast.hide();
+    return;
+  }
+  const text = told(carried, failureText(carried.failure, t('sys_fail')));
+  await Toast.show({ type: 'error', content: text });
 }
 
 /**

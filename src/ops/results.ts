@@ -61,6 +61,25 @@ export function isLockActed(failure: unknown): boolean {
   );
 }
 
+/** The lock carried a key command out, but the server refused its reply: the two now differ. */
+export const REPLY_REFUSED = 422;
+
+/** The failure of such a command: the note, then the server's refusal on a second line. */
+export function replyRefused(refusal: unknown): SyncRecord {
+  const reason = failureText(refusal, '');
+  return { code: REPLY_REFUSED, msg: `${t('reply_refused')}\n${reason}`, data: refusal };
+}
+
+/** Whether the failure of a key command says the lock and the server now hold different keys. */
+export function isReplyRefused(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { code?: unknown }).code === REPLY_REFUSED &&
+    'msg' in failure
+  );
+}
+
 /** The failure of a command the lock may or may not have carried out: it did not answer. */
 export function resultUnknown(failure: unknown): SyncRecord {
   const { code } = failure as { code?: unknown };

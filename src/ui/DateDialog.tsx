@@ -18,6 +18,8 @@ export interface DateDialogProps {
   date?: Date | null;
   /** the wheel never goes before this day */
   earliest?: Date;
+  /** nor after this one */
+  latest?: Date;
   onConfirm: (choice: DateChoice) => void;
   onClose: () => void;
 }
@@ -33,12 +35,18 @@ export function DateDialog({ visible, ...props }: DateDialogProps) {
   return visible ? <DatePanel {...props} /> : null;
 }
 
-function DatePanel({ date, earliest, onConfirm, onClose }: Omit<DateDialogProps, 'visible'>) {
-  const [held, setHeld] = useState(() => clampDate(date ?? new Date(), earliest));
-  const { years, months, days } = dateColumns(held, earliest);
+function DatePanel({
+  date,
+  earliest,
+  latest,
+  onConfirm,
+  onClose,
+}: Omit<DateDialogProps, 'visible'>) {
+  const [held, setHeld] = useState(() => clampDate(date ?? new Date(), earliest, latest));
+  const { years, months, days } = dateColumns(held, earliest, latest);
   const units = wheelUnits();
   const turn = (part: 'year' | 'month' | 'day', value: number | undefined) => {
-    if (value !== undefined) setHeld((now) => turnDate(now, part, value, earliest));
+    if (value !== undefined) setHeld((now) => turnDate(now, part, value, earliest, latest));
   };
 
   return (

@@ -33,11 +33,15 @@ function range(from: number, to: number): number[] {
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 }
 
+/** The last day the wheel offers: `latest`, else the last day of the last year. */
+const lastDay = (latest?: Date): Date =>
+  latest ? startOfDay(latest) : new Date(LATEST_YEAR, 11, 31);
+
 /** The held date kept between the earliest date and the last day the wheel offers. */
-export function clampDate(date: Date, earliest?: Date): Date {
+export function clampDate(date: Date, earliest?: Date, latest?: Date): Date {
   const day = startOfDay(date);
   if (earliest && day < startOfDay(earliest)) return startOfDay(earliest);
-  const last = new Date(LATEST_YEAR, 11, 31);
+  const last = lastDay(latest);
   return day > last ? last : day;
 }
 
@@ -48,17 +52,23 @@ export interface DateColumns {
   days: number[];
 }
 
-/** What each column offers for the held date: nothing before the earliest date. */
-export function dateColumns(held: Date, earliest?: Date): DateColumns {
+/** What each column offers for the held date: nothing before the earliest date or after the latest. */
+export function dateColumns(held: Date, earliest?: Date, latest?: Date): DateColumns {
   const y = held.getFullYear();
   const m = held.getMonth();
   const first = earliest ? startOfDay(earliest) : new Date(Math.min(y, 1900), 0, 1);
+  const last = lastDay(latest);
   const inFirstYear = y === first.getFullYear();
   const inFirstMonth = inFirstYear && m === first.getMonth();
+  const inLastYear = y === last.getFullYear();
+  const inLastMonth = inLastYear && m === last.getMonth();
   return {
-    years: range(first.getFullYear(), LATEST_YEAR),
-    months: range(inFirstYear ? first.getMonth() : 0, 11),
-    days: range(inFirstMonth ? first.getDate() : 1, daysInMonth(y, m)),
+    years: range(first.getFullYear(), last.getFullYear()),
+    months: range(inFirstYear ? first.getMonth() : 0, inLastYear ? last.getMonth() : 11),
+    days: range(
+      inFirstMonth ? first.getDate() : 1,
+      inLastMonth ? last.getDate() : daysInMonth(y, m),
+    ),
   };
 }
 
@@ -68,9 +78,10 @@ export function turnDate(
   part: 'year' | 'month' | 'day',
   value: number,
   earliest?: Date,
+  latest?: Date,
 ): Date {
   const y = part === 'year' ? value : held.getFullYear();
   const m = part === 'month' ? value : held.getMonth();
   const d = Math.min(part === 'day' ? value : held.getDate(), daysInMonth(y, m));
-  return clampDate(new Date(y, m, d), earliest);
+  return clampDate(new Date(y, m, d), earliest, latest);
 }

@@ -53,6 +53,7 @@ export const en = {
   sync_tip: 'Syncing, please wait...',
 
   // Bluetooth link, frame exchange and lock initialisation
+  ble_link_fail: 'Bluetooth connection failed',
   ble_connect_fail: '',
   ble_state_tip: 'Failed to connect lock\nPlease confirm bluetooth function is turned on',
   ble_con_timeout: 'Bluetooth connection timed out',
@@ -426,6 +427,15 @@ export const en = {
   kd_all_tip:
     'Delete all passwords, all fingerprints and all cards on the lock? They cannot be restored after deletion.',
   status_reconnect: 'Connecting to the lock, then writing the settings...',
+  // A key command the lock carried out and the server refused
+  reply_refused:
+    'The lock carried out the command, but the server refused it, so the server no longer lists what the lock holds. Sync keys to make them agree:',
+  sync_keys: 'Sync keys',
+  // What stands where something failed to load
+  retry: 'Retry',
+  status_unread: 'The lock could not be read, so its settings cannot be changed.',
+  list_load_fail: 'The list could not be loaded.',
+  info_load_fail: 'Your information could not be loaded.',
   // Accessibility, icons and the offline text
   no_network: 'No network connection',
   a11y_back: 'Back',

@@ -61,6 +61,7 @@ export const zh: Table & { rs_name_tip: string } = {
   sync_tip: '同步中，请稍候...',
 
   // Bluetooth link, frame exchange and lock initialisation
+  ble_link_fail: '蓝牙连接失败',
   ble_connect_fail: '',
   ble_state_tip: '连接门锁失败\n请确认手机蓝牙已开启',
   ble_con_timeout: '蓝牙连接超时',
@@ -419,6 +420,15 @@ export const zh: Table & { rs_name_tip: string } = {
   sw_confirm: '确定将此门锁的管理员身份转交给新账号吗？门锁将从您的列表中移除，且无法撤销。',
   kd_all_tip: '确定删除门锁上的所有密码、所有指纹和所有门卡吗？删除后无法恢复。',
   status_reconnect: '正在连接门锁，然后写入设置...',
+  // A key command the lock carried out and the server refused
+  reply_refused:
+    '门锁已执行该指令，但服务器拒绝了结果，服务器的钥匙列表已与门锁不一致。请同步钥匙使两者一致：',
+  sync_keys: '同步钥匙',
+  // What stands where something failed to load
+  retry: '重试',
+  status_unread: '未能读取门锁，暂时无法修改其设置。',
+  list_load_fail: '列表未能加载。',
+  info_load_fail: '您的信息未能加载。',
   // Accessibility, icons and the offline text
   no_network: '网络未连接',
   a11y_back: '返回',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { GlobalStore } from '../store';
 import { Toast } from './Toast';
@@ -28,9 +29,11 @@ const shown = () => screen.queryByTestId('toast') !== null;
 const content = () => screen.getByTestId('toast-content').props.children as string;
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
 
+let ports: MemoryPorts;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  resetApp();
+  ports = resetApp();
   render(<Toast />);
 });
 
@@ -291,5 +294,20 @@ describe('a caller waiting on a success Toast', () => {
     expect(content()).toBe('second');
     expect(showing.done).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the back key', () => {
+  it('is swallowed under the waiting cover and reaches the screen again once it is gone', async () => {
+    const screenBack = jest.fn(() => true);
+    ports.backKey.subscribe(screenBack);
+    start(() => Toast.show({ type: 'loading', content: 'Waiting...' }));
+    await advance(100);
+    expect(ports.backKey.press()).toBe(true);
+    expect(screenBack).not.toHaveBeenCalled();
+    start(() => Toast.show({ content: 'Busy network' }));
+    await advance(100);
+    expect(ports.backKey.press()).toBe(true);
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 });

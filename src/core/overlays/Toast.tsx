@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { platform } from '../../platform';
 import { t } from '../i18n';
 import { ErrorIcon, SuccessIcon } from './icons';
 import { ToastModel, type ToastOptions } from './toastModel';
@@ -9,6 +10,13 @@ let model = new ToastModel();
 
 function ToastLayer() {
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
+  const waiting = !view.hidden && view.type === 'loading';
+  useEffect(() => {
+    if (!waiting) return undefined;
+    // a command runs under the waiting cover: the back key can neither stop it nor leave its screen
+    const backKey = platform.backKey.subscribe(() => true);
+    return () => backKey.remove();
+  }, [waiting]);
   if (view.hidden) return null;
   const closable = view.type === 'error' || view.showClose;
   return (

@@ -1,9 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack, useParam } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
+import { useParam } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { showFailure } from '../../ui/failure';
 import { Field } from '../../ui/Field';
@@ -20,6 +22,7 @@ const nothing = (_name?: unknown) => undefined;
 /** Edits the account's display name; the caller hears of the new name before the screen goes back. */
 export function PersonaName() {
   const callback = useParam('callback', nothing);
+  const navigation = useNavigation();
   const current = useParam<string>('name', '');
   const [name, setName] = useState(current);
 
@@ -39,7 +42,7 @@ export function PersonaName() {
     }
     await Toast.hide();
     callback(name);
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   return (

@@ -82,17 +82,27 @@ describe('the personal centre', () => {
   it.each([
     ['a server fault', new Error('The network is busy, please try again later')],
     ['no network', new Error('Network request timed out')],
-  ])('keeps the person signed in after %s and shows its message', async (_case, failure) => {
-    jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValue(failure);
-    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
-    await renderScreen(Personal);
+  ])(
+    'keeps the person signed in after %s, says so with Retry, and Retry shows the record',
+    async (_case, failure) => {
+      jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValueOnce(failure).mockResolvedValue(RECORD);
+      jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+      await renderScreen(Personal);
 
-    expect(screen.getByTestId('toast-content')).toHaveTextContent(failure.message);
-    expect(screen.queryByTestId('banner-toast')).toBeNull();
-    expect(stored('user')).toEqual(STORED_USER);
-    expect(disconnect).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-  });
+      expect(
+        screen.getByText(`Your information could not be loaded.\n${failure.message}`),
+      ).toBeTruthy();
+      expect(screen.queryByText(/^Name:/)).toBeNull();
+      expect(screen.queryByTestId('banner-toast')).toBeNull();
+      expect(stored('user')).toEqual(STORED_USER);
+      expect(disconnect).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+
+      await press('personal-failure-retry');
+      expect(screen.queryByTestId('personal-failure')).toBeNull();
+      expect(screen.getByText('Name: Ann')).toBeTruthy();
+    },
+  );
 
   it('logs out only when the question is confirmed', async () => {
     jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);

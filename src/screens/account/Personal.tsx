@@ -17,7 +17,8 @@ import { Header } from '../../ui/Header';
 import { MenuRow } from '../../ui/MenuRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
-import { showFailure } from '../../ui/failure';
+import { failureText } from '../../ui/failure';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { fetchSignedInUser, textOf } from './signedInUser';
 import { UnlockConfirmRow } from './UnlockConfirmRow';
 import { WaitingReplies } from './WaitingReplies';
@@ -35,21 +36,27 @@ async function leaveAccount(): Promise<void> {
 export function Personal() {
   const [name, setName] = useState('');
   const [account, setAccount] = useState('');
+  // the record arrived; until then no empty "Name:" row is drawn
+  const [loaded, setLoaded] = useState(false);
+  // why the record could not be read: said with Retry in place of the rows
+  const [failure, setFailure] = useState<string | null>(null);
   const [newVersion, setNewVersion] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
+  /** Reads the account record; `live` tells whether the screen still wants the answer. */
+  const readRecord = useCallback(
+    (live: () => boolean) =>
       fetchSignedInUser().then(
         (user) => {
-          if (!live) return;
+          if (!live()) return;
           setName(textOf(user.name));
           setAccount(textOf(user.code));
+          setFailure(null);
+          setLoaded(true);
         },
-        async (failure) => {
+        async (failed) => {
           // only the server's refusal says the sign-in is gone; a network or server fault is passing
-          if (!isRefusal(failure)) {
-            if (live) await showFailure(failure);
+          if (!isRefusal(failed)) {
+            if (live()) setFailure(`${t('info_load_fail')}\n${failureText(failed)}`);
             return;
           }
           await leaveAccount();
@@ -61,7 +68,14 @@ export function Personal() {
           });
           navigate('Auth');
         },
-      );
+      ),
+    [],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void readRecord(() => live);
       // the about screen's rule: an address that is not http(s) is no usable update
       fetchUpdateAddress().then(
         () => {
@@ -76,7 +90,7 @@ export function Personal() {
       return () => {
         live = false;
       };
-    }, []),
+    }, [readRecord]),
   );
 
   const logOut = () =>
@@ -96,20 +110,31 @@ export function Personal() {
         <View style={styles.avatar}>
           <Avatar />
         </View>
-        <MenuRow
-          testID="personal-name"
-          title={`${t('personal_name')}: ${name}`}
-          leading={<EditMark />}
-          onPress={() =>
-            navigate('PersonaName', {
-              name,
-              callback: (typed?: unknown) => {
-                if (typeof typed === 'string') setName(typed);
-              },
-            })
-          }
-        />
-        <MenuRow testID="personal-account" title={account} />
+        {failure !== null && (
+          <LoadFailure
+            message={failure}
+            onRetry={() => readRecord(() => true)}
+            testID="personal-failure"
+          />
+        )}
+        {failure === null && loaded && (
+          <>
+            <MenuRow
+              testID="personal-name"
+              title={`${t('personal_name')}: ${name}`}
+              leading={<EditMark />}
+              onPress={() =>
+                navigate('PersonaName', {
+                  name,
+                  callback: (typed?: unknown) => {
+                    if (typeof typed === 'string') setName(typed);
+                  },
+                })
+              }
+            />
+            <MenuRow testID="personal-account" title={account} />
+          </>
+        )}
         <MenuRow
           testID="personal-password"
           title={t('personal_pwd')}

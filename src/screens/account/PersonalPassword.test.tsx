@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api';
 import { goBack, navigate } from '../../core/navigation';
+import { LockLink } from '../../link';
 import type { MemoryPorts } from '../../platform/memory';
 import { renderScreen } from '../../testing/renderScreen';
 import { resetApp } from '../../testing/resetApp';
@@ -80,7 +81,8 @@ describe('the password change', () => {
     expect(screen.getByTestId('password-code').props.maxLength).toBe(4);
   });
 
-  it('checks the code, sets the new password, signs out and opens the login after the message', async () => {
+  it('checks the code, sets the new password, signs out, drops the link and opens the login after the message', async () => {
+    const disconnect = jest.spyOn(LockLink, '_disconnect').mockResolvedValue();
     const verifySms = jest.spyOn(ApiClient, 'verifySms').mockResolvedValue();
     const setAdminInfo = jest.spyOn(ApiClient, 'setAdminInfo').mockResolvedValue();
     await renderScreen(PersonalPassword);
@@ -89,6 +91,7 @@ describe('the password change', () => {
     expect(verifySms).toHaveBeenCalledWith('13800138000', '4321');
     expect(setAdminInfo).toHaveBeenCalledWith({ password: 'new1234' });
     expect(ports.storage.items.has('user')).toBe(false);
+    expect(disconnect).toHaveBeenCalledTimes(1);
     expect(toastText()).toBe('Operation successful,please log in again');
     expect(navigate).not.toHaveBeenCalled();
     await advance(1800);

@@ -1,11 +1,14 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack, navigate } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
+import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
+import { LockLink } from '../../link';
 import { CountdownButton } from '../../ui/CountdownButton';
 import { showFailure } from '../../ui/failure';
 import { Field } from '../../ui/Field';
@@ -26,6 +29,7 @@ const CODE_MAX = 4;
  * then logs in again with the new password. Shown under two titles (`PersonalPassword`, `LockInformation`).
  */
 export function PasswordChangeForm({ route, title }: { route: string; title: string }) {
+  const navigation = useNavigation();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
@@ -38,13 +42,13 @@ export function PasswordChangeForm({ route, title }: { route: string; title: str
         if (live) setAccount(codeAddress(user));
       },
       (failure) => {
-        if (live) showFailure(failure, { closeMethod: goBack });
+        if (live) showFailure(failure, { closeMethod: () => leaveIfFocused(navigation) });
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [navigation]);
 
   const requestCode = async (start: (run: boolean) => void) => {
     Keyboard.dismiss();
@@ -77,6 +81,8 @@ export function PasswordChangeForm({ route, title }: { route: string; title: str
       return;
     }
     await localStorage.remove('user').catch(() => undefined);
+    // signed out: the lock the phone held must be free for the next sign-in, on this phone or another
+    LockLink._disconnect().catch(() => undefined);
     await Toast.show({ type: 'success', content: t('apwd_suc') });
     navigate('Auth');
   };

@@ -80,17 +80,34 @@ describe('entering the lock list', () => {
     expect(screen.queryByTestId('locks-remove')).toBeNull();
   });
 
-  it('shows the tip without a message or a removal button when the fetch fails, and a pull-down retries', async () => {
-    getLockList.mockRejectedValueOnce(new Error('Busy network'));
+  it.each([
+    ['Retry', () => press('locks-failure-retry')],
+    [
+      'a pull-down',
+      () => act(() => screen.getByTestId('lock-list').props.refreshControl.props.onRefresh()),
+    ],
+  ])(
+    'says a failed fetch failed, not that no lock is bound; %s loads the list',
+    async (_c, again) => {
+      getLockList.mockRejectedValueOnce(new Error('Busy network'));
+      await show();
+      expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+      expect(screen.queryByText(/You have not yet bound/)).toBeNull();
+      expect(screen.queryByTestId('locks-remove')).toBeNull();
+
+      await again();
+      expect(screen.queryByText('Waiting...')).toBeNull();
+      expect(screen.queryByTestId('locks-failure')).toBeNull();
+      expect(screen.getByText('Front door')).toBeTruthy();
+      expect(screen.getByTestId('locks-remove')).toBeTruthy();
+    },
+  );
+
+  it('shows the tip when the account has no lock', async () => {
+    getLockList.mockResolvedValueOnce([]);
     await show();
     expect(screen.getByText(/You have not yet bound/)).toBeTruthy();
-    expect(screen.queryByTestId('locks-remove')).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
-
-    await act(() => screen.getByTestId('lock-list').props.refreshControl.props.onRefresh());
-    expect(screen.queryByText('Waiting...')).toBeNull();
-    expect(screen.getByText('Front door')).toBeTruthy();
-    expect(screen.getByTestId('locks-remove')).toBeTruthy();
+    expect(screen.queryByTestId('locks-failure')).toBeNull();
   });
 
   it('still loads the list when dropping the link fails, and shows why', async () => {

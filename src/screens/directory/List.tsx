@@ -18,6 +18,7 @@ import { failureText } from '../../ui/failure';
 import { AddIcon, TrashIcon } from './icons';
 import { LOCK_ROW_PITCH, LockRow } from './LockRow';
 import { fixedRows } from '../../ui/fixedRows';
+import { LoadFailure } from '../../ui/LoadFailure';
 
 // the home screen reads `ble` as soon as it opens: give the write a moment to settle
 const OPEN_WAIT_MS = 100;
@@ -26,14 +27,14 @@ const SHEET_WAIT_MS = 50;
 
 const nothing = () => undefined;
 const showFailure = (failure: unknown) => Toast.show({ content: failureText(failure) });
-// a failed fetch shows the empty list with its tip, and no message; pulling down retries
-const fetchLocks = () => ApiClient.getLockList().catch((): LockRecord[] => []);
 const lockKey = (lock: LockRecord, i: number) => `${i}-${String(lock.mac ?? '')}`;
 const LOCK_ROWS = fixedRows(LOCK_ROW_PITCH, spacing.m);
 
 /** The account's locks: open one, remove several at once, add one, or sign out. */
 export function ListScreen() {
   const [locks, setLocks] = useState<LockRecord[]>([]);
+  // why the last fetch failed: said in place of the list, never shown as an empty one
+  const [failure, setFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
@@ -42,10 +43,18 @@ export function ListScreen() {
   /** Fetches the list; whoever wants the loading state sets it first. */
   const load = useCallback(
     () =>
-      fetchLocks().then((list) => {
-        setLocks(list);
-        setLoading(false);
-      }),
+      ApiClient.getLockList().then(
+        (list) => {
+          setLocks(list);
+          setFailure(null);
+          setLoading(false);
+        },
+        (failed: unknown) => {
+          setLocks([]);
+          setFailure(`${t('list_load_fail')}\n${failureText(failed)}`);
+          setLoading(false);
+        },
+      ),
     [],
   );
 
@@ -61,6 +70,10 @@ export function ListScreen() {
     setRefreshing(true);
     await load();
     setRefreshing(false);
+  };
+  const retry = () => {
+    setLoading(true);
+    return load();
   };
 
   const toggle = useCallback(
@@ -172,7 +185,13 @@ export function ListScreen() {
           keyExtractor={lockKey}
           renderItem={renderItem}
           {...LOCK_ROWS}
-          ListEmptyComponent={<Text style={styles.tip}>{t('locks_tip')}</Text>}
+          ListEmptyComponent={
+            failure === null ? (
+              <Text style={styles.tip}>{t('locks_tip')}</Text>
+            ) : (
+              <LoadFailure message={failure} onRetry={retry} testID="locks-failure" />
+            )
+          }
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

@@ -7,10 +7,15 @@ import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { LockCodeScreen } from './LockCode';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const MAC = 'A4C1380A1B03';
 const INFO: LockRecord = { id: 1003, mac: MAC, name: 'TvLock-1B03', power: 41 };
@@ -39,7 +44,10 @@ async function show() {
   await advance(100);
 }
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   ports = resetApp();
   ports.storage.items.set('user', JSON.stringify({ id: 1 }));
@@ -90,6 +98,16 @@ describe('adding a lock by its code', () => {
     expect(navigate).toHaveBeenCalledWith('AppHome', { isConnect: true });
   });
 
+  it('binds the lock but opens nothing when the screen was left meanwhile', async () => {
+    await show();
+    type('62810003');
+    await confirm(500);
+    mockNavigation.leave();
+    await advance(3000);
+    expect(JSON.parse(ports.storage.items.get('ble')!)).toEqual(INFO);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['nothing', ''],
     ['only spaces', '    '],
@@ -118,15 +136,14 @@ describe('adding a lock by its code', () => {
     expect(code2macAddress).not.toHaveBeenCalled();
   });
 
-  it('after a failure leaves the link up, keeps no current lock, and can be confirmed again', async () => {
-    addtionLock.mockRejectedValueOnce(new Error('Failed to initialize device'));
+  it('after a failure drops the link, keeps no current lock, and can be confirmed again', async () => {
+    addtionLock.mockRejectedValueOnce(new Error('No permission for this lock'));
     const disconnect = jest.spyOn(LockLink, '_disconnect');
     await show();
     type('62810003');
     await confirm();
-    expect(toastText()).toBe('Failed to initialize device');
-    expect(disconnect).not.toHaveBeenCalled();
-    expect(GlobalStore.connect).toBe(true);
+    expect(toastText()).toBe('No permission for this lock');
+    expect(disconnect).toHaveBeenCalledTimes(1);
     expect(ports.storage.items.has('ble')).toBe(false);
 
     fireEvent.press(screen.getByTestId('toast-close'));

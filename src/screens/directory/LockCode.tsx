@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +17,7 @@ const CODE_LENGTH = 18;
 
 /** Adding a lock by the lock code printed on it. */
 export function LockCodeScreen() {
+  const navigation = useNavigation();
   const [code, setCode] = useState('');
   // a second press while the first one runs would bind twice
   const running = useRef(false);
@@ -34,7 +36,7 @@ export function LockCodeScreen() {
       return;
     }
     running.current = true;
-    await addLock(byLockCode, typed);
+    await addLock(byLockCode, typed, navigation);
     running.current = false;
   };
 

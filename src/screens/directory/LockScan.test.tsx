@@ -7,10 +7,15 @@ import { Toast } from '../../core/overlays';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { LockScanScreen } from './LockScan';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const QR = 'TAVQR-M2X8-A4C1380A1B02';
 const SCANNED: LockRecord = { id: 1002, mac: 'A4C1380A1B02', name: 'TvLock-1B02' };
@@ -38,7 +43,10 @@ async function show() {
   await advance(100);
 }
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   ports = resetApp();
   ports.storage.items.set('user', JSON.stringify({ id: 1 }));

@@ -1,8 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { LockLink } from '../../link';
 import { platform, type CameraPermission } from '../../platform';
@@ -16,6 +17,7 @@ import { useZoomSteps } from './useZoomSteps';
 
 /** Adding a lock by the QR code on its back, read by the camera. */
 export function LockScanScreen() {
+  const navigation = useNavigation();
   const [permission, setPermission] = useState<CameraPermission | 'unknown'>('unknown');
   const [torch, setTorch] = useState(false);
   const { zoom, press: changeZoom } = useZoomSteps();
@@ -31,20 +33,26 @@ export function LockScanScreen() {
       if (!live) return;
       setPermission(answer);
       if (answer === 'denied')
-        await Toast.show({ content: t('scan_per_and'), closeMethod: goBack });
+        await Toast.show({
+          content: t('scan_per_and'),
+          closeMethod: () => leaveIfFocused(navigation),
+        });
     })();
     return () => {
       live = false;
     };
-  }, []);
+  }, [navigation]);
 
-  const onQr = useCallback((text: string) => {
-    if (!ready.current) return;
-    ready.current = false;
-    void addLock(byQrCode, text, () => {
-      ready.current = true;
-    });
-  }, []);
+  const onQr = useCallback(
+    (text: string) => {
+      if (!ready.current) return;
+      ready.current = false;
+      void addLock(byQrCode, text, navigation, () => {
+        ready.current = true;
+      });
+    },
+    [navigation],
+  );
 
   if (permission === 'denied') return <GradientScreen testID="screen-LockScan" />;
 

@@ -1,9 +1,10 @@
 import { ApiClient, type LockRecord } from '../../api';
 import { t, type TextKey } from '../../core/i18n';
+import type { ScreenFocus } from '../../core/leaveIfFocused';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
-import { LockLink } from '../../link';
+import { isBlockedRefusal, LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { failureText } from '../../ui/failure';
 
@@ -24,8 +25,6 @@ export interface AddWay {
   lockOf(found: LockRecord, mac: string): Promise<LockRecord>;
   /** the device name the binding carries */
   deviceName(found: LockRecord): string;
-  /** the scanner leaves no half-made link behind it; the code path leaves the link as it is */
-  dropLinkOnFailure: boolean;
 }
 
 /** The QR text resolves to the whole record, and the lock is bound under its own name. */
@@ -35,7 +34,6 @@ export const byQrCode: AddWay = {
   whileConnecting: { content: 'loading', duration: CONNECTING_WAIT_MS },
   lockOf: async (found) => found,
   deviceName: (found) => (typeof found.name === 'string' ? found.name : ''),
-  dropLinkOnFailure: true,
 };
 
 /** The lock code resolves to a MAC address only; the record is asked for once the lock answers. */
@@ -44,7 +42,6 @@ export const byLockCode: AddWay = {
   find: (code) => ApiClient.code2macAddress(code),
   lockOf: (_found, mac) => ApiClient.queryLockInfo({ mac }),
   deviceName: () => 'TAV-LOCK',
-  dropLinkOnFailure: false,
 };
 
 async function bind(way: AddWay, code: string): Promise<void> {
@@ -64,21 +61,31 @@ async function bind(way: AddWay, code: string): Promise<void> {
 }
 
 /**
- * Adds the lock a code names to the account and opens its home screen with the link up. A failure
- * is shown until the person closes it; `onFailureClosed` runs then. Never fails itself.
+ * Adds the lock a code names to the account and opens its home screen with the link up, unless
+ * the person left the adding screen meanwhile. A failure is shown until the person closes it;
+ * `onFailureClosed` runs then. Never fails itself.
  */
 export async function addLock(
   way: AddWay,
   code: string,
+  screen: ScreenFocus,
   onFailureClosed: () => void = nothing,
 ): Promise<void> {
   try {
     await bind(way, code);
   } catch (failure) {
-    if (way.dropLinkOnFailure) LockLink._disconnect().catch(nothing);
+    // no half-made link is left behind: a lock serves one phone at a time, and one that is not
+    // ours (a refused binding) must be free for its owner
+    LockLink._disconnect().catch(nothing);
+    if (isBlockedRefusal(failure)) {
+      // the settings dialog already says it: a Toast under it would say it twice
+      await Toast.hide();
+      onFailureClosed();
+      return;
+    }
     await Toast.show({ content: failureText(failure), closeMethod: onFailureClosed });
     return;
   }
   await Toast.show({ type: 'success', content: t('scan_bind_suc') });
-  navigate('AppHome', { isConnect: true });
+  if (screen.isFocused()) navigate('AppHome', { isConnect: true });
 }

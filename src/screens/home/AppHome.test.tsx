@@ -168,8 +168,10 @@ describe('loading the lock', () => {
       ports.blePermission.state = 'denied';
       ports.blePermission.answer = answer;
       await show();
-      expect(toastText()).toBe(message);
+      // said once: by the settings dialog when it is offered, else by the Toast
+      expect(screen.getAllByText(message)).toHaveLength(1);
       expect(screen.queryByTestId('confirm-dialog') !== null).toBe(offersSettings);
+      expect(screen.queryByTestId('toast') !== null).toBe(!offersSettings);
       expect(ports.ble.calls.filter((c) => c.op === 'connect')).toEqual([]);
       if (offersSettings) {
         await press('confirm-sure');

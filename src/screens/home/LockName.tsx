@@ -1,9 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack, useParam } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
+import { useParam } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { Field } from '../../ui/Field';
@@ -20,6 +22,7 @@ const NO_CALLBACK = (_name: string): void => undefined;
 /** Renames the lock on the server. */
 export function LockName() {
   const lockName = useParam<string>('lockName', '');
+  const navigation = useNavigation();
   // told the new name, so the home screen shows it at once
   const callback = useParam('callback', NO_CALLBACK);
   const [name, setName] = useState(lockName);
@@ -40,7 +43,7 @@ export function LockName() {
     }
     await Toast.hide();
     callback(name);
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   return (

@@ -6,6 +6,7 @@ import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { LockName } from './LockName';
 import { LockStatus } from './LockStatus';
@@ -19,6 +20,7 @@ let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
+  useNavigation: () => mockNavigation,
 }));
 
 const LOCK: LockRecord = {
@@ -37,9 +39,11 @@ const LOCK: LockRecord = {
   lockModel: 'TAV-S8',
 };
 
+const mockNavigation = fakeNavigation();
 let ports: MemoryPorts;
 
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   ports = resetApp();
   mockParams = undefined;
@@ -101,6 +105,46 @@ describe('the lock status page', () => {
     expect(toastText()).toBe('Please connect to Bluetooth lock device');
     expect(ApiClient.queryLockInfo).toHaveBeenCalledWith({ lockId: '7' });
     expect(screen.getByText('[Front Door]')).toBeTruthy();
+  });
+
+  it('reading neither the lock nor the server shows no values, no Confirm, and Retry', async () => {
+    jest.spyOn(LockSync, 'oneKeySync').mockRejectedValueOnce({ msg: 'Device response timed out' });
+    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValueOnce(new Error('Busy network'));
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(2500);
+    expect(screen.getByText('The lock could not be read, so its settings cannot be changed.'));
+    expect(screen.queryByTestId('status-level')).toBeNull();
+    expect(screen.queryByTestId('status-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('status-unread-retry'));
+    await wait(500);
+    expect(screen.queryByTestId('status-unread')).toBeNull();
+    expect(screen.getByTestId('status-volume').props.value).toBe(8);
+    fireEvent.press(screen.getByTestId('status-confirm'));
+    await wait(500);
+    expect(LockSync.syncSetting).toHaveBeenCalledWith({
+      submitData: { openMode: 1, safeMode: 1, volMode: 1, vol: 8 },
+    });
+  });
+
+  it('a server copy without the settings shows the lock but offers Retry, not Confirm', async () => {
+    jest.spyOn(LockSync, 'oneKeySync').mockRejectedValue({ msg: 'Device response timed out' });
+    jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue({ id: 7, name: 'Front Door' });
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(2500);
+    expect(screen.getByText('[Front Door]')).toBeTruthy();
+    expect(screen.getByTestId('status-unread')).toBeTruthy();
+    expect(screen.queryByTestId('status-confirm')).toBeNull();
+    expect(screen.queryByTestId('status-volume')).toBeNull();
   });
 
   it('keeps locking disabled and advanced security exclusive', async () => {
@@ -192,6 +236,32 @@ describe('the lock status page', () => {
     expect(ports.storage.items.has('ble')).toBe(false);
   });
 
+  it('keeps the page while its sync runs under the waiting cover: the back key waits for the end', async () => {
+    const callback = jest.fn();
+    mockParams = { callback };
+    let end: () => void = () => undefined;
+    jest
+      .spyOn(LockSync, 'oneKeySync')
+      .mockReturnValue(
+        new Promise((resolve) => (end = () => resolve({ code: 200, data: LOCK, msg: '' }))),
+      );
+    render(
+      <>
+        <LockStatus />
+        <Toast />
+      </>,
+    );
+    await wait(500);
+    expect(toastText()).toBe('Syncing, please wait...');
+    expect(ports.backKey.press()).toBe(true);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+    end();
+    await wait(500);
+    expect(ports.backKey.press()).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('takes over the back key while shown: it calls the callback and goes back', async () => {
     const callback = jest.fn();
     mockParams = { callback };
@@ -227,6 +297,16 @@ describe('the lock name page', () => {
     expect(edit).toHaveBeenCalledWith('7', '  Back Door ');
     expect(callback).toHaveBeenCalledWith('  Back Door ');
     expect(goBack).toHaveBeenCalled();
+  });
+
+  it('hands the new name on but pops nothing when the page was left meanwhile', async () => {
+    jest.spyOn(ApiClient, 'editLockInfo').mockResolvedValue();
+    const callback = showName('Front Door');
+    fireEvent.press(screen.getByTestId('lockname-save'));
+    mockNavigation.leave();
+    await wait(500);
+    expect(callback).toHaveBeenCalledWith('Front Door');
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('refuses an empty name and keeps a refused one on the page', async () => {

@@ -17,8 +17,8 @@ import { useSingleFlight } from '../../ui/useSingleFlight';
 import { Glyph } from './icons';
 import { batteryLevel, modeKey } from './lockView';
 import { confirmSettings, synchronise } from './statusActions';
+import { LoadFailure } from '../../ui/LoadFailure';
 import {
-  initialSettings,
   settingsOf,
   showsSettings,
   showsStatusRows,
@@ -65,15 +65,21 @@ function SwitchRow({
 export const LockStatus = observer(function LockStatus() {
   // the home screen reloads its lock record without connecting
   const callback = useParam('callback', NO_CALLBACK);
-  const [lock, setLock] = useState<LockRecord>({});
-  const [settings, setSettings] = useState<LockSettings>(initialSettings);
+  // undefined until a record was read: nothing invented is shown, nor written by Confirm
+  const [lock, setLock] = useState<LockRecord>();
+  const [settings, setSettings] = useState<LockSettings>();
+  const [tried, setTried] = useState(false);
 
   const fill = useCallback((record: LockRecord) => {
-    setLock(record);
+    setLock(Object.keys(record).length > 0 ? record : undefined);
     setSettings(settingsOf(record));
   }, []);
 
-  const syncOnce = useSingleFlight(() => synchronise(fill));
+  const read = useCallback(async () => {
+    await synchronise(fill);
+    setTried(true);
+  }, [fill]);
+  const syncOnce = useSingleFlight(read);
 
   const back = useCallback(() => {
     callback();
@@ -86,17 +92,28 @@ export const LockStatus = observer(function LockStatus() {
       back();
       return true;
     });
-    const timer = setTimeout(() => void synchronise(fill), SYNC_WAIT_MS);
+    const timer = setTimeout(() => void read(), SYNC_WAIT_MS);
     return () => {
       clearTimeout(timer);
       backKey.remove();
     };
-  }, [back, fill]);
+  }, [back, read]);
+
+  const unread = (
+    <LoadFailure message={t('status_unread')} onRetry={syncOnce} testID="status-unread" />
+  );
+  if (lock === undefined)
+    return (
+      <GradientScreen testID="screen-LockStatus">
+        <Header title={t('status_title')} onBack={back} />
+        {tried && unread}
+      </GradientScreen>
+    );
 
   const level = batteryLevel(lock);
   const name = typeof lock.name === 'string' ? lock.name : '';
   const toggle = (which: 'openmode' | 'safemode' | 'volcemode') => (on: boolean) =>
-    setSettings((current) => toggleSwitch(current, which, on));
+    setSettings((current) => current && toggleSwitch(current, which, on));
 
   return (
     <GradientScreen testID="screen-LockStatus">
@@ -148,7 +165,7 @@ export const LockStatus = observer(function LockStatus() {
               ))}
             </>
           )}
-          {showsSettings(lock) && (
+          {showsSettings(lock) && settings && (
             <>
               <SwitchRow
                 label="status_dis_lock"
@@ -166,7 +183,8 @@ export const LockStatus = observer(function LockStatus() {
           )}
         </View>
 
-        {showsSettings(lock) && (
+        {showsSettings(lock) && !settings && unread}
+        {showsSettings(lock) && settings && (
           <>
             <View style={styles.section}>
               <Text style={styles.sectionTitle}>{t('status_item2_title')}:</Text>
@@ -190,7 +208,7 @@ export const LockStatus = observer(function LockStatus() {
                   step={1}
                   value={settings.vol}
                   onSlidingComplete={(vol) =>
-                    setSettings((current) => ({ ...current, vol: Math.round(vol) }))
+                    setSettings((current) => current && { ...current, vol: Math.round(vol) })
                   }
                   minimumTrackTintColor={colors.accent}
                   maximumTrackTintColor={colors.line}

@@ -4,7 +4,7 @@ import { navigate } from '../../core/navigation';
 import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage, sleep } from '../../core/utils';
-import { isPermissionRefusal, LockLink } from '../../link';
+import { isBlockedRefusal, isPermissionRefusal, LockLink } from '../../link';
 import { platform } from '../../platform';
 import { LockSync, progressText } from '../../ops';
 import { storeStatus } from './currentLock';
@@ -215,6 +215,11 @@ export class HomeSession {
     if (connected || GlobalStore.connect) {
       await sleep(SYNC_WAIT_MS);
       await this.statusSync();
+      return;
+    }
+    // the settings dialog already says it: a Toast under it would say it twice
+    if (isBlockedRefusal(failure)) {
+      await Toast.hide();
       return;
     }
     // no attempt was made: removing the battery would not help

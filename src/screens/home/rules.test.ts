@@ -3,7 +3,6 @@ import { macAddressFormat } from '../../link';
 import { batteryLevel, modeKey, peripheralFor, shownName } from './lockView';
 import {
   deadboltForbids,
-  initialSettings,
   settingsOf,
   showsSettings,
   showsStatusRows,
@@ -84,6 +83,8 @@ describe('the inactivity and reconnect rules', () => {
   });
 });
 
+const NONE_ON = { vol: 15, openmode: false, safemode: false, volcemode: false };
+
 describe('the status page settings', () => {
   it('reads the switches and volume from the lock, text or number', () => {
     expect(settingsOf({ vol: '7', openmode: 2, safeMode: '1', volMode: '1' })).toEqual({
@@ -92,12 +93,21 @@ describe('the status page settings', () => {
       safemode: false,
       volcemode: true,
     });
-    expect(settingsOf({})).toEqual({ vol: 1, openmode: false, safemode: false, volcemode: false });
-    expect(settingsOf({ vol: 40 }).vol).toBe(15);
+    expect(settingsOf({ vol: 40, openmode: 1, safeMode: 1, volMode: 2 })?.vol).toBe(15);
+  });
+
+  it.each([
+    ['nothing', {}],
+    ['no volume', { openmode: 1, safeMode: 1, volMode: 1 }],
+    ['a volume that is no number', { vol: 'loud', openmode: 1, safeMode: 1, volMode: 1 }],
+    ['no voice mode', { vol: 8, openmode: 1, safeMode: 1 }],
+    ['an empty locking mode', { vol: 8, openmode: '', safeMode: 1, volMode: 1 }],
+  ])('reads no settings from a record with %s', (_case, lock: LockRecord) => {
+    expect(settingsOf(lock)).toBeUndefined();
   });
 
   it('keeps locking disabled and advanced security exclusive', () => {
-    const both = toggleSwitch(toggleSwitch(initialSettings, 'openmode', true), 'safemode', true);
+    const both = toggleSwitch(toggleSwitch(NONE_ON, 'openmode', true), 'safemode', true);
     expect(both).toMatchObject({ openmode: false, safemode: true });
     const back = toggleSwitch(both, 'openmode', true);
     expect(back).toMatchObject({ openmode: true, safemode: false });
@@ -123,10 +133,10 @@ describe('the status page settings', () => {
   });
 
   it('forbids disabling locking only while the deadbolt is thrown', () => {
-    const disabled = { ...initialSettings, openmode: true };
+    const disabled = { ...NONE_ON, openmode: true };
     expect(deadboltForbids({ status: '1' }, disabled)).toBe(true);
     expect(deadboltForbids({ status: 3 }, disabled)).toBe(false);
-    expect(deadboltForbids({ status: 1 }, initialSettings)).toBe(false);
+    expect(deadboltForbids({ status: 1 }, NONE_ON)).toBe(false);
   });
 
   it('maps the sensors to the status rows', () => {

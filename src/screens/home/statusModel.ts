@@ -16,23 +16,19 @@ export interface LockSettings {
 export const VOLUME_MIN = 1;
 export const VOLUME_MAX = 15;
 
-export const initialSettings: LockSettings = {
-  vol: VOLUME_MAX,
-  openmode: false,
-  safemode: false,
-  volcemode: false,
-};
+const reported = (value: unknown): boolean =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
 
-function volumeOf(value: unknown): number {
-  const n = Math.floor(Number.parseFloat(String(value)));
-  if (Number.isNaN(n)) return VOLUME_MIN;
-  return Math.min(VOLUME_MAX, Math.max(VOLUME_MIN, n));
-}
-
-/** The switches and volume as the lock reports them. */
-export function settingsOf(lock: LockRecord): LockSettings {
+/**
+ * The switches and volume as the lock reports them, or undefined when the record lacks one of
+ * them: a value the page did not read must never be written back to the lock.
+ */
+export function settingsOf(lock: LockRecord): LockSettings | undefined {
+  const vol = Math.floor(Number.parseFloat(String(lock.vol)));
+  if (Number.isNaN(vol) || ![lock.openmode, lock.safeMode, lock.volMode].every(reported))
+    return undefined;
   return {
-    vol: volumeOf(lock.vol),
+    vol: Math.min(VOLUME_MAX, Math.max(VOLUME_MIN, vol)),
     openmode: sameAs(lock.openmode, '2'),
     safemode: sameAs(lock.safeMode, '2'),
     volcemode: sameAs(lock.volMode, '1'),

@@ -1,17 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Link from 'lucide-react-native/icons/link';
 import { StyleSheet, View } from 'react-native';
 
 import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { isLockActed, LockSync } from '../../ops';
+import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
+import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -22,6 +24,7 @@ import { callbackOf, useRouteParams } from './routeParams';
 /** Links an enrolled access card to a lock user. */
 export function CardChanger() {
   const params = useRouteParams();
+  const navigation = useNavigation();
   const chooser = useUserChooser({
     initialUid: params.uid,
     leaveOnNoUserCancel: false,
@@ -40,6 +43,13 @@ export function CardChanger() {
     try {
       await LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid });
     } catch (error) {
+      if (isReplyRefused(error)) {
+        await offerKeySync(error, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
+        return;
+      }
       // the lock answered, but only the server can tell whether it took the change: stay
       if (isLockActed(error)) await showLockActed(error);
       else await Toast.show({ content: failureText(error) });
@@ -47,7 +57,7 @@ export function CardChanger() {
     }
     await Toast.hide();
     callbackOf(params)();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   return (

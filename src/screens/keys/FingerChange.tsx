@@ -1,12 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { isLockActed, LockSync } from '../../ops';
+import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -18,6 +19,7 @@ import {
   type Hand,
 } from '../../ui/keys/fingerprintName';
 import { FormBody } from '../../ui/keys/FormBody';
+import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { DownIcon, FingerprintIcon } from '../../ui/keys/icons';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
@@ -34,6 +36,7 @@ const HANDS: readonly { hand: Hand; title: 'ukfe_left_hand' | 'ukfe_right_hand' 
 /** Links an enrolled fingerprint to a lock user and records its hand and finger. */
 export function FingerChange() {
   const params = useRouteParams();
+  const navigation = useNavigation();
   const [finger, setFinger] = useState<number | null>(null);
   const [hand, setHand] = useState<Hand>('left');
   const [fingersOpen, setFingersOpen] = useState(false);
@@ -65,6 +68,13 @@ export function FingerChange() {
         uid,
       });
     } catch (error) {
+      if (isReplyRefused(error)) {
+        await offerKeySync(error, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
+        return;
+      }
       // the lock answered, but only the server can tell whether it took the change: stay
       if (isLockActed(error)) await showLockActed(error);
       else await Toast.show({ content: failureText(error) });
@@ -72,7 +82,7 @@ export function FingerChange() {
     }
     await Toast.hide();
     callbackOf(params)();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const fingerName = finger === null ? '' : t(FINGER_KEYS[finger] ?? 'ukf_finger_5');

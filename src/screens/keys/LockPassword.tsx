@@ -1,10 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { isLockActed, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
@@ -23,6 +24,7 @@ import { useAdminAccount } from './useAdminAccount';
 /** Replaces the management password stored in the lock, confirmed by a code sent to the account. */
 export function LockPassword() {
   const { account } = useAdminAccount();
+  const navigation = useNavigation();
   const [psw, setPsw] = useState('');
   const [confirm, setConfirm] = useState('');
   const [oldpsw, setOldpsw] = useState('');
@@ -49,7 +51,7 @@ export function LockPassword() {
       return;
     }
     await Toast.show({ type: 'success', content: t('clp_oper_suc') });
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const secret = (testID: string, value: string, onChange: (v: string) => void, hint: string) => (

@@ -1,19 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
-import { isLockActed, LockSync } from '../../ops';
+import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
+import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -27,6 +29,7 @@ const EDIT_PAUSE_MS = 100;
 /** Adding a password for a lock user, or relinking one and optionally changing its digits. */
 export function PasswordForm({ mode }: { mode: PasswordMode }) {
   const params = useRouteParams();
+  const navigation = useNavigation();
   const chooser = useUserChooser({
     initialUid: mode === 'edit' ? params.uid : undefined,
     leaveOnNoUserCancel: true,
@@ -67,6 +70,13 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
       }
     } catch (error) {
       if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
+      if (isReplyRefused(error)) {
+        await offerKeySync(error, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
+        return;
+      }
       // the lock answered, but only the server can tell whether it took the password: stay
       if (isLockActed(error)) await showLockActed(error);
       else await Toast.show({ content: failureText(error) });
@@ -75,7 +85,7 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
     if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
     await Toast.hide();
     callbackOf(params)();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const route = mode === 'add' ? 'PasswordIncrease' : 'PasswordChange';

@@ -7,12 +7,17 @@ import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { ChangeAdmin } from './ChangeAdmin';
 import { LockPassword } from './LockPassword';
 import { press, settle, show, toastText, type } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const REGIONS = [
   { code: '0086', country: 'China', regular: '^86(13|15)\\d{9}$' },
@@ -23,7 +28,10 @@ const RECORD = { id: '7', mobile: '13800138000', email: 'owner@example', passwor
 let ports: MemoryPorts;
 let verifySms: jest.SpyInstance;
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   ports = resetApp();
   jest.clearAllMocks();
@@ -102,6 +110,15 @@ describe('the management password screen', () => {
     expect(goBack).not.toHaveBeenCalled();
     await settle(2000);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops nothing when the change ends after the screen was left', async () => {
+    await fill({});
+    await press('lockpwd-save');
+    mockNavigation.leave();
+    await settle(2000);
+    expect(toastText()).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { BiometricAnswer } from '../../platform';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { CardChanger } from './CardChanger';
 import { ChangeAdmin } from './ChangeAdmin';
@@ -19,6 +20,10 @@ import { useRouteParams } from './routeParams';
 import { press, show, type } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 jest.mock('./routeParams', () => ({
   ...jest.requireActual('./routeParams'),
   useRouteParams: jest.fn(),
@@ -27,6 +32,7 @@ jest.mock('./routeParams', () => ({
 const PROMPT = 'Confirm with fingerprint or face to go on';
 const REGIONS = [{ code: '0086', country: 'China', regular: '^86(13|15)\\d{9}$' }];
 
+const mockNavigation = fakeNavigation();
 let ports: MemoryPorts;
 // the temporary password's send button counts down for as long as the module lives
 let hour = 0;
@@ -37,6 +43,7 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2030, 0, 1, hour));
   ports = resetApp();
   jest.clearAllMocks();
+  mockNavigation.reset();
   GlobalStore.id = '42';
   GlobalStore.connect = true;
   ports.storage.items.set('user', JSON.stringify({ id: '7' }));

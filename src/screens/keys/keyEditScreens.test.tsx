@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
-import { Toast } from '../../core/overlays';
+import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { CardChanger } from './CardChanger';
 import { FingerChange } from './FingerChange';
@@ -15,6 +16,10 @@ import { useRouteParams } from './routeParams';
 import { dialogShown, press, settle, show, toastText, type } from './testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 jest.mock('./routeParams', () => ({
   ...jest.requireActual('./routeParams'),
   useRouteParams: jest.fn(),
@@ -28,7 +33,10 @@ const USERS = [
 let getUserList: jest.SpyInstance;
 const callback = jest.fn();
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   resetApp();
   jest.clearAllMocks();
@@ -132,6 +140,43 @@ describe('the user chooser', () => {
     expect(goBack).not.toHaveBeenCalled();
     await press('toast-close');
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('cuts a long user name to two lines in the picker', async () => {
+    const long = 'Ann '.repeat(40).trim();
+    getUserList.mockResolvedValue([{ id: 11, name: long }]);
+    await show(<PasswordIncrease />);
+    await press('user-chooser');
+    expect(screen.getByText(long, { exact: true }).props.numberOfLines).toBe(2);
+  });
+
+  it('ignores a press on the chooser before the users arrived, then offers them', async () => {
+    let answer: (users: typeof USERS) => void = () => undefined;
+    getUserList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(
+      <>
+        <PasswordIncrease />
+        <Toast />
+        <ConfirmDialog />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('user-chooser'));
+    await settle();
+    expect(dialogShown()).toBe(false);
+    expect(screen.queryByText(t('ukpa_nouser'))).toBeNull();
+    await act(async () => answer(USERS));
+    await settle();
+    expect(dialogShown()).toBe(false);
+    await press('user-chooser');
+    expect(screen.getByTestId('user-picker-item-1')).toBeTruthy();
+  });
+
+  it('only closes the users failure when the screen was left before it was closed', async () => {
+    getUserList.mockRejectedValue(new Error('Busy network'));
+    await show(<FingerChange />);
+    mockNavigation.leave();
+    await press('toast-close');
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('finds the current user by a loosely equal id, and picker cancel keeps it on edit screens', async () => {
@@ -298,6 +343,91 @@ describe('the card edit screen', () => {
       uid: 12,
     });
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a key the lock took and the server refused', () => {
+  const refused = { code: 422, msg: `${t('reply_refused')}\nKey already exists` };
+
+  async function saveRefused() {
+    jest.mocked(LockSync.keyOpera).mockRejectedValue(refused);
+    await show(<PasswordIncrease />);
+    await pickUser(0);
+    type('password-new', '864213');
+    type('password-confirm', '864213');
+    await press('password-save');
+  }
+
+  it('offers Sync keys, which carries the lock keys to the server, then leaves', async () => {
+    const sync = jest.spyOn(LockSync, 'syncKeyList').mockResolvedValue();
+    await saveRefused();
+    expect(toastText()).toBeNull();
+    expect(screen.getByText(refused.msg)).toBeTruthy();
+    expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Sync keys');
+    await press('confirm-sure');
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves without a second save when the offer is turned down', async () => {
+    const sync = jest.spyOn(LockSync, 'syncKeyList').mockResolvedValue();
+    await saveRefused();
+    await press('confirm-cancel');
+    expect(sync).not.toHaveBeenCalled();
+    expect(LockSync.keyOpera).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a command that ends after its screen was left', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a new password',
+      async () => {
+        await show(<PasswordIncrease />);
+        await pickUser(0);
+        type('password-new', '123456');
+        type('password-confirm', '123456');
+      },
+      'password-save',
+    ],
+    [
+      'a password edit',
+      async () => {
+        params({ id: '05', uid: 11 });
+        await show(<PasswordChange />);
+      },
+      'password-save',
+    ],
+    [
+      'a fingerprint',
+      async () => {
+        params({ keycode: '0D', uid: 11, hand: 'left', finger: '2' });
+        await show(<FingerChange />);
+      },
+      'finger-save',
+    ],
+    [
+      'a card',
+      async () => {
+        params({ keycode: '0F', uid: 11 });
+        await show(<CardChanger />);
+      },
+      'card-save',
+    ],
+  ])('tells the list of %s but pops nothing', async (_case, open, save) => {
+    let end: () => void = () => undefined;
+    jest
+      .mocked(LockSync.keyOpera)
+      .mockReturnValue(new Promise<undefined>((resolve) => (end = () => resolve(undefined))));
+    await open();
+    await press(save);
+    mockNavigation.leave();
+    end();
+    await settle(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });
 

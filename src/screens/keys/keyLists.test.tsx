@@ -6,7 +6,6 @@ import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
-import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { CardList } from './CardList';
 import { FingerList } from './FingerList';
@@ -21,12 +20,11 @@ const KEYS: KeyRecord[] = [
   { id: 3, key: 'FF', name: 'Cy的密码', userid: 12 },
 ];
 
-let ports: MemoryPorts;
 let getKeyList: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ports = resetApp();
+  resetApp();
   jest.clearAllMocks();
   GlobalStore.id = '42';
   GlobalStore.connect = true;
@@ -154,17 +152,23 @@ describe('a key list', () => {
     expect(screen.getByTestId('keys-delete')).toBeTruthy();
   });
 
-  it('tells a load failure on the password list only, and shows the empty text', async () => {
-    getKeyList.mockRejectedValue(new Error('Busy network'));
-    await show(<PasswordList />);
-    expect(ports.toast.shown).toEqual([{ message: 'Busy network', duration: 'SHORT' }]);
-    expect(screen.getByText(/You have not yet bound a password/)).toBeTruthy();
-    screen.unmount();
-
-    await show(<FingerList />);
-    expect(ports.toast.shown).toHaveLength(1);
-    expect(screen.getByText(/You have not yet added any fingerprint/)).toBeTruthy();
-  });
+  it.each([
+    ['password', PasswordList, /You have not yet bound a password/],
+    ['fingerprint', FingerList, /You have not yet added any fingerprint/],
+    ['card', CardList, /You have not yet added any access card/],
+  ])(
+    'says a %s list that failed to load failed, not that it is empty; Retry loads it',
+    async (_kind, List, empty) => {
+      getKeyList.mockRejectedValueOnce(new Error('Busy network'));
+      await show(<List />);
+      expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(screen.queryByTestId('keys-delete')).toBeNull();
+      await press('keys-failure-retry');
+      expect(screen.queryByTestId('keys-failure')).toBeNull();
+      expect(screen.getByText(/Serial No\.: 255/)).toBeTruthy();
+    },
+  );
 
   it('shows fingerprint names by user, hand and finger and opens the edit screen with them', async () => {
     getKeyList.mockResolvedValue([

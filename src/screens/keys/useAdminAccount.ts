@@ -1,7 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '../../api';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { localStorage, verify } from '../../core/utils';
 import { failureText } from '../../ui/failure';
@@ -20,6 +21,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The signed-in account, fetched fresh when the screen is shown; the screen closes when it cannot be. */
 export function useAdminAccount(): AdminAccount {
+  const navigation = useNavigation();
   const [account, setAccount] = useState('');
   const password = useRef<string | null | undefined>(null);
 
@@ -32,7 +34,10 @@ export function useAdminAccount(): AdminAccount {
       try {
         record = await ApiClient.getUserInfo(id ?? '');
       } catch (error) {
-        await Toast.show({ content: failureText(error), closeMethod: goBack });
+        await Toast.show({
+          content: failureText(error),
+          closeMethod: () => leaveIfFocused(navigation),
+        });
         return;
       }
       if (!shown) return;
@@ -44,7 +49,7 @@ export function useAdminAccount(): AdminAccount {
       shown = false;
       password.current = null;
     };
-  }, []);
+  }, [navigation]);
 
   return { account, recordPassword: () => password.current };
 }

@@ -39,10 +39,10 @@ async function sync(pager: RecordPager<AlarmRecordData>): Promise<void> {
       // what the lock sent before the failed step may be on the server already; the failure
       // also tells whether the records were kept for later or could not even be kept
       await Toast.show({ content: syncFailureText(failure) });
-      await pager.reload().catch(() => pager.clear());
+      await pager.reload().catch(() => undefined);
       return;
     }
-    pager.clear();
+    // the list the server gave stays: it is still what the server holds
     await Toast.show({ content: failureText(failure) });
     return;
   }
@@ -50,7 +50,6 @@ async function sync(pager: RecordPager<AlarmRecordData>): Promise<void> {
     await pager.reload();
     await Toast.hide();
   } catch (failure) {
-    pager.clear();
     await Toast.show({ content: failureText(failure) });
   }
 }

@@ -13,6 +13,7 @@ import { t } from '../../core/i18n';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { fixedRows } from '../../ui/fixedRows';
 import { Header } from '../../ui/Header';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
@@ -102,9 +103,17 @@ export function RecordList<T extends { id?: unknown }>({
           />
         }
         ListEmptyComponent={
-          <Text style={styles.empty} testID="records-empty">
-            {t(view.firstLoading ? 'loading' : 'nodata_refresh')}
-          </Text>
+          view.failure !== null ? (
+            <LoadFailure
+              message={`${t('list_load_fail')}\n${view.failure}`}
+              onRetry={() => pager.firstLoad()}
+              testID="records-failure"
+            />
+          ) : (
+            <Text style={styles.empty} testID="records-empty">
+              {t(view.firstLoading ? 'loading' : 'nodata_refresh')}
+            </Text>
+          )
         }
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}

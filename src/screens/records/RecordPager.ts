@@ -1,4 +1,5 @@
 import { OverlayState } from '../../core/overlays/observable';
+import { failureText } from '../../ui/failure';
 
 export const PAGE_SIZE = 25;
 
@@ -18,6 +19,8 @@ export interface PagerView<T> {
   firstLoading: boolean;
   /** more pages may follow */
   more: boolean;
+  /** why the first load failed, while no list stands in its place */
+  failure: string | null;
 }
 
 /**
@@ -32,6 +35,7 @@ export class RecordPager<T extends { id?: unknown }> {
     refreshing: false,
     firstLoading: true,
     more: true,
+    failure: null,
   });
   private busy = false;
   /** an end reached while the guard held, honoured when it lifts */
@@ -45,13 +49,15 @@ export class RecordPager<T extends { id?: unknown }> {
     private readonly guardTailMs = 0,
   ) {}
 
-  /** The first load when the screen is shown; a failure shows an empty list. */
+  /** The first load when the screen is shown, and its Retry; a failure is said, not shown as no records. */
   async firstLoad(): Promise<void> {
-    let records: T[] = [];
+    this.view.set({ firstLoading: true, failure: null });
+    let records: T[];
     try {
       records = await this.load(1, PAGE_SIZE);
-    } catch {
-      // no message: the empty list says it
+    } catch (failure) {
+      this.replace({ rows: [], page: 1, firstLoading: false, failure: failureText(failure) });
+      return;
     }
     this.replace({ rows: rowsOf(records), page: 1, firstLoading: false });
   }
@@ -61,7 +67,7 @@ export class RecordPager<T extends { id?: unknown }> {
     this.view.set({ refreshing: true });
     try {
       const records = await this.load(1, PAGE_SIZE);
-      this.replace({ rows: rowsOf(records), page: 1, more: true });
+      this.replace({ rows: rowsOf(records), page: 1, more: true, failure: null });
     } catch {
       this.view.set({ more: true });
     } finally {
@@ -99,11 +105,7 @@ export class RecordPager<T extends { id?: unknown }> {
   /** Page 1 afresh after a synchronisation; fails with the load's failure and leaves the list. */
   async reload(): Promise<void> {
     const records = await this.load(1, PAGE_SIZE);
-    this.replace({ rows: rowsOf(records), page: 1, more: true });
-  }
-
-  clear(): void {
-    this.replace({ rows: [], page: 1, more: true });
+    this.replace({ rows: rowsOf(records), page: 1, more: true, failure: null });
   }
 
   /** Drops the pending guard; the screen calls it when it goes away. */

@@ -27,15 +27,15 @@ async function sync(pager: RecordPager<UnlockRecordData>): Promise<void> {
     await Toast.show({ content: t('opera_before') });
     return;
   }
+  // a failure keeps the list the server gave: it is still what the server holds
   try {
     // it shows its own loading Toast for every page
     await LockSync.syncOpenLog();
+    await pager.reload();
   } catch (failure) {
-    pager.clear();
     await Toast.show({ content: failureText(failure) });
     return;
   }
-  await pager.reload().catch(() => pager.clear());
   await Toast.hide();
 }
 

@@ -68,11 +68,17 @@ describe('the record lists', () => {
     expect(screen.queryByTestId('records-footer')).toBeNull();
   });
 
-  it('shows the empty text when the first load fails', async () => {
-    jest.spyOn(ApiClient, 'getAlarmlogs').mockRejectedValue(new Error('down'));
+  it('says a failed first load failed, not that there are no records; Retry loads the list', async () => {
+    jest
+      .spyOn(ApiClient, 'getAlarmlogs')
+      .mockRejectedValueOnce(new Error('Busy network'))
+      .mockResolvedValue(alarms(2));
     await show(<AlarmRecord />);
-    expect(text('records-empty')).toBe('No data,Please refresh');
-    expect(screen.queryByText('down')).toBeNull();
+    expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+    expect(screen.queryByTestId('records-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('records-failure-retry'));
+    await settle();
+    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(2);
   });
 
   it('appends the next page, and an empty page stops loading more and shows the end', async () => {
@@ -222,14 +228,14 @@ describe('Sync on the alarm list', () => {
     expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(2);
   });
 
-  it('shows any other failure in its own words and empties the list', async () => {
+  it('shows any other failure in its own words and keeps the list the server gave', async () => {
     jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue(alarms(2));
     jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 500, msg: 'Server wants more' });
     await show(<AlarmRecord />);
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle(1000);
     expect(text('toast-content')).toBe('Server wants more');
-    expect(text('records-empty')).toBe('No data,Please refresh');
+    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(2);
   });
 });
 
@@ -238,7 +244,7 @@ describe('Sync on the unlock list', () => {
     GlobalStore.connect = true;
   });
 
-  it('reloads page 1 after the pages were carried, and empties the list when that load fails', async () => {
+  it('reloads page 1 after the pages were carried, and keeps the list with the failure when that load fails', async () => {
     jest
       .spyOn(ApiClient, 'getUnlockLogs')
       .mockResolvedValueOnce(unlocks(1, 2))
@@ -252,11 +258,11 @@ describe('Sync on the unlock list', () => {
     expect(screen.queryByText('User 1 used a password to open the door')).toBeNull();
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle(1000);
-    expect(text('records-empty')).toBe('No data,Please refresh');
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByText('User 7 used a password to open the door')).toBeTruthy();
+    expect(text('toast-content')).toBe('down');
   });
 
-  it('empties the list and shows the failure when the synchronisation fails', async () => {
+  it('keeps the list the server gave and shows the failure when the synchronisation fails', async () => {
     jest.spyOn(ApiClient, 'getUnlockLogs').mockResolvedValue(unlocks(1, 2));
     jest
       .spyOn(LockSync, 'syncOpenLog')
@@ -265,7 +271,8 @@ describe('Sync on the unlock list', () => {
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle(1000);
     expect(text('toast-content')).toBe('synchronization failed');
-    expect(text('records-empty')).toBe('No data,Please refresh');
+    expect(screen.getByText('User 2 used a password to open the door')).toBeTruthy();
+    expect(screen.queryByTestId('records-empty')).toBeNull();
   });
 });
 

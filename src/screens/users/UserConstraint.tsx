@@ -1,9 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type Id, type RelayResult } from '../../api';
 import { isZh, t } from '../../core/i18n';
-import { goBack } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { format } from '../../core/utils';
@@ -83,6 +84,7 @@ async function carryToLock(
 /** A user's time constraints: last day, daily window, days of the week and number of uses. */
 export function UserConstraint() {
   const { params } = useParams<UserConstraintParams>();
+  const navigation = useNavigation();
   const uid = params.id === undefined ? '' : String(params.id);
   const name = params.name ? String(params.name) : 'unknow';
   const [form, setForm] = useState<ConstraintForm>(emptyConstraintForm);
@@ -136,14 +138,17 @@ export function UserConstraint() {
     }
     if (relay.code === 200 && !GlobalStore.connect) {
       // the server holds the change, the lock does not: back to the form that opened this one
-      await Toast.show({ content: t('opera_before'), closeMethod: goBack });
+      await Toast.show({
+        content: t('opera_before'),
+        closeMethod: () => leaveIfFocused(navigation),
+      });
       return;
     }
     const announce = await carryToLock(oper, withUid, relay, t('rs_sa_suc'));
     if (announce === null) return;
     params.successCallback?.();
     await announce();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const remove = async () => {
@@ -163,7 +168,7 @@ export function UserConstraint() {
     if (announce === null) return;
     params.callback?.();
     await announce();
-    goBack();
+    leaveIfFocused(navigation);
   };
 
   const askRemove = () =>

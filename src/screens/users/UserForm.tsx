@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, type Ref, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -14,7 +15,8 @@ import {
 
 import { ApiClient, type Id, type RegionRecord } from '../../api';
 import { t, type TextKey } from '../../core/i18n';
-import { goBack, navigate } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
+import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { format, localStorage } from '../../core/utils';
@@ -76,6 +78,7 @@ const text = (value: unknown) =>
 /** The new-user and edit-user forms: one form, two ways of checking and saving. */
 export function UserForm({ variant }: { variant: UserFormVariant }) {
   const { params, key } = useParams<UserFormParams>();
+  const navigation = useNavigation();
   const editing = variant === 'edit';
   const [kind, setKind] = useState(() => (editing && params.type ? params.type : '001'));
   const [name, setName] = useState(() => (editing ? text(params.name) : ''));
@@ -160,7 +163,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
   };
 
   const onSave = async () => {
-    if ((await save()) !== null) goBack();
+    if ((await save()) !== null) leaveIfFocused(navigation);
   };
 
   const onRestriction = async () => {
@@ -178,13 +181,16 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     }
     const saved = await save();
     if (saved === null) return;
+    // the constraint screen calls this as it ends: back to the list past both screens, but only
+    // while that screen is still the one on show above this form
     const leave = () => {
       params.callback?.();
-      goBack();
+      const stack = navigation.getState();
+      if (stack && stack.routes[stack.index - 1]?.key === key) navigation.goBack();
     };
     // the user is saved either way; without its id there is no constraint to set
     if (created.current === null) {
-      goBack();
+      leaveIfFocused(navigation);
       return;
     }
     navigate('UserConstraint', {
@@ -306,6 +312,8 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
         visible={dateOpen}
         date={parseDate(birthday)}
         earliest={EARLIEST_BIRTHDAY}
+        // no one is born after today
+        latest={new Date()}
         onClose={() => setDateOpen(false)}
         onConfirm={(choice) => setBirthday(choice.format)}
       />

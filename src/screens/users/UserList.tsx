@@ -10,21 +10,22 @@ import { GradientRow } from '../../ui/GradientRow';
 import { fixedRows } from '../../ui/fixedRows';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
+import { failureText } from '../../ui/failure';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { deleteUsers } from './deleteUsers';
+import { heldKeys } from './keySign';
 import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
 import { TickBox } from './TickBox';
 
 const ROW_HEIGHT = 86;
 const USER_ROWS = fixedRows(ROW_HEIGHT, spacing.s);
-const KEY_MARKS = ['password', 'card', 'fingerprint'] as const;
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function KeyMarks({ keysign }: { keysign: unknown }) {
-  const sign = text(keysign);
-  const held = KEY_MARKS.filter((_, i) => sign[i] === '1');
+  const held = heldKeys(keysign);
   if (held.length === 0) return <Text style={styles.noKey}>{t('ul_nokey')}</Text>;
   return (
     <View style={styles.marks}>
@@ -37,24 +38,36 @@ function KeyMarks({ keysign }: { keysign: unknown }) {
 
 const userKey = (user: LockUserRecord, i: number) =>
   user.id === undefined ? `#${i}` : text(user.id);
-/** The lock's users; a failed load reads as none, without a message. */
-const fetchUsers = () => ApiClient.getUserList(GlobalStore.id).catch((): LockUserRecord[] => []);
+/** The lock's users, or why they could not be loaded (said with Retry, never shown as none). */
+const fetchUsers = () =>
+  ApiClient.getUserList(GlobalStore.id).then(
+    (list) => ({ list, failure: null }),
+    (failure: unknown) => ({
+      list: [] as LockUserRecord[],
+      failure: `${t('list_load_fail')}\n${failureText(failure)}`,
+    }),
+  );
 
 /** The lock's users, with deletion of the ticked ones and the way to add and edit them. */
 export function UserList() {
   const [users, setUsers] = useState<LockUserRecord[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [selection, setSelection] = useState<string[]>([]);
 
-  const show = useCallback((list: LockUserRecord[]) => {
-    setUsers(list);
-    setLoading(false);
-  }, []);
+  const show = useCallback(
+    ({ list, failure: failed }: { list: LockUserRecord[]; failure: string | null }) => {
+      setUsers(list);
+      setFailure(failed);
+      setLoading(false);
+    },
+    [],
+  );
   const load = useCallback(() => fetchUsers().then(show), [show]);
 
   useEffect(() => {
     let live = true;
-    fetchUsers().then((list) => live && show(list));
+    fetchUsers().then((loaded) => live && show(loaded));
     return () => {
       live = false;
     };
@@ -161,7 +174,13 @@ export function UserList() {
           keyExtractor={userKey}
           renderItem={renderUser}
           {...USER_ROWS}
-          ListEmptyComponent={<Text style={styles.empty}>{t('ul_nouser')}</Text>}
+          ListEmptyComponent={
+            failure === null ? (
+              <Text style={styles.empty}>{t('ul_nouser')}</Text>
+            ) : (
+              <LoadFailure message={failure} onRetry={load} testID="users-failure" />
+            )
+          }
           contentContainerStyle={styles.content}
         />
       )}

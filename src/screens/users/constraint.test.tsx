@@ -7,17 +7,24 @@ import { goBack } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { UserConstraint } from '.';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@react-navigation/native', () => ({ useRoute: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  useRoute: jest.fn(),
+  useNavigation: () => mockNavigation,
+}));
 
 const callbacks = { callback: jest.fn(), successCallback: jest.fn() };
 let stored: Record<string, unknown>;
 let restrictOpera: jest.SpyInstance;
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 5, 9, 12, 0));
   resetApp();
@@ -202,10 +209,12 @@ describe('editing the constraint', () => {
     expect(checked('rs-on-count')).toBe(false);
   });
 
-  it('asks to select a restriction when only the count is on at 0', async () => {
+  it.each([
+    ['only the count is on at 0', ['rs-minus', 'rs-on-count']],
+    ['the end date is ticked without a date', ['rs-on-date']],
+  ])('asks to select a restriction and sends nothing when %s', async (_case, presses) => {
     await show();
-    await press('rs-minus');
-    await press('rs-on-count');
+    for (const id of presses) await press(id);
     await press('rs-save');
     expect(toastText()).toBe('Please select types of restriction');
     expect(restrictOpera).not.toHaveBeenCalled();
@@ -291,6 +300,38 @@ describe('saving and deleting', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(carry).not.toHaveBeenCalled();
     expect(callbacks.callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a save', 'rs-save', () => callbacks.successCallback],
+    ['a deletion', 'rs-delete', () => callbacks.callback],
+  ])(
+    'runs the callback of %s that ends after the screen was left, and pops nothing',
+    async (_case, button, callback) => {
+      let end: () => void = () => undefined;
+      restrictOpera.mockReturnValue(
+        new Promise((resolve) => (end = () => resolve({ code: 201, msg: 'Operation successful' }))),
+      );
+      await show({ c: '5' });
+      await press(button);
+      if (button === 'rs-delete') fireEvent.press(screen.getByText('confirm'));
+      await settle();
+      mockNavigation.leave();
+      end();
+      await settle(3000);
+      expect(callback()).toHaveBeenCalled();
+      expect(goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closing the link-down message after the screen was left pops nothing', async () => {
+    GlobalStore.connect = false;
+    restrictOpera.mockResolvedValue(FRAME);
+    await show({ c: '5' });
+    await press('rs-save', 3000);
+    mockNavigation.leave();
+    await press('toast-close');
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('deletes after the question, even without a stored constraint, and runs the removal callback', async () => {

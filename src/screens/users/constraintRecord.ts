@@ -93,7 +93,11 @@ export function buildConstraint(
     if (hhmm(form.end) <= hhmm(form.start)) return { problem: 'rs_time_tip' };
     record.t = `${form.start}-${form.end}`;
   }
-  if (form.dateOn) record.d = form.endDate.replace(/-/g, '.').slice(CENTURY.length);
+  if (form.dateOn) {
+    // a ticked end date without a date is no restriction the lock can hold
+    if (form.endDate === '') return { problem: 'rs_select_tip' };
+    record.d = form.endDate.replace(/-/g, '.').slice(CENTURY.length);
+  }
   if (Object.keys(record).length === 0) return { problem: 'rs_select_tip' };
   return { record };
 }

@@ -5,9 +5,9 @@ import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
 import { LockSync } from '../../ops';
 import { failureText } from '../../ui/failure';
+import { heldKeys } from './keySign';
 
 const DELETE_USERS = '003';
-const NO_KEYS = '000';
 const HIDE_AFTER_MS = 300;
 
 const keyListFailure = (name: string) =>
@@ -18,8 +18,8 @@ const deleteRequest = (uid: string) =>
 
 /**
  * Deletes the selected users. Users holding keys go one by one, their keys deleted on the lock
- * first, and any step that fails there ends the whole deletion; the keyless ones go together in one
- * request at the end. Completes with whether it ran to that end (the selection is then spent).
+ * first, and any step that fails there, or the server refusing that user's deletion, ends the whole
+ * deletion; the keyless ones go together in one request at the end. Completes with whether it ran to that end (the selection is then spent).
  */
 export async function deleteUsers(
   users: readonly LockUserRecord[],
@@ -30,7 +30,7 @@ export async function deleteUsers(
   await Toast.show({ type: 'loading', content: t('loading') });
   for (const id of selection) {
     const user = users.find((u) => String(u.id) === id);
-    if (!user || user.keysign === NO_KEYS) continue;
+    if (!user || heldKeys(user.keysign).length === 0) continue;
     if (!GlobalStore.connect) {
       await Toast.show({ content: t('ul_has_key') });
       return false;
@@ -55,7 +55,10 @@ export async function deleteUsers(
       await deleteRequest(id);
       remaining.splice(remaining.indexOf(id), 1);
     } catch (failure) {
+      // the refusal stands and ends the deletion: the rest are not deleted behind it
+      await reload();
       await Toast.show({ content: failureText(failure) });
+      return false;
     }
   }
   if (remaining.length > 0) {

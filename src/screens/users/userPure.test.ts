@@ -1,3 +1,4 @@
+import { heldKeys } from './keySign';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import {
   buildConstraint,
@@ -123,6 +124,8 @@ describe('building the constraint record', () => {
     ['nothing on', form({ count: '5', endDate: '2025-01-01', start: '08:00', end: '09:00' })],
     ['only the count on at 0', form({ countOn: true, count: '0' })],
     ['a window with one end only', form({ timeOn: true, start: '08:00' })],
+    ['the end date ticked without a date', form({ dateOn: true })],
+    ['the end date ticked without a date beside the week', form({ dateOn: true, weekOn: true })],
   ])('asks to select a restriction with %s', (_case, input) => {
     expect(buildConstraint(input)).toEqual({ problem: 'rs_select_tip' });
   });
@@ -144,5 +147,18 @@ describe('the count steps', () => {
     ['abc', 1, '0', false],
   ] as const)('%s stepped by %i is %s', (count, step, next, on) => {
     expect(stepCount(count, step)).toEqual({ count: next, countOn: on });
+  });
+});
+
+describe('the key sign', () => {
+  it.each([
+    ['010', ['card']],
+    ['101', ['password', 'fingerprint']],
+    ['000', []],
+    [undefined, []],
+    ['', []],
+    [null, []],
+  ])('of %j holds %j', (keysign, held) => {
+    expect(heldKeys(keysign)).toEqual(held);
   });
 });

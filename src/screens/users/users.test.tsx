@@ -8,11 +8,15 @@ import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { AppUserEdit, UserIncrease, UserList } from '.';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@react-navigation/native', () => ({ useRoute: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  useRoute: jest.fn(),
+  useNavigation: () => mockNavigation,
+}));
 
 const REGIONS = [
   { code: '0086', regular: '^86\\d{11}$', country: 'China' },
@@ -25,7 +29,10 @@ function params(values: Record<string, unknown>) {
   jest.mocked(useRoute).mockReturnValue({ key: 'route-7', name: 'x', params: values } as never);
 }
 
+const mockNavigation = fakeNavigation();
+
 beforeEach(() => {
+  mockNavigation.reset();
   jest.useFakeTimers();
   ports = resetApp();
   GlobalStore.id = 'L1';
@@ -87,7 +94,7 @@ describe('the user list', () => {
     expect(screen.getByTestId('users-delete')).toBeTruthy();
     screen.unmount();
 
-    list.mockRejectedValue(new Error('down'));
+    list.mockResolvedValue([]);
     await show(<UserList />);
     expect(screen.getByText(/You have not yet bound a user/)).toBeTruthy();
     expect(screen.queryByTestId('users-delete')).toBeNull();
@@ -172,6 +179,29 @@ describe('the user list', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
+  it("stops at the refusal of a key holder's deletion and deletes no one else", async () => {
+    GlobalStore.connect = true;
+    jest.spyOn(ApiClient, 'getUserKey').mockResolvedValue([{ key: '03' }]);
+    jest.spyOn(LockSync, 'keyOpera').mockResolvedValue(undefined);
+    opera.mockRejectedValueOnce(new Error('User has a constraint'));
+    await show(<UserList />);
+    await deleteTicked(5, 1);
+    expect(opera).toHaveBeenCalledTimes(1);
+    expect(opera).toHaveBeenCalledWith({ uid: '5', oper: '003', lockId: 'L1' });
+    expect(toastText()).toBe('User has a constraint');
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('says a failed load failed, not that the lock has no user; Retry lists them', async () => {
+    list.mockRejectedValueOnce(new Error('Busy network'));
+    await show(<UserList />);
+    expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+    expect(screen.queryByTestId('users-delete')).toBeNull();
+    await press('users-failure-retry');
+    expect(screen.getByText('Cat')).toBeTruthy();
+    expect(screen.queryByTestId('users-failure')).toBeNull();
+  });
+
   it('opens the edit form with the row and a reload', async () => {
     await show(<UserList />);
     fireEvent.press(screen.getByTestId('user-5'));
@@ -197,6 +227,18 @@ describe('the user forms', () => {
     await show(<UserIncrease />);
     type('user-mobile', '86a1b3-8 00');
     expect(screen.getByTestId('user-mobile').props.value).toBe('8613800');
+  });
+
+  it('offers no birthday after today', async () => {
+    jest.setSystemTime(new Date(2024, 5, 9, 12));
+    await show(<UserIncrease />);
+    await press('user-birthday');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('date-year-2024', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('date-year-2025', hidden)).toBeNull();
+    expect(screen.queryByTestId('date-month-07', hidden)).toBeNull();
+    expect(screen.queryByTestId('date-day-10', hidden)).toBeNull();
+    expect(screen.getByTestId('date-day-09', hidden)).toBeTruthy();
   });
 
   it('saves a new user with the name as typed and the birthday as month/day/year', async () => {
@@ -307,6 +349,20 @@ describe('the user forms', () => {
     expect(screen.getByTestId('user-name').props.value).toBe('Eve');
   });
 
+  it('tells the list of a save that ends after the form was left, and pops nothing', async () => {
+    let end: () => void = () => undefined;
+    opera.mockReturnValue(new Promise((resolve) => (end = () => resolve([{ id: 4 }]))));
+    const callback = jest.fn();
+    params({ id: 4, name: 'Eve', mobile: '13800138000', callback });
+    await show(<AppUserEdit />);
+    await press('user-save');
+    mockNavigation.leave();
+    end();
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
   it('saves a new user, then opens its constraint with callbacks that leave the form too', async () => {
     const callback = jest.fn();
     params({ callback });
@@ -320,9 +376,17 @@ describe('the user forms', () => {
     ];
     expect(route).toBe('UserConstraint');
     expect(sent).toMatchObject({ id: 9, name: 'Dan', restrict: '0' });
+    // the constraint screen on show above the form: the form leaves with it
+    mockNavigation.leave();
+    mockNavigation.setStack(['list', 'route-7', 'constraint']);
     sent.successCallback();
     expect(callback).toHaveBeenCalledTimes(2);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    // the person already came back to the form: it stays
+    mockNavigation.setStack(['list', 'route-7']);
+    sent.callback();
+    expect(callback).toHaveBeenCalledTimes(3);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('after the constraint was left, saves the user it created again instead of a second one', async () => {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiClient, type KeyRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
-import { AndroidToast, ConfirmDialog, Toast } from '../../core/overlays';
+import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
@@ -13,6 +13,7 @@ import { Header } from '../Header';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 import { failureText, showLockActed } from '../failure';
 import { fixedRows } from '../fixedRows';
+import { LoadFailure } from '../LoadFailure';
 import {
   ArrowIcon,
   BinIcon,
@@ -105,18 +106,22 @@ const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: Ke
 export function KeyList({ member }: { member: KeyListMember }) {
   const [loading, setLoading] = useState(true);
   const [list, setList] = useState<KeyRecord[]>([]);
+  // why the last load failed: said in place of the list, never shown as an empty one
+  const [failure, setFailure] = useState<string | null>(null);
   const [selected, setSelected] = useState<string[]>([]);
   const shown = useRef(true);
 
   const fetchList = useCallback(async () => {
     let keys: KeyRecord[] = [];
+    let failed: string | null = null;
     try {
       keys = await ApiClient.getKeyList(GlobalStore.id, member.kind);
     } catch (error) {
-      if (member.toastOnLoadFailure) AndroidToast.show(failureText(error));
+      failed = `${t('list_load_fail')}\n${failureText(error)}`;
     }
     if (!shown.current) return;
     setList(keys);
+    setFailure(failed);
     // a ticked key that the server no longer lists must not be deleted unseen
     const present = new Set(keys.map(keyOf));
     setSelected((current) => current.filter((key) => present.has(key)));
@@ -214,6 +219,10 @@ export function KeyList({ member }: { member: KeyListMember }) {
       />
       {loading ? (
         <Text style={styles.centred}>{t('loading')}</Text>
+      ) : failure !== null ? (
+        <View style={styles.failure}>
+          <LoadFailure message={failure} onRetry={load} testID="keys-failure" />
+        </View>
       ) : list.length === 0 ? (
         <Text style={styles.centred}>{t(member.empty)}</Text>
       ) : (
@@ -247,6 +256,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
 const styles = StyleSheet.create({
   headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   pressedButton: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  failure: { flex: 1, justifyContent: 'center' },
   centred: {
     flex: 1,
     textAlign: 'center',

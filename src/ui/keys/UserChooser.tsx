@@ -78,7 +78,11 @@ function UserPicker({ chooser }: { chooser: UserChooserState }) {
                 pressed && styles.itemPressed,
               ]}
             >
-              <Text style={[styles.itemText, index === marked && styles.itemTextMarked]}>
+              <Text
+                style={[styles.itemText, index === marked && styles.itemTextMarked]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
                 {item}
               </Text>
             </Pressable>
@@ -147,9 +151,9 @@ const styles = StyleSheet.create({
   barText: { color: colors.textDim, fontSize: 15 },
   barTextStrong: { color: colors.accent, fontWeight: '600' },
   items: { flexGrow: 0 },
-  item: { paddingVertical: 14, alignItems: 'center' },
+  item: { paddingVertical: 14, paddingHorizontal: 24, alignItems: 'center' },
   itemMarked: { backgroundColor: 'rgba(104,188,251,0.16)' },
   itemPressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  itemText: { color: colors.textDim, fontSize: 17 },
+  itemText: { color: colors.textDim, fontSize: 17, textAlign: 'center' },
   itemTextMarked: { color: colors.text, fontWeight: '600' },
 });

@@ -16,8 +16,6 @@ export interface KeyListMember {
   empty: TextKey;
   antiHijackLabel: TextKey;
   standardLabel: TextKey;
-  /** the password list tells why it could not load; the others just show none */
-  toastOnLoadFailure: boolean;
   /** the password list keeps the ticked keys after a failed deletion, so the user can try again */
   keepSelectionOnFailure: boolean;
   displayName(record: KeyRecord): string;
@@ -40,7 +38,6 @@ export const keyListMembers: Record<KeyListMember['route'], KeyListMember> = {
     empty: 'ukp_nokey',
     antiHijackLabel: 'ukp_ap',
     standardLabel: 'ukp_sp',
-    toastOnLoadFailure: true,
     keepSelectionOnFailure: true,
     displayName: serverName,
     editRoute: 'PasswordChange',
@@ -55,7 +52,6 @@ export const keyListMembers: Record<KeyListMember['route'], KeyListMember> = {
     empty: 'ukf_nokey',
     antiHijackLabel: 'ukf_af',
     standardLabel: 'ukf_sf',
-    toastOnLoadFailure: false,
     keepSelectionOnFailure: false,
     displayName: fingerprintDisplayName,
     editRoute: 'FingerChange',
@@ -73,7 +69,6 @@ export const keyListMembers: Record<KeyListMember['route'], KeyListMember> = {
     empty: 'ukc_nokey',
     antiHijackLabel: 'ukc_ac',
     standardLabel: 'ukc_sc',
-    toastOnLoadFailure: false,
     keepSelectionOnFailure: false,
     displayName: serverName,
     editRoute: 'CardChanger',

@@ -1,8 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { ApiClient, type Id } from '../../api';
 import { t } from '../../core/i18n';
-import { goBack, navigate } from '../../core/navigation';
+import { leaveIfFocused } from '../../core/leaveIfFocused';
+import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { failureText } from '../failure';
@@ -32,6 +34,8 @@ export interface UserChooserState {
   cancelPicker(): void;
 }
 
+const NO_USERS: LoadedUsers = { names: [], ids: [] };
+
 const initialChoice = (uid: unknown): UserChoice => ({
   id: typeof uid === 'string' || typeof uid === 'number' ? (uid as Id) : '',
   name: '',
@@ -39,8 +43,10 @@ const initialChoice = (uid: unknown): UserChoice => ({
 
 /** The lock's users and the one chosen for a key, with the no-user dialog and the picker. */
 export function useUserChooser(options: UserChooserOptions): UserChooserState {
+  const navigation = useNavigation();
   const [settings] = useState(options);
-  const [users, setUsers] = useState<LoadedUsers>({ names: [], ids: [] });
+  // null until the users arrived: before that no answer to a press on the row can be true
+  const [users, setUsers] = useState<LoadedUsers | null>(null);
   const [choice, setChoice] = useState<UserChoice>(() => initialChoice(options.initialUid));
   const [pickerOpen, setPickerOpen] = useState(false);
   // a user added from the no-user dialog asks for the users again, quietly
@@ -54,10 +60,10 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
         sureText: t('add_l'),
         sure: () => navigate('UserIncrease', { callback: () => setReloads((n) => n + 1) }),
         cancel: () => {
-          if (settings.leaveOnNoUserCancel) goBack();
+          if (settings.leaveOnNoUserCancel) leaveIfFocused(navigation);
         },
       }),
-    [settings],
+    [settings, navigation],
   );
 
   useEffect(() => {
@@ -70,7 +76,11 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
         loaded = loadedUsers(await ApiClient.getUserList(GlobalStore.id));
       } catch (error) {
         // once the screen is left, its failure must neither cover nor pop the screen under it
-        if (shown) await Toast.show({ content: failureText(error), closeMethod: goBack });
+        if (shown)
+          await Toast.show({
+            content: failureText(error),
+            closeMethod: () => leaveIfFocused(navigation),
+          });
         else await hideLoading();
         return;
       }
@@ -88,18 +98,22 @@ export function useUserChooser(options: UserChooserOptions): UserChooserState {
       shown = false;
       clearTimeout(timer);
     };
-  }, [reloads, settings, noUserDialog]);
+  }, [reloads, settings, noUserDialog, navigation]);
 
   return {
-    users,
+    users: users ?? NO_USERS,
     choice,
     pickerOpen,
     press: () => {
+      // the loading cover is coming: a press that lands before it (a double tap on the list's
+      // row) is ignored rather than answered with "no user"
+      if (users === null) return;
       if (users.names.length === 0) noUserDialog();
       else setPickerOpen(true);
     },
     pick: (index) => {
-      setChoice({ id: users.ids[index] ?? '', name: users.names[index] ?? '' });
+      const list = users ?? NO_USERS;
+      setChoice({ id: list.ids[index] ?? '', name: list.names[index] ?? '' });
       setPickerOpen(false);
     },
     cancelPicker: () => {

@@ -1,0 +1,20 @@
+import { t } from '../../core/i18n';
+import { ConfirmDialog, Toast } from '../../core/overlays';
+import { LockSync } from '../../ops';
+import { failureText } from '../failure';
+
+/**
+ * After a key command the lock carried out and the server refused, offers the one step that makes
+ * them agree: "Sync keys" reads the lock's keys and posts them. Saving again would only add another
+ * key the server does not list. `done` runs after either answer, the sync included.
+ */
+export async function offerKeySync(failure: unknown, done: () => void): Promise<void> {
+  await Toast.hide();
+  ConfirmDialog.show({
+    content: failureText(failure),
+    sureText: t('sync_keys'),
+    cancelText: t('cancel'),
+    sure: () => void LockSync.syncKeyList().then(done),
+    cancel: done,
+  });
+}
