@@ -26,8 +26,11 @@ const PAGE_NOTIFICATIONS = OPEN_PAGE_SIZE * REPLY_NOTIFICATIONS;
 const FIRST_WAIT_MS = 200;
 
 const notifications = (n: number) => n * DEFAULT_NOTIFY_DELAY_MS;
-/** The first poll tick at or after `ms` from the second packet. */
-const pollTick = (ms: number) => Math.ceil(ms / POLL_MS) * POLL_MS;
+/**
+ * The first poll tick after `ms` from the second packet: what the lock sends at `ms` reaches the
+ * app a little later, so a tick at that very moment has already passed.
+ */
+const pollTick = (ms: number) => (Math.floor(ms / POLL_MS) + 1) * POLL_MS;
 
 /** One exchange with the lock as timed: the frame's request and the reply's upload. */
 export interface Trips {
