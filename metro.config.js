@@ -1,18 +1,31 @@
 // Modules are evaluated when first used rather than all at start-up, so the start-up screen pays
 // only for its own code.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+config.transformer.getTransformOptions = async () => ({
   transform: {
-    // On the web, Babel's module transform makes every package import lazy (babel.config.js):
-    // Metro's own import transform evaluates default imports eagerly, and react-native-web is
-    // imported only by default (one module per component), so each screen module would evaluate
-    // every component it names, lists and animations included, before the first screen.
-    experimentalImportSupport: platform !== 'web',
+    // On the web, Babel's module transform makes every package import lazy (babel.config.js).
+    // Metro's own import transform evaluates default and namespace imports eagerly: on the web each
+    // screen module would evaluate every react-native-web component it names, lists and
+    // animations included, and on the phone every module a package's index re-exports.
+    experimentalImportSupport: false,
     inlineRequires: true,
   },
 });
+
+// On the phone, react-native-svg is the few shapes the app draws (metro/svgShapes.js), not the
+// package's index; the package's own modules still reach each other as they are.
+const svgShapes = path.join(__dirname, 'metro', 'svgShapes.js');
+const insideSvg = `${path.sep}node_modules${path.sep}react-native-svg${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-svg' &&
+  platform !== 'web' &&
+  !context.originModulePath.includes(insideSvg)
+    ? { type: 'sourceFile', filePath: svgShapes }
+    : context.resolveRequest(context, moduleName, platform);
 
 // The journeys' build inlines EXPO_PUBLIC_TAV_TEST_HOOKS into the transformed code, which Metro's
 // cache does not key on: without this, a build made after the other kind reads its cached modules.

@@ -52,8 +52,10 @@ export function bundleSize(dir: string, keep: (file: string) => boolean): Bundle
   return { dir: path.relative(ROOT, dir), files: files.length, bytes, gzip };
 }
 
+/** In decimal units, as Expo's export prints them. */
 export function kb(bytes: number): string {
-  return bytes >= 1024 * 1024
-    ? `${(bytes / 1024 / 1024).toFixed(2)} MB`
-    : `${(bytes / 1024).toFixed(1)} kB`;
+  return bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(1)} kB`;
 }
+
+/** Chromium's CPU throttling in every benchmark page: a mid-range phone. */
+export const CPU_SLOWDOWN = 4;

@@ -1,10 +1,11 @@
-// `npm run bench [-- --runs N]`
-// Every figure in one run, at a phone-like CPU (Chromium throttled 4×), as ratios against what
-// bounds it: the unlock against its floor, opening a lock against its fixed waits, the first screen
-// and the bundle against a blank Expo app built from the same installed packages, the key list's
-// first screen, and a page of unlock records against the lock's quiet time. Figures, not pass/fail.
+// `npm run bench [-- --runs N] [--syncs N]`
+// Every figure in one run, at a phone-like CPU (Chromium throttled 4×), as min, median and max
+// against what bounds it: the unlock, the opening of a lock and a page of unlock records against
+// their floors (bench/floors.ts), the first screens and the bundles against a blank Expo app built
+// the same way (bench/blankApp.ts), the key list against its aim, and the Android start-up
+// (bench/android.ts) against the blank app's. Figures, not pass/fail.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,45 +13,61 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BOUND, DEMO_USER } from '../e2e/boundLock';
 import { launchChromium, newAppPage, ROOT } from '../e2e/browser';
-import { DEFAULT_NOTIFY_DELAY_MS } from '../rig/bridge-ble';
-import { buildWeb } from '../rig/build';
+import { buildWeb, markStartupScripts } from '../rig/build';
 import { startRig, type Rig } from '../rig/server';
-import { bundleSize, kb, spread, type BundleSize } from './measure';
+import { LANDINGS } from '../scripts/android-bundle/landings';
+import { measureAndroid, type AndroidStart } from './android';
+import { BLANK_SCREEN, writeBlankApp } from './blankApp';
+import {
+  firstScreenMandated,
+  openingFloor,
+  openingMandated,
+  recordPageFloor,
+  total,
+  unlockFloor,
+  unlockMandated,
+  type Parts,
+} from './floors';
+import { bundleSize, CPU_SLOWDOWN, kb, spread, type BundleSize } from './measure';
 
-const CPU_SLOWDOWN = 4;
-const USAGE = 'usage: npm run bench [-- --runs N]';
+const USAGE = 'usage: npm run bench [-- --runs N] [--syncs N]';
+const MIN_RUNS = 7;
+const MIN_SYNCS = 3;
 
-function parseRuns(argv: string[]): number {
-  if (argv.length === 0) return 5;
-  const runs = Number(argv[1]);
-  if (argv[0] !== '--runs' || argv.length !== 2 || !Number.isInteger(runs) || runs < 1) {
-    console.error(USAGE);
-    process.exit(2);
+function parseArgs(argv: string[]): { runs: number; syncs: number } {
+  const options = { runs: MIN_RUNS, syncs: MIN_SYNCS };
+  for (let i = 0; i < argv.length; i += 2) {
+    const value = Number(argv[i + 1]);
+    const key = argv[i] === '--runs' ? 'runs' : argv[i] === '--syncs' ? 'syncs' : null;
+    if (!key || !Number.isInteger(value) || value < 1) {
+      console.error(USAGE);
+      process.exit(2);
+    }
+    options[key] = value;
   }
-  return runs;
+  return options;
 }
 
-// The waits the app makes on purpose when it opens a lock: the screen's 150 ms, the display wait of
-// three loading Toasts (lock, connection, status), 100 ms before the status, the 100 ms packet gap.
-const OPENING_WAITS_MS = 150 + 3 * 100 + 100 + 100;
-const PACKET_GAP_MS = 100;
-const STREAM_QUIET_MS = 1000;
 const KEYS = 100;
 // rows that fill the first screen of a key list on a 844-point phone
 const FIRST_SCREEN_ROWS = 8;
+const KEY_LIST_AIM_MS = 400;
 
 /** What the page stamps, in its own clock (ms since navigation start). */
 const PROBE = `(() => {
-  const b = (window.__bench = {});
+  const b = (window.__bench = { screens: {} });
   const now = () => performance.now();
   const up = () => { b.release = now(); };
   addEventListener('pointerup', up, true);
   addEventListener('mouseup', up, true);
+  addEventListener('pointerdown', (e) => {
+    if (e.target instanceof Element && e.target.closest('[data-testid="hub-PasswordList"]')) b.keysAsked = now();
+  }, true);
   const look = () => {
     const has = (s) => document.querySelector(s) !== null;
-    if (b.first === undefined) {
-      const el = document.querySelector('[data-testid^="screen-"]');
-      if (el && el.getBoundingClientRect().width > 0 && !el.getAttribute('data-testid').endsWith('Startup')) b.first = now();
+    for (const el of document.querySelectorAll('[data-testid^="screen-"]')) {
+      const id = el.getAttribute('data-testid');
+      if (b.screens[id] === undefined && el.getBoundingClientRect().width > 0) b.screens[id] = now();
     }
     if (b.home === undefined && has('[data-testid="screen-AppHome"]')) b.home = now();
     if (b.home !== undefined && b.synced === undefined && window.tav && window.tav.store.connect && !has('[data-testid="toast"]')) b.synced = now();
@@ -58,10 +75,13 @@ const PROBE = `(() => {
     if (b.keysAsked !== undefined && b.keys === undefined && document.querySelectorAll('[data-testid^="key-row-"]').length >= ${FIRST_SCREEN_ROWS}) b.keys = now();
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  // style-only changes (a fade-in) do not always mutate the DOM
+  const frame = () => { look(); requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
 })();`;
 
 interface Stamps {
-  first?: number;
+  screens: Record<string, number>;
   home?: number;
   synced?: number;
   release?: number;
@@ -72,7 +92,7 @@ interface Stamps {
 
 const stamps = (page: Page) => page.evaluate('window.__bench') as Promise<Stamps>;
 
-async function stamped(page: Page, name: keyof Stamps, timeout = 30_000): Promise<number> {
+async function stamped(page: Page, name: string, timeout = 30_000): Promise<number> {
   const handle = await page.waitForFunction(`window.__bench && window.__bench.${name}`, null, {
     timeout,
   });
@@ -91,8 +111,6 @@ async function requestMs(page: Page, part: string, since: number): Promise<numbe
   );
 }
 
-const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-
 async function rigCall(rig: Rig, method: 'GET' | 'POST', route: string, body?: unknown) {
   const answer = await fetch(rig.url + route, {
     method,
@@ -103,64 +121,44 @@ async function rigCall(rig: Rig, method: 'GET' | 'POST', route: string, body?: u
   return answer.json() as Promise<unknown>;
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
+/** The blank app built for the web as the app is: exported, then given the same compile hint. */
+function buildBlankWeb(dir: string): string {
+  const out = path.join(dir, 'dist');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: dir,
     stdio: 'ignore',
   });
-}
-
-/** A blank Expo app (one view, one text) over this project's installed packages, built for the web. */
-function buildBlankApp(dir: string): string {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-function App() {
-  return (
-    <View testID="screen-blank" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Blank</Text>
-    </View>
-  );
-}
-registerRootComponent(App);
-`,
-  );
-  const out = path.join(dir, 'dist');
-  exportWeb(dir, out);
+  markStartupScripts(out);
   return out;
 }
 
-interface Measures {
-  appFirst: number[];
-  blankFirst: number[];
-  opening: number[];
-  openingFloor: number[];
-  unlock: number[];
-  unlockFloor: number[];
-  keyList: number[];
-  recordPage: number[];
+/** A measured row: its samples and, per sample, its floor's and its mandated floor's parts. */
+interface Row {
+  samples: number[];
+  floor: Parts[];
+  mandated: Parts[];
 }
 
-async function firstScreen(browser: Browser, url: string): Promise<number> {
+const row = (): Row => ({ samples: [], floor: [], mandated: [] });
+
+interface Landing {
+  screen: string;
+  storage: Record<string, unknown>;
+}
+
+const LOGIN: Landing = { screen: 'screen-index', storage: {} };
+const LOCK_LIST: Landing = { screen: 'screen-List', storage: { user: DEMO_USER } };
+const LOCK_HOME: Landing = { screen: 'screen-AppHome', storage: { user: DEMO_USER, ble: BOUND } };
+const BLANK: Landing = { screen: BLANK_SCREEN, storage: {} };
+
+async function firstScreen(browser: Browser, url: string, landing: Landing): Promise<number> {
   const { context, page } = await newAppPage(browser, url, {
+    storage: landing.storage,
     initScript: PROBE,
     cpuSlowdown: CPU_SLOWDOWN,
   });
   try {
-    return await stamped(page, 'first');
+    return await stamped(page, `screens[${JSON.stringify(landing.screen)}]`);
   } finally {
     await context.close();
   }
@@ -169,7 +167,7 @@ async function firstScreen(browser: Browser, url: string): Promise<number> {
 /** Opens the bound lock's home at 4× CPU and waits until it is connected and synchronised. */
 async function openHome(browser: Browser, rig: Rig) {
   const opened = await newAppPage(browser, rig.url, {
-    storage: { user: DEMO_USER, ble: BOUND },
+    storage: LOCK_HOME.storage,
     initScript: PROBE,
     cpuSlowdown: CPU_SLOWDOWN,
   });
@@ -186,21 +184,21 @@ async function bringUpMs(rig: Rig): Promise<number> {
   return first && last ? Math.max(0, last.at - first.at) : 0;
 }
 
-async function unlockRun(browser: Browser, rig: Rig, m: Measures): Promise<void> {
+const first = (values: number[]) => values[0] ?? 0;
+
+async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row): Promise<void> {
   await rigCall(rig, 'POST', '/rig/reset');
   const { context, page, home, synced } = await openHome(browser, rig);
   try {
-    const trips = sum(
-      [
-        ...(await requestMs(page, '/lock/agree/lockInfo/', home)),
-        ...(await requestMs(page, '/lock/admin/req/', home)),
-        ...(await requestMs(page, '/lock/admin/resp/', home)),
-      ].slice(0, 3),
-    );
-    m.opening.push(synced - home);
-    m.openingFloor.push(
-      OPENING_WAITS_MS + trips + (await bringUpMs(rig)) + 2 * DEFAULT_NOTIFY_DELAY_MS,
-    );
+    const times = {
+      query: first(await requestMs(page, '/lock/agree/lockInfo/', home)),
+      request: first(await requestMs(page, '/lock/admin/req/', home)),
+      reply: first(await requestMs(page, '/lock/admin/resp/', home)),
+      link: await bringUpMs(rig),
+    };
+    opening.samples.push(synced - home);
+    opening.floor.push(openingFloor(times));
+    opening.mandated.push(openingMandated(times));
 
     const bar = await page.getByTestId('unlock-slider').boundingBox();
     if (!bar) throw new Error('no slider');
@@ -212,41 +210,42 @@ async function unlockRun(browser: Browser, rig: Rig, m: Measures): Promise<void>
     await page.mouse.up();
     const notice = await stamped(page, 'notice');
     const { release = notice } = await stamps(page);
-    const unlockTrips = [
-      ...(await requestMs(page, '/lock/admin/req/', release)),
-      ...(await requestMs(page, '/lock/admin/resp/', release)),
-    ];
-    m.unlock.push(notice - release);
-    m.unlockFloor.push(PACKET_GAP_MS + 2 * DEFAULT_NOTIFY_DELAY_MS + sum(unlockTrips));
+    const trips = {
+      request: first(await requestMs(page, '/lock/admin/req/', release)),
+      reply: first(await requestMs(page, '/lock/admin/resp/', release)),
+    };
+    unlock.samples.push(notice - release);
+    unlock.floor.push(unlockFloor(trips));
+    unlock.mandated.push(unlockMandated(trips));
   } finally {
     await context.close();
   }
 }
 
-async function keyListRun(browser: Browser, rig: Rig, m: Measures): Promise<void> {
+async function keyListRun(browser: Browser, rig: Rig, keyList: Row): Promise<void> {
   await rigCall(rig, 'POST', '/rig/reset');
+  // the cloud holds the list, as it would after a sync
+  const lock = rig.control.cloud.state.lock(BOUND.id);
+  if (!lock) throw new Error('the rig has no bound lock');
+  lock.keys = Array.from({ length: KEYS }, (_, i) => ({
+    id: 9000 + i,
+    key: (i + 1).toString(16).padStart(2, '0'),
+    type: '1' as const,
+    name: `Key ${i + 1}`,
+    userid: '',
+    usertype: '01',
+  }));
   const { context, page } = await openHome(browser, rig);
   try {
-    const keys = Array.from({ length: KEYS }, (_, i) => ({
-      id: i + 1,
-      key: (i + 1).toString(16).padStart(2, '0'),
-      name: `Key ${i + 1}`,
-      userid: '',
-      usertype: '01',
-    }));
-    await page.route('**/keyManage/getKeyList/**', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ status: '0', result: keys, code: '0' }),
-      }),
-    );
     await page.getByTestId('home-tile-keys').click();
-    await page.getByTestId('hub-PasswordList').waitFor();
-    await page.evaluate('window.__bench.keysAsked = performance.now()');
     await page.getByTestId('hub-PasswordList').click();
     const shown = await stamped(page, 'keys');
     const { keysAsked = shown } = await stamps(page);
-    m.keyList.push(shown - keysAsked);
+    keyList.samples.push(shown - keysAsked);
+    const asked = first(await requestMs(page, '/keyManage/getKeyList/', keysAsked));
+    // nothing is mandated before the list but its request; the row is judged by its aim
+    keyList.floor.push({ aim: KEY_LIST_AIM_MS });
+    keyList.mandated.push({ 'list request': asked });
   } finally {
     await context.close();
   }
@@ -257,7 +256,7 @@ interface CloudRequest {
   fields: Record<string, string>;
 }
 
-async function recordSyncRun(browser: Browser, rig: Rig, m: Measures): Promise<void> {
+async function recordSyncRun(browser: Browser, rig: Rig, recordPage: Row): Promise<void> {
   await rigCall(rig, 'POST', '/rig/reset');
   // 42 records the cloud lacks: five pages
   for (let i = 0; i < 30; i++)
@@ -265,6 +264,7 @@ async function recordSyncRun(browser: Browser, rig: Rig, m: Measures): Promise<v
   const { context, page } = await openHome(browser, rig);
   try {
     await page.getByTestId('home-tile-unlocks').click();
+    const since = (await page.evaluate('performance.now()')) as number;
     await page.getByTestId('records-sync').click();
     await page.getByTestId('toast').waitFor({ state: 'attached' });
     await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 120_000 });
@@ -274,32 +274,113 @@ async function recordSyncRun(browser: Browser, rig: Rig, m: Measures): Promise<v
       '/rig/cloud/requests?path=/api/lock/admin/req',
     )) as CloudRequest[];
     const pages = asked.filter((r) => r.fields.oper === 'openList').map((r) => r.at);
-    for (let i = 1; i < pages.length; i++) m.recordPage.push(pages[i]! - pages[i - 1]!);
+    const requests = await requestMs(page, '/lock/admin/req/', since);
+    const replies = await requestMs(page, '/lock/admin/resp/', since);
+    // from one page's request to the next: every page but the last is full
+    for (let i = 1; i < pages.length; i++) {
+      recordPage.samples.push(pages[i]! - pages[i - 1]!);
+      const trips = { request: requests[i - 1] ?? 0, reply: replies[i - 1] ?? 0 };
+      recordPage.floor.push(recordPageFloor(trips));
+      recordPage.mandated.push(recordPageFloor(trips));
+    }
   } finally {
     await context.close();
   }
 }
 
-async function main(): Promise<void> {
-  const runs = parseRuns(process.argv.slice(2));
-  const work = mkdtempSync(path.join(tmpdir(), 'tav-bench-'));
-  const m: Measures = {
-    appFirst: [],
-    blankFirst: [],
-    opening: [],
-    openingFloor: [],
-    unlock: [],
-    unlockFloor: [],
-    keyList: [],
-    recordPage: [],
+/** The median of each part over the samples. */
+function medianParts(samples: Parts[]): Parts {
+  const names = Object.keys(samples[0] ?? {});
+  return Object.fromEntries(
+    names.map((name) => [name, spread(samples.map((s) => s[name] ?? 0)).median]),
+  );
+}
+
+const pad = (text: string | number, width: number) => String(text).padStart(width);
+
+function printRow(label: string, r: Row, floorName: string, mandatedName: string): void {
+  const s = spread(r.samples);
+  const floor = spread(r.floor.map(total)).median;
+  const mandated = spread(r.mandated.map(total)).median;
+  const ratio = (bound: number) => (bound > 0 ? `${(s.median / bound).toFixed(2)}×` : '–');
+  console.log(
+    `${label.padEnd(36)}${pad(s.min, 6)}${pad(s.median, 7)}${pad(s.max, 6)}   ${floorName.padEnd(15)}${pad(floor, 6)}${pad(ratio(floor), 7)}   ${mandatedName.padEnd(15)}${pad(mandated, 6)}${pad(ratio(mandated), 7)}`,
+  );
+  const parts = (p: Parts) =>
+    Object.entries(p)
+      .map(([name, ms]) => `${name} ${ms}`)
+      .join(' + ');
+  // a bound of one part named as its column says no more
+  for (const [name, samples] of [
+    [floorName, r.floor],
+    [mandatedName, r.mandated],
+  ] as const) {
+    const median = medianParts(samples);
+    if (Object.keys(median).length > 1) console.log(`${''.padEnd(6)}${name}: ${parts(median)}`);
+  }
+}
+
+function firstScreenRow(app: number[], blank: number[]): Row {
+  return {
+    samples: app,
+    floor: blank.map((ms) => ({ 'blank app': ms })),
+    mandated: app.map(firstScreenMandated),
   };
+}
+
+function printSizes(sizes: {
+  app: BundleSize | null;
+  appStart: BundleSize | null;
+  blank: BundleSize | null;
+}): void {
+  const { app, appStart, blank } = sizes;
+  const ratio = (a?: number, b?: number) => (a && b ? `${(a / b).toFixed(2)}×` : '–');
+  const line = (label: string, a: number | undefined, b: number | undefined) =>
+    console.log(
+      `${label.padEnd(36)}${pad(a === undefined ? '–' : kb(a), 10)}   ${'blank app'.padEnd(11)}${pad(b === undefined ? '–' : kb(b), 10)}${pad(ratio(a, b), 8)}`,
+    );
+  line('web bundle, raw', app?.bytes, blank?.bytes);
+  line('web start-up script, raw', appStart?.bytes, blank?.bytes);
+  line('web bundle, gzip', app?.gzip, blank?.gzip);
+}
+
+// the three landings of scripts/android-bundle/landings.ts, in its order
+const ANDROID_LABELS = ['login', 'lock list (stored)', 'lock home (stored)'];
+
+function printAndroid(app: AndroidStart, blank: AndroidStart): void {
+  const blankModules = blank.modules[BLANK_SCREEN] ?? null;
+  const ratio = (a: number | null, b: number | null) =>
+    a !== null && b ? `${(a / b).toFixed(2)}×` : '–';
+  console.log(
+    `${'Android Hermes bytecode'.padEnd(36)}${pad(kb(app.bytecode), 10)}   ${'blank app'.padEnd(11)}${pad(kb(blank.bytecode), 10)}${pad(ratio(app.bytecode, blank.bytecode), 8)}`,
+  );
+  console.log('Android modules evaluated before the first screen');
+  LANDINGS.forEach(({ name }, i) => {
+    const modules = app.modules[name] ?? null;
+    console.log(
+      `${`  ${ANDROID_LABELS[i]}`.padEnd(36)}${pad(modules ?? 'failed', 10)}   ${'blank app'.padEnd(11)}${pad(blankModules ?? 'failed', 10)}${pad(ratio(modules, blankModules), 8)}`,
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const { runs, syncs } = parseArgs(process.argv.slice(2));
+  const work = mkdtempSync(path.join(tmpdir(), 'tav-bench-'));
+  const web = { login: [] as number[], list: [] as number[], home: [] as number[] };
+  const blankFirst: number[] = [];
+  const opening = row();
+  const unlock = row();
+  const keyList = row();
+  const recordPage = row();
   let sizes: { app: BundleSize | null; appStart: BundleSize | null; blank: BundleSize | null };
+  let android: { app: AndroidStart; blank: AndroidStart };
   try {
-    console.log('building the web app and a blank Expo app…');
+    console.log('building the web and Android apps and a blank Expo app…');
     const appDir = path.join(work, 'app');
     // the journeys' build, marked as `npm test` and `npm start` make it: the probes read window.tav
     if (!buildWeb(ROOT, appDir, { quiet: true })) throw new Error('the web build failed');
-    const blankDir = buildBlankApp(path.join(work, 'blank'));
+    const blankProject = writeBlankApp(path.join(work, 'blank'));
+    const blankDir = buildBlankWeb(blankProject);
     const isJs = (f: string) => f.endsWith('.js');
     sizes = {
       app: bundleSize(path.join(appDir, '_expo'), isJs),
@@ -310,21 +391,32 @@ async function main(): Promise<void> {
       ),
       blank: bundleSize(path.join(blankDir, '_expo'), isJs),
     };
+    android = {
+      app: await measureAndroid(ROOT, path.join(work, 'android-app'), LANDINGS),
+      blank: await measureAndroid(blankProject, path.join(work, 'android-blank'), [
+        {
+          name: BLANK_SCREEN,
+          landing: { stored: { secure: {}, async: {} }, screen: BLANK_SCREEN },
+        },
+      ]),
+    };
 
     const rig = await startRig({ port: 0, webDir: appDir });
     const blankRig = await startRig({ port: 0, webDir: blankDir });
     const browser = await launchChromium();
     try {
       // one of each first, not counted: the browser's and the disk's cold start
-      await firstScreen(browser, rig.url);
-      await firstScreen(browser, blankRig.url);
+      await firstScreen(browser, rig.url, LOGIN);
+      await firstScreen(browser, blankRig.url, BLANK);
       for (let run = 0; run < runs; run++) {
-        m.appFirst.push(await firstScreen(browser, rig.url));
-        m.blankFirst.push(await firstScreen(browser, blankRig.url));
-        await unlockRun(browser, rig, m);
-        await keyListRun(browser, rig, m);
+        web.login.push(await firstScreen(browser, rig.url, LOGIN));
+        blankFirst.push(await firstScreen(browser, blankRig.url, BLANK));
+        web.list.push(await firstScreen(browser, rig.url, LOCK_LIST));
+        web.home.push(await firstScreen(browser, rig.url, LOCK_HOME));
+        await unlockRun(browser, rig, opening, unlock);
+        await keyListRun(browser, rig, keyList);
       }
-      await recordSyncRun(browser, rig, m);
+      for (let sync = 0; sync < syncs; sync++) await recordSyncRun(browser, rig, recordPage);
     } finally {
       await browser.close().catch(() => {});
       await rig.close();
@@ -334,51 +426,55 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true });
   }
 
-  const med = (values: number[]) => spread(values).median;
-  const rows: [string, number, string, number | null][] = [
-    ['unlock: release to notice', med(m.unlock), 'its floor', med(m.unlockFloor)],
-    [
-      'opening a lock: shown to synced',
-      med(m.opening),
-      'waits + trips + link',
-      med(m.openingFloor),
-    ],
-    ['first screen', med(m.appFirst), 'blank Expo app', med(m.blankFirst)],
-    [`key list, ${KEYS} keys: first screen`, med(m.keyList), '(400 ms aim)', 400],
-    ['unlock records: one page', med(m.recordPage), 'quiet time', STREAM_QUIET_MS],
-  ];
   console.log(
-    `\n${runs} runs, Chromium at ${CPU_SLOWDOWN}× CPU, medians in ms (the record sync: one sync of ${m.recordPage.length + 1} pages)`,
+    `\n${runs} runs, Chromium at ${CPU_SLOWDOWN}× CPU, ms (the record pages: ${recordPage.samples.length} pages of ${syncs} syncs)`,
   );
   console.log(
-    `${'measure'.padEnd(38)}${'ms'.padStart(7)}   ${'against'.padEnd(20)}${'ms'.padStart(7)}  ratio`,
+    `${'measure'.padEnd(36)}${pad('min', 6)}${pad('median', 7)}${pad('max', 6)}   ${'floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}   ${'mandated floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}`,
   );
-  for (const [label, value, against, bound] of rows) {
-    const ratio = bound ? (value / bound).toFixed(2) + '×' : '–';
-    console.log(
-      `${label.padEnd(38)}${String(value).padStart(7)}   ${against.padEnd(20)}${String(bound ?? '–').padStart(7)}  ${ratio}`,
-    );
-  }
-  const { app, appStart, blank } = sizes;
-  const gz = (b: BundleSize | null) => (b ? kb(b.gzip) : '–');
-  const raw = (b: BundleSize | null) => (b ? kb(b.bytes) : '–');
-  const ratio = (a?: number, b?: number) => (a && b ? (a / b).toFixed(2) + '×' : '–');
-  console.log(
-    `${'web bundle, raw'.padEnd(38)}${raw(app).padStart(10)}   ${'blank Expo app'.padEnd(17)}${raw(blank).padStart(10)}  ${ratio(app?.bytes, blank?.bytes)}`,
+  printRow('unlock: release to notice', unlock, 'floor', 'mandated floor');
+  printRow('opening a lock: shown to synced', opening, 'floor', 'mandated floor');
+  printRow('unlock records: one page', recordPage, 'floor', 'mandated floor');
+  printRow(`key list, ${KEYS} keys: tap to 1st screen`, keyList, 'aim', 'list request');
+  printRow('first screen: login', firstScreenRow(web.login, blankFirst), 'blank app', 'first wait');
+  printRow(
+    'first screen: lock list (stored)',
+    firstScreenRow(web.list, blankFirst),
+    'blank app',
+    'first wait',
   );
-  console.log(
-    `${'web start-up script, raw'.padEnd(38)}${raw(appStart).padStart(10)}   ${'blank Expo app'.padEnd(17)}${raw(blank).padStart(10)}  ${ratio(appStart?.bytes, blank?.bytes)}`,
+  printRow(
+    'first screen: lock home (stored)',
+    firstScreenRow(web.home, blankFirst),
+    'blank app',
+    'first wait',
   );
-  console.log(
-    `${'web bundle, gzip'.padEnd(38)}${gz(app).padStart(10)}   ${'blank Expo app'.padEnd(17)}${gz(blank).padStart(10)}  ${ratio(app?.gzip, blank?.gzip)}`,
-  );
+  console.log('');
+  printSizes(sizes);
+  printAndroid(android.app, android.blank);
 
   const out = path.join(ROOT, 'bench', 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(
     path.join(out, 'run.json'),
-    JSON.stringify({ at: new Date().toISOString(), cpu: CPU_SLOWDOWN, runs, m, sizes }, null, 2) +
-      '\n',
+    JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        cpu: CPU_SLOWDOWN,
+        runs,
+        syncs,
+        web,
+        blankFirst,
+        opening,
+        unlock,
+        keyList,
+        recordPage,
+        sizes,
+        android,
+      },
+      null,
+      2,
+    ) + '\n',
   );
 }
 

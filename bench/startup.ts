@@ -1,12 +1,13 @@
 // `tsx bench/startup.ts [--runs N] [--screen index|List|AppHome] [--web DIR]`
-// Time from navigation start to the first screen, and the size of the bundles.
+// Time from navigation start to the first screen at a phone-like CPU (Chromium throttled 4×, as
+// `npm run bench` does), and the size of the bundles.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { FIRST_SCREENS, launchChromium, newAppPage, ROOT, screenSelector } from '../e2e/browser';
 import { BOUND, DEMO_USER } from '../e2e/boundLock';
 import { startRig } from '../rig/server';
-import { bundleSize, kb, spread, type BundleSize, type Spread } from './measure';
+import { bundleSize, CPU_SLOWDOWN, kb, spread, type BundleSize, type Spread } from './measure';
 
 type Screen = (typeof FIRST_SCREENS)[number];
 
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
       const { context, page } = await newAppPage(browser, rig.url, {
         storage: STORAGE[options.screen],
         initScript: PROBE,
+        cpuSlowdown: CPU_SLOWDOWN,
       });
       try {
         await page
@@ -130,7 +132,7 @@ async function main(): Promise<void> {
       : `${label.padEnd(24)}  (not built)`;
 
   console.log(
-    `Start-up to the first screen: ${options.runs} runs after 1 warm-up, fresh context each, landing on ${landed.join(', ')}`,
+    `Start-up to the first screen: ${options.runs} runs after 1 warm-up, fresh context each, Chromium at ${CPU_SLOWDOWN}× CPU, landing on ${landed.join(', ')}`,
   );
   console.log(`${''.padEnd(24)}  median     min     max   (ms)`);
   console.log(row('first screen visible', firstScreen));
@@ -144,6 +146,7 @@ async function main(): Promise<void> {
     at: new Date().toISOString(),
     node: process.version,
     chromium: chromiumVersion,
+    cpu: CPU_SLOWDOWN,
     runs: options.runs,
     screen: options.screen,
     landed,

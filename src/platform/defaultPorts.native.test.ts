@@ -45,4 +45,13 @@ describe('the Android ports', () => {
     expect(Object.keys(ports).sort()).toEqual(names.sort());
     expect(names.filter((name) => ports[name] !== android[name])).toEqual([]);
   });
+
+  it('take a replacement for a port not yet used, and for one already used', () => {
+    const ports = defaultPorts();
+    const memory = createMemoryPorts();
+    expect(ports.storage).toBe(nativeStorage);
+    Object.assign(ports, { storage: memory.storage, ble: memory.ble });
+    expect(ports.storage).toBe(memory.storage);
+    expect(ports.ble).toBe(memory.ble);
+  });
 });

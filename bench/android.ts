@@ -1,0 +1,49 @@
+// The Android start-up, without a phone: the size of the Hermes bytecode `expo export` makes, and
+// how many modules the exported JavaScript evaluates before its first screen when run in Node over
+// stubbed native modules (scripts/android-bundle).
+import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { traceStart, type Landing } from '../scripts/android-bundle/startTrace';
+
+export interface AndroidStart {
+  /** bytes of the Hermes bytecode bundle */
+  bytecode: number;
+  /** modules evaluated before the first screen, by landing name; null when it never came */
+  modules: Record<string, number | null>;
+}
+
+function exportAndroid(projectDir: string, outDir: string, bytecode: boolean): string {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
+  const result = spawnSync('npx', bytecode ? args : [...args, '--no-bytecode'], {
+    cwd: projectDir,
+    stdio: 'ignore',
+  });
+  if (result.status !== 0) throw new Error(`the Android export of ${projectDir} failed`);
+  const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: { android?: { bundle?: string } };
+  };
+  const bundle = metadata.fileMetadata?.android?.bundle;
+  if (!bundle) throw new Error(`no Android bundle in ${outDir}/metadata.json`);
+  return path.join(outDir, bundle);
+}
+
+/**
+ * Exports `projectDir` for Android twice into `workDir` (bytecode, and JavaScript to run) and
+ * starts the JavaScript once per landing; a landing's start that fails counts as null.
+ */
+export async function measureAndroid(
+  projectDir: string,
+  workDir: string,
+  landings: readonly { name: string; landing: Landing }[],
+): Promise<AndroidStart> {
+  const bytecode = statSync(exportAndroid(projectDir, path.join(workDir, 'hbc'), true)).size;
+  const script = exportAndroid(projectDir, path.join(workDir, 'js'), false);
+  const modules: Record<string, number | null> = {};
+  for (const { name, landing } of landings) {
+    const trace = await traceStart(script, landing);
+    modules[name] = trace.errors.length === 0 ? trace.modulesBeforeFirstScreen : null;
+  }
+  return { bytecode, modules };
+}

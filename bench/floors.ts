@@ -1,0 +1,106 @@
+// What bounds each measured row: the floor (what the app really does one after another, each part
+// timed where it varies) and the mandated floor (every wait the protocol mandates, in order).
+import { DEFAULT_NOTIFY_DELAY_MS } from '../rig/bridge-ble';
+import { OPEN_PAGE_SIZE } from '../rig/locks/protocol';
+
+/** A floor as its named parts, in ms. */
+export type Parts = Record<string, number>;
+
+export const total = (parts: Parts) => Object.values(parts).reduce((a, b) => a + b, 0);
+
+const PACKET_GAP_MS = 100;
+// the exchange's poll, which starts with the second packet, judges the reply on its ticks
+const POLL_MS = 200;
+const QUIET_MS = 1000;
+// the home screen's wait before it loads the lock, and before it asks the lock's status
+const LOAD_WAIT_MS = 150;
+const STATUS_WAIT_MS = 100;
+// a Toast's display wait, and the delay of the hide that ends the opening
+const TOAST_WAIT_MS = 100;
+const TOAST_HIDE_MS = 100;
+// the lock's reply to a command: one 40-byte frame, two notifications
+const REPLY_NOTIFICATIONS = 2;
+// a page of unlock records: each record one frame
+const PAGE_NOTIFICATIONS = OPEN_PAGE_SIZE * REPLY_NOTIFICATIONS;
+// the start's first wait, before the link starts and the landing is decided
+const FIRST_WAIT_MS = 200;
+
+const notifications = (n: number) => n * DEFAULT_NOTIFY_DELAY_MS;
+/**
+ * The first poll tick after `ms` from the second packet: what the lock sends at `ms` reaches the
+ * app a little later, so a tick at that very moment has already passed.
+ */
+const pollTick = (ms: number) => (Math.floor(ms / POLL_MS) + 1) * POLL_MS;
+
+/** One exchange with the lock as timed: the frame's request and the reply's upload. */
+export interface Trips {
+  request: number;
+  reply: number;
+}
+
+export function unlockFloor({ request, reply }: Trips): Parts {
+  return {
+    request,
+    'packet gap': PACKET_GAP_MS,
+    '2 notifications': notifications(REPLY_NOTIFICATIONS),
+    reply,
+  };
+}
+
+export function unlockMandated({ request, reply }: Trips): Parts {
+  return {
+    request,
+    'packet gap': PACKET_GAP_MS,
+    'poll tick': pollTick(notifications(REPLY_NOTIFICATIONS)),
+    reply,
+  };
+}
+
+export interface OpeningTimes extends Trips {
+  /** the lock query to the server */
+  query: number;
+  /** connect to notifications on, as the rig logged it (its 400 and 200 ms waits included) */
+  link: number;
+}
+
+// The lock query runs alongside the 150 ms wait and the loading Toast's display wait, and the
+// connection Toast's and the status Toast's display waits run alongside the link's bring-up and
+// the status exchange: none of them is in sequence unless it outlasts what it runs beside.
+export function openingFloor(t: OpeningTimes): Parts {
+  return {
+    'load wait + Toast (query beside)': Math.max(LOAD_WAIT_MS + TOAST_WAIT_MS, t.query),
+    link: t.link,
+    'status wait': STATUS_WAIT_MS,
+    ...unlockFloor(t),
+    'Toast hide': TOAST_HIDE_MS,
+  };
+}
+
+export function openingMandated(t: OpeningTimes): Parts {
+  return {
+    'load wait': LOAD_WAIT_MS,
+    query: t.query,
+    '3 Toast waits': 3 * TOAST_WAIT_MS,
+    link: t.link,
+    'status wait': STATUS_WAIT_MS,
+    ...unlockMandated(t),
+    'Toast hide': TOAST_HIDE_MS,
+  };
+}
+
+// A full page: its frame's request, the packets, the lock's notifications, the quiet time after
+// the last, the poll's tick that sees the quiet time ended, and the page's upload.
+export function recordPageFloor({ request, reply }: Trips): Parts {
+  const stream = notifications(PAGE_NOTIFICATIONS);
+  return {
+    request,
+    'packet gap': PACKET_GAP_MS,
+    [`${PAGE_NOTIFICATIONS} notifications`]: stream,
+    'quiet time': QUIET_MS,
+    'poll tick': pollTick(stream + QUIET_MS) - stream - QUIET_MS,
+    reply,
+  };
+}
+
+/** The start's own wait; the first screen cannot come before it. */
+export const firstScreenMandated = (): Parts => ({ 'first wait': FIRST_WAIT_MS });
