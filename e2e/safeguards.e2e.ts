@@ -124,8 +124,8 @@ describe('safeguards', () => {
       });
       await tap(app, 'home-tile-personal');
       await app.waitForScreen('Personal');
-      await app.page.getByTestId('toast-content').waitFor();
-      await tap(app, 'toast-close');
+      // said on the page, with Retry, not as empty rows
+      await app.page.getByTestId('personal-failure').getByText('Busy network').waitFor();
       assert.deepEqual(await app.visibleScreens(), ['Personal']);
       const stored = await app.page.evaluate(() => window.localStorage.getItem('user'));
       assert.equal(JSON.parse(stored ?? 'null')?.id, DEMO_USER.id);

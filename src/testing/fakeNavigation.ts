@@ -4,24 +4,26 @@
  */
 export function fakeNavigation() {
   let focused = true;
-  let stack: { index: number; routes: { key: string }[] } | undefined;
+  let stack: { index: number; routes: { key: string; name: string }[] } | undefined;
   return {
     isFocused: () => focused,
     goBack: jest.fn(),
+    dispatch: jest.fn(),
     getState: () => stack,
     /** the person left the screen */
     leave: () => {
       focused = false;
     },
-    /** the stack as the screen sees it; `index` is the focused route's */
+    /** the stack as the screen sees it (each route named as its key); `index` is the focused route's */
     setStack: (keys: string[], index = keys.length - 1) => {
-      stack = { index, routes: keys.map((key) => ({ key })) };
+      stack = { index, routes: keys.map((key) => ({ key, name: key })) };
     },
     /** back on show, with no stack known */
     reset() {
       focused = true;
       stack = undefined;
       this.goBack.mockClear();
+      this.dispatch.mockClear();
     },
   };
 }

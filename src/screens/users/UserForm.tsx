@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ComponentType, type Ref, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -186,7 +186,10 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     const leave = () => {
       params.callback?.();
       const stack = navigation.getState();
-      if (stack && stack.routes[stack.index - 1]?.key === key) navigation.goBack();
+      const below = stack?.routes[stack.index - 2];
+      // one step back to the screen that opened this form, the constraint screen and this form gone
+      if (below && stack?.routes[stack.index - 1]?.key === key)
+        navigation.dispatch(StackActions.popTo(below.name, below.params));
     };
     // the user is saved either way; without its id there is no constraint to set
     if (created.current === null) {

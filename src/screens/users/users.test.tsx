@@ -14,6 +14,7 @@ import { AppUserEdit, UserIncrease, UserList } from '.';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
+  StackActions: jest.requireActual('@react-navigation/native').StackActions,
   useRoute: jest.fn(),
   useNavigation: () => mockNavigation,
 }));
@@ -381,12 +382,21 @@ describe('the user forms', () => {
     mockNavigation.setStack(['list', 'route-7', 'constraint']);
     sent.successCallback();
     expect(callback).toHaveBeenCalledTimes(2);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    // one step back to the list, past both screens
+    expect(mockNavigation.dispatch.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          type: 'POP_TO',
+          payload: expect.objectContaining({ name: 'list' }),
+        }),
+      ],
+    ]);
     // the person already came back to the form: it stays
     mockNavigation.setStack(['list', 'route-7']);
     sent.callback();
     expect(callback).toHaveBeenCalledTimes(3);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
   it('after the constraint was left, saves the user it created again instead of a second one', async () => {
