@@ -1,5 +1,26 @@
+// Imports are evaluated when the code first uses them (see metro.config.js): on the web every
+// package import is lazy; in Metro's Android bundle so is every import inside React Native and
+// react-native-screens, whose modules reach each other by relative default imports that Metro's
+// inline requires leave eager, so that most of their modules loaded before the first screen. Lazy
+// imports cost code (a getter each), so the rest of the bundle keeps the preset's defaults, as Jest
+// does. A side-effect import (`import './x'`) stays eager, as do Expo's packages that set
+// themselves up as they load, as babel-preset-expo has it.
+const SETS_ITSELF_UP = new Set(['expo', 'expo-asset', 'expo-task-manager']);
+const LAZY_INSIDE = /[\\/]node_modules[\\/](react-native|react-native-screens)[\\/]/;
+
 module.exports = function (api) {
-  api.cache(true);
-  // on the web a package is evaluated when the code first uses it (see metro.config.js)
-  return { presets: [['babel-preset-expo', { web: { lazyImports: true } }]] };
+  const bundling = api.caller((caller) => caller?.name === 'metro');
+  const web = { lazyImports: true };
+  const native = { lazyImports: (specifier) => !SETS_ITSELF_UP.has(specifier) };
+  return {
+    presets: [['babel-preset-expo', { web }]],
+    overrides: bundling
+      ? [
+          {
+            test: (file) => LAZY_INSIDE.test(file ?? ''),
+            presets: [['babel-preset-expo', { web, native }]],
+          },
+        ]
+      : [],
+  };
 };

@@ -7,7 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: {
-    // On the web, Babel's module transform makes every package import lazy (babel.config.js).
+    // Babel's module transform makes imports lazy where that pays (babel.config.js).
     // Metro's own import transform evaluates default and namespace imports eagerly: on the web each
     // screen module would evaluate every react-native-web component it names, lists and
     // animations included, and on the phone every module a package's index re-exports.
