@@ -61,6 +61,8 @@ export interface StoredValues {
   unlockConfirm: { [userId: string]: boolean };
   /** the person has seen why the app asks for the Bluetooth permission */
   blePermissionExplained: boolean;
+  /** per lock id: when the phone last read its status and last opened it (ms) */
+  doorStates: { [lockId: string]: { readAt?: number; unlockedAt?: number } };
 }
 
 export type StorageKey = keyof StoredValues;
@@ -79,6 +81,7 @@ export const storageKeys: readonly StorageKey[] = [
   'unlockConfirm',
   'blePermissionExplained',
   'replyQueue',
+  'doorStates',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

@@ -125,7 +125,7 @@ describe('syncOpendoor', () => {
     expect(ports.ble.writes).toEqual([]);
   });
 
-  it('unlocks, drops the link and says so', async () => {
+  it('unlocks and drops the link without a disconnected notice', async () => {
     const outcome = await finish(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(100);
     expect(outcome).toEqual({ done: true, value: true });
@@ -134,9 +134,7 @@ describe('syncOpendoor', () => {
     expect(toast.hides()).toBe(1);
     expect(GlobalStore.connect).toBe(false);
     expect(ports.ble.connected.size).toBe(0);
-    expect(ports.toast.shown).toEqual([
-      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
-    ]);
+    expect(ports.toast.shown).toEqual([]);
   });
 
   it('asks for the frame as the Toast comes up and tells the outcome as soon as the reply is taken', async () => {
@@ -153,7 +151,7 @@ describe('syncOpendoor', () => {
     expect(ports.ble.writes.filter((w) => w.data.length === 20).map((w) => w.at - started)).toEqual(
       [0, 100],
     );
-    expect(ports.toast.shown).toHaveLength(1);
+    expect(ports.toast.shown).toEqual([]);
     expect(GlobalStore.connect).toBe(false);
   });
 
@@ -193,9 +191,7 @@ describe('syncOpendoor', () => {
       ['success', t('reply_kept')],
     ]);
     expect(GlobalStore.connect).toBe(false);
-    expect(ports.toast.shown).toEqual([
-      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
-    ]);
+    expect(ports.toast.shown).toEqual([]);
     expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '[]')).toEqual([
       {
         relay: 'admin',

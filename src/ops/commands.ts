@@ -1,6 +1,6 @@
 import { Refusal, type FieldValue, type RelayResult } from '../api';
 import { t } from '../core/i18n';
-import { AndroidToast, Toast } from '../core/overlays';
+import { Toast } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
 import { runCycle, type KeepReply } from './cycle';
@@ -36,10 +36,12 @@ function unlockFailureText(failure: unknown): string {
   return told ? failureText(failure, t('opera_fail')) : t('opera_fail');
 }
 
-/** Drops the link after the lock opened, as the lock expects, and says so. */
+/**
+ * Drops the link after the lock opened, as the lock expects. Said by the Connect button, not by
+ * a "disconnected!" notice, which read like a failure right after the success.
+ */
 function dropAfterUnlock(): void {
   LockLink._disconnect().catch(nothing);
-  AndroidToast.show(t('bl_conn_dis_status'));
 }
 
 /**

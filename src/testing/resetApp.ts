@@ -1,3 +1,4 @@
+import { doorStates } from '../core/doorStates';
 import { resetCatalog } from '../core/i18n';
 import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
 import { resetGlobalStore } from '../core/store';
@@ -21,6 +22,7 @@ export function resetApp(options: { locale?: string } = {}): MemoryPorts {
   LockSync.reset();
   setLinkLog();
   resetCatalog();
+  doorStates.reset();
   Toast.reset();
   ConfirmDialog.reset();
   BannerToast.reset();

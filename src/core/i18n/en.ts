@@ -405,6 +405,19 @@ export const en = {
   a11y_zoom_out: 'Zoom out',
   a11y_success: 'Success',
   a11y_error: 'Error',
+  // The door at a glance: its state, its battery and what to do about a failure ({time} is filled in)
+  door_locked: 'Locked',
+  door_unlocked: 'Unlocked',
+  door_deadbolt: 'Deadbolt',
+  door_unknown: 'Unknown',
+  door_read_at: 'read {time}',
+  battery_low: 'Replace the batteries soon',
+  battery_empty: 'Batteries almost empty',
+  ble_turn_on: 'Turn on Bluetooth',
+  ble_out_of_reach: 'The lock did not answer. Move closer and retry.',
+  ble_retry: 'Retry',
+  unlock_server_down:
+    'Cannot reach the server. The keypad, fingerprint or card still open the door.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -398,4 +398,16 @@ export const zh: Table & { rs_name_tip: string } = {
   a11y_zoom_out: '缩小',
   a11y_success: '成功',
   a11y_error: '错误',
+  // 门的状态、电量与失败时可做的事（{time} 会被填入）
+  door_locked: '已上锁',
+  door_unlocked: '已开锁',
+  door_deadbolt: '已反锁',
+  door_unknown: '状态未知',
+  door_read_at: '{time} 读取',
+  battery_low: '请尽快更换电池',
+  battery_empty: '电池电量即将耗尽',
+  ble_turn_on: '打开蓝牙',
+  ble_out_of_reach: '门锁没有应答，请靠近后重试。',
+  ble_retry: '重试',
+  unlock_server_down: '无法连接服务器。密码键盘、指纹或门卡仍可开门。',
 };

@@ -1,4 +1,5 @@
 import { ApiClient, type LockRecord } from '../../api';
+import { doorStates } from '../../core/doorStates';
 import { isZh, t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
@@ -151,7 +152,10 @@ export class HomeSession {
   /** Completes with whether the lock opened; a short haptic confirms it. */
   async unlock(): Promise<boolean> {
     const opened = await this.gate.pass(() => LockSync.syncOpendoor());
-    if (opened) platform.haptics.success();
+    if (opened) {
+      platform.haptics.success();
+      void doorStates.unlocked(GlobalStore.id);
+    }
     return opened;
   }
 
@@ -255,7 +259,9 @@ export class HomeSession {
       await this.initialise(result.data);
       return 'initialised';
     }
-    this.show(await storeStatus(result.data, this.lock));
+    const lock = await storeStatus(result.data, this.lock);
+    void doorStates.read(lock.id);
+    this.show(lock);
     return 'synced';
   }
 
