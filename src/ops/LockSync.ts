@@ -36,11 +36,11 @@ export class LockSyncService {
   private readonly keepCommand = (reply: CommandReply) => this.deferred.keepCommand(reply);
 
   /**
-   * Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never
-   * fails: completes with whether the lock opened.
+   * Unlocks, then drops the link; shows its own waiting and errors, a server out of reach with
+   * `retry` offered. Never fails: completes with whether the lock opened.
    */
-  syncOpendoor(): Promise<boolean> {
-    return syncOpendoor(this.keepCommand);
+  syncOpendoor(retry?: () => void): Promise<boolean> {
+    return syncOpendoor(this.keepCommand, retry);
   }
 
   /** Sets the lock's clock; completes with the server's answer. */

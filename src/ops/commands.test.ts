@@ -1,5 +1,6 @@
 import { Refusal } from '../api';
 import { t } from '../core/i18n';
+import { ConfirmDialog } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
 import { LockSync } from '.';
@@ -178,6 +179,40 @@ describe('syncOpendoor', () => {
     expect(GlobalStore.connect).toBe(true);
     expect(ports.toast.shown).toEqual([]);
     expect(ports.storage.items.has('replyQueue')).toBe(false);
+  });
+
+  it.each([
+    ['times out', 'Network response timed out, please try again'],
+    ['cannot be reached', 'Busy network'],
+    ['is reached with no network', 'No network connection'],
+  ])(
+    'when the server %s before the lock acted, says the keypad still opens and offers Retry',
+    async (_, text) => {
+      server.answer('lockAdminReq', refuse(new Error(text)));
+      const retry = jest.fn();
+      const dialog = jest.spyOn(ConfirmDialog, 'show');
+      const outcome = await finish(LockSync.syncOpendoor(retry));
+      expect(outcome).toEqual({ done: true, value: false });
+      const [question] = dialog.mock.calls.map(([options]) => options);
+      expect(question).toMatchObject({
+        content: 'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+        sureText: 'Retry',
+      });
+      expect(toast.shown()).toEqual([['loading', 'Waiting...']]);
+      expect(GlobalStore.connect).toBe(true);
+      expect(ports.ble.writes).toEqual([]);
+      question?.sure?.();
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says the keypad still opens in an error Toast when no Retry is given', async () => {
+    server.answer('lockAdminReq', refuse(new Error('Busy network')));
+    await finish(LockSync.syncOpendoor());
+    expect(toast.shown().at(-1)).toEqual([
+      'error',
+      'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+    ]);
   });
 
   it('says the lock opened and the server will be told later when the upload fails', async () => {

@@ -1,6 +1,6 @@
-import { Refusal, type FieldValue, type RelayResult } from '../api';
+import { isServerUnreachable, Refusal, type FieldValue, type RelayResult } from '../api';
 import { t } from '../core/i18n';
-import { Toast } from '../core/overlays';
+import { ConfirmDialog, Toast } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
 import { runCycle, type KeepReply } from './cycle';
@@ -45,10 +45,25 @@ function dropAfterUnlock(): void {
 }
 
 /**
- * Unlocks; reports to the user itself and never fails: completes with whether the lock opened. The
- * link is dropped afterwards, as the lock expects.
+ * The server could not be reached before the lock acted: the door still opens without the phone,
+ * and `retry` is offered when given.
  */
-export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
+function serverDownNotice(retry: (() => void) | undefined): Promise<void> {
+  if (!retry) return Toast.show({ type: 'error', content: t('unlock_server_down') });
+  ConfirmDialog.show({
+    content: t('unlock_server_down'),
+    cancelText: t('cancel_u'),
+    sureText: t('ble_retry'),
+    sure: retry,
+  });
+  return Toast.hide();
+}
+
+/**
+ * Unlocks; reports to the user itself and never fails: completes with whether the lock opened. The
+ * link is dropped afterwards, as the lock expects. `retry` is what the server-down notice's Retry runs.
+ */
+export async function syncOpendoor(keep: KeepReply, retry?: () => void): Promise<boolean> {
   if (!GlobalStore.connect) {
     await Toast.show({ type: 'error', content: t('opera_before') });
     return false;
@@ -60,6 +75,10 @@ export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
   } catch (failure) {
     await loading;
     const acted = isLockActed(failure);
+    if (!acted && isServerUnreachable(failure)) {
+      await serverDownNotice(retry);
+      return false;
+    }
     if (!acted) {
       await Toast.show({ type: 'error', content: unlockFailureText(failure) });
       return false;

@@ -112,6 +112,8 @@ export interface BleValueUpdate {
 export interface BlePort {
   start(options: BleStartOptions): Promise<void>;
   checkState(): Promise<void>;
+  /** Asks the person to switch Bluetooth on (Android's system request); fails when it stays off. */
+  enableBluetooth(): Promise<void>;
   scan(
     serviceUUIDs: string[],
     seconds: number,

@@ -11,6 +11,7 @@ function ToastLayer() {
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
   if (view.hidden) return null;
   const closable = view.type === 'error' || view.showClose;
+  const closeText = view.closeText || t('close');
   return (
     <View
       style={styles.cover}
@@ -22,12 +23,12 @@ function ToastLayer() {
         <Pressable
           testID="toast-close"
           accessibilityRole="button"
-          accessibilityLabel={t('close')}
+          accessibilityLabel={closeText}
           onPress={() => model.forceClose()}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           hitSlop={12}
         >
-          <Text style={styles.closeText}>{t('close')}</Text>
+          <Text style={styles.closeText}>{closeText}</Text>
         </Pressable>
       )}
       <View style={styles.middle}>

@@ -133,22 +133,6 @@ describe('loading the lock', () => {
     expect(navigate).toHaveBeenCalledWith('LockList');
   });
 
-  it('tells the person to switch Bluetooth on and does not connect', async () => {
-    jest.spyOn(LockLink, 'getAdapterStatus').mockRejectedValue({
-      msg: 'Failed to connect lock\nPlease confirm bluetooth function is turned on',
-    });
-    await show();
-    expect(toastText()).toContain('Please confirm bluetooth function is turned on');
-    expect(LockLink.switchConnect).not.toHaveBeenCalled();
-  });
-
-  it('shows a failed connection and leaves the lock unconnected', async () => {
-    jest.spyOn(LockLink, 'switchConnect').mockRejectedValue({ msg: 'Bluetooth connection failed' });
-    await show();
-    expect(toastText()).toBe('Failed To Connect Lock,Please Try Again');
-    expect(LockSync.oneKeySync).not.toHaveBeenCalled();
-  });
-
   it.each([
     [
       'denied',

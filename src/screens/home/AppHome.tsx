@@ -44,10 +44,12 @@ export const AppHome = observer(function AppHome() {
   const connected = GlobalStore.connect;
   const [unlocked, setUnlocked] = useState(false);
   const unlock = useCallback(
-    () =>
-      void session.unlock().then((opened) => {
+    function run() {
+      // a server out of reach offers Retry, which runs this again
+      void session.unlock(run).then((opened) => {
         if (opened) setUnlocked(true);
-      }),
+      });
+    },
     [session],
   );
   // the unlocked state shows for a moment, then the slider is as the link leaves it
