@@ -63,6 +63,8 @@ export interface StoredValues {
   blePermissionExplained: boolean;
   /** per lock id: when the phone last read its status and last opened it (ms) */
   doorStates: { [lockId: string]: { readAt?: number; unlockedAt?: number } };
+  /** per account (user id) and lock id: the alerts (alarms, duress unlocks) the person has seen */
+  alertsSeen: { [userId: string]: { [lockId: string]: string[] } };
 }
 
 export type StorageKey = keyof StoredValues;
@@ -82,6 +84,7 @@ export const storageKeys: readonly StorageKey[] = [
   'blePermissionExplained',
   'replyQueue',
   'doorStates',
+  'alertsSeen',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

@@ -6,6 +6,7 @@ import { LockLink, setLinkLog } from '../link';
 import { LockSync } from '../ops';
 import { installPlatform } from '../platform';
 import { createMemoryPorts, type MemoryPorts } from '../platform/memory';
+import { duress } from '../screens/records/duress';
 
 /**
  * The one way tests start from a clean app: fresh in-memory ports (optionally with a locale),
@@ -23,6 +24,7 @@ export function resetApp(options: { locale?: string } = {}): MemoryPorts {
   setLinkLog();
   resetCatalog();
   doorStates.reset();
+  duress.reset();
   Toast.reset();
   ConfirmDialog.reset();
   BannerToast.reset();

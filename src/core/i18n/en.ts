@@ -418,6 +418,14 @@ export const en = {
   ble_retry: 'Retry',
   unlock_server_down:
     'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+  alerts_unseen: '{count} not seen',
+  activity_title: 'Recent activity',
+  activity_password: 'password',
+  activity_card: 'card',
+  activity_fingerprint: 'fingerprint',
+  activity_temporary: 'temporary password',
+  activity_other: 'other',
+  duress_alert: 'Duress alert',
 } as const;
 
 export type MessageKey = keyof typeof en;

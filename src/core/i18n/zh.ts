@@ -410,4 +410,12 @@ export const zh: Table & { rs_name_tip: string } = {
   ble_out_of_reach: '门锁没有应答，请靠近后重试。',
   ble_retry: '重试',
   unlock_server_down: '无法连接服务器。密码键盘、指纹或门卡仍可开门。',
+  alerts_unseen: '{count} 条未查看',
+  activity_title: '最近动态',
+  activity_password: '密码',
+  activity_card: '门卡',
+  activity_fingerprint: '指纹',
+  activity_temporary: '临时密码',
+  activity_other: '其他',
+  duress_alert: '防劫持报警',
 };

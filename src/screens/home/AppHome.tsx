@@ -10,6 +10,8 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { spacing } from '../../ui/theme';
 import { UnlockSlider } from '../../ui/UnlockSlider';
 import { useSingleFlight } from '../../ui/useSingleFlight';
+import { HomeActivity } from './HomeActivity';
+import { markSeen, NO_ALERTS, readHomeAlerts } from './homeAlerts';
 import { HomeHeader } from './HomeHeader';
 import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
@@ -24,9 +26,35 @@ export const AppHome = observer(function AppHome() {
   const isConnect = useParam('isConnect', false);
   const [lockInfo, setLockInfo] = useState<LockRecord>({});
   const [isOneClick, setIsOneClick] = useState(false);
+  const [alerts, setAlerts] = useState(NO_ALERTS);
+  const [recordsRead, setRecordsRead] = useState(0);
   const [session] = useState(
-    () => new HomeSession({ showLock: setLockInfo, setBadge: setIsOneClick }),
+    () =>
+      new HomeSession({
+        showLock: (lock) => {
+          setLockInfo(lock);
+          setRecordsRead((n) => n + 1);
+        },
+        setBadge: setIsOneClick,
+        recordsSynced: () => setRecordsRead((n) => n + 1),
+      }),
   );
+
+  // the server's records, read as the lock is loaded or synchronised and after its records reached the server
+  const lockId = lockInfo.id;
+  useEffect(() => {
+    if (lockId === undefined || recordsRead === 0) return;
+    let live = true;
+    void readHomeAlerts(lockId).then((read) => live && setAlerts(read));
+    return () => {
+      live = false;
+    };
+  }, [lockId, recordsRead]);
+  const openAlarms = useCallback(() => {
+    void markSeen(lockInfo.id, alerts.ids);
+    setAlerts((shown) => ({ ...shown, unseen: 0 }));
+    navigate('AlarmRecord');
+  }, [lockInfo.id, alerts.ids]);
 
   useEffect(() => {
     const watch = new HomeWatch({
@@ -73,7 +101,7 @@ export const AppHome = observer(function AppHome() {
       case 'oneClick':
         return session.oneClick();
       case 'alarms':
-        return navigate('AlarmRecord');
+        return openAlarms();
       case 'unlocks':
         return navigate('UnlockRecord');
       case 'status':
@@ -97,11 +125,13 @@ export const AppHome = observer(function AppHome() {
     <GradientScreen testID="screen-AppHome">
       <HomeHeader
         connected={connected}
-        onAlarm={() => navigate('AlarmRecord')}
+        alerts={alerts.unseen}
+        onAlarm={openAlarms}
         onConnect={connectButton}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <LockCard lock={lockInfo} onRename={rename} onSpecification={openSpecification} />
+        <HomeActivity entries={alerts.recent} />
         <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
         <View style={styles.slider}>
           <UnlockSlider

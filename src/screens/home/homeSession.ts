@@ -33,6 +33,8 @@ const isAdapterOff = (failure: unknown) =>
 export interface HomeView {
   showLock(lock: LockRecord): void;
   setBadge(on: boolean): void;
+  /** the one-click synchronisation brought the lock's records to the server */
+  recordsSynced?(): void;
 }
 
 type SyncOutcome = 'synced' | 'failed' | 'initialised';
@@ -183,6 +185,7 @@ export class HomeSession {
       await Toast.show({ content: failureText(failure) });
       return;
     }
+    this.view.recordsSynced?.();
     void LockSync.syncKeyList();
   }
 
