@@ -426,6 +426,8 @@ export const en = {
   activity_temporary: 'temporary password',
   activity_other: 'other',
   duress_alert: 'Duress alert',
+  name_new_lock: 'Name your lock',
+  name_skip: 'Skip',
 } as const;
 
 export type MessageKey = keyof typeof en;

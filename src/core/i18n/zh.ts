@@ -418,4 +418,6 @@ export const zh: Table & { rs_name_tip: string } = {
   activity_temporary: '临时密码',
   activity_other: '其他',
   duress_alert: '防劫持报警',
+  name_new_lock: '给门锁起个名字',
+  name_skip: '跳过',
 };

@@ -80,5 +80,5 @@ export async function addLock(
     return;
   }
   await Toast.show({ type: 'success', content: t('scan_bind_suc') });
-  navigate('AppHome', { isConnect: true });
+  navigate('AppHome', { isConnect: true, askName: true });
 }

@@ -17,6 +17,8 @@ import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
 import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
+import { isLoaded } from './lockView';
+import { NameNewLock } from './NameNewLock';
 
 const UNLOCKED_STATE_MS = 2500;
 const openSpecification = () => navigate('Specification');
@@ -24,6 +26,9 @@ const openSpecification = () => navigate('Specification');
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
 export const AppHome = observer(function AppHome() {
   const isConnect = useParam('isConnect', false);
+  // a lock just bound is named once, as its home first shows it
+  const justBound = useParam('askName', false);
+  const [askName, setAskName] = useState(justBound);
   const [lockInfo, setLockInfo] = useState<LockRecord>({});
   const [isOneClick, setIsOneClick] = useState(false);
   const [alerts, setAlerts] = useState(NO_ALERTS);
@@ -142,6 +147,15 @@ export const AppHome = observer(function AppHome() {
           />
         </View>
       </ScrollView>
+      {askName && isLoaded(lockInfo) && (
+        <NameNewLock
+          lock={lockInfo}
+          onDone={(name) => {
+            setAskName(false);
+            if (name !== undefined) setLockInfo((lock) => ({ ...lock, name }));
+          }}
+        />
+      )}
     </GradientScreen>
   );
 });
