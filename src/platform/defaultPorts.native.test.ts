@@ -11,6 +11,7 @@ import { nativeHaptics } from './haptics.native';
 import { nativeLocale } from './locale.native';
 import { createMemoryPorts } from './memory';
 import { nativeNetwork } from './network.native';
+import { nativeShare } from './share.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { nativeToast } from './toast.native';
@@ -27,6 +28,7 @@ describe('the Android ports', () => {
       blePermission: nativeBlePermission,
       camera: nativeCamera,
       clipboard: nativeClipboard,
+      share: nativeShare,
       haptics: nativeHaptics,
       locale: nativeLocale,
       network: nativeNetwork,

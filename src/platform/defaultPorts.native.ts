@@ -8,6 +8,7 @@ import { nativeClipboard } from './clipboard.native';
 import { nativeHaptics } from './haptics.native';
 import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
+import { nativeShare } from './share.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { backgroundTimers } from './backgroundTimers.native';
@@ -27,6 +28,7 @@ export function defaultPorts(): Ports {
     network: nativeNetwork,
     timers: backgroundTimers,
     clipboard: nativeClipboard,
+    share: nativeShare,
     url: nativeUrl,
     webView: nativeWebView,
     ble: nativeBle,

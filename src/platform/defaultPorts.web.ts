@@ -6,6 +6,7 @@ import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
 import { webLocale } from './locale.web';
 import { webNetwork } from './network.web';
+import { webShare } from './share.web';
 import { webStorage } from './storage.web';
 import { engineTimers } from './timers';
 import { webToast } from './toast.web';
@@ -25,6 +26,7 @@ export function defaultPorts(): Ports {
     network: webNetwork,
     timers: engineTimers,
     clipboard: webClipboard,
+    share: webShare,
     url: webUrl,
     webView: webWebView,
     ble: webBle,

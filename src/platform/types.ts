@@ -66,6 +66,11 @@ export interface ClipboardPort {
   setText(text: string): Promise<void>;
 }
 
+/** The system share sheet: the person picks the app that sends the text. */
+export interface SharePort {
+  text(message: string): Promise<void>;
+}
+
 export interface UrlPort {
   open(url: string): Promise<void>;
   /** The app's page in the phone's system settings, where its permissions are changed. */
@@ -199,6 +204,7 @@ export interface Ports {
   network: NetworkPort;
   timers: TimersPort;
   clipboard: ClipboardPort;
+  share: SharePort;
   url: UrlPort;
   webView: WebViewPort;
   ble: BlePort;

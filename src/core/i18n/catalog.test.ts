@@ -16,11 +16,11 @@ const { loading: _dropped, ...withoutLoading } = zh;
 const _incomplete: typeof zh = withoutLoading;
 
 describe('key sets', () => {
-  it('English has 327 keys and Chinese the same ones plus rs_name_tip', () => {
+  it('English has 331 keys and Chinese the same ones plus rs_name_tip', () => {
     const enKeys = Object.keys(en);
     const zhKeys = Object.keys(zh);
-    expect(enKeys).toHaveLength(327);
-    expect(zhKeys).toHaveLength(328);
+    expect(enKeys).toHaveLength(331);
+    expect(zhKeys).toHaveLength(332);
     expect(enKeys.filter((key) => !(key in zh))).toEqual([]);
     expect(zhKeys.filter((key) => !(key in en))).toEqual(['rs_name_tip']);
   });

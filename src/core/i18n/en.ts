@@ -428,6 +428,10 @@ export const en = {
   duress_alert: 'Duress alert',
   name_new_lock: 'Name your lock',
   name_skip: 'Skip',
+  share: 'Share',
+  share_text: 'Temporary door password {password}, valid until {time} {day} ({minutes} min)',
+  share_today: 'today',
+  share_tomorrow: 'tomorrow',
 } as const;
 
 export type MessageKey = keyof typeof en;

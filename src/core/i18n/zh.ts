@@ -420,4 +420,8 @@ export const zh: Table & { rs_name_tip: string } = {
   duress_alert: '防劫持报警',
   name_new_lock: '给门锁起个名字',
   name_skip: '跳过',
+  share: '分享',
+  share_text: '门锁临时密码 {password}，{day} {time} 前有效（还剩 {minutes} 分钟）',
+  share_today: '今天',
+  share_tomorrow: '明天',
 };

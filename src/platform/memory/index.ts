@@ -2,6 +2,7 @@ import type {
   BlePermissionPort,
   BlePermissionStatus,
   ClipboardPort,
+  SharePort,
   HapticsPort,
   LocalePort,
   NetworkPort,
@@ -66,6 +67,13 @@ export class MemoryClipboard implements ClipboardPort {
   }
 }
 
+export class MemoryShare implements SharePort {
+  readonly shared: string[] = [];
+  async text(message: string): Promise<void> {
+    this.shared.push(message);
+  }
+}
+
 export class MemoryUrl implements UrlPort {
   readonly opened: string[] = [];
   settingsOpened = 0;
@@ -112,6 +120,7 @@ export interface MemoryPorts extends Ports {
   splash: MemorySplash;
   network: MemoryNetwork;
   clipboard: MemoryClipboard;
+  share: MemoryShare;
   url: MemoryUrl;
   ble: FakeBle;
   blePermission: MemoryBlePermission;
@@ -132,6 +141,7 @@ export function createMemoryPorts(): MemoryPorts {
     // the engine's timers, so Jest's fake timers drive them
     timers: engineTimers,
     clipboard: new MemoryClipboard(),
+    share: new MemoryShare(),
     url: new MemoryUrl(),
     webView: memoryWebView,
     ble: new FakeBle(),

@@ -24,6 +24,8 @@ import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { accountAsSent, startRegion } from './accountText';
 import { expiryText } from './expiry';
+import { ShareButton } from './ShareButton';
+import { shareText } from './shareText';
 import { copiedMessage, validityNote } from './tempPasswordTexts';
 
 const SEND_COUNT_S = 60;
@@ -38,6 +40,7 @@ export function PasswordTemp() {
   const [region, setRegion] = useState('');
   const sendButton = useRef<ResumableCountdownHandle>(null);
   const shown = useRef(true);
+  const arrived = useRef(new Date());
 
   const fetchPassword = useCallback(async () => {
     let fetched: string;
@@ -49,7 +52,8 @@ export function PasswordTemp() {
     }
     if (!shown.current) return;
     setPassword(fetched);
-    setExpiry(expiryText(new Date()));
+    arrived.current = new Date();
+    setExpiry(expiryText(arrived.current));
   }, []);
 
   useEffect(() => {
@@ -161,6 +165,9 @@ export function PasswordTemp() {
             <RefreshIcon />
           </Pressable>
         </View>
+        {password !== '' && (
+          <ShareButton text={() => shareText(password, arrived.current, new Date())} />
+        )}
         <GradientRow style={styles.recipient}>
           <RegionButton testID="temp-region" code={region} onPress={() => setSheetOpen(true)} />
           <Field

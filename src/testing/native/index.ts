@@ -6,6 +6,7 @@ import { backHandler } from './backHandler';
 import { calls } from './callLog';
 import { camera } from './camera';
 import { clipboard } from './clipboard';
+import { share } from './share';
 import { constants } from './constants';
 import { haptics } from './haptics';
 import { linking } from './linking';
@@ -36,6 +37,7 @@ const parts = {
   network,
   permissions,
   secureStore,
+  share,
   splash,
   toast,
   webView,
