@@ -52,11 +52,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginTop: spacing.s,
   },
+  // on a row's light gradient the chip needs a dark ground of its own to be read
   compact: {
     paddingHorizontal: spacing.s,
     paddingVertical: 2,
     marginTop: 0,
     alignSelf: 'flex-start',
+    backgroundColor: 'rgba(8,20,60,0.55)',
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   text: { fontSize: 14, fontWeight: '600', flexShrink: 1 },

@@ -136,7 +136,6 @@ export const AppHome = observer(function AppHome() {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <LockCard lock={lockInfo} onRename={rename} onSpecification={openSpecification} />
-        <HomeActivity entries={alerts.recent} />
         <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
         <View style={styles.slider}>
           <UnlockSlider
@@ -146,6 +145,8 @@ export const AppHome = observer(function AppHome() {
             unlockedText={unlocked ? t('home_unlocked') : undefined}
           />
         </View>
+        {/* below the slider, so the slide stays where the hand expects it */}
+        <HomeActivity entries={alerts.recent} />
       </ScrollView>
       {askName && isLoaded(lockInfo) && (
         <NameNewLock
