@@ -108,6 +108,17 @@ describe('adding a lock', () => {
     assert.equal(lock.admin, DEMO_USER.id);
     assert.notEqual(lock.initGeneration, null, 'initialised on the cloud');
     assert.equal((await currentLock(app))?.mac, FACTORY.mac);
+
+    // the new lock is named, starting from its own name
+    const input = app.page.getByTestId('name-new-lock-input');
+    await input.waitFor();
+    assert.equal(await input.inputValue(), lock.name);
+    await app.checkA11y('naming the new lock');
+    await input.fill('Back Door');
+    await tap(app, 'name-new-lock-save');
+    await app.page.getByTestId('name-new-lock').waitFor({ state: 'detached' });
+    await app.page.getByTestId('home-name').getByText('Back Door').waitFor();
+    assert.equal((await cloudLock(FACTORY.id)).name, 'Back Door');
   });
 
   h.journey('by its lock code: bound as "TAV-LOCK" and opened', async () => {
@@ -117,6 +128,9 @@ describe('adding a lock', () => {
     await tap(app, 'code-confirm');
     await app.waitForScreen('AppHome', 30_000);
 
+    // skipped, the name stays the binding's
+    await tap(app, 'name-new-lock-skip');
+    await app.page.getByTestId('name-new-lock').waitFor({ state: 'detached' });
     const lock = await cloudLock(SLOW_CLOCK.id);
     assert.equal(lock.admin, DEMO_USER.id);
     assert.equal(lock.name, 'TAV-LOCK');

@@ -34,7 +34,10 @@ async function openHome(options: { clock?: boolean } = {}): Promise<App> {
   return app;
 }
 
-/** The lock opens, the link drops and the platform says so. */
+/**
+ * The lock opens and the link drops; the home says "Unlocked" with the time and the Connect
+ * button tells the link is down, with no "disconnected!" notice after the success.
+ */
 async function expectUnlockedAndDropped(app: App): Promise<void> {
   await eventually(
     async () => ((await virtualLock()).state.status === 2 ? true : undefined),
@@ -46,12 +49,15 @@ async function expectUnlockedAndDropped(app: App): Promise<void> {
     'the link to drop',
     20_000,
   );
-  await eventually(
-    async () =>
-      (await h.toasts()).some((t) => t.message === 'Bluetooth connection disconnected!')
-        ? true
-        : undefined,
-    'the link-dropped toast',
+  await app.page.getByTestId('home-connect').getByText('Connect').waitFor();
+  await app.page
+    .getByTestId('door-chip')
+    .getByText(/^Unlocked · \d\d:\d\d$/)
+    .waitFor();
+  assert.deepEqual(
+    (await h.toasts()).filter((t) => t.message.startsWith('Bluetooth connection')),
+    [],
+    'no link-dropped notice',
   );
   assert.ok(app.page.url().startsWith(h.rig.url), 'the swipe stayed in the app');
 }
@@ -77,7 +83,7 @@ describe('lock home', () => {
     const label = await app.page.getByText('Slide to unlock >>').boundingBox();
     assert.ok(label, 'the label is on screen');
     await slide(app, label.x + 10, false);
-    // the home shows that it opened, besides the platform's notice
+    // the slider shows that it opened
     await app.page.getByTestId('unlock-done').getByText('Unlocked').waitFor();
     await app.page.getByTestId('unlock-knob-open').waitFor();
     await expectUnlockedAndDropped(app);

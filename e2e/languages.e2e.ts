@@ -22,6 +22,7 @@ const TEXTS = {
     wait: /^Please connect again after \d seconds$/,
     slider: 'Slide to unlock >>',
     dropped: 'Bluetooth connection disconnected!',
+    unlocked: /^Unlocked · \d\d:\d\d$/,
     keys: 'Key Management',
     unlocks: 'Unlock History',
     personal: 'Personal Center',
@@ -35,6 +36,7 @@ const TEXTS = {
     wait: /^请\d秒再做连接动作$/,
     slider: '滑动开锁 >>',
     dropped: '蓝牙连接已断开！',
+    unlocked: /^已开锁 · \d\d:\d\d$/,
     keys: '钥匙管理',
     unlocks: '开锁记录',
     personal: '个人中心',
@@ -134,11 +136,13 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
           20_000,
         );
         await linkIs(app, false, 'the link to drop after the unlock');
-        await eventually(
-          async () =>
-            (await h.toasts()).some((t) => t.message === texts.dropped) ? true : undefined,
-          'the link-dropped toast in the page language',
+        // the success is not followed by a notice that reads like a failure
+        await control(app, 'AppHome', 'door-chip').getByText(texts.unlocked).waitFor();
+        assert.ok(
+          !(await h.toasts()).some((t) => t.message === texts.dropped),
+          'no link-dropped toast',
         );
+        await shot('05b-home-unlocked');
 
         await control(app, 'AppHome', 'home-tile-keys').click();
         await app.waitForScreen('KeyManage');

@@ -52,6 +52,7 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
   let adapter: 'on' | 'off' = 'on';
   let cameraPermission: 'granted' | 'denied' = 'granted';
   let blePermission: BlePermission = 'granted';
+  let enableAnswer: 'accept' | 'refuse' = 'accept';
   const connections = new Map<string, Connection>();
   let scanTimers: ReturnType<typeof setTimeout>[] = [];
 
@@ -92,6 +93,13 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
   bridge.handle('ble.start', () => null);
   bridge.handle('ble.checkState', (_args, op) => {
     op.after('ble.state', { state: adapter });
+    return null;
+  });
+  // the system's request to switch Bluetooth on, answered as set (POST /rig/ble/enable)
+  bridge.handle('ble.enable', () => {
+    if (adapter === 'on') return null;
+    if (enableAnswer === 'refuse') throw new Error('User refused to enable');
+    setAdapter('on');
     return null;
   });
   bridge.handle('ble.scan', (args, op) => {
@@ -212,6 +220,7 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
     adapter = 'on';
     cameraPermission = 'granted';
     blePermission = 'granted';
+    enableAnswer = 'accept';
     for (const e of fleet) {
       e.lock.restore();
       e.lock.notifyDelayMs = DEFAULT_NOTIFY_DELAY_MS;
@@ -227,6 +236,13 @@ export function installBle(ctx: RigContext, seeds: WorldLock[] = world(Date.now(
     const { state } = jsonObject(req);
     if (state !== 'on' && state !== 'off') throw new HttpError(400, 'state must be on or off');
     return { json: { ok: true, pages: setAdapter(state) } };
+  });
+  routes.add('POST', '/rig/ble/enable', (req) => {
+    const { answer } = jsonObject(req);
+    if (answer !== 'accept' && answer !== 'refuse')
+      throw new HttpError(400, 'answer must be accept or refuse');
+    enableAnswer = answer;
+    return { json: { ok: true } };
   });
   routes.add('POST', '/rig/ble/delay', (req) => {
     const { ms } = jsonObject(req);

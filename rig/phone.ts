@@ -15,6 +15,7 @@ export interface PhoneRecords {
   exits: { at: number }[];
   urls: { url: string; at: number }[];
   clipboard: { text: string; at: number }[];
+  shares: { text: string; at: number }[];
   settings: { at: number }[];
 }
 
@@ -28,7 +29,14 @@ function text(args: Record<string, unknown>, name: string): string {
 }
 
 export function installPhone(ctx: RigContext): PhoneRecords {
-  const records: PhoneRecords = { toasts: [], exits: [], urls: [], clipboard: [], settings: [] };
+  const records: PhoneRecords = {
+    toasts: [],
+    exits: [],
+    urls: [],
+    clipboard: [],
+    shares: [],
+    settings: [],
+  };
   const { bridge, routes } = ctx;
 
   bridge.handle('toast.show', (args) => {
@@ -49,6 +57,9 @@ export function installPhone(ctx: RigContext): PhoneRecords {
   bridge.handle('clipboard.set', (args) => {
     records.clipboard.push({ text: text(args, 'text'), at: Date.now() });
   });
+  bridge.handle('share.text', (args) => {
+    records.shares.push({ text: text(args, 'text'), at: Date.now() });
+  });
   bridge.handle('app.openSettings', () => {
     records.settings.push({ at: Date.now() });
     ctx.say('app opened its system settings', true);
@@ -59,6 +70,7 @@ export function installPhone(ctx: RigContext): PhoneRecords {
     records.exits.length = 0;
     records.urls.length = 0;
     records.clipboard.length = 0;
+    records.shares.length = 0;
     records.settings.length = 0;
   });
 
@@ -93,6 +105,7 @@ export function installPhone(ctx: RigContext): PhoneRecords {
   }));
   routes.add('GET', '/rig/urls', () => ({ json: records.urls }));
   routes.add('GET', '/rig/clipboard', () => ({ json: records.clipboard }));
+  routes.add('GET', '/rig/shares', () => ({ json: records.shares }));
   routes.add('GET', '/rig/settings', () => ({ json: records.settings }));
 
   return records;

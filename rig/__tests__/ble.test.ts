@@ -121,6 +121,18 @@ describe('BLE over the bridge', () => {
     );
   });
 
+  it('answers the request to switch Bluetooth on as set: accepted turns it on, refused fails', async () => {
+    await http(rig.url, 'POST', '/rig/ble/adapter', '{"state":"off"}');
+    await http(rig.url, 'POST', '/rig/ble/enable', '{"answer":"refuse"}');
+    expect(await page.call('ble.enable')).toMatchObject({ ok: false });
+    expect(await page.call('ble.scan', { seconds: 1 })).toMatchObject({ ok: false });
+    await http(rig.url, 'POST', '/rig/ble/enable', '{"answer":"accept"}');
+    await ok('ble.enable');
+    await page.waitFor((m) => m.event === 'ble.state' && m.state === 'on');
+    await ok('ble.scan', { seconds: 1 });
+    expect((await http(rig.url, 'POST', '/rig/ble/enable', '{"answer":"maybe"}')).status).toBe(400);
+  });
+
   it('drops the link on a lock fault and on the control route, telling the page', async () => {
     await connectFirstLock();
     await http(rig.url, 'POST', `/rig/locks/${ID}/faults`, '{"kind":"drop"}');

@@ -188,6 +188,20 @@ describe('account endpoints', () => {
   });
 });
 
+describe('alarms added on the cloud', () => {
+  it('lists an alarm added through the control API first, and refuses an unknown lock', async () => {
+    const added = (
+      await http(rig.url, 'POST', '/rig/cloud/alarm', '{"lock":1001,"type":2}')
+    ).json();
+    const page = (await call(`/api/lock/keyManage/getAlarmlogs/001011${u}`, { id: '1001' }))
+      .result as Record<string, unknown>[];
+    expect(page[0]).toMatchObject({ id: (added as { id: number }).id, type: '02' });
+    expect((await http(rig.url, 'POST', '/rig/cloud/alarm', '{"lock":9,"type":2}')).status).toBe(
+      404,
+    );
+  });
+});
+
 describe('lock directory endpoints', () => {
   it("lists only the account's locks, with the fields the list reads", async () => {
     const list = (await call(`/api/lock/myLock/list/001011${u}`)).result as Record<

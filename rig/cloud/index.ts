@@ -10,6 +10,8 @@ import { installKeys } from './keys';
 import { installRelay } from './relay';
 import { CloudState } from './state';
 
+const CLOUD_ALARM_SEQ = 1_000_000;
+
 export interface Cloud {
   state: CloudState;
   api: CloudApi;
@@ -85,6 +87,17 @@ export function installCloud(ctx: RigContext): Cloud {
     }
     state.appVersion = { mold, other: typeof other === 'string' ? other : '' };
     return { json: { ok: true } };
+  });
+  // an alarm record the server holds without any lock sync (as another phone would have sent it)
+  routes.add('POST', '/rig/cloud/alarm', (req) => {
+    const { lock: ref, type } = jsonObject(req);
+    const lock = typeof ref === 'string' || typeof ref === 'number' ? state.lock(ref) : undefined;
+    if (!lock) throw new HttpError(404, 'no such lock on the cloud');
+    if (typeof type !== 'number' || type < 0 || type > 255) throw new HttpError(400, 'type 0..255');
+    // far above the lock's own sequence numbers: listed newest, and never taken for one of the lock's
+    const seq = CLOUD_ALARM_SEQ + lock.alarms.filter((a) => a.seq >= CLOUD_ALARM_SEQ).length;
+    state.addAlarm(lock, { seq, type, at: Date.now() });
+    return { json: { ok: true, id: lock.alarms.at(-1)!.id } };
   });
   routes.add('GET', '/rig/cloud/faults', () => ({ json: api.faults.list() }));
   routes.add('DELETE', '/rig/cloud/faults', () => {

@@ -101,6 +101,10 @@ export interface StoredValues {
   unlockConfirmEver: { [userId: string]: true };
   /** the person has seen why the app asks for the Bluetooth permission */
   blePermissionExplained: boolean;
+  /** per lock id: when the phone last read its status and last opened it (ms) */
+  doorStates: { [lockId: string]: { readAt?: number; unlockedAt?: number } };
+  /** per account (user id) and lock id: the alerts (alarms, duress unlocks) the person has seen */
+  alertsSeen: { [userId: string]: { [lockId: string]: string[] } };
 }
 
 export type StorageKey = keyof StoredValues;
@@ -122,6 +126,8 @@ export const storageKeys: readonly StorageKey[] = [
   'replyQueue',
   'replySecrets',
   'replyOutcomes',
+  'doorStates',
+  'alertsSeen',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

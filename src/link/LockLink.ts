@@ -31,7 +31,13 @@ import {
   refusal,
   type BlePermissionRefusal,
 } from './permission';
-import { LINK_TEXT, type ExchangeResult, type LinkRecord } from './results';
+import {
+  connectCancelled,
+  isConnectCancelled,
+  LINK_TEXT,
+  type ExchangeResult,
+  type LinkRecord,
+} from './results';
 
 const ATTEMPTS = 2;
 const ATTEMPT_LIMIT_MS = 10000;
@@ -110,6 +116,9 @@ export class LockLinkService {
   private subscriptions: Unsubscribe[] = [];
   /** counts the links begun, so a drop still making its passes leaves a newer link alone */
   private linksBegun = 0;
+  /** counts the connects started, so one cancelled can tell its late answers apart */
+  private connectRun = 0;
+  private cancelRunning: (() => void) | null = null;
   private readonly exchange = new FrameExchange({
     ensureUp: () => this._connected(),
     send: (bytes, maxByteSize) => {
@@ -152,6 +161,12 @@ export class LockLinkService {
     const on = GlobalStore.bleState;
     void this.checkState();
     return on;
+  }
+
+  /** Asks the person to switch Bluetooth on, then has the state reported; fails when it stays off. */
+  async enableBluetooth(): Promise<void> {
+    await platform.ble.enableBluetooth();
+    await this.checkState();
   }
 
   async getAdapterStatus(): Promise<LinkRecord> {
@@ -217,19 +232,46 @@ export class LockLinkService {
       throw refusal(permission);
     }
     setStore({ connect: false });
+    const run = ++this.connectRun;
+    const cancelled = new Promise<never>((_resolve, reject) => {
+      this.cancelRunning = () => {
+        reject(connectCancelled());
+        // the platform may still be connecting: the attempt's peripheral is not stored yet
+        this.disconnect(deviceMac).catch(nothing);
+      };
+    });
     let failure: unknown;
-    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-      if (attempt > 0) await delay(RETRY_WAIT_MS);
-      try {
-        const result = await this.attempt(deviceMac);
-        if (result.msg === LINK_TEXT.connected) return result;
-        failure = result;
-      } catch (error) {
-        failure = error;
+    try {
+      for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+        if (attempt > 0) await Promise.race([delay(RETRY_WAIT_MS), cancelled]);
+        try {
+          const result = await Promise.race([this.attempt(deviceMac, run), cancelled]);
+          if (result.msg === LINK_TEXT.connected) return result;
+          failure = result;
+        } catch (error) {
+          if (isConnectCancelled(error)) throw error;
+          failure = error;
+        }
       }
+    } finally {
+      if (run === this.connectRun) this.cancelRunning = null;
     }
     logRecord(failure, 'connect-fail');
     throw failure;
+  }
+
+  /**
+   * Ends the connect under way at once: it fails with `connectCancelled`, its timer is cleared
+   * and the link is dropped, and an answer of the platform that comes later is let go.
+   */
+  async cancelConnect(): Promise<void> {
+    const cancel = this.cancelRunning;
+    if (!cancel) return;
+    this.cancelRunning = null;
+    this.connectRun += 1;
+    if (this.connectionTimeout !== null) this.clearAttemptTimer(this.connectionTimeout);
+    cancel();
+    await this._disconnect().catch(nothing);
   }
 
   /**
@@ -445,6 +487,8 @@ export class LockLinkService {
     forgetBlePermission();
     if (this.connectionTimeout !== null) platform.timers.clearTimeout(this.connectionTimeout);
     this.connectionTimeout = null;
+    this.connectRun += 1;
+    this.cancelRunning = null;
     this.subscribe();
   }
 
@@ -461,7 +505,7 @@ export class LockLinkService {
   }
 
   /** One attempt of `switchConnect`; each attempt owns its timer, so a late answer cannot cancel a newer one's. */
-  private attempt(deviceMac: string): Promise<LinkRecord> {
+  private attempt(deviceMac: string, run: number): Promise<LinkRecord> {
     return new Promise<LinkRecord>((resolve, reject) => {
       let timedOut = false;
       const limit = platform.timers.setTimeout(() => {
@@ -473,6 +517,11 @@ export class LockLinkService {
       this.connectionTimeout = limit;
       this.bringUp(deviceMac).then(
         async () => {
+          // a cancelled connect's link is not ours any more
+          if (run !== this.connectRun) {
+            this.disconnect(deviceMac).catch(nothing);
+            return;
+          }
           // even after the timer fired: the link is up, so say so
           this.markUp(deviceMac);
           this.clearAttemptTimer(limit);
@@ -480,8 +529,8 @@ export class LockLinkService {
           resolve({ msg: LINK_TEXT.connected });
         },
         (error: unknown) => {
-          // a timed-out attempt already dropped the link; a late failure must not drop a newer one
-          if (timedOut) return;
+          // a timed-out or cancelled attempt already dropped the link; a late failure must not drop a newer one
+          if (timedOut || run !== this.connectRun) return;
           setStore({ connect: false });
           this._disconnect().catch(nothing);
           this.clearAttemptTimer(limit);

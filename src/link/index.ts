@@ -12,6 +12,7 @@ export { macAddressFormat } from './mac';
 export { isBlockedRefusal, isPermissionRefusal } from './permission';
 export {
   EXCHANGE_BUSY_CODE,
+  isConnectCancelled,
   LINK_TEXT,
   replyMissing,
   type ExchangeResult,

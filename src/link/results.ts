@@ -50,6 +50,17 @@ const OUTCOMES: Record<ExchangeOutcome, { code: number; key?: MessageKey; text?:
   busy: { code: EXCHANGE_BUSY_CODE, key: 'opera_fail' },
 };
 
+/** The `data` of a connect that the person cancelled. */
+export const CONNECT_CANCELLED = 'the connect was cancelled';
+
+/** A connect ended by `cancelConnect`: the person chose to stop, so nothing is shown for it. */
+export function connectCancelled(): LinkRecord {
+  return { msg: t('ble_link_fail'), data: CONNECT_CANCELLED };
+}
+
+export const isConnectCancelled = (failure: unknown): boolean =>
+  (failure as { data?: unknown } | null)?.data === CONNECT_CANCELLED;
+
 /** The `data` of the failure of an exchange whose link dropped while it waited for the lock. */
 export const LINK_DROPPED = 'the link dropped during the exchange';
 

@@ -46,11 +46,11 @@ export class LockSyncService {
   }
 
   /**
-   * Unlocks, then drops the link; shows its own waiting, errors and the link-dropped notice. Never
-   * fails: completes with whether the lock opened.
+   * Unlocks, then drops the link; shows its own waiting and errors, a server out of reach with
+   * `retry` offered. Never fails: completes with whether the lock opened.
    */
-  syncOpendoor(): Promise<boolean> {
-    return this.inTurn(() => syncOpendoor(this.deferred));
+  syncOpendoor(retry?: () => void): Promise<boolean> {
+    return this.inTurn(() => syncOpendoor(this.deferred, retry));
   }
 
   /** Sets the lock's clock; completes with the server's answer. */

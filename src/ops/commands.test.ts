@@ -1,5 +1,6 @@
 import { Refusal } from '../api';
 import { t } from '../core/i18n';
+import { ConfirmDialog } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
 import { LockSync } from '.';
@@ -140,7 +141,7 @@ describe('syncOpendoor', () => {
     expect(ports.ble.writes).toEqual([]);
   });
 
-  it('unlocks, drops the link and says so', async () => {
+  it('unlocks and drops the link without a disconnected notice', async () => {
     const outcome = await finish(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(100);
     expect(outcome).toEqual({ done: true, value: true });
@@ -149,9 +150,7 @@ describe('syncOpendoor', () => {
     expect(toast.hides()).toBe(1);
     expect(GlobalStore.connect).toBe(false);
     expect(ports.ble.connected.size).toBe(0);
-    expect(ports.toast.shown).toEqual([
-      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
-    ]);
+    expect(ports.toast.shown).toEqual([]);
   });
 
   it('asks for the frame as the Toast comes up and tells the outcome as soon as the poll takes the reply', async () => {
@@ -168,7 +167,7 @@ describe('syncOpendoor', () => {
     expect(ports.ble.writes.filter((w) => w.data.length === 20).map((w) => w.at - started)).toEqual(
       [0, 100],
     );
-    expect(ports.toast.shown).toHaveLength(1);
+    expect(ports.toast.shown).toEqual([]);
     expect(GlobalStore.connect).toBe(false);
   });
 
@@ -197,6 +196,40 @@ describe('syncOpendoor', () => {
     expect(ports.storage.items.has('replyQueue')).toBe(false);
   });
 
+  it.each([
+    ['times out', 'Network response timed out, please try again'],
+    ['cannot be reached', 'Busy network'],
+    ['is reached with no network', 'No network connection'],
+  ])(
+    'when the server %s before the lock acted, says the keypad still opens and offers Retry',
+    async (_, text) => {
+      server.answer('lockAdminReq', refuse(new Error(text)));
+      const retry = jest.fn();
+      const dialog = jest.spyOn(ConfirmDialog, 'show');
+      const outcome = await finish(LockSync.syncOpendoor(retry));
+      expect(outcome).toEqual({ done: true, value: false });
+      const [question] = dialog.mock.calls.map(([options]) => options);
+      expect(question).toMatchObject({
+        content: 'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+        sureText: 'Retry',
+      });
+      expect(toast.shown()).toEqual([['loading', 'Waiting...']]);
+      expect(GlobalStore.connect).toBe(true);
+      expect(ports.ble.writes).toEqual([]);
+      question?.sure?.();
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says the keypad still opens in an error Toast when no Retry is given', async () => {
+    server.answer('lockAdminReq', refuse(new Error('Busy network')));
+    await finish(LockSync.syncOpendoor());
+    expect(toast.shown().at(-1)).toEqual([
+      'error',
+      'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+    ]);
+  });
+
   it('says the lock answered and the server will be told, never that it opened, when the upload fails', async () => {
     server.answer('lockAdminResp', refuse(new Error('Busy network')));
     const outcome = await finish(LockSync.syncOpendoor());
@@ -208,9 +241,7 @@ describe('syncOpendoor', () => {
       ['error', t('reply_kept')],
     ]);
     expect(GlobalStore.connect).toBe(false);
-    expect(ports.toast.shown).toEqual([
-      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
-    ]);
+    expect(ports.toast.shown).toEqual([]);
     expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '[]')).toEqual([
       {
         key: expect.any(String),

@@ -1,6 +1,6 @@
-import { Refusal, type FieldValue, type RelayResult } from '../api';
+import { isServerUnreachable, Refusal, type FieldValue, type RelayResult } from '../api';
 import { t } from '../core/i18n';
-import { AndroidToast, Toast } from '../core/overlays';
+import { ConfirmDialog, Toast } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
 import { exchangeAndAnswer, requestFrame, runCycle, type KeepReply } from './cycle';
@@ -35,17 +35,35 @@ function unlockFailureText(failure: unknown): string {
   return told ? failureText(failure, t('opera_fail')) : t('opera_fail');
 }
 
-/** Drops the link after the lock opened, as the lock expects, and says so. */
+/**
+ * Drops the link after the lock opened, as the lock expects. Said by the Connect button, not by
+ * a "disconnected!" notice, which read like a failure right after the success.
+ */
 function dropAfterUnlock(): void {
   LockLink._disconnect().catch(nothing);
-  AndroidToast.show(t('bl_conn_dis_status'));
+}
+
+/**
+ * The server could not be reached before the lock acted: the door still opens without the phone,
+ * and `retry` is offered when given.
+ */
+function serverDownNotice(retry: (() => void) | undefined): Promise<void> {
+  if (!retry) return Toast.show({ type: 'error', content: t('unlock_server_down') });
+  ConfirmDialog.show({
+    content: t('unlock_server_down'),
+    cancelText: t('cancel_u'),
+    sureText: t('ble_retry'),
+    sure: retry,
+  });
+  return Toast.hide();
 }
 
 /**
  * Unlocks; reports to the user itself and never fails: completes with whether the server confirmed
- * the unlock. The link is dropped afterwards, as the lock expects.
+ * the unlock. The link is dropped afterwards, as the lock expects. `retry` is what the server-down
+ * notice's Retry runs.
  */
-export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
+export async function syncOpendoor(keep: KeepReply, retry?: () => void): Promise<boolean> {
   if (!GlobalStore.connect) {
     await Toast.show({ type: 'error', content: t('opera_before') });
     return false;
@@ -57,6 +75,10 @@ export async function syncOpendoor(keep: KeepReply): Promise<boolean> {
   } catch (failure) {
     await loading;
     const acted = isLockActed(failure);
+    if (!acted && isServerUnreachable(failure)) {
+      await serverDownNotice(retry);
+      return false;
+    }
     if (!acted) {
       await Toast.show({ type: 'error', content: unlockFailureText(failure) });
       return false;

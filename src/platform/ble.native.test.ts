@@ -85,6 +85,29 @@ describe('starting the module', () => {
   });
 });
 
+describe("switching Bluetooth on through Android's request", () => {
+  it('turns the adapter on when the person accepts, and answers at once when it is on', async () => {
+    const states = collect(nativeBle.onDidUpdateState);
+    bleSim.setAdapter('off');
+    await nativeBle.enableBluetooth();
+    expect(bleSim.adapter).toBe('on');
+    expect(states.map((s) => s.state)).toEqual(['turning_off', 'off', 'turning_on', 'on']);
+    await nativeBle.enableBluetooth();
+    expect(bleSim.calls.filter((c) => c.method === 'enableBluetooth')).toHaveLength(2);
+    expect(states).toHaveLength(4);
+  });
+
+  it.each([
+    ['the person refuses', 'off', 'User refused to enable'],
+    ['the phone has no Bluetooth', 'absent', 'No bluetooth support'],
+  ] as const)('fails with the module’s text when %s', async (_case, adapter, text) => {
+    bleSim.setAdapter(adapter);
+    bleSim.answerEnable('refuse');
+    await expect(nativeBle.enableBluetooth()).rejects.toBe(text);
+    expect(bleSim.adapter).toBe(adapter);
+  });
+});
+
 describe('scanning', () => {
   it("hands v12 one options record, reports each lock in range by its MAC, then the scan's end", async () => {
     const found = collect(nativeBle.onDiscoverPeripheral);

@@ -21,6 +21,7 @@ export const nativeBle: BlePort = {
   checkState: async () => {
     await BleManager.checkState();
   },
+  enableBluetooth: () => BleManager.enableBluetooth(),
   scan: (serviceUUIDs, seconds, allowDuplicates, options) =>
     BleManager.scan({ serviceUUIDs, seconds, allowDuplicates, ...options }),
   stopScan: () => BleManager.stopScan(),

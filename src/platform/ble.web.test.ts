@@ -41,6 +41,7 @@ describe('the web BLE port over the device bridge', () => {
       ['ble.start', { options: { showAlert: false, forceLegacy: true } }],
     ],
     ['checkState', () => webBle.checkState(), ['ble.checkState', {}]],
+    ['enableBluetooth', () => webBle.enableBluetooth(), ['ble.enable', {}]],
     [
       'scan',
       () => webBle.scan([], 10, true, { scanMode: 2 }),

@@ -19,6 +19,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export const webBle: BlePort = {
   start: (options) => bridge.request('ble.start', { options }).then(nothing),
   checkState: () => bridge.request('ble.checkState').then(nothing),
+  enableBluetooth: () => bridge.request('ble.enable').then(nothing),
   scan: (serviceUUIDs, seconds, allowDuplicates, options) =>
     bridge.request('ble.scan', { serviceUUIDs, seconds, allowDuplicates, options }).then(nothing),
   stopScan: () => bridge.request('ble.stopScan').then(nothing),

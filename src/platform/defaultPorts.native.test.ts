@@ -12,6 +12,7 @@ import { nativeLocale } from './locale.native';
 import { createMemoryPorts } from './memory';
 import { nativeNetwork } from './network.native';
 import { nativeScreenCapture } from './screenCapture.native';
+import { nativeShare } from './share.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { nativeToast } from './toast.native';
@@ -28,6 +29,7 @@ describe('the Android ports', () => {
       blePermission: nativeBlePermission,
       camera: nativeCamera,
       clipboard: nativeClipboard,
+      share: nativeShare,
       haptics: nativeHaptics,
       locale: nativeLocale,
       network: nativeNetwork,

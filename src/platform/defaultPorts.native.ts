@@ -9,6 +9,7 @@ import { nativeHaptics } from './haptics.native';
 import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
 import { nativeScreenCapture } from './screenCapture.native';
+import { nativeShare } from './share.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { backgroundTimers } from './backgroundTimers.native';
@@ -49,6 +50,7 @@ export function defaultPorts(): Ports {
     timers: () => backgroundTimers,
     clipboard: () => nativeClipboard,
     screenCapture: () => nativeScreenCapture,
+    share: () => nativeShare,
     url: () => nativeUrl,
     webView: () => nativeWebView,
     ble: () => nativeBle,

@@ -6,6 +6,7 @@ import { webCamera } from './camera.web';
 import { webClipboard } from './clipboard.web';
 import { webLocale } from './locale.web';
 import { webNetwork } from './network.web';
+import { webShare } from './share.web';
 import { webStorage } from './storage.web';
 import { engineTimers } from './timers';
 import { webToast } from './toast.web';
@@ -27,6 +28,7 @@ export function defaultPorts(): Ports {
     clipboard: webClipboard,
     // a page cannot keep itself out of a screenshot
     screenCapture: { prevent: async () => undefined, allow: async () => undefined },
+    share: webShare,
     url: webUrl,
     webView: webWebView,
     ble: webBle,

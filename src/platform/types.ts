@@ -75,6 +75,11 @@ export interface ScreenCapturePort {
   allow(key: string): Promise<void>;
 }
 
+/** The system share sheet: the person picks the app that sends the text. */
+export interface SharePort {
+  text(message: string): Promise<void>;
+}
+
 export interface UrlPort {
   open(url: string): Promise<void>;
   /** The app's page in the phone's system settings, where its permissions are changed. */
@@ -121,6 +126,8 @@ export interface BleValueUpdate {
 export interface BlePort {
   start(options: BleStartOptions): Promise<void>;
   checkState(): Promise<void>;
+  /** Asks the person to switch Bluetooth on (Android's system request); fails when it stays off. */
+  enableBluetooth(): Promise<void>;
   scan(
     serviceUUIDs: string[],
     seconds: number,
@@ -207,6 +214,7 @@ export interface Ports {
   timers: TimersPort;
   clipboard: ClipboardPort;
   screenCapture: ScreenCapturePort;
+  share: SharePort;
   url: UrlPort;
   webView: WebViewPort;
   ble: BlePort;

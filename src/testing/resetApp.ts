@@ -1,3 +1,4 @@
+import { doorStates } from '../core/doorStates';
 import { resetCatalog } from '../core/i18n';
 import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
 import { resetGlobalStore } from '../core/store';
@@ -5,6 +6,7 @@ import { LockLink, setLinkLog } from '../link';
 import { LockSync } from '../ops';
 import { installPlatform } from '../platform';
 import { createMemoryPorts, type MemoryPorts } from '../platform/memory';
+import { duress } from '../screens/records/duress';
 
 /**
  * The one way tests start from a clean app: fresh in-memory ports (optionally with a locale),
@@ -21,6 +23,8 @@ export function resetApp(options: { locale?: string } = {}): MemoryPorts {
   LockSync.reset();
   setLinkLog();
   resetCatalog();
+  doorStates.reset();
+  duress.reset();
   Toast.reset();
   ConfirmDialog.reset();
   BannerToast.reset();

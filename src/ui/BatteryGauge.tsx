@@ -37,6 +37,8 @@ interface BatteryGaugeProps {
   sweep?: number;
   size?: number;
   stroke?: number;
+  /** the level's colour */
+  color?: string;
   accessibilityLabel: string;
   children?: ReactNode;
 }
@@ -47,6 +49,7 @@ export function BatteryGauge({
   sweep = 300,
   size = 150,
   stroke = 10,
+  color = colors.accent,
   accessibilityLabel,
   children,
 }: BatteryGaugeProps) {
@@ -82,7 +85,7 @@ export function BatteryGauge({
         {level !== '' && (
           <Path
             d={level}
-            stroke={colors.accent}
+            stroke={color}
             strokeWidth={stroke}
             fill="none"
             strokeLinecap="round"

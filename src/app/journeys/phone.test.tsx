@@ -74,11 +74,30 @@ describe('the Bluetooth permission on each Android version', () => {
 });
 
 describe('the phone around the app', () => {
-  it('with Bluetooth off says so and connects to nothing', async () => {
+  it("with Bluetooth off offers to turn it on: Android's request, then the lock connects", async () => {
     allowBluetooth();
     bleSim.setAdapter('off');
     await openHome();
-    await until(showsText(/Please confirm bluetooth function is turned on/), 'the advice');
+    await until(showsText('Turn on Bluetooth'), 'the offer to turn Bluetooth on');
+    expect(screen.queryByText(/remove lock battery/)).toBeNull();
+    expect(connects()).toBe(0);
+    await press('confirm-sure');
+    await untilConnected();
+    expect(bleSim.calls.filter((c) => c.method === 'enableBluetooth')).toHaveLength(1);
+    expect(bleSim.adapter).toBe('on');
+    expect(bleSim.isConnected(BOUND.id)).toBe(true);
+  });
+
+  it('with Bluetooth kept off connects to nothing and says nothing more', async () => {
+    allowBluetooth();
+    bleSim.setAdapter('off');
+    bleSim.answerEnable('refuse');
+    await openHome();
+    await until(showsText('Turn on Bluetooth'), 'the offer to turn Bluetooth on');
+    await press('confirm-sure');
+    await until(() => bleSim.calls.some((c) => c.method === 'enableBluetooth'), 'the request');
+    await runFor(1000);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(connects()).toBe(0);
   });
 

@@ -444,6 +444,33 @@ export const en = {
   a11y_zoom_out: 'Zoom out',
   a11y_success: 'Success',
   a11y_error: 'Error',
+  // The door at a glance: its state, its battery and what to do about a failure ({time} is filled in)
+  door_locked: 'Locked',
+  door_unlocked: 'Unlocked',
+  door_deadbolt: 'Deadbolt',
+  door_unknown: 'Unknown',
+  door_read_at: 'read {time}',
+  battery_low: 'Replace the batteries soon',
+  battery_empty: 'Batteries almost empty',
+  ble_turn_on: 'Turn on Bluetooth',
+  ble_out_of_reach: 'The lock did not answer. Move closer and retry.',
+  ble_retry: 'Retry',
+  unlock_server_down:
+    'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+  alerts_unseen: '{count} not seen',
+  activity_title: 'Recent activity',
+  activity_password: 'password',
+  activity_card: 'card',
+  activity_fingerprint: 'fingerprint',
+  activity_temporary: 'temporary password',
+  activity_other: 'other',
+  duress_alert: 'Duress alert',
+  name_new_lock: 'Name your lock',
+  name_skip: 'Skip',
+  share: 'Share',
+  share_text: 'Temporary door password {password}, valid until {time} {day} ({minutes} min)',
+  share_today: 'today',
+  share_tomorrow: 'tomorrow',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -19,6 +19,7 @@ function ToastLayer() {
   }, [waiting]);
   if (view.hidden) return null;
   const closable = view.type === 'error' || view.showClose;
+  const closeText = view.closeText || t('close');
   return (
     <View
       style={styles.cover}
@@ -30,12 +31,12 @@ function ToastLayer() {
         <Pressable
           testID="toast-close"
           accessibilityRole="button"
-          accessibilityLabel={t('close')}
+          accessibilityLabel={closeText}
           onPress={() => model.forceClose()}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           hitSlop={12}
         >
-          <Text style={styles.closeText}>{t('close')}</Text>
+          <Text style={styles.closeText}>{closeText}</Text>
         </Pressable>
       )}
       <View style={styles.middle}>

@@ -10,6 +10,8 @@ export interface ToastOptions {
   duration?: number;
   content?: string;
   showClose?: boolean;
+  /** the close button's text when it is not "Close" (a wait that can be cancelled) */
+  closeText?: string;
   closeMethod?: () => void;
   describe?: string;
   /** what a long wait is doing and how far it got, under the main message */
@@ -21,6 +23,7 @@ export interface ToastView {
   content: string;
   describe: string;
   showClose: boolean;
+  closeText: string;
   closeMethod: () => void;
   progress: string;
   hidden: boolean;
@@ -40,6 +43,7 @@ export class ToastModel {
     content: '',
     describe: '',
     showClose: true,
+    closeText: '',
     closeMethod: nothing,
     progress: '',
     hidden: true,
@@ -63,6 +67,7 @@ export class ToastModel {
       content: readableText(options.content ?? 'Content'),
       describe: readableText(options.describe ?? ''),
       showClose: options.showClose ?? false,
+      closeText: options.closeText ?? '',
       closeMethod: options.closeMethod ?? nothing,
       progress: options.progress ?? '',
       hidden: false,

@@ -13,6 +13,7 @@ export type FakeOutcome = 'ok' | 'hang' | { error?: unknown; after?: number };
 export type FakeOperation =
   | 'start'
   | 'checkState'
+  | 'enableBluetooth'
   | 'scan'
   | 'stopScan'
   | 'connect'
@@ -155,6 +156,13 @@ export class FakeBle implements BlePort {
 
   checkState(): Promise<void> {
     return this.call('checkState', [], () => this.emit('state', { state: this.adapter }));
+  }
+
+  /** Switches the adapter on, as a person accepting the request would; `plan` a failure to refuse. */
+  enableBluetooth(): Promise<void> {
+    return this.call('enableBluetooth', [], () => {
+      if (this.adapter === 'off') this.setAdapter('on');
+    });
   }
 
   scan(

@@ -2,6 +2,7 @@ import type {
   BlePermissionPort,
   BlePermissionStatus,
   ClipboardPort,
+  SharePort,
   HapticsPort,
   LocalePort,
   NetworkPort,
@@ -81,6 +82,13 @@ export class MemoryScreenCapture implements ScreenCapturePort {
   }
 }
 
+export class MemoryShare implements SharePort {
+  readonly shared: string[] = [];
+  async text(message: string): Promise<void> {
+    this.shared.push(message);
+  }
+}
+
 export class MemoryUrl implements UrlPort {
   readonly opened: string[] = [];
   settingsOpened = 0;
@@ -128,6 +136,7 @@ export interface MemoryPorts extends Ports {
   network: MemoryNetwork;
   clipboard: MemoryClipboard;
   screenCapture: MemoryScreenCapture;
+  share: MemoryShare;
   url: MemoryUrl;
   ble: FakeBle;
   blePermission: MemoryBlePermission;
@@ -149,6 +158,7 @@ export function createMemoryPorts(): MemoryPorts {
     timers: engineTimers,
     clipboard: new MemoryClipboard(),
     screenCapture: new MemoryScreenCapture(),
+    share: new MemoryShare(),
     url: new MemoryUrl(),
     webView: memoryWebView,
     ble: new FakeBle(),

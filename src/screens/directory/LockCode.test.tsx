@@ -95,7 +95,7 @@ describe('adding a lock by its code', () => {
     expect(toastText()).toBe('The device is bound successfully and about to jump');
     expect(navigate).not.toHaveBeenCalled();
     await advance(1800);
-    expect(navigate).toHaveBeenCalledWith('AppHome', { isConnect: true });
+    expect(navigate).toHaveBeenCalledWith('AppHome', { isConnect: true, askName: true });
   });
 
   it('binds the lock but opens nothing when the screen was left meanwhile', async () => {

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { format } from '../../core/utils';
+import { BatteryNotice } from '../../ui/BatteryNotice';
+import { DoorChip } from '../../ui/DoorChip';
 import { GradientRow } from '../../ui/GradientRow';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { ArrowIcon, LockIcon, TickBox } from './icons';
@@ -54,15 +56,19 @@ export const LockRow = memo(function LockRow({
         <GradientRow style={styles.band}>
           <LockIcon />
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <DoorChip lockId={lock.id} status={lock.status} compact />
+            </View>
             <Text style={styles.detail} numberOfLines={1}>
               {`${t('locks_battery')}:${format.power(lock.power)}% ${mac}`}
             </Text>
             <Text style={styles.detail} numberOfLines={1}>
               {format.syncTime(lock.createdate)}
             </Text>
+            <BatteryNotice level={format.power(lock.power)} />
           </View>
           <ArrowIcon />
         </GradientRow>
@@ -79,6 +85,7 @@ const styles = StyleSheet.create({
   openPressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },
   band: { borderRadius: 18, height: ROW_HEIGHT, gap: spacing.m },
   texts: { flex: 1, gap: 3 },
-  name: { color: colors.text, fontSize: 17, fontWeight: '600' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  name: { color: colors.text, fontSize: 17, fontWeight: '600', flexShrink: 1 },
   detail: { color: 'rgba(255,255,255,0.82)', fontSize: 13 },
 });

@@ -82,7 +82,7 @@ describe('adding a lock by its QR code', () => {
     expect(navigate).not.toHaveBeenCalled();
 
     await advance(1800);
-    expect(navigate).toHaveBeenCalledWith('AppHome', { isConnect: true });
+    expect(navigate).toHaveBeenCalledWith('AppHome', { isConnect: true, askName: true });
   });
 
   it('ignores further codes while one is handled', async () => {

@@ -87,5 +87,5 @@ export async function addLock(
     return;
   }
   await Toast.show({ type: 'success', content: t('scan_bind_suc') });
-  if (screen.isFocused()) navigate('AppHome', { isConnect: true });
+  if (screen.isFocused()) navigate('AppHome', { isConnect: true, askName: true });
 }

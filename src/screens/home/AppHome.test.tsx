@@ -105,7 +105,7 @@ describe('loading the lock', () => {
     expect(LockLink.switchConnect).toHaveBeenCalledWith(true, peripheral);
     expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Battery Left：64%')).toBeTruthy();
-    expect(screen.getByText('Now Mode: Unlock mode')).toBeTruthy();
+    expect(screen.getByText('Unlocked · read 10:00')).toBeTruthy();
     expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, power: 64 });
   });
 
@@ -131,22 +131,6 @@ describe('loading the lock', () => {
     expect(navigate).not.toHaveBeenCalled();
     await press('toast-close');
     expect(navigate).toHaveBeenCalledWith('LockList');
-  });
-
-  it('tells the person to switch Bluetooth on and does not connect', async () => {
-    jest.spyOn(LockLink, 'getAdapterStatus').mockRejectedValue({
-      msg: 'Failed to connect lock\nPlease confirm bluetooth function is turned on',
-    });
-    await show();
-    expect(toastText()).toContain('Please confirm bluetooth function is turned on');
-    expect(LockLink.switchConnect).not.toHaveBeenCalled();
-  });
-
-  it('shows a failed connection and leaves the lock unconnected', async () => {
-    jest.spyOn(LockLink, 'switchConnect').mockRejectedValue({ msg: 'Bluetooth connection failed' });
-    await show();
-    expect(toastText()).toBe('Failed To Connect Lock,Please Try Again');
-    expect(LockSync.oneKeySync).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -10,11 +10,15 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { spacing } from '../../ui/theme';
 import { UnlockSlider } from '../../ui/UnlockSlider';
 import { useSingleFlight } from '../../ui/useSingleFlight';
+import { HomeActivity } from './HomeActivity';
+import { markSeen, NO_ALERTS, readHomeAlerts } from './homeAlerts';
 import { HomeHeader } from './HomeHeader';
 import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
 import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
+import { isLoaded } from './lockView';
+import { NameNewLock } from './NameNewLock';
 
 const UNLOCKED_STATE_MS = 2500;
 const openSpecification = () => navigate('Specification');
@@ -22,11 +26,40 @@ const openSpecification = () => navigate('Specification');
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
 export const AppHome = observer(function AppHome() {
   const isConnect = useParam('isConnect', false);
+  // a lock just bound is named once, as its home first shows it
+  const justBound = useParam('askName', false);
+  const [askName, setAskName] = useState(justBound);
   const [lockInfo, setLockInfo] = useState<LockRecord>({});
   const [isOneClick, setIsOneClick] = useState(false);
+  const [alerts, setAlerts] = useState(NO_ALERTS);
+  const [recordsRead, setRecordsRead] = useState(0);
   const [session] = useState(
-    () => new HomeSession({ showLock: setLockInfo, setBadge: setIsOneClick }),
+    () =>
+      new HomeSession({
+        showLock: (lock) => {
+          setLockInfo(lock);
+          setRecordsRead((n) => n + 1);
+        },
+        setBadge: setIsOneClick,
+        recordsSynced: () => setRecordsRead((n) => n + 1),
+      }),
   );
+
+  // the server's records, read as the lock is loaded or synchronised and after its records reached the server
+  const lockId = lockInfo.id;
+  useEffect(() => {
+    if (lockId === undefined || recordsRead === 0) return;
+    let live = true;
+    void readHomeAlerts(lockId).then((read) => live && setAlerts(read));
+    return () => {
+      live = false;
+    };
+  }, [lockId, recordsRead]);
+  const openAlarms = useCallback(() => {
+    void markSeen(lockInfo.id, alerts.ids);
+    setAlerts((shown) => ({ ...shown, unseen: 0 }));
+    navigate('AlarmRecord');
+  }, [lockInfo.id, alerts.ids]);
 
   useEffect(() => {
     const watch = new HomeWatch({
@@ -44,10 +77,12 @@ export const AppHome = observer(function AppHome() {
   const connected = GlobalStore.connect;
   const [unlocked, setUnlocked] = useState(false);
   const unlock = useCallback(
-    () =>
-      void session.unlock().then((opened) => {
+    function run() {
+      // a server out of reach offers Retry, which runs this again
+      void session.unlock(run).then((opened) => {
         if (opened) setUnlocked(true);
-      }),
+      });
+    },
     [session],
   );
   // the unlocked state shows for a moment, then the slider is as the link leaves it
@@ -71,7 +106,7 @@ export const AppHome = observer(function AppHome() {
       case 'oneClick':
         return session.oneClick();
       case 'alarms':
-        return navigate('AlarmRecord');
+        return openAlarms();
       case 'unlocks':
         return navigate('UnlockRecord');
       case 'status':
@@ -95,7 +130,8 @@ export const AppHome = observer(function AppHome() {
     <GradientScreen testID="screen-AppHome">
       <HomeHeader
         connected={connected}
-        onAlarm={() => navigate('AlarmRecord')}
+        alerts={alerts.unseen}
+        onAlarm={openAlarms}
         onConnect={connectButton}
       />
       <ScrollView contentContainerStyle={styles.body}>
@@ -109,7 +145,18 @@ export const AppHome = observer(function AppHome() {
             unlockedText={unlocked ? t('home_unlocked') : undefined}
           />
         </View>
+        {/* below the slider, so the slide stays where the hand expects it */}
+        <HomeActivity entries={alerts.recent} />
       </ScrollView>
+      {askName && isLoaded(lockInfo) && (
+        <NameNewLock
+          lock={lockInfo}
+          onDone={(name) => {
+            setAskName(false);
+            if (name !== undefined) setLockInfo((lock) => ({ ...lock, name }));
+          }}
+        />
+      )}
     </GradientScreen>
   );
 });

@@ -3,16 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/i18n';
 import { format } from '../../core/utils';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import { AlertBadge } from './AlertBadge';
 import { Glyph } from './icons';
 
 interface HomeHeaderProps {
   connected: boolean;
+  /** alerts the person has not seen, as the bell's badge */
+  alerts: number;
   onAlarm: () => void;
   onConnect: () => void;
 }
 
 /** The home screen's header: the alarm history on the left, the connect button on the right. */
-export function HomeHeader({ connected, onAlarm, onConnect }: HomeHeaderProps) {
+export function HomeHeader({ connected, alerts, onAlarm, onConnect }: HomeHeaderProps) {
   const connectText = connected ? t('home_dis_text') : t('home_con_text');
   return (
     <View style={styles.bar}>
@@ -20,12 +23,17 @@ export function HomeHeader({ connected, onAlarm, onConnect }: HomeHeaderProps) {
         <Pressable
           testID="home-alarm"
           accessibilityRole="button"
-          accessibilityLabel={t('alarm_title')}
+          accessibilityLabel={
+            alerts > 0
+              ? `${t('alarm_title')}, ${t('alerts_unseen').replace('{count}', String(alerts))}`
+              : t('alarm_title')
+          }
           onPress={onAlarm}
           hitSlop={12}
           style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
         >
           <Glyph name="alarm" color={colors.text} />
+          <AlertBadge count={alerts} />
         </Pressable>
       </View>
       {/* two lines: the whole name must show between the side buttons of a 360 px screen */}

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
+import { batteryColor } from '../../ui/battery';
 import { BatteryGauge } from '../../ui/BatteryGauge';
+import { BatteryNotice } from '../../ui/BatteryNotice';
+import { DoorChip } from '../../ui/DoorChip';
 import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { Glyph, LockPicture } from './icons';
-import { batteryLevel, modeKey, sameAs, shownName } from './lockView';
+import { batteryLevel, sameAs, shownName } from './lockView';
 
 interface LockCardProps {
   lock: LockRecord;
@@ -14,14 +17,19 @@ interface LockCardProps {
   onSpecification: () => void;
 }
 
-/** The lock's card: battery gauge around its picture, name, mode and battery. */
+/** The lock's card: battery gauge around its picture, name, the door's state and battery. */
 export const LockCard = memo(function LockCard({ lock, onRename, onSpecification }: LockCardProps) {
   const level = batteryLevel(lock);
   const name = shownName(lock);
   const battery = `${t('locks_battery')}：${level}%`;
   return (
     <View style={styles.card}>
-      <BatteryGauge fraction={level / 100} size={150} accessibilityLabel={battery}>
+      <BatteryGauge
+        fraction={level / 100}
+        size={150}
+        color={batteryColor(level)}
+        accessibilityLabel={battery}
+      >
         <LockPicture />
       </BatteryGauge>
       <Pressable
@@ -55,12 +63,11 @@ export const LockCard = memo(function LockCard({ lock, onRename, onSpecification
           </View>
         </Pressable>
       )}
-      <Text style={styles.line} testID="home-mode">
-        {t('now_mode')} {t(modeKey(lock.status))}
-      </Text>
+      <DoorChip lockId={lock.id} status={lock.status} />
       <Text style={styles.line} testID="home-battery">
         {battery}
       </Text>
+      <BatteryNotice level={level} style={styles.notice} />
     </View>
   );
 });
@@ -100,5 +107,6 @@ const styles = StyleSheet.create({
   },
   specText: { color: colors.accent, fontSize: 13 },
   line: { color: colors.textDim, fontSize: 14, marginTop: spacing.s },
+  notice: { marginTop: spacing.xs },
   pressed: { opacity: 0.6 },
 });

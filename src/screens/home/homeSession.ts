@@ -1,14 +1,22 @@
 import { ApiClient, type LockRecord } from '../../api';
+import { doorStates } from '../../core/doorStates';
 import { isZh, t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { BannerToast, ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { localStorage, sleep } from '../../core/utils';
-import { isBlockedRefusal, isPermissionRefusal, LockLink } from '../../link';
+import {
+  isBlockedRefusal,
+  isConnectCancelled,
+  isPermissionRefusal,
+  LINK_TEXT,
+  LockLink,
+} from '../../link';
 import { platform } from '../../platform';
 import { LockSync, progressText } from '../../ops';
 import { storeStatus } from './currentLock';
 import { logText } from './failure';
+import { offerBluetoothOn, offerRetry } from './failureActions';
 import { failureText, syncFailureText } from '../../ui/failure';
 import { isLoaded, peripheralFor } from './lockView';
 import { UnlockGate } from './unlockGate';
@@ -23,11 +31,16 @@ const BANNER_MS = 4000;
 const BANNER_HIDE_MS = 400;
 
 const nothing = () => undefined;
+// switched off between the state check and the attempt
+const isAdapterOff = (failure: unknown) =>
+  (failure as { msg?: unknown } | null)?.msg === LINK_TEXT.connectAdapterOff;
 
 /** What the home screen draws from a session. */
 export interface HomeView {
   showLock(lock: LockRecord): void;
   setBadge(on: boolean): void;
+  /** the one-click synchronisation brought the lock's records to the server */
+  recordsSynced?(): void;
 }
 
 type SyncOutcome = 'synced' | 'failed' | 'initialised';
@@ -148,10 +161,13 @@ export class HomeSession {
     });
   }
 
-  /** Completes with whether the lock opened; a short haptic confirms it. */
-  async unlock(): Promise<boolean> {
-    const opened = await this.gate.pass(() => LockSync.syncOpendoor());
-    if (opened) platform.haptics.success();
+  /** Completes with whether the lock opened; a short haptic confirms it. `retry` unlocks again. */
+  async unlock(retry?: () => void): Promise<boolean> {
+    const opened = await this.gate.pass(() => LockSync.syncOpendoor(retry));
+    if (opened) {
+      platform.haptics.success();
+      void doorStates.unlocked(GlobalStore.id);
+    }
     return opened;
   }
 
@@ -175,6 +191,7 @@ export class HomeSession {
       await Toast.show({ content: failureText(failure) });
       return;
     }
+    this.view.recordsSynced?.();
     void LockSync.syncKeyList();
   }
 
@@ -187,8 +204,9 @@ export class HomeSession {
   private async connect(lock: LockRecord): Promise<void> {
     try {
       await LockLink.getAdapterStatus();
-    } catch (off) {
-      await Toast.show({ content: failureText(off), describe: t('home_repo_tip') });
+    } catch {
+      await Toast.hide();
+      offerBluetoothOn(() => void this.loadLock(true));
       return;
     }
     const peripheral = peripheralFor(
@@ -199,7 +217,9 @@ export class HomeSession {
     const showing = Toast.show({
       type: 'loading',
       content: t('loading'),
-      showClose: false,
+      showClose: true,
+      closeText: t('cancel_u'),
+      closeMethod: () => void LockLink.cancelConnect(),
       duration: CONNECT_TOAST_MS,
     });
     let failure: unknown = null;
@@ -217,6 +237,13 @@ export class HomeSession {
       await this.statusSync();
       return;
     }
+    // the person cancelled: the Toast went with the press
+    if (isConnectCancelled(failure)) return;
+    if (isAdapterOff(failure)) {
+      await Toast.hide();
+      offerBluetoothOn(() => void this.loadLock(true));
+      return;
+    }
     // the settings dialog already says it: a Toast under it would say it twice
     if (isBlockedRefusal(failure)) {
       await Toast.hide();
@@ -227,7 +254,8 @@ export class HomeSession {
       await Toast.show({ content: failureText(failure) });
       return;
     }
-    await Toast.show({ content: t('home_repo_title'), describe: t('home_repo_tip') });
+    await Toast.hide();
+    offerRetry(t('ble_out_of_reach'), () => void this.loadLock(true));
   }
 
   /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */
@@ -260,7 +288,9 @@ export class HomeSession {
       await this.initialise(result.data);
       return 'initialised';
     }
-    this.show(await storeStatus(result.data, this.lock));
+    const lock = await storeStatus(result.data, this.lock);
+    void doorStates.read(lock.id);
+    this.show(lock);
     return 'synced';
   }
 

@@ -81,6 +81,8 @@ describe('unlocking with the fingerprint or face confirmation', () => {
     slideToTheEnd();
     expect(open).toHaveBeenCalledTimes(2);
     expect(ports.biometric.prompts).toEqual([]);
+    // the unlocks land on the screen before it goes
+    await wait(0);
   });
 
   it('with the setting on unlocks only after the owner passed', async () => {
@@ -92,6 +94,7 @@ describe('unlocking with the fingerprint or face confirmation', () => {
     expect(ports.biometric.prompts).toEqual([PROMPT]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(toastText()).toBeUndefined();
+    await wait(0);
   });
 
   it.each([
@@ -146,6 +149,7 @@ describe('unlocking with the fingerprint or face confirmation', () => {
     expect(ports.biometric.authenticate).toHaveBeenCalledTimes(1);
     await act(async () => answer('success'));
     expect(open).toHaveBeenCalledTimes(1);
+    await wait(0);
   });
 
   it('follows the setting turned on while the home screen stays open', async () => {

@@ -55,6 +55,15 @@ describe('the temporary password screen', () => {
     expect(toastText()).toBeNull();
   });
 
+  it('shares the password with its validity through the share sheet, counted when shared', async () => {
+    await show(<PasswordTemp />);
+    jest.setSystemTime(new Date(2030, 0, hour, 10, 1, 20));
+    await press('temp-share');
+    expect(ports.share.shared).toEqual([
+      'Temporary door password 4711#, valid until 10:05 today (4 min)',
+    ]);
+  });
+
   it('keeps the spinner and tells why when the password cannot be fetched, until a refresh brings it', async () => {
     jest
       .mocked(ApiClient.getTemporary)

@@ -28,6 +28,8 @@ import { useSingleFlight } from '../../ui/useSingleFlight';
 import { startRegion } from './accountText';
 import { expiryText } from './expiry';
 import { recipientAsSent } from './recipient';
+import { ShareButton } from './ShareButton';
+import { shareText } from './shareText';
 import { copiedMessage, validityNote } from './tempPasswordTexts';
 
 const SEND_COUNT_S = 60;
@@ -53,6 +55,7 @@ export function PasswordTemp() {
   const sendButton = useRef<ResumableCountdownHandle>(null);
   const shown = useRef(true);
   useSecureScreen('PasswordTemp');
+  const arrived = useRef(new Date());
 
   const fetchPassword = useCallback(async () => {
     // the password opens the door: it is fetched only for whoever may see it
@@ -69,7 +72,8 @@ export function PasswordTemp() {
     }
     if (!shown.current) return;
     setPassword(fetched);
-    setExpiry(expiryText(new Date()));
+    arrived.current = new Date();
+    setExpiry(expiryText(arrived.current));
   }, []);
 
   useEffect(() => {
@@ -187,6 +191,9 @@ export function PasswordTemp() {
             <RefreshIcon />
           </Pressable>
         </View>
+        {password !== '' && (
+          <ShareButton text={() => shareText(password, arrived.current, new Date())} />
+        )}
         <GradientRow style={styles.recipient}>
           <RegionButton
             testID="temp-region"

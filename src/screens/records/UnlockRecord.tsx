@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api';
@@ -11,7 +12,9 @@ import { UnlockIcon } from './icons';
 import { recordStyles, ROW_HEIGHT } from './recordStyles';
 import { RecordList } from './RecordList';
 import type { RecordPager } from './RecordPager';
-import { serialLine, type UnlockRecordData, unlockSentence } from './unlockSentence';
+import { duress } from './duress';
+import { DuressSentence } from './DuressSentence';
+import { serialLine, type UnlockRecordData } from './unlockSentence';
 
 // scrolling fires the end event in bursts: a page load keeps the next one off this long after its answer
 const PAGE_GUARD_MS = 250;
@@ -49,9 +52,7 @@ function UnlockRow(record: UnlockRecordData) {
         <Text style={recordStyles.date} numberOfLines={1}>
           {String(record.createdate ?? '')}
         </Text>
-        <Text style={styles.sentence} numberOfLines={2}>
-          {unlockSentence(record)}
-        </Text>
+        <DuressSentence record={record} style={styles.sentence} />
         <Text style={recordStyles.date} numberOfLines={1}>
           {serialLine(record.keycode)}
         </Text>
@@ -62,6 +63,8 @@ function UnlockRow(record: UnlockRecordData) {
 
 /** The lock's unlock history, page by page, with Sync pulling the lock's newest records first. */
 export function UnlockRecord() {
+  // the anti-hijacking keys, so their unlocks show as alerts
+  useEffect(() => void duress.load(GlobalStore.id), []);
   return (
     <RecordList
       route="UnlockRecord"

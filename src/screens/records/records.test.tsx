@@ -68,6 +68,27 @@ describe('the record lists', () => {
     expect(screen.queryByTestId('records-footer')).toBeNull();
   });
 
+  it('marks an unlock made with an anti-hijacking key as a red alert', async () => {
+    jest
+      .spyOn(ApiClient, 'getUnlockLogs')
+      .mockResolvedValue([...unlocks(1, 1), { ...unlocks(2, 1)[0]!, keycode: '04' }]);
+    const keys = jest
+      .spyOn(ApiClient, 'getKeyList')
+      .mockImplementation(async (_lock, kind) =>
+        kind === '1' ? [{ key: '04', usertype: '03' }] : [],
+      );
+    await show(<UnlockRecord />);
+    expect(keys.mock.calls).toEqual([
+      ['L1', '1'],
+      ['L1', '2'],
+      ['L1', '3'],
+    ]);
+    expect(screen.getByTestId('unlock-duress').props.children).toBe(
+      'Duress alert · User 2 used a password to open the door',
+    );
+    expect(screen.getByText('User 1 used a password to open the door')).toBeTruthy();
+  });
+
   it('says a failed first load failed, not that there are no records; Retry loads the list', async () => {
     jest
       .spyOn(ApiClient, 'getAlarmlogs')

@@ -145,6 +145,8 @@ interface Peripheral {
 
 let fleet = createFleet();
 let adapter: AdapterState = 'on';
+/** how the person answers Android's request to switch Bluetooth on */
+let enableAnswer: 'accept' | 'refuse' = 'accept';
 let started = false;
 let calls: NativeCall[] = [];
 let events: EmittedEvent[] = [];
@@ -354,6 +356,19 @@ export const bleManagerModule = {
     soon(() => callback(null, started));
   },
 
+  /** Android's request: at once when on; else the person accepts (on, then the answer) or refuses. */
+  enableBluetooth(callback: Callback): void {
+    record('enableBluetooth');
+    soon(() => {
+      if (adapter === 'absent') return callback(NO_SUPPORT);
+      if (adapter === 'off') {
+        if (enableAnswer === 'refuse') return callback('User refused to enable');
+        setAdapter('on');
+      }
+      callback();
+    });
+  },
+
   checkState(callback: Callback): void {
     record('checkState');
     soon(() => {
@@ -561,6 +576,7 @@ export const bleSim = {
     fleet = createFleet(seeds);
     known.clear();
     adapter = 'on';
+    enableAnswer = 'accept';
     calls = [];
     events = [];
     received = new Map(fleet.map((e) => [e.lock.id, []]));
@@ -587,6 +603,11 @@ export const bleSim = {
 
   /** Switching off drops every link and reports the state, as Android does. */
   setAdapter,
+
+  /** How the person answers the next requests to switch Bluetooth on ("accept" after a reset). */
+  answerEnable(answer: 'accept' | 'refuse'): void {
+    enableAnswer = answer;
+  },
 
   /** Every native call, in order. */
   get calls(): readonly NativeCall[] {

@@ -6,6 +6,7 @@ import { backHandler } from './backHandler';
 import { calls } from './callLog';
 import { camera } from './camera';
 import { clipboard } from './clipboard';
+import { share } from './share';
 import { constants } from './constants';
 import { haptics } from './haptics';
 import { linking } from './linking';
@@ -38,6 +39,7 @@ const parts = {
   permissions,
   screenCapture,
   secureStore,
+  share,
   splash,
   toast,
   webView,

@@ -57,6 +57,10 @@ Object.assign((globalThis as unknown as { expo: { modules: object } }).expo.modu
 
 // These ship a mock of their native module, which jest-expo would pick before the global, so the
 // one file of each that requires the native module is replaced instead.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeShareModule', () => ({
+  __esModule: true,
+  default: require('./share').shareModule,
+}));
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   __esModule: true,
   clipboardEventName: 'onClipboardChanged',

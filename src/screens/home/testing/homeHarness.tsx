@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { ApiClient } from '../../../api';
 import { BannerToast, ConfirmDialog, Toast } from '../../../core/overlays';
 import { GlobalStore } from '../../../core/store';
 import { LockLink } from '../../../link';
@@ -20,8 +21,15 @@ export function stubLink(): void {
   });
 }
 
+/** The server's record lists the home reads, empty unless the test said otherwise. */
+function stubRecordLists(): void {
+  for (const list of ['getAlarmlogs', 'getUnlockLogs', 'getKeyList'] as const)
+    if (!jest.isMockFunction(ApiClient[list])) jest.spyOn(ApiClient, list).mockResolvedValue([]);
+}
+
 /** Shows the lock's home with the overlays above it, and lets it load and connect. */
 export async function showHome(): Promise<void> {
+  stubRecordLists();
   render(
     <>
       <AppHome />

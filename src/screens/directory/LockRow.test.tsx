@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { LockRecord } from '../../api';
+import { doorStates } from '../../core/doorStates';
+import { resetApp } from '../../testing/resetApp';
+import { LockRow } from './LockRow';
+
+const row = (power: LockRecord['power'], status: LockRecord['status']) =>
+  render(
+    <LockRow
+      lock={{
+        id: 7,
+        mac: 'AABBCC112233',
+        name: 'Front',
+        power: power as string,
+        status: status as string,
+      }}
+      ticked={false}
+      onTick={jest.fn()}
+      onOpen={jest.fn()}
+    />,
+  );
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 4, 1, 17, 10));
+  resetApp();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('a lock row', () => {
+  it.each([
+    ['86', 3, 'Locked', null],
+    ['19', 2, 'Unlocked', 'Replace the batteries soon'],
+    [8, undefined, 'Unknown', 'Batteries almost empty'],
+  ])('at %p %% with status %p reads %p and warns %p', (power, status, state, warning) => {
+    row(power, status);
+    expect(screen.getByText(state)).toBeTruthy();
+    expect(screen.queryByTestId(/^battery-(low|empty)$/)?.props.children ?? null).toBe(warning);
+  });
+
+  it('shows the app’s own last unlock of that lock over the list’s older status', async () => {
+    row('86', 3);
+    await act(() => doorStates.unlocked(7));
+    expect(screen.getByText('Unlocked · 17:10')).toBeTruthy();
+  });
+});

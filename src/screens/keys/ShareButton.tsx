@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { t } from '../../core/i18n';
+import { Toast } from '../../core/overlays';
+import { platform } from '../../platform';
+import { failureText } from '../../ui/failure';
+import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
+
+/** Hands the system share sheet a text built as it is pressed; copying stays beside it. */
+export function ShareButton({ text }: { text: () => string }) {
+  const share = () =>
+    void platform.share
+      .text(text())
+      .catch((failure: unknown) => Toast.show({ content: failureText(failure) }));
+  return (
+    <Pressable
+      testID="temp-share"
+      accessibilityRole="button"
+      onPress={share}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>{t('share')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    minHeight: TOUCH_TARGET,
+    minWidth: 120,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.l,
+    borderRadius: TOUCH_TARGET / 2,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});
