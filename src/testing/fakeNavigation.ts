@@ -4,10 +4,11 @@
  */
 export function fakeNavigation() {
   let focused = true;
-  let stack: { index: number; routes: { key: string }[] } | undefined;
+  let stack: { key: string; index: number; routes: { key: string }[] } | undefined;
   return {
     isFocused: () => focused,
     goBack: jest.fn(),
+    dispatch: jest.fn(),
     getState: () => stack,
     /** the person left the screen */
     leave: () => {
@@ -15,13 +16,14 @@ export function fakeNavigation() {
     },
     /** the stack as the screen sees it; `index` is the focused route's */
     setStack: (keys: string[], index = keys.length - 1) => {
-      stack = { index, routes: keys.map((key) => ({ key })) };
+      stack = { key: 'stack', index, routes: keys.map((key) => ({ key })) };
     },
     /** back on show, with no stack known */
     reset() {
       focused = true;
       stack = undefined;
       this.goBack.mockClear();
+      this.dispatch.mockClear();
     },
   };
 }

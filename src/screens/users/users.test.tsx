@@ -14,6 +14,7 @@ import { AppUserEdit, UserIncrease, UserList } from '.';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
+  StackActions: jest.requireActual('@react-navigation/native').StackActions,
   useRoute: jest.fn(),
   useNavigation: () => mockNavigation,
 }));
@@ -381,12 +382,17 @@ describe('the user forms', () => {
     mockNavigation.setStack(['list', 'route-7', 'constraint']);
     sent.successCallback();
     expect(callback).toHaveBeenCalledTimes(2);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    // the form is taken out from under the constraint screen, which then goes back to the list
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith({
+      type: 'POP',
+      payload: { count: 1 },
+      target: 'stack',
+    });
     // the person already came back to the form: it stays
     mockNavigation.setStack(['list', 'route-7']);
     sent.callback();
     expect(callback).toHaveBeenCalledTimes(3);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
   });
 
   it('after the constraint was left, saves the user it created again instead of a second one', async () => {
