@@ -115,7 +115,7 @@ describe('safeguards', () => {
   });
 
   h.journey(
-    'a server error on the personal centre shows its message and keeps the sign-in',
+    'a server error on the personal centre says so with Retry and keeps the sign-in',
     async () => {
       const app = await openBoundHome(h);
       await h.post('/rig/cloud/faults', {
@@ -124,8 +124,13 @@ describe('safeguards', () => {
       });
       await tap(app, 'home-tile-personal');
       await app.waitForScreen('Personal');
-      // said on the page, with Retry, not as empty rows
-      await app.page.getByTestId('personal-failure').getByText('Busy network').waitFor();
+      await app.page
+        .getByTestId('personal-failure')
+        .getByText('Busy network', { exact: false })
+        .waitFor();
+      assert.equal(await app.page.getByTestId('personal-name').count(), 0, 'no empty "Name:" row');
+      await tap(app, 'personal-failure-retry');
+      await app.page.getByTestId('personal-name').waitFor();
       assert.deepEqual(await app.visibleScreens(), ['Personal']);
       const stored = await app.page.evaluate(() => window.localStorage.getItem('user'));
       assert.equal(JSON.parse(stored ?? 'null')?.id, DEMO_USER.id);
@@ -166,7 +171,7 @@ describe('safeguards', () => {
     const app = await openBoundHome(h);
     await tap(app, 'home-tile-users');
     await app.waitForScreen('UserList');
-    await app.page.getByText('Alice').click();
+    await app.page.getByText('Alice', { exact: true }).click();
     await app.waitForScreen('appUserEdit');
     await tap(app, 'user-restriction');
     await app.waitForScreen('UserConstraint');

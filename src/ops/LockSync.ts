@@ -93,9 +93,12 @@ export class LockSyncService {
     return this.inTurn(() => deleteKeysOfKind(kindCode, this.deferred));
   }
 
-  /** The key list to the server; completes once it was carried, and reports the outcome to the user itself. */
-  syncKeyList(): Promise<void> {
-    return this.inTurn(() => syncKeyList(this.deferred));
+  /**
+   * The key list to the server; completes once it was carried, and reports the outcome to the user
+   * itself, ending with `finished` as a success Toast when given.
+   */
+  syncKeyList(finished?: string): Promise<void> {
+    return this.inTurn(() => syncKeyList(this.deferred, finished));
   }
 
   /** The unlock records to the server, at most twenty pages. Fails with 202. */

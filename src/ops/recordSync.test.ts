@@ -278,6 +278,13 @@ describe('syncKeyList', () => {
     expect(outcome.done).toBe(true);
   });
 
+  it('ends with the completion text it is given, with no hide before it', async () => {
+    await finish(LockSync.syncKeyList('Synchronization successful'));
+    await jest.advanceTimersByTimeAsync(200);
+    expect(toast.shown().at(-1)).toEqual(['success', 'Synchronization successful']);
+    expect(toast.hides()).toBe(0);
+  });
+
   it('keeps the list and shows the failure when the upload fails', async () => {
     server.answer('lockAdminResp keyList', refuse(new Error('Busy network')));
     await finish(LockSync.syncKeyList());

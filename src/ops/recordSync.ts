@@ -76,10 +76,10 @@ function failedStep(carried: Failed): RecordSyncResult {
 }
 
 /**
- * The lock's key list to the server. Completes once its loading Toast shows, before the lock is
- * asked; it reports the outcome to the user itself.
+ * The lock's key list to the server. Completes once the keys were carried; it reports the outcome
+ * to the user itself: its loading Toast is hidden, or replaced by `finished` when given.
  */
-export async function syncKeyList(keep: Keep): Promise<void> {
+export async function syncKeyList(keep: Keep, finished?: string): Promise<void> {
   if (!GlobalStore.connect) {
     AndroidToast.show(t('opera_before'));
     return;
@@ -95,7 +95,9 @@ export async function syncKeyList(keep: Keep): Promise<void> {
   // completes once the keys were carried, so no other command starts while the lock streams them
   const carried = await carry(keep, 'keyList', undefined, onFrames);
   if ('code' in carried) {
-    await Toast.hide();
+    // the cover of a longer synchronisation ends with its completion text, without going off first
+    if (finished === undefined) await Toast.hide();
+    else void Toast.show({ type: 'success', content: finished });
     return;
   }
   const text = told(carried, failureText(carried.failure, t('sys_fail')));

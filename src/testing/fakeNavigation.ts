@@ -4,7 +4,7 @@
  */
 export function fakeNavigation() {
   let focused = true;
-  let stack: { index: number; routes: { key: string; name: string }[] } | undefined;
+  let stack: { key: string; index: number; routes: { key: string }[] } | undefined;
   return {
     isFocused: () => focused,
     goBack: jest.fn(),
@@ -14,9 +14,9 @@ export function fakeNavigation() {
     leave: () => {
       focused = false;
     },
-    /** the stack as the screen sees it (each route named as its key); `index` is the focused route's */
+    /** the stack as the screen sees it; `index` is the focused route's */
     setStack: (keys: string[], index = keys.length - 1) => {
-      stack = { index, routes: keys.map((key) => ({ key, name: key })) };
+      stack = { key: 'stack', index, routes: keys.map((key) => ({ key })) };
     },
     /** back on show, with no stack known */
     reset() {

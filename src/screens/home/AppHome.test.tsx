@@ -376,8 +376,12 @@ describe('the menu and the slider', () => {
     await show();
     await press('home-tile-oneClick');
     expect(screen.getByText('One-click nSync takes a long time, whether to continue')).toBeTruthy();
+    const hide = jest.spyOn(Toast, 'hide');
     await press('confirm-sure');
     expect(order).toEqual(['alarm', 'open', 'keys']);
+    // one cover over every stage, ending with the completion text
+    expect(hide).not.toHaveBeenCalled();
+    expect(LockSync.syncKeyList).toHaveBeenCalledWith('Synchronization successful');
     expect(LockSync.oneKeySync).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('home-badge', HIDDEN_TOO)).toBeNull();
     expect(JSON.parse(ports.storage.items.get('isOneClick')!)).toBe(false);

@@ -174,7 +174,8 @@ export class HomeSession {
   private async runOneClick(): Promise<void> {
     await localStorage.set('isOneClick', false).catch(nothing);
     this.view.setBadge(false);
-    if ((await this.statusSync()) !== 'synced') return;
+    // one cover from the first stage to the last: the status stage leaves it on show
+    if ((await this.statusSync({ keepCover: true })) !== 'synced') return;
     if (!(await this.linkUp())) return;
     await Toast.show({ type: 'loading', content: t('sync_tip'), showClose: false });
     try {
@@ -192,7 +193,7 @@ export class HomeSession {
       return;
     }
     this.view.recordsSynced?.();
-    void LockSync.syncKeyList();
+    void LockSync.syncKeyList(t('sys_finish'));
   }
 
   private async linkUp(): Promise<boolean> {
@@ -259,7 +260,7 @@ export class HomeSession {
   }
 
   /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */
-  private async statusSync(): Promise<SyncOutcome> {
+  private async statusSync({ keepCover = false } = {}): Promise<SyncOutcome> {
     // the lock is asked while the Toast comes up
     const showing = Toast.show({
       type: 'loading',
@@ -283,7 +284,7 @@ export class HomeSession {
     }
     await showing;
     // the answer is shown without waiting for the hide's delay
-    void Toast.hide();
+    if (!keepCover || result.code === 201) void Toast.hide();
     if (result.code === 201) {
       await this.initialise(result.data);
       return 'initialised';

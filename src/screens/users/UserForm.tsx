@@ -181,15 +181,13 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     }
     const saved = await save();
     if (saved === null) return;
-    // the constraint screen calls this as it ends: back to the list past both screens, but only
-    // while that screen is still the one on show above this form
+    // the constraint screen calls this as it ends, then goes back itself: while it is still the one
+    // on show above this form, the form is taken out from under it, so the list comes next
     const leave = () => {
       params.callback?.();
       const stack = navigation.getState();
-      const below = stack?.routes[stack.index - 2];
-      // one step back to the screen that opened this form, the constraint screen and this form gone
-      if (below && stack?.routes[stack.index - 1]?.key === key)
-        navigation.dispatch(StackActions.popTo(below.name, below.params));
+      if (stack && stack.routes[stack.index - 1]?.key === key)
+        navigation.dispatch({ ...StackActions.pop(), target: stack.key });
     };
     // the user is saved either way; without its id there is no constraint to set
     if (created.current === null) {

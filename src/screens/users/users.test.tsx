@@ -382,21 +382,17 @@ describe('the user forms', () => {
     mockNavigation.setStack(['list', 'route-7', 'constraint']);
     sent.successCallback();
     expect(callback).toHaveBeenCalledTimes(2);
-    // one step back to the list, past both screens
-    expect(mockNavigation.dispatch.mock.calls).toEqual([
-      [
-        expect.objectContaining({
-          type: 'POP_TO',
-          payload: expect.objectContaining({ name: 'list' }),
-        }),
-      ],
-    ]);
+    // the form is taken out from under the constraint screen, which then goes back to the list
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith({
+      type: 'POP',
+      payload: { count: 1 },
+      target: 'stack',
+    });
     // the person already came back to the form: it stays
     mockNavigation.setStack(['list', 'route-7']);
     sent.callback();
     expect(callback).toHaveBeenCalledTimes(3);
     expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
   it('after the constraint was left, saves the user it created again instead of a second one', async () => {
