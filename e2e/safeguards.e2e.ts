@@ -166,7 +166,7 @@ describe('safeguards', () => {
     const app = await openBoundHome(h);
     await tap(app, 'home-tile-users');
     await app.waitForScreen('UserList');
-    await app.page.getByText('Alice').click();
+    await app.page.getByText('Alice', { exact: true }).click();
     await app.waitForScreen('appUserEdit');
     await tap(app, 'user-restriction');
     await app.waitForScreen('UserConstraint');

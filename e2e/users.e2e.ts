@@ -38,7 +38,7 @@ const tap = (app: App, testID: string) => app.page.getByTestId(testID).click();
 async function openUsers(app: App): Promise<void> {
   await tap(app, 'home-tile-users');
   await app.waitForScreen('UserList');
-  await app.page.getByText('Alice').waitFor();
+  await app.page.getByText('Alice', { exact: true }).waitFor();
 }
 
 async function pickDate(app: App, field: string, [year, month, day]: string[]): Promise<void> {
@@ -145,7 +145,7 @@ describe('users', () => {
       .getByTestId('toast')
       .getByText('Operation successful', { exact: true })
       .waitFor({ timeout: 20_000 });
-    await app.page.getByText('Alice').waitFor({ state: 'detached' });
+    await app.page.getByText('Alice', { exact: true }).waitFor({ state: 'detached' });
 
     const { state } = await virtualLock();
     assert.deepEqual(
