@@ -27,10 +27,15 @@ async function cloudRecords(): Promise<CloudLockRecords> {
   return lock;
 }
 
+/** The pages the record screens asked for, of 25 rows; the home reads a first page of 50 itself. */
 const pagesAsked = async (path: string) =>
-  ((await h.get(`/rig/cloud/requests?path=${path}`)) as { fields: { pageIndex?: string } }[]).map(
-    (r) => Number(r.fields.pageIndex),
-  );
+  (
+    (await h.get(`/rig/cloud/requests?path=${path}`)) as {
+      fields: { pageIndex?: string; pageSize?: string };
+    }[]
+  )
+    .filter((r) => r.fields.pageSize !== '50')
+    .map((r) => Number(r.fields.pageIndex));
 
 async function syncRecords(app: App, route: string): Promise<void> {
   await app.waitForScreen(route);
