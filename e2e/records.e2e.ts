@@ -56,8 +56,6 @@ describe('unlock records', () => {
       await h.post(`/rig/locks/${BOUND.id}/unlock`, { keytype: 6, number: 0 });
 
       const app = await openBoundHome(h);
-      // the home reads the latest records for its activity lines; the list's own pages come after
-      const before = (await pagesAsked('/api/lock/keyManage/getUnlockLogs')).length;
       await app.page.getByTestId('home-tile-unlocks').click();
       await app.waitForScreen('UnlockRecord');
       // the cloud's two records before the synchronisation
@@ -93,10 +91,7 @@ describe('unlock records', () => {
         15_000,
       );
       await rows.getByText(oldest.createdate).waitFor();
-      assert.deepEqual(
-        (await pagesAsked('/api/lock/keyManage/getUnlockLogs')).slice(before),
-        [1, 1, 2, 3],
-      );
+      assert.deepEqual(await pagesAsked('/api/lock/keyManage/getUnlockLogs'), [1, 1, 2, 3]);
     },
   );
 });
