@@ -38,13 +38,10 @@ export interface Trips {
   reply: number;
 }
 
-export function unlockFloor({ request, reply }: Trips): Parts {
-  return {
-    request,
-    'packet gap': PACKET_GAP_MS,
-    '2 notifications': notifications(REPLY_NOTIFICATIONS),
-    reply,
-  };
+// The app judges a single reply at the poll's tick, as the exchange's rule says, so the tick after
+// the two notifications is in sequence: the floor's exchange is the mandated one.
+export function unlockFloor(trips: Trips): Parts {
+  return unlockMandated(trips);
 }
 
 export function unlockMandated({ request, reply }: Trips): Parts {

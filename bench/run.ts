@@ -71,7 +71,7 @@ const PROBE = `(() => {
     }
     if (b.home === undefined && has('[data-testid="screen-AppHome"]')) b.home = now();
     if (b.home !== undefined && b.synced === undefined && window.tav && window.tav.store.connect && !has('[data-testid="toast"]')) b.synced = now();
-    if (b.release !== undefined && b.notice === undefined && has('[data-testid="platform-toast"]')) b.notice = now();
+    if (b.release !== undefined && b.unlocked === undefined && has('[data-testid="unlock-done"]')) b.unlocked = now();
     if (b.keysAsked !== undefined && b.keys === undefined && document.querySelectorAll('[data-testid^="key-row-"]').length >= ${FIRST_SCREEN_ROWS}) b.keys = now();
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -85,7 +85,7 @@ interface Stamps {
   home?: number;
   synced?: number;
   release?: number;
-  notice?: number;
+  unlocked?: number;
   keysAsked?: number;
   keys?: number;
 }
@@ -208,13 +208,13 @@ async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row):
     for (let x = bar.x + 30; x < bar.x + bar.width - 4; x += 24) await page.mouse.move(x, y);
     await page.mouse.move(bar.x + bar.width - 4, y);
     await page.mouse.up();
-    const notice = await stamped(page, 'notice');
-    const { release = notice } = await stamps(page);
+    const unlocked = await stamped(page, 'unlocked');
+    const { release = unlocked } = await stamps(page);
     const trips = {
       request: first(await requestMs(page, '/lock/admin/req/', release)),
       reply: first(await requestMs(page, '/lock/admin/resp/', release)),
     };
-    unlock.samples.push(notice - release);
+    unlock.samples.push(unlocked - release);
     unlock.floor.push(unlockFloor(trips));
     unlock.mandated.push(unlockMandated(trips));
   } finally {
@@ -432,7 +432,7 @@ async function main(): Promise<void> {
   console.log(
     `${'measure'.padEnd(36)}${pad('min', 6)}${pad('median', 7)}${pad('max', 6)}   ${'floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}   ${'mandated floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}`,
   );
-  printRow('unlock: release to notice', unlock, 'floor', 'mandated floor');
+  printRow('unlock: release to unlocked', unlock, 'floor', 'mandated floor');
   printRow('opening a lock: shown to synced', opening, 'floor', 'mandated floor');
   printRow('unlock records: one page', recordPage, 'floor', 'mandated floor');
   printRow(`key list, ${KEYS} keys: tap to 1st screen`, keyList, 'aim', 'list request');
