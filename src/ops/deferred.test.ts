@@ -67,6 +67,29 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * Fills the stored queue up to `KEPT_LIMIT` with copies of its newest entry, each newer and with a
+ * content of its own (`replyOf(first + i)`), as two hundred earlier keeps would have left it: the
+ * cap is then reached by one keep, without two hundred rewrites of a growing queue.
+ */
+function fillQueue(first: number) {
+  const queue = stored('replyQueue') as {
+    key: string;
+    content: string;
+    keptAt: number;
+    secret?: string[];
+  }[];
+  // the copies hold no secret of their own: only the entry copied has one in the secure store
+  const { secret: _secret, ...newest } = queue[queue.length - 1]!;
+  const copies = Array.from({ length: KEPT_LIMIT - queue.length }, (_, i) => ({
+    ...newest,
+    key: `${newest.key}-copy-${i}`,
+    content: replyOf((first + i) % 256),
+    keptAt: newest.keptAt + i + 1,
+  }));
+  ports.storage.items.set('replyQueue', JSON.stringify([...queue, ...copies]));
+}
+
 /** Keeps each in turn, a second apart, so their order is their age. */
 async function keepInTurn(...entries: (DeferredReply | CommandReply)[]) {
   const kept = new DeferredReplies();
@@ -439,7 +462,9 @@ describe('limits', () => {
     signIn({ id: 43, corpCode: 'C9' });
     await kept.keepCommand(command('open', 0xf0, 'L8'));
     signIn(USER);
-    for (let i = 0; i < KEPT_LIMIT; i++) await kept.keepCommand(command('open', i % 256));
+    await kept.keepCommand(command('open', 0));
+    fillQueue(1);
+    await kept.keepCommand(command('open', (KEPT_LIMIT - 1) % 256));
     const queue = stored('replyQueue') as CommandReply[];
     expect(queue).toHaveLength(KEPT_LIMIT);
     expect(queue[0]).toMatchObject({ lockId: 'L8', content: replyOf(0xf0) });
@@ -495,7 +520,10 @@ describe('secrets', () => {
       await kept.postAll();
       await keepInTurn(entry, command('open', 9));
       await kept.taken(LOCK_ID);
-      for (let i = 0; i <= KEPT_LIMIT; i++) await kept.keepCommand(entry);
+      // the reply with its secret becomes the oldest of a full queue, and the next keep drops it
+      await kept.keepCommand(entry);
+      fillQueue(10);
+      await kept.keepCommand(command('open', 9));
       expect(logged.map(([, line]) => JSON.parse(line).reason)).toEqual(
         expect.arrayContaining(['refused', 'stale', 'full']),
       );
