@@ -126,9 +126,6 @@ export const en = {
   home_item8: 'Personal\nCenter',
   home_disconnect: 'disconnecting...',
   home_search: 'Searching for lock...',
-  home_repo_title: 'Failed To Connect Lock,Please Try Again',
-  home_repo_tip:
-    'If connection fails after multiple attempts, please try to remove lock battery and connect again',
 
   // Lock status
   status_pri:

@@ -131,8 +131,6 @@ export const zh: Table & { rs_name_tip: string } = {
   home_item8: '个人中心',
   home_disconnect: '正在断开连接...',
   home_search: '正在搜索门锁...',
-  home_repo_title: '连接门锁失败，请重试',
-  home_repo_tip: '如多次尝试仍连接失败，请尝试取下门锁电池后重新连接',
 
   // Lock status
   status_pri: '门锁处于内部反锁状态时无法设置禁用上锁功能，请刷新以获取最新门锁状态',
