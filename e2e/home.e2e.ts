@@ -76,6 +76,43 @@ describe('lock home', () => {
     );
   });
 
+  h.journey('holds every control in place from the first frame to the loaded home', async () => {
+    // a low battery, so the loaded card gains its warning line too
+    await h.post(`/rig/locks/${BOUND.id}/battery`, { level: 8 });
+    const app = await h.openApp({ storage: { user: DEMO_USER } });
+    await app.waitForScreen('List');
+    // the server's answer about the lock waits until the first frame is measured
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await app.page.route('**/api/lock/agree/lockInfo/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.getByTestId(`lock-open-${BOUND.mac}`).click();
+    const home = app.page.locator('[data-testid="screen-AppHome"]');
+    await home.waitFor();
+    const boxes = async () =>
+      Promise.all(
+        ['unlock-slider', 'home-tile-status', 'home-connect'].map(async (id) => {
+          const box = await home.getByTestId(id).boundingBox();
+          assert.ok(box, `${id} is on screen`);
+          return { id, x: box.x, y: box.y, width: box.width, height: box.height };
+        }),
+      );
+    const first = await boxes();
+    const shown = await home.innerText();
+    for (const invented of ['0%', 'Waiting...', 'Unknown'])
+      assert.ok(!shown.includes(invented), `the first frame shows no "${invented}": ${shown}`);
+    await home.getByTestId('home-card-loading').waitFor();
+    await app.checkA11y('the home while the lock loads');
+
+    answer();
+    await waitUntilConnected(app);
+    await home.getByTestId('battery-empty').waitFor();
+    await home.getByText('Front Door').waitFor();
+    assert.deepEqual(await boxes(), first, 'nothing moved as the lock loaded');
+  });
+
   h.journey('opens the bound lock from the list and unlocks it with a mouse drag', async () => {
     const app = await openBoundHome(h);
     assert.notEqual((await virtualLock()).state.status, 2, 'the lock starts closed');

@@ -468,6 +468,9 @@ export const en = {
   share_text: 'Temporary door password {password}, valid until {time} {day} ({minutes} min)',
   share_today: 'today',
   share_tomorrow: 'tomorrow',
+  // Loading placeholders and the home's header
+  loading_placeholder: 'Loading',
+  home_title: 'TAV Smart Lock',
 } as const;
 
 export type MessageKey = keyof typeof en;

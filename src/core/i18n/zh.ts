@@ -461,4 +461,7 @@ export const zh: Table & { rs_name_tip: string } = {
   share_text: '门锁临时密码 {password}，{day} {time} 前有效（还剩 {minutes} 分钟）',
   share_today: '今天',
   share_tomorrow: '明天',
+  // Loading placeholders and the home's header
+  loading_placeholder: '加载中',
+  home_title: '塔维蓝牙锁',
 };

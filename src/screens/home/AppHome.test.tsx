@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { navigate } from '../../core/navigation';
@@ -73,6 +73,27 @@ describe('loading the lock', () => {
     expect(screen.getByText('Front Door')).toBeTruthy();
     expect(screen.getByTestId('home-name-edit')).toBeTruthy();
     expect(GlobalStore.id).toBe('7');
+  });
+
+  it('holds the card in placeholders, with no name, state or level invented, until the server answers', async () => {
+    let answer: (lock: LockRecord) => void = () => undefined;
+    jest
+      .spyOn(ApiClient, 'queryLockInfo')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show();
+    const card = screen.getByTestId('home-card-loading');
+    expect(within(card).queryAllByText(/./, HIDDEN_TOO)).toEqual([]);
+    // said once, by the gauge
+    expect(within(card).getAllByLabelText('Loading')).toEqual([
+      within(card).getByTestId('battery-gauge'),
+    ]);
+    expect(within(card).queryByTestId('battery-gauge-level')).toBeNull();
+    expect(screen.queryByTestId('home-specification')).toBeNull();
+    act(() => answer(LOCK));
+    await wait(1000);
+    expect(screen.queryByTestId('home-card-loading')).toBeNull();
+    expect(screen.getByText('Front Door')).toBeTruthy();
+    expect(screen.getByTestId('home-specification')).toBeTruthy();
   });
 
   it('asks the server for the lock as it opens, and the lock while the Toasts come up', async () => {

@@ -36,9 +36,9 @@ export function HomeHeader({ connected, alerts, onAlarm, onConnect }: HomeHeader
           <AlertBadge count={alerts} />
         </Pressable>
       </View>
-      {/* two lines: the whole name must show between the side buttons of a 360 px screen */}
-      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-        {t('update_lock_name')}
+      {/* the short name: one line between the side buttons of a 360 px screen */}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {t('home_title')}
       </Text>
       <Pressable
         testID="home-connect"
@@ -73,8 +73,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: colors.text,
-    fontSize: format.setFixText(15),
-    lineHeight: format.setFixText(18),
+    fontSize: format.setFixText(16),
     fontWeight: '600',
   },
   // the pill stays small; the press area around it is a full touch target

@@ -17,7 +17,7 @@ interface Tile {
 
 const TILES: readonly Tile[] = [
   { action: 'lockList', label: 'home_item1', glyph: 'lock', linkDown: 'unchanged' },
-  { action: 'users', label: 'home_item4', glyph: 'user', linkDown: 'unchanged' },
+  { action: 'users', label: 'home_item4', glyph: 'users', linkDown: 'unchanged' },
   { action: 'keys', label: 'home_item3', glyph: 'key', linkDown: 'unchanged' },
   { action: 'personal', label: 'home_item8', glyph: 'person', linkDown: 'unchanged' },
   { action: 'oneClick', label: 'home_item5', glyph: 'sync', linkDown: 'disabled' },

@@ -7,7 +7,8 @@ import { batteryColor } from '../../ui/battery';
 import { BatteryGauge } from '../../ui/BatteryGauge';
 import { BatteryNotice } from '../../ui/BatteryNotice';
 import { DoorChip } from '../../ui/DoorChip';
-import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
+import { Skeleton } from '../../ui/Skeleton';
+import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { Glyph, LockPicture } from './icons';
 import { batteryLevel, sameAs, shownName } from './lockView';
 
@@ -17,10 +18,16 @@ interface LockCardProps {
   onSpecification: () => void;
 }
 
+// Each line of the card keeps one height from the first frame on, so nothing below it moves
+// when the lock's record arrives: the placeholders take the place of what they stand for.
+const BATTERY_LINE = 20;
+const NOTICE_LINE = 18;
+
 /** The lock's card: battery gauge around its picture, name, the door's state and battery. */
 export const LockCard = memo(function LockCard({ lock, onRename, onSpecification }: LockCardProps) {
-  const level = batteryLevel(lock);
   const name = shownName(lock);
+  if (name === null) return <LoadingCard />;
+  const level = batteryLevel(lock);
   const battery = `${t('locks_battery')}：${level}%`;
   return (
     <View style={styles.card}>
@@ -32,17 +39,28 @@ export const LockCard = memo(function LockCard({ lock, onRename, onSpecification
       >
         <LockPicture />
       </BatteryGauge>
+      {/* in a corner, so a lock with specifications lays out its card as one without */}
+      {sameAs(lock.agreetype, '1') && (
+        <Pressable
+          testID="home-specification"
+          accessibilityRole="button"
+          accessibilityLabel={t('product_specifications')}
+          onPress={onSpecification}
+          style={({ pressed }) => [styles.corner, pressed && styles.pressed]}
+        >
+          <Glyph name="specification" color={colors.accent} />
+        </Pressable>
+      )}
       <Pressable
         testID="home-name"
         accessibilityRole="button"
-        accessibilityLabel={name ?? t('loading')}
+        accessibilityLabel={name}
         accessibilityHint={t('ln_title')}
-        disabled={name === null}
         onPress={onRename}
         style={({ pressed }) => [styles.nameRow, pressed && styles.pressed]}
       >
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {name ?? t('loading')}
+          {name}
         </Text>
         {sameAs(lock.jurisd, '1') && (
           <View testID="home-name-edit" style={styles.edit}>
@@ -50,27 +68,40 @@ export const LockCard = memo(function LockCard({ lock, onRename, onSpecification
           </View>
         )}
       </Pressable>
-      {sameAs(lock.agreetype, '1') && (
-        <Pressable
-          testID="home-specification"
-          accessibilityRole="button"
-          accessibilityLabel={t('product_specifications')}
-          onPress={onSpecification}
-          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
-        >
-          <View style={styles.spec}>
-            <Text style={styles.specText}>{t('product_specifications')}</Text>
-          </View>
-        </Pressable>
-      )}
-      <DoorChip lockId={lock.id} status={lock.status} />
+      <View style={styles.chipSlot}>
+        <DoorChip lockId={lock.id} status={lock.status} />
+      </View>
       <Text style={styles.line} testID="home-battery">
         {battery}
       </Text>
-      <BatteryNotice level={level} style={styles.notice} />
+      <View style={styles.noticeSlot}>
+        <BatteryNotice level={level} style={styles.notice} />
+      </View>
     </View>
   );
 });
+
+/** The card before the lock's record arrived: its shape, with no name, state or level invented. */
+function LoadingCard() {
+  return (
+    <View style={styles.card} testID="home-card-loading">
+      {/* the gauge says it is loading; the blocks below stay silent, so it is said once */}
+      <BatteryGauge fraction={0} size={150} accessibilityLabel={t('loading_placeholder')}>
+        <LockPicture />
+      </BatteryGauge>
+      <View style={styles.nameRow}>
+        <Skeleton width={140} height={22} />
+      </View>
+      <View style={styles.chipSlot}>
+        <Skeleton width={132} height={30} radius={16} />
+      </View>
+      <View style={styles.lineSlot}>
+        <Skeleton width={120} height={14} />
+      </View>
+      <View style={styles.noticeSlot} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -84,9 +115,17 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
+  corner: {
+    ...touchTarget,
+    position: 'absolute',
+    top: spacing.s,
+    right: spacing.s,
+    borderRadius: TOUCH_TARGET / 2,
+  },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     maxWidth: '90%',
     marginTop: spacing.m,
     paddingHorizontal: spacing.s,
@@ -96,17 +135,17 @@ const styles = StyleSheet.create({
   },
   name: { color: colors.text, fontSize: 20, fontWeight: '600', flexShrink: 1 },
   edit: { marginLeft: spacing.s },
-  // the pill stays small; the press area around it is a full touch target
-  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  spec: {
-    paddingHorizontal: spacing.m,
-    paddingVertical: 5,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.accent,
+  // the chip brings its own top margin
+  chipSlot: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  line: {
+    color: colors.textDim,
+    fontSize: 14,
+    lineHeight: BATTERY_LINE,
+    marginTop: spacing.s,
   },
-  specText: { color: colors.accent, fontSize: 13 },
-  line: { color: colors.textDim, fontSize: 14, marginTop: spacing.s },
-  notice: { marginTop: spacing.xs },
+  lineSlot: { height: BATTERY_LINE, marginTop: spacing.s, justifyContent: 'center' },
+  // held open with no warning too, so a low battery read late moves nothing
+  noticeSlot: { minHeight: NOTICE_LINE, marginTop: spacing.xs },
+  notice: { lineHeight: NOTICE_LINE },
   pressed: { opacity: 0.6 },
 });

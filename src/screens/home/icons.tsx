@@ -1,14 +1,15 @@
 import Bell from 'lucide-react-native/icons/bell';
 import ChartNoAxesColumn from 'lucide-react-native/icons/chart-no-axes-column';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import Clock from 'lucide-react-native/icons/clock';
+import Info from 'lucide-react-native/icons/info';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import Pencil from 'lucide-react-native/icons/pencil';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
-import User from 'lucide-react-native/icons/user';
-import UserPlus from 'lucide-react-native/icons/user-plus';
+import Users from 'lucide-react-native/icons/users';
 import Volume from 'lucide-react-native/icons/volume';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import Svg, { Circle, Rect } from 'react-native-svg';
@@ -17,14 +18,15 @@ import Svg, { Circle, Rect } from 'react-native-svg';
 const GLYPHS = {
   alarm: Bell,
   lock: LockKeyhole,
-  user: User,
+  users: Users,
   key: KeyRound,
-  person: UserPlus,
+  person: CircleUserRound,
   sync: RefreshCw,
   alarmHistory: CircleAlert,
   unlockHistory: Clock,
   status: ChartNoAxesColumn,
   edit: Pencil,
+  specification: Info,
   refresh: RotateCw,
   speakerLow: Volume,
   speakerLoud: Volume2,

@@ -1,0 +1,62 @@
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { t } from '../core/i18n';
+import { colors } from './theme';
+
+interface SkeletonProps {
+  width: DimensionValue;
+  height: number;
+  /** rounder for pills and chips; a text line by default */
+  radius?: number;
+  /**
+   * Announced as loading: give it to one block of a group, so a screen reader says it once. The
+   * others stay silent.
+   */
+  announced?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A block in the shape of what is still loading, in place of an invented value. It holds still:
+ * nothing pulses or slides, so it suits a phone set to reduce motion, and it carries no text.
+ */
+export function Skeleton({
+  width,
+  height,
+  radius = 6,
+  announced = false,
+  style,
+  testID = 'skeleton',
+}: SkeletonProps) {
+  const shape = { width, height, borderRadius: radius };
+  if (announced)
+    return (
+      <View
+        testID={testID}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('loading_placeholder')}
+        style={[styles.block, shape, style]}
+      />
+    );
+  return (
+    <View
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.block, shape, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // a faint fill: it reads as a shape, never as a value
+  block: { backgroundColor: colors.line },
+});
