@@ -60,3 +60,30 @@ const styles = StyleSheet.create({
   // a faint fill: it reads as a shape, never as a value
   block: { backgroundColor: colors.line },
 });
+
+interface SkeletonRowsProps {
+  /** each row's block and the space under it, as the real list lays them out */
+  height: number;
+  gap: number;
+  radius: number;
+  count?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A list still loading: blocks where its first rows will be, the first one announced. */
+export function SkeletonRows({ height, gap, radius, count = 3, style }: SkeletonRowsProps) {
+  return (
+    <View style={style} testID="skeleton-rows">
+      {Array.from({ length: count }, (_, i) => (
+        <Skeleton
+          key={i}
+          width="100%"
+          height={height}
+          radius={radius}
+          announced={i === 0}
+          style={{ marginBottom: gap }}
+        />
+      ))}
+    </View>
+  );
+}

@@ -16,6 +16,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { MenuRow } from '../../ui/MenuRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Skeleton } from '../../ui/Skeleton';
 import { colors, spacing } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
 import { LoadFailure } from '../../ui/LoadFailure';
@@ -36,7 +37,7 @@ async function leaveAccount(): Promise<void> {
 export function Personal() {
   const [name, setName] = useState('');
   const [account, setAccount] = useState('');
-  // the record arrived; until then no empty "Name:" row is drawn
+  // the record arrived; until then placeholders hold its rows, never an empty "Name:"
   const [loaded, setLoaded] = useState(false);
   // why the record could not be read: said with Retry in place of the rows
   const [failure, setFailure] = useState<string | null>(null);
@@ -116,6 +117,23 @@ export function Personal() {
             onRetry={() => readRecord(() => true)}
             testID="personal-failure"
           />
+        )}
+        {/* the two rows' places are held while the record loads, so the rows below stay put */}
+        {failure === null && !loaded && (
+          <>
+            <MenuRow
+              testID="personal-name-loading"
+              title=""
+              leading={<Skeleton width={160} height={16} />}
+              accessibilityLabel={t('loading_placeholder')}
+            />
+            <MenuRow
+              testID="personal-account-loading"
+              title=""
+              leading={<Skeleton width={120} height={16} />}
+              accessibilityLabel={t('loading_placeholder')}
+            />
+          </>
         )}
         {failure === null && loaded && (
           <>

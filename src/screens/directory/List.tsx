@@ -11,12 +11,13 @@ import { LockLink } from '../../link';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
+import { SkeletonRows } from '../../ui/Skeleton';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AddSheet } from './AddSheet';
 import { failureText } from '../../ui/failure';
 import { AddIcon, TrashIcon } from './icons';
-import { LOCK_ROW_PITCH, LockRow } from './LockRow';
+import { LOCK_ROW_HEIGHT, LOCK_ROW_PITCH, LockRow } from './LockRow';
 import { fixedRows } from '../../ui/fixedRows';
 import { LoadFailure } from '../../ui/LoadFailure';
 
@@ -175,9 +176,12 @@ export function ListScreen() {
     <GradientScreen testID="screen-List">
       <Header title={t('locks_title')} onBack={null} right={removal} />
       {loading ? (
-        <View style={styles.middle}>
-          <Text style={styles.waiting}>{t('loading')}</Text>
-        </View>
+        <SkeletonRows
+          height={LOCK_ROW_HEIGHT}
+          gap={LOCK_ROW_PITCH - LOCK_ROW_HEIGHT}
+          radius={18}
+          style={styles.content}
+        />
       ) : (
         <FlatList
           testID="lock-list"
@@ -234,8 +238,6 @@ export function ListScreen() {
 const styles = StyleSheet.create({
   headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   headerPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waiting: { color: colors.textDim, fontSize: 16 },
   content: { flexGrow: 1, padding: spacing.m },
   tip: {
     color: colors.textDim,

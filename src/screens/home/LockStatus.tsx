@@ -12,6 +12,7 @@ import { BatteryGauge } from '../../ui/BatteryGauge';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Skeleton } from '../../ui/Skeleton';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { Glyph } from './icons';
@@ -61,6 +62,22 @@ function SwitchRow({
   );
 }
 
+/** The state card's shape while the lock is read: no level, name or mode invented. */
+function LoadingCard() {
+  return (
+    <View style={styles.body}>
+      <View style={styles.card} testID="status-loading">
+        <Skeleton width={112} height={112} radius={56} announced />
+        <View style={styles.facts}>
+          <Skeleton width="70%" height={18} />
+          <Skeleton width="50%" height={13} style={styles.factLine} />
+          <Skeleton width="60%" height={13} style={styles.factLine} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 /** The lock's state fresh from the lock, and its settings. */
 export const LockStatus = observer(function LockStatus() {
   // the home screen reloads its lock record without connecting
@@ -106,7 +123,7 @@ export const LockStatus = observer(function LockStatus() {
     return (
       <GradientScreen testID="screen-LockStatus">
         <Header title={t('status_title')} onBack={back} />
-        {tried && unread}
+        {tried ? unread : <LoadingCard />}
       </GradientScreen>
     );
 
@@ -244,6 +261,7 @@ const styles = StyleSheet.create({
   },
   level: { color: colors.text, fontSize: 22, fontWeight: '700' },
   facts: { flex: 1, marginLeft: spacing.m },
+  factLine: { marginTop: spacing.s },
   name: { color: colors.text, fontSize: 17, fontWeight: '600', marginBottom: spacing.xs },
   dim: { color: colors.textDim, fontSize: 13, marginTop: 2 },
   refresh: { ...touchTarget, alignSelf: 'flex-start', borderRadius: TOUCH_TARGET / 2 },

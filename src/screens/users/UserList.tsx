@@ -10,6 +10,7 @@ import { GradientRow } from '../../ui/GradientRow';
 import { fixedRows } from '../../ui/fixedRows';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
+import { SkeletonRows } from '../../ui/Skeleton';
 import { failureText } from '../../ui/failure';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
@@ -166,7 +167,7 @@ export function UserList() {
         }
       />
       {loading ? (
-        <Text style={styles.empty}>{t('loading')}</Text>
+        <SkeletonRows height={ROW_HEIGHT - 12} gap={12} radius={20} style={styles.placeholder} />
       ) : (
         <FlatList
           testID="users-list"
@@ -202,6 +203,8 @@ export function UserList() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.m, paddingTop: spacing.s },
+  // the rows' blocks sit centred in their lines, 6 below each line's top
+  placeholder: { paddingHorizontal: spacing.m, paddingTop: spacing.s + 6 },
   line: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   rowTouch: { flex: 1, borderRadius: 20 },
   pressed: { opacity: 0.8 },

@@ -10,6 +10,7 @@ import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
+import { SkeletonRows } from '../Skeleton';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../theme';
 import { failureText, showLockActed } from '../failure';
 import { fixedRows } from '../fixedRows';
@@ -218,7 +219,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
         }
       />
       {loading ? (
-        <Text style={styles.centred}>{t('loading')}</Text>
+        <SkeletonRows height={ROW_HEIGHT} gap={spacing.m} radius={25} style={styles.list} />
       ) : failure !== null ? (
         <View style={styles.failure}>
           <LoadFailure message={failure} onRetry={load} testID="keys-failure" />
