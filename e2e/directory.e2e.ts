@@ -76,7 +76,7 @@ describe('the lock list', () => {
     await app.page.getByTestId('confirm-sure').waitFor();
     await app.checkA11y('the removal confirmation');
     await tap(app, 'confirm-sure');
-    await app.page.getByText(/You have not yet bound/).waitFor();
+    await app.page.getByText(/^No lock yet\. Tap Add below/).waitFor();
     assert.equal((await cloudLock(BOUND.id)).admin, null);
     assert.equal(await currentLock(app), null);
   });

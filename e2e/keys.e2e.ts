@@ -350,7 +350,7 @@ describe('administration', () => {
       await app.page.getByTestId('confirm-sure').click();
 
       await app.waitForScreen('List', 20_000);
-      await app.page.getByText(/You have not yet bound/).waitFor();
+      await app.page.getByText(/^No lock yet\. Tap Add below/).waitFor();
       const state = (await h.get('/rig/cloud/state')) as {
         locks: { id: number; admin: number | null }[];
       };

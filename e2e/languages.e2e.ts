@@ -1,10 +1,12 @@
 // The main path in English and in Chinese: log in, the lock list, the lock's home with connect and
 // unlock, the key hub, the unlock records and the personal centre, each screen in the page's
-// language, checked for accessibility and saved as a screenshot.
+// language, checked for accessibility and for texts that do not fit on a narrow phone, and saved as
+// a screenshot.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { BOUND, slide } from './boundLock';
+import { checkFit } from './fit';
 import { eventually, setUpHarness, type App } from './harness';
 import { saveScreenshot } from './screenshots';
 
@@ -80,7 +82,11 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
       async () => {
         // the page's clock, so the pause before connecting again passes without waiting
         const app = await h.openApp({ locale, clock: true });
-        const shot = (name: string) => saveScreenshot(app.page, locale, name);
+        // each screen saved as it is, then measured narrowed
+        const shot = async (name: string) => {
+          await saveScreenshot(app.page, locale, name);
+          await checkFit(app.page, `${name} in ${locale}`);
+        };
 
         await app.waitForScreen('index');
         await control(app, 'index', 'login-submit').getByText(texts.logIn).waitFor();

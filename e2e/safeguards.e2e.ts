@@ -152,19 +152,29 @@ describe('safeguards', () => {
     assert.equal(await app.page.getByTestId('lockname-input').inputValue(), ' Porch ');
   });
 
-  h.journey('the home title shows whole on a 360 px screen', async () => {
+  h.journey('the home title fits one line beside Connect on a 360 px screen', async () => {
     const app = await openBoundHome(h);
     await app.page.setViewportSize({ width: 360, height: 780 });
     const title = app.page
       .locator('[data-testid="screen-AppHome"]')
-      .getByRole('heading', { name: 'TAV Bluetooth Intelligent Lock' });
+      .getByRole('heading', { name: 'TAV Smart Lock' });
     await title.waitFor();
-    const fit = await title.evaluate((el) => ({
-      text: el.textContent,
-      width: el.scrollWidth <= el.clientWidth,
-      height: el.scrollHeight <= el.clientHeight,
-    }));
-    assert.deepEqual(fit, { text: 'TAV Bluetooth Intelligent Lock', width: true, height: true });
+    const fit = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+      return {
+        text: el.textContent,
+        width: el.scrollWidth <= el.clientWidth,
+        height: el.scrollHeight <= el.clientHeight,
+        lines: lines.size,
+      };
+    });
+    assert.deepEqual(fit, { text: 'TAV Smart Lock', width: true, height: true, lines: 1 });
+    const connect = await app.page.getByTestId('home-connect').boundingBox();
+    const heading = await title.boundingBox();
+    assert.ok(connect && heading, 'both are drawn');
+    assert.ok(heading.x + heading.width <= connect.x, 'the title ends before Connect');
   });
 
   h.journey('the constraint date field is as high as the time fields', async () => {
@@ -181,5 +191,14 @@ describe('safeguards', () => {
     assert.ok(date && start, 'both fields are drawn');
     assert.equal(Math.round(date.height), Math.round(start.height));
     assert.ok(date.height >= 40, `the date field is ${date.height} px high`);
+    // the week's seven days on one row, on the narrowest screen too
+    await app.page.setViewportSize({ width: 360, height: 780 });
+    await app.page.waitForFunction(() => window.innerWidth === 360);
+    const days = await Promise.all(
+      [0, 1, 2, 3, 4, 5, 6].map((i) => control(app, 'UserConstraint', `rs-day-${i}`).boundingBox()),
+    );
+    const tops = new Set(days.map((box) => Math.round(box?.y ?? -1)));
+    assert.equal(tops.size, 1, `the days stand on ${tops.size} rows`);
+    await app.checkA11y('the constraint screen at 360 px');
   });
 });

@@ -29,6 +29,8 @@ export function Field(props: TextInputProps) {
 const styles = StyleSheet.create({
   input: {
     flex: 1,
+    // a browser's input is as wide as its own size otherwise, and would push a button beside it out
+    minWidth: 0,
     color: colors.text,
     fontSize: 16,
     minHeight: TOUCH_TARGET,

@@ -90,8 +90,7 @@ export const en = {
   locks_battery: 'Battery Left',
   locks_del_tip: "Confirm to delete the selected item? Cannot be restored after it's deleted",
   locks_syn_tip: 'One-click nSync takes a long time, whether to continue',
-  locks_tip:
-    'You have not yet bound an intelligent Bluetooth lock, please click [Add] in the center of the screen to add one.',
+  locks_tip: 'No lock yet. Tap Add below to add your first lock.',
   locks_pick_title: 'Please select the way to add lock',
   locks_qrcode: 'Qrcode',
   locks_code: 'Enter code',
@@ -471,6 +470,10 @@ export const en = {
   // Loading placeholders and the home's header
   loading_placeholder: 'Loading',
   home_title: 'TAV Smart Lock',
+  // shorter than the prompt, to fit beside the region in a field
+  login_account_hint: 'Phone number or email',
+  // the date field's empty state, in the format it shows a date
+  date_placeholder: 'yyyy-mm-dd',
 } as const;
 
 export type MessageKey = keyof typeof en;

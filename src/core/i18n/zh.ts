@@ -98,7 +98,7 @@ export const zh: Table & { rs_name_tip: string } = {
   locks_battery: '剩余电量',
   locks_del_tip: '确定删除所选项吗？删除后将无法恢复',
   locks_syn_tip: '一键同步耗时较长，是否继续',
-  locks_tip: '您还未绑定智能蓝牙锁，请点击屏幕中间的【添加】进行添加。',
+  locks_tip: '还没有门锁。点击下方的【添加】，添加您的第一把门锁。',
   locks_pick_title: '请选择添加门锁的方式',
   locks_qrcode: '扫码添加',
   locks_code: '输入编码',
@@ -464,4 +464,8 @@ export const zh: Table & { rs_name_tip: string } = {
   // Loading placeholders and the home's header
   loading_placeholder: '加载中',
   home_title: '塔维蓝牙锁',
+  // shorter than the prompt, to fit beside the region in a field
+  login_account_hint: '手机号或邮箱',
+  // the date field's empty state, in the format it shows a date
+  date_placeholder: '年-月-日',
 };

@@ -170,19 +170,13 @@ export function LoginScreen() {
             testID="login-account"
             value={mobile}
             onChangeText={setMobile}
-            placeholder={t('login_account')}
+            placeholder={t('login_account_hint')}
             keyboardType="email-address"
             maxLength={64}
           />
-          {withCode && (
-            <CountdownButton
-              enable={mobile.trim() !== ''}
-              timerTitle={t('login_get_verify')}
-              onClick={requestCode}
-            />
-          )}
         </GradientRow>
 
+        {/* the button beside the field it fills, so the account keeps its row's width */}
         {withCode && (
           <GradientRow style={styles.row}>
             <Field
@@ -192,6 +186,11 @@ export function LoginScreen() {
               placeholder={t('login_verify')}
               keyboardType="number-pad"
               maxLength={4}
+            />
+            <CountdownButton
+              enable={mobile.trim() !== ''}
+              timerTitle={t('login_get_verify')}
+              onClick={requestCode}
             />
           </GradientRow>
         )}

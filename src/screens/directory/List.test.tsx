@@ -72,10 +72,11 @@ describe('entering the lock list', () => {
     expect(screen.getByText('No synchronization information')).toBeTruthy();
   });
 
-  it('shows only the waiting text and no removal button while the first fetch runs', async () => {
+  it('shows only placeholder rows and no removal button while the first fetch runs', async () => {
     getLockList.mockReturnValue(new Promise(() => undefined));
     await show();
-    expect(screen.getByText('Waiting...')).toBeTruthy();
+    expect(screen.getByTestId('skeleton-rows')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('lock-list')).toBeNull();
     expect(screen.queryByTestId('locks-remove')).toBeNull();
   });
@@ -92,11 +93,11 @@ describe('entering the lock list', () => {
       getLockList.mockRejectedValueOnce(new Error('Busy network'));
       await show();
       expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
-      expect(screen.queryByText(/You have not yet bound/)).toBeNull();
+      expect(screen.queryByText(/^No lock yet\. Tap Add below/)).toBeNull();
       expect(screen.queryByTestId('locks-remove')).toBeNull();
 
       await again();
-      expect(screen.queryByText('Waiting...')).toBeNull();
+      expect(screen.queryByTestId('skeleton-rows')).toBeNull();
       expect(screen.queryByTestId('locks-failure')).toBeNull();
       expect(screen.getByText('Front door')).toBeTruthy();
       expect(screen.getByTestId('locks-remove')).toBeTruthy();
@@ -106,7 +107,7 @@ describe('entering the lock list', () => {
   it('shows the tip when the account has no lock', async () => {
     getLockList.mockResolvedValueOnce([]);
     await show();
-    expect(screen.getByText(/You have not yet bound/)).toBeTruthy();
+    expect(screen.getByText(/^No lock yet\. Tap Add below/)).toBeTruthy();
     expect(screen.queryByTestId('locks-failure')).toBeNull();
   });
 
@@ -143,7 +144,7 @@ describe('removing locks', () => {
     expect(stored('ble')).toBeUndefined();
     expect(stored('mac')).toBeUndefined();
     expect(getLockList).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(/You have not yet bound/)).toBeTruthy();
+    expect(screen.getByText(/^No lock yet\. Tap Add below/)).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 

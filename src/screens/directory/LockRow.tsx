@@ -8,7 +8,7 @@ import { BatteryNotice } from '../../ui/BatteryNotice';
 import { DoorChip } from '../../ui/DoorChip';
 import { GradientRow } from '../../ui/GradientRow';
 import { colors, spacing, touchTarget } from '../../ui/theme';
-import { ArrowIcon, LockIcon, TickBox } from './icons';
+import { ArrowIcon, TickBox } from './icons';
 
 const UNNAMED = 'TAV Intelligent Lock';
 
@@ -16,9 +16,9 @@ const UNNAMED = 'TAV Intelligent Lock';
 export const lockName = (lock: LockRecord): string =>
   typeof lock.name === 'string' && lock.name !== '' ? lock.name : UNNAMED;
 
-const ROW_HEIGHT = 96;
+export const LOCK_ROW_HEIGHT = 112;
 /** Every row's height with the gap below it. */
-export const LOCK_ROW_PITCH = ROW_HEIGHT + spacing.m;
+export const LOCK_ROW_PITCH = LOCK_ROW_HEIGHT + spacing.m;
 
 /** One lock of the list: its tick box for removal, and the area that opens it. */
 export const LockRow = memo(function LockRow({
@@ -53,15 +53,13 @@ export const LockRow = memo(function LockRow({
         onPress={() => onOpen(lock)}
         style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
       >
+        {/* no picture and the chip on a line of its own: at 360 px the texts need the whole width */}
         <GradientRow style={styles.band}>
-          <LockIcon />
           <View style={styles.texts}>
-            <View style={styles.nameRow}>
-              <Text style={styles.name} numberOfLines={1}>
-                {name}
-              </Text>
-              <DoorChip lockId={lock.id} status={lock.status} compact />
-            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <DoorChip lockId={lock.id} status={lock.status} compact />
             <Text style={styles.detail} numberOfLines={1}>
               {`${t('locks_battery')}:${format.power(lock.power)}% ${mac}`}
             </Text>
@@ -78,14 +76,18 @@ export const LockRow = memo(function LockRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m, height: ROW_HEIGHT },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing.m,
+    height: LOCK_ROW_HEIGHT,
+  },
   tick: { ...touchTarget, borderRadius: 24, marginRight: spacing.xs },
   tickPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   open: { flex: 1, borderRadius: 18 },
   openPressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },
-  band: { borderRadius: 18, height: ROW_HEIGHT, gap: spacing.m },
+  band: { borderRadius: 18, height: LOCK_ROW_HEIGHT, gap: spacing.m },
   texts: { flex: 1, gap: 3 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  name: { color: colors.text, fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  name: { color: colors.text, fontSize: 17, fontWeight: '600' },
   detail: { color: 'rgba(255,255,255,0.82)', fontSize: 13 },
 });

@@ -3,17 +3,12 @@ import Circle from 'lucide-react-native/icons/circle';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Flashlight from 'lucide-react-native/icons/flashlight';
 import FlashlightOff from 'lucide-react-native/icons/flashlight-off';
-import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import ZoomIn from 'lucide-react-native/icons/zoom-in';
 import ZoomOut from 'lucide-react-native/icons/zoom-out';
 
 import { colors } from '../../ui/theme';
-
-export function LockIcon({ size = 34 }: { size?: number }) {
-  return <LockKeyhole size={size} color={colors.text} strokeWidth={1.6} />;
-}
 
 export function ArrowIcon() {
   return <ChevronRight size={16} color={colors.text} strokeWidth={2.4} />;

@@ -126,7 +126,7 @@ export function ChangeAdmin() {
             testID="admin-new-account"
             value={newAccount}
             onChangeText={setNewAccount}
-            placeholder={t('login_account')}
+            placeholder={t('login_account_hint')}
             keyboardType="email-address"
             maxLength={64}
           />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { t } from '../../core/i18n';
@@ -9,6 +9,7 @@ import { LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
+import { Skeleton } from '../../ui/Skeleton';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
 import { useSingleFlight } from '../../ui/useSingleFlight';
@@ -69,9 +70,12 @@ export function Specification() {
   const [lock, setLock] = useState<LockRecord>({});
   const syncOnce = useSingleFlight(() => synchronise(setLock));
 
+  // placeholders until the first read ends; after a failure the rows say what is known
+  const [loaded, setLoaded] = useState(false);
+
   // once, on the link state at opening
   useEffect(() => {
-    (GlobalStore.connect ? synchronise : showStored)(setLock);
+    void (GlobalStore.connect ? synchronise : showStored)(setLock).finally(() => setLoaded(true));
   }, []);
 
   return (
@@ -94,10 +98,16 @@ export function Specification() {
       <ScrollView contentContainerStyle={styles.body}>
         {rowsOf(lock).map(([label, value]) => (
           <GradientRow key={label} style={styles.row}>
-            <Text style={styles.label}>{`${label}：`}</Text>
-            <Text style={styles.value} testID={`specification-${label}`} selectable>
-              {value}
-            </Text>
+            <Text style={styles.label}>{label}</Text>
+            {loaded ? (
+              <Text style={styles.value} testID={`specification-${label}`} selectable>
+                {value}
+              </Text>
+            ) : (
+              <View style={styles.value}>
+                <Skeleton width="60%" height={14} announced={label === 'MAC'} />
+              </View>
+            )}
           </GradientRow>
         ))}
       </ScrollView>
@@ -111,6 +121,7 @@ const styles = StyleSheet.create({
   syncText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
   body: { padding: spacing.m, gap: spacing.s + 4 },
   row: { borderRadius: 14 },
-  label: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  value: { color: colors.text, fontSize: 15, flex: 1, textAlign: 'right' },
+  // two columns: the labels share one width, so every value starts at the same place
+  label: { width: '52%', color: colors.text, fontSize: 15, fontWeight: '600' },
+  value: { flex: 1, color: colors.text, fontSize: 15, marginLeft: spacing.s },
 });

@@ -39,7 +39,7 @@ export interface UserConstraintParams {
 
 type Edge = 'Start' | 'End';
 
-const DATE_PLACEHOLDER = 'dd/mm/yy';
+const DAY_RING = 40;
 const WEEKEND_TONE = '#f08c2e';
 const WEEKDAY_TONE = '#3d8bfd';
 
@@ -192,7 +192,7 @@ export function UserConstraint() {
           <ValueField
             testID="rs-date"
             label={t('rs_item_1')}
-            text={dateShown || DATE_PLACEHOLDER}
+            text={dateShown || t('date_placeholder')}
             bright={form.dateOn && dateShown !== ''}
             onPress={() => setDateOpen(true)}
           />
@@ -246,18 +246,21 @@ export function UserConstraint() {
                     const next = form.days.map((d, j) => (j === i ? !d : d));
                     patch({ days: next, weekOn: next.some(Boolean) });
                   }}
-                  style={({ pressed }) => [
-                    styles.day,
-                    { borderColor: tone },
-                    // a ticked day of a switched-off week keeps only its ring, so its text stays readable
-                    selected && form.weekOn && { backgroundColor: tone },
-                    selected && !form.weekOn && styles.dayResting,
-                    pressed && styles.pressed,
-                  ]}
+                  style={({ pressed }) => [styles.day, pressed && styles.pressed]}
                 >
-                  <Text style={[styles.dayText, selected && form.weekOn && styles.dayTextOn]}>
-                    {label}
-                  </Text>
+                  <View
+                    style={[
+                      styles.dayRing,
+                      { borderColor: tone },
+                      // a ticked day of a switched-off week keeps only its ring, so its text stays readable
+                      selected && form.weekOn && { backgroundColor: tone },
+                      selected && !form.weekOn && styles.dayResting,
+                    ]}
+                  >
+                    <Text style={[styles.dayText, selected && form.weekOn && styles.dayTextOn]}>
+                      {label}
+                    </Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -426,12 +429,21 @@ const styles = StyleSheet.create({
   inRow: { flex: 1 },
   times: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   dash: { color: colors.text, fontSize: 18 },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  // seven touch targets side by side need 336 px: the row reaches into the padding around it, and
+  // the targets touch while the rings inside them keep apart
+  days: { flexDirection: 'row', marginHorizontal: -(spacing.m + spacing.xs) },
   day: {
+    flex: 1,
     minWidth: TOUCH_TARGET,
     height: TOUCH_TARGET,
-    paddingHorizontal: 6,
     borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayRing: {
+    width: DAY_RING,
+    height: DAY_RING,
+    borderRadius: DAY_RING / 2,
     borderWidth: 1.5,
     backgroundColor: 'rgba(0,0,0,0.25)',
     alignItems: 'center',
