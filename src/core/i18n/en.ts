@@ -325,7 +325,7 @@ export const en = {
 
   // Lock management password
   clp_title: 'Change Lock Password',
-  clp_orpwd: 'Enter original lock management password',
+  clp_orpwd: 'Current management password',
   clp_orpwd_tip: 'Please enter the original management password',
   clp_oper_suc: 'Operation successful',
 
@@ -470,8 +470,9 @@ export const en = {
   // Loading placeholders and the home's header
   loading_placeholder: 'Loading',
   home_title: 'TAV Smart Lock',
-  // shorter than the prompt, to fit beside the region in a field
+  // shorter than the prompts, to fit beside the region in a field
   login_account_hint: 'Phone number or email',
+  tpwd_enter_hint: 'Send to phone or email',
   // the date field's empty state, in the format it shows a date
   date_placeholder: 'yyyy-mm-dd',
 } as const;

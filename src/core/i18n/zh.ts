@@ -464,8 +464,9 @@ export const zh: Table & { rs_name_tip: string } = {
   // Loading placeholders and the home's header
   loading_placeholder: '加载中',
   home_title: '塔维蓝牙锁',
-  // shorter than the prompt, to fit beside the region in a field
+  // shorter than the prompts, to fit beside the region in a field
   login_account_hint: '手机号或邮箱',
+  tpwd_enter_hint: '接收人手机号或邮箱',
   // the date field's empty state, in the format it shows a date
   date_placeholder: '年-月-日',
 };

@@ -204,7 +204,7 @@ export function PasswordTemp() {
             testID="temp-recipient"
             value={recipient}
             onChangeText={setRecipient}
-            placeholder={t('tpwd_enter_tip')}
+            placeholder={t('tpwd_enter_hint')}
             keyboardType="email-address"
           />
         </GradientRow>
