@@ -17,6 +17,7 @@ const DEMO = { mobile: '13800138000', password: 'demo1234' };
 const TEXTS = {
   'en-US': {
     logIn: 'Log In',
+    getCode: 'Get verification code',
     region: 'Select Region',
     locks: 'My Lock',
     connect: 'Connect',
@@ -31,6 +32,7 @@ const TEXTS = {
   },
   'zh-CN': {
     logIn: '登录',
+    getCode: '获取验证码',
     region: '选择地区',
     locks: '我的门锁',
     connect: '连接',
@@ -91,6 +93,12 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
         await app.waitForScreen('index');
         await control(app, 'index', 'login-submit').getByText(texts.logIn).waitFor();
         await shot('01-login');
+        // the login by verification code, for its code button's fit, then back to the password
+        await control(app, 'index', 'login-mode').click();
+        await control(app, 'index', 'countdown-button').getByText(texts.getCode).waitFor();
+        await shot('01b-login-code');
+        await control(app, 'index', 'login-mode').click();
+        await control(app, 'index', 'login-password').waitFor();
         await control(app, 'index', 'login-region').click();
         await app.page.getByTestId('region-sheet').getByText(texts.region).waitFor();
         await app.checkA11y('the region sheet');

@@ -463,7 +463,7 @@ export const zh: Table & { rs_name_tip: string } = {
   share_tomorrow: '明天',
   // Loading placeholders and the home's header
   loading_placeholder: '加载中',
-  home_title: '塔维蓝牙锁',
+  home_title: '塔维智能锁',
   // shorter than the prompts, to fit beside the region in a field
   login_account_hint: '手机号或邮箱',
   tpwd_enter_hint: '接收人手机号或邮箱',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { goBack, navigate } from '../../core/navigation';
@@ -89,6 +89,23 @@ describe('the lock status page', () => {
     expect(value('status-volcemode')).toBe(true);
     expect(screen.getByTestId('status-volume').props.value).toBe(8);
     expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, vol: 8 });
+  });
+
+  it('holds a placeholder card, with no level, name or mode, while the lock is read', async () => {
+    let answer: (reply: { code: number; data: LockRecord; msg: string }) => void = () => undefined;
+    jest
+      .spyOn(LockSync, 'oneKeySync')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<LockStatus />);
+    await wait(500);
+    const card = screen.getByTestId('status-loading');
+    expect(within(card).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    expect(screen.queryByTestId('status-confirm')).toBeNull();
+    await act(async () => answer({ code: 200, data: LOCK, msg: '' }));
+    await wait(500);
+    expect(screen.queryByTestId('status-loading')).toBeNull();
+    expect(screen.getByText('80%')).toBeTruthy();
   });
 
   it('shows the server copy after a failed synchronisation, e.g. with the link down', async () => {
