@@ -92,7 +92,8 @@ describe('the lock status page', () => {
   });
 
   it('holds a placeholder card, with no level, name or mode, while the lock is read', async () => {
-    let answer: (reply: { code: number; data: LockRecord; msg: string }) => void = () => undefined;
+    type Reply = Awaited<ReturnType<typeof LockSync.oneKeySync>>;
+    let answer: (reply: Reply) => void = () => undefined;
     jest
       .spyOn(LockSync, 'oneKeySync')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
