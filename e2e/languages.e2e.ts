@@ -15,17 +15,17 @@ const DEMO = { mobile: '13800138000', password: 'demo1234' };
 const TEXTS = {
   'en-US': {
     logIn: 'Log In',
-    region: 'Select Region',
+    region: 'Select region',
     locks: 'My Lock',
     connect: 'Connect',
     disconnect: 'Disconnect',
     wait: /^Please connect again after \d seconds$/,
     slider: 'Slide to unlock >>',
-    dropped: 'Bluetooth connection disconnected!',
+    dropped: 'Bluetooth disconnected',
     unlocked: /^Unlocked · \d\d:\d\d$/,
-    keys: 'Key Management',
-    unlocks: 'Unlock History',
-    personal: 'Personal Center',
+    keys: 'Key management',
+    unlocks: 'Unlock history',
+    personal: 'My account',
   },
   'zh-CN': {
     logIn: '登录',

@@ -30,7 +30,7 @@ const lockKeys = async () =>
 
 const tap = (app: App, testID: string) => app.page.getByTestId(testID).first().click();
 const waiting = (app: App) =>
-  app.page.getByTestId('toast-content').getByText('Waiting...').waitFor({ timeout: 20_000 });
+  app.page.getByTestId('toast-content').getByText('Please wait...').waitFor({ timeout: 20_000 });
 const noToast = (app: App) =>
   app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 30_000 });
 
@@ -66,7 +66,7 @@ async function openPasswordForm(app: App): Promise<void> {
 
 describe('a command and the screens around it', () => {
   h.journey(
-    'a new password saved under a slow lock ends on the list, Key Management under it',
+    'a new password saved under a slow lock ends on the list, Key management under it',
     async () => {
       const app = await openBoundHome(h);
       await openPasswordForm(app);
@@ -128,7 +128,7 @@ describe('a command and the screens around it', () => {
     },
   );
 
-  h.journey('backing out of Lock Status mid-sync, then sliding: the door opens', async () => {
+  h.journey('backing out of Lock status mid-sync, then sliding: the door opens', async () => {
     const app = await h.openApp({ storage: { user: DEMO_USER, ble: BOUND } });
     await waitUntilConnected(app);
     await slowLock(3000);

@@ -85,8 +85,8 @@ describe('format.syncTime in English', () => {
     ['two days and one minute ago', 2881 * MINUTE, 'Synchronized 3 days ago'],
     ['1 minute in the future', -MINUTE, 'Synchronized 0 minute ago'],
     ['2 minutes in the future', -2 * MINUTE, 'Synchronized 0 minute ago'],
-    ['2 minutes 1 second in the future', -2 * MINUTE - SECOND, 'No synchronization information'],
-    ['3 minutes in the future', -3 * MINUTE, 'No synchronization information'],
+    ['2 minutes 1 second in the future', -2 * MINUTE - SECOND, 'Not synced yet'],
+    ['3 minutes in the future', -3 * MINUTE, 'Not synced yet'],
   ])('%s reads %p', (_case, ago, sentence) => {
     expect(format.syncTime(serverTime(ago), NOW)).toBe(sentence);
   });
@@ -99,7 +99,7 @@ describe('format.syncTime in English', () => {
 
   it.each([undefined, null, '', 'never', '2024-13-01 10:00:00', '2024-06-15 25:00:00'])(
     'has no information for %p',
-    (text) => expect(format.syncTime(text, NOW)).toBe('No synchronization information'),
+    (text) => expect(format.syncTime(text, NOW)).toBe('Not synced yet'),
   );
 
   it('measures from the current time when no time is given', () => {
