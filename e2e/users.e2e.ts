@@ -83,7 +83,7 @@ describe('users', () => {
       // saves the user and goes on to the constraint
       await tap(app, 'user-restriction');
       await app.waitForScreen('UserConstraint');
-      await app.page.getByText('Setting restriction for [Dave]').waitFor();
+      await app.page.getByText('Access restrictions for Dave').waitFor();
       for (let day = 0; day < 5; day++) await tap(app, `rs-day-${day}`);
       await pickTime(app, 'rs-start', '08', '30');
       await pickTime(app, 'rs-end', '17', '45');

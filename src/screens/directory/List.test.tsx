@@ -65,7 +65,7 @@ describe('entering the lock list', () => {
     expect(stored('ble')).toBeUndefined();
     expect(screen.getByText('Front door')).toBeTruthy();
     expect(screen.getByText('Battery:85% AABBCCDDEEFF')).toBeTruthy();
-    expect(screen.getByText('Synchronized 30 minutes ago')).toBeTruthy();
+    expect(screen.getByText('Synced 30 minutes ago')).toBeTruthy();
     // a lock without a name, a battery value or a synchronisation time
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
     expect(screen.getByText('Battery:0% 112233445566')).toBeTruthy();

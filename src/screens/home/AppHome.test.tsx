@@ -201,7 +201,7 @@ describe('the connect button', () => {
     expect(screen.getByText('Connect')).toBeTruthy();
     await wait(1500);
     await press('home-connect');
-    expect(toastText()).toBe('Please connect again after 3 seconds');
+    expect(toastText()).toBe('Wait 3 seconds, then connect again');
     expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
   });
 
@@ -214,7 +214,7 @@ describe('the connect button', () => {
     expect(toastText()).toBeUndefined();
     expect(screen.getByText('Connect')).toBeTruthy();
     await press('home-connect');
-    expect(toastText()).toMatch(/^Please connect again after \d seconds$/);
+    expect(toastText()).toMatch(/^Wait \d seconds?, then connect again$/);
   });
 
   it('words the wait in Chinese for a zh- locale', async () => {
@@ -224,7 +224,7 @@ describe('the connect button', () => {
     await show();
     GlobalStore.disconnectTime = Date.now() - 1000;
     await press('home-connect');
-    expect(toastText()).toBe('请4秒再做连接动作');
+    expect(toastText()).toBe('请4秒后再连接');
   });
 
   it('connects again once 5 seconds have passed', async () => {

@@ -49,7 +49,7 @@ describe('the temporary password screen', () => {
     expect(screen.getByText('4711#')).toBeTruthy();
     expect(screen.getByText('Temporary password created')).toBeTruthy();
     expect(screen.getByTestId('temp-note').props.children).toMatch(
-      /^Password will expire after 10:05\./,
+      /^This password is valid until 10:05\./,
     );
     expect(screen.getByText('+0086')).toBeTruthy();
     expect(toastText()).toBeNull();
@@ -220,6 +220,6 @@ describe('the expiry on the screen', () => {
   ])('at %p:%p reads %p', async (h, m, expiry) => {
     startAt(h, m);
     await show(<PasswordTemp />);
-    expect(screen.getByTestId('temp-note').props.children).toContain(`after ${expiry}.`);
+    expect(screen.getByTestId('temp-note').props.children).toContain(`until ${expiry}.`);
   });
 });

@@ -87,7 +87,7 @@ describe('reading the constraint', () => {
       params: {},
       uid: '7',
     });
-    expect(screen.getByText('Setting restriction for [Ann]')).toBeTruthy();
+    expect(screen.getByText('Access restrictions for Ann')).toBeTruthy();
   });
 
   it('shows a stored mask of 0111110 as Saturday and Sunday with the week on', async () => {

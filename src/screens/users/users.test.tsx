@@ -160,7 +160,7 @@ describe('the user list', () => {
   });
 
   it.each([
-    ['the key list is empty', [], undefined, "Failed to retrieve Cat's key information"],
+    ['the key list is empty', [], undefined, "Could not load Cat's keys"],
     ['the lock refuses', [{ key: '03' }], new Error('lock'), 'lock'],
     [
       'the lock does not answer',
