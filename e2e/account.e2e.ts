@@ -85,7 +85,7 @@ describe('account', () => {
       await app.page.getByText('Registration complete').waitFor({ state: 'visible' });
       // back in password mode with the typed texts kept: the code field has gone
       await control(app, 'index', 'login-code').waitFor({ state: 'detached' });
-      await control(app, 'index', 'login-submit').getByText('Log In').waitFor({ state: 'visible' });
+      await control(app, 'index', 'login-submit').getByText('Log in').waitFor({ state: 'visible' });
       await control(app, 'index', 'login-submit').click();
       await app.waitForScreen('List');
 

@@ -168,7 +168,7 @@ describe('adding a lock', () => {
       const app = await openList();
       await h.post('/rig/camera/permission', { answer: 'denied' });
       await addBy(app, 'add-qrcode', 'LockScan');
-      await app.page.getByText(/^Camera permission is off/).waitFor();
+      await app.page.getByText(/^Camera access is off/).waitFor();
       await tap(app, 'toast-close');
       await eventually(
         async () => ((await app.visibleScreens()).includes('List') ? true : undefined),

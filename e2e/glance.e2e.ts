@@ -104,7 +104,7 @@ describe('the door at a glance', () => {
     await app.waitForScreen('AppHome');
     await app.page
       .getByTestId('confirm-dialog')
-      .getByText('Please turn on Bluetooth on the phone')
+      .getByText('Turn on Bluetooth on your phone')
       .waitFor({ timeout: 20_000 });
     await app.checkA11y('the offer to turn Bluetooth on');
     await app.page.getByTestId('confirm-sure').getByText('Turn on Bluetooth').click();

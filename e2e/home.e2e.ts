@@ -36,7 +36,7 @@ async function openHome(options: { clock?: boolean } = {}): Promise<App> {
 
 /**
  * The lock opens and the link drops; the home says "Unlocked" with the time and the Connect
- * button tells the link is down, with no "disconnected!" notice after the success.
+ * button tells the link is down, with no "Bluetooth disconnected" notice after the success.
  */
 async function expectUnlockedAndDropped(app: App): Promise<void> {
   await eventually(

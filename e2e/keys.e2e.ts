@@ -193,7 +193,7 @@ describe('passwords, fingerprints and cards', () => {
     // they were the lock's only passwords: the list, fetched again, has none
     await app.page
       .locator('[data-testid="screen-PasswordList"]')
-      .getByText(/not yet bound a password/)
+      .getByText(/not added a password yet/)
       .waitFor({ timeout: 20_000 });
     const kinds = (await virtualLock()).state.keys.map((k) => k.kind).sort();
     assert.deepEqual(
@@ -216,7 +216,7 @@ describe('passwords, fingerprints and cards', () => {
     await noToast(app);
     await h.pressBack();
     await app.waitForScreen('KeyManage');
-    await openList(app, 'CardList', (list) => list.getByText(/not yet added any access card/));
+    await openList(app, 'CardList', (list) => list.getByText(/no access cards on the smart lock yet/));
   });
 
   h.journey(

@@ -14,9 +14,9 @@ const DEMO = { mobile: '13800138000', password: 'demo1234' };
 /** What each screen of the path says, written out rather than read from the catalog. */
 const TEXTS = {
   'en-US': {
-    logIn: 'Log In',
+    logIn: 'Log in',
     region: 'Select region',
-    locks: 'My Lock',
+    locks: 'My locks',
     connect: 'Connect',
     disconnect: 'Disconnect',
     wait: /^Wait \d seconds?, then connect again$/,

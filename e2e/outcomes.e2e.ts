@@ -201,7 +201,7 @@ describe('keys the server and the lock disagree on, and a list that did not load
     await app.waitForScreen('PasswordList');
     await app.page.getByText('The list could not be loaded.', { exact: false }).waitFor();
     await app.checkA11y('the load failure');
-    assert.equal(await app.page.getByText(/not yet bound a password/).count(), 0);
+    assert.equal(await app.page.getByText(/not added a password yet/).count(), 0);
     await tap(app, 'keys-failure-retry');
     await app.page.getByTestId('key-row-01').waitFor();
     await app.page.getByTestId('key-row-04').waitFor();

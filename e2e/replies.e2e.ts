@@ -175,7 +175,7 @@ describe('what the lock did', () => {
     await app.page
       .getByTestId('confirm-dialog')
       .getByText(
-        'The server refused the reply of "Unlock" from lock Front Door, sent again once it could be reached: The lock reply could not be read',
+        'The server refused the "Unlock" reply from lock Front Door, sent once the server could be reached again: The lock reply could not be read',
       )
       .waitFor({ timeout: 20_000 });
     await app.checkA11y('refused-reply notice');

@@ -395,7 +395,7 @@ export const en = {
   reply_cmd_key_list: 'Key list',
   reply_cmd_open_list: 'Unlock records',
   reply_cmd_alarm_log: 'Alarm records',
-  reply_waiting_title: 'Replies waiting for the server',
+  reply_waiting_title: 'Lock replies for the server',
   reply_waiting_none: 'No replies are waiting for the server.',
   reply_send_now: 'Send now',
   reply_state_waiting: 'Waiting for the server',

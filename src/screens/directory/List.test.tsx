@@ -64,11 +64,11 @@ describe('entering the lock list', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(stored('ble')).toBeUndefined();
     expect(screen.getByText('Front door')).toBeTruthy();
-    expect(screen.getByText('Battery:85% AABBCCDDEEFF')).toBeTruthy();
+    expect(screen.getByText('Battery: 85% AABBCCDDEEFF')).toBeTruthy();
     expect(screen.getByText('Synced 30 minutes ago')).toBeTruthy();
     // a lock without a name, a battery value or a synchronisation time
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
-    expect(screen.getByText('Battery:0% 112233445566')).toBeTruthy();
+    expect(screen.getByText('Battery: 0% 112233445566')).toBeTruthy();
     expect(screen.getByText('Not synced yet')).toBeTruthy();
   });
 
