@@ -216,7 +216,9 @@ describe('passwords, fingerprints and cards', () => {
     await noToast(app);
     await h.pressBack();
     await app.waitForScreen('KeyManage');
-    await openList(app, 'CardList', (list) => list.getByText(/no access cards on the smart lock yet/));
+    await openList(app, 'CardList', (list) =>
+      list.getByText(/no access cards on the smart lock yet/),
+    );
   });
 
   h.journey(
