@@ -93,7 +93,7 @@ describe('users', () => {
       await app.page.getByTestId('rs-count').getByText('10').waitFor();
 
       // without a key on the lock the server keeps the constraint alone
-      await saveConstraint(app, 'Save Operation successful');
+      await saveConstraint(app, 'Saved');
       await app.waitForScreen('UserList');
       await app.page.getByText('Dave').waitFor();
       const dave = (await cloudLock()).users.find((u) => u.name === 'Dave');
