@@ -157,14 +157,14 @@ describe('safeguards', () => {
     await app.page.setViewportSize({ width: 360, height: 780 });
     const title = app.page
       .locator('[data-testid="screen-AppHome"]')
-      .getByRole('heading', { name: 'TAV Bluetooth Smart Lock' });
+      .getByRole('heading', { name: 'TAV Bluetooth Intelligent Lock' });
     await title.waitFor();
     const fit = await title.evaluate((el) => ({
       text: el.textContent,
       width: el.scrollWidth <= el.clientWidth,
       height: el.scrollHeight <= el.clientHeight,
     }));
-    assert.deepEqual(fit, { text: 'TAV Bluetooth Smart Lock', width: true, height: true });
+    assert.deepEqual(fit, { text: 'TAV Bluetooth Intelligent Lock', width: true, height: true });
   });
 
   h.journey('the constraint date field is as high as the time fields', async () => {

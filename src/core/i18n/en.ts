@@ -189,10 +189,10 @@ export const en = {
   personal_current: 'Current version',
 
   // About and app update
-  update_title: 'About TAV Smart Lock',
+  update_title: 'About TAV Intelligent Lock',
   update_copyright_1: 'TAV Intelligent Technology Co., Ltd.',
   update_copyright_2: 'Copyright © TAV. All Rights Reserved.',
-  update_lock_name: 'TAV Bluetooth Smart Lock',
+  update_lock_name: 'TAV Bluetooth Intelligent Lock',
   update_item_1: 'App information',
   update_item_2: 'App update',
   update_tip: 'A new version is available. Update now?',

@@ -44,7 +44,7 @@ describe('the about screen', () => {
   it('shows the product name with the version and the two maker lines', async () => {
     await renderScreen(AppUpdate);
     expect(screen.getByTestId('update-version')).toHaveTextContent(
-      'TAV Bluetooth Smart Lock 2.3.3',
+      'TAV Bluetooth Intelligent Lock 2.3.3',
     );
     expect(screen.getByText('TAV Intelligent Technology Co., Ltd.')).toBeTruthy();
   });
