@@ -23,14 +23,14 @@ describe('CountdownButton', () => {
   it('shows the rest label for a second, then 60s … 1s, and the rest label again after 61 s', () => {
     const { timerEnd } = renderButton();
     fireEvent.press(screen.getByTestId('countdown-button'));
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
     advance(1000);
     expect(screen.getByText('60s')).toBeTruthy();
     advance(59000);
     expect(screen.getByText('1s')).toBeTruthy();
     expect(timerEnd).not.toHaveBeenCalled();
     advance(1000);
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
     expect(timerEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -57,9 +57,9 @@ describe('CountdownButton', () => {
     fireEvent.press(screen.getByTestId('countdown-button'));
     advance(5000);
     act(() => start(false));
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
     advance(70000);
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
   });
 
   it('stops its timer when the screen goes away', () => {

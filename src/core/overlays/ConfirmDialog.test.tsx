@@ -18,7 +18,7 @@ afterEach(() => {
 
 describe('ConfirmDialog', () => {
   it.each([
-    ['en-US', 'cancel', 'confirm'],
+    ['en-US', 'Cancel', 'Confirm'],
     ['zh-CN', '取消', '确定'],
   ])(
     'for %s shows at once with the default content and button texts',

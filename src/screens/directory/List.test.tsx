@@ -64,18 +64,18 @@ describe('entering the lock list', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(stored('ble')).toBeUndefined();
     expect(screen.getByText('Front door')).toBeTruthy();
-    expect(screen.getByText('Battery Left:85% AABBCCDDEEFF')).toBeTruthy();
-    expect(screen.getByText('Synchronized 30 minutes ago')).toBeTruthy();
+    expect(screen.getByText('Battery: 85% AABBCCDDEEFF')).toBeTruthy();
+    expect(screen.getByText('Synced 30 minutes ago')).toBeTruthy();
     // a lock without a name, a battery value or a synchronisation time
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
-    expect(screen.getByText('Battery Left:0% 112233445566')).toBeTruthy();
-    expect(screen.getByText('No synchronization information')).toBeTruthy();
+    expect(screen.getByText('Battery: 0% 112233445566')).toBeTruthy();
+    expect(screen.getByText('Not synced yet')).toBeTruthy();
   });
 
   it('shows only the waiting text and no removal button while the first fetch runs', async () => {
     getLockList.mockReturnValue(new Promise(() => undefined));
     await show();
-    expect(screen.getByText('Waiting...')).toBeTruthy();
+    expect(screen.getByText('Please wait...')).toBeTruthy();
     expect(screen.queryByTestId('lock-list')).toBeNull();
     expect(screen.queryByTestId('locks-remove')).toBeNull();
   });
@@ -89,14 +89,14 @@ describe('entering the lock list', () => {
   ])(
     'says a failed fetch failed, not that no lock is bound; %s loads the list',
     async (_c, again) => {
-      getLockList.mockRejectedValueOnce(new Error('Busy network'));
+      getLockList.mockRejectedValueOnce(new Error('The network is busy'));
       await show();
-      expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
-      expect(screen.queryByText(/You have not yet bound/)).toBeNull();
+      expect(screen.getByText('The list could not be loaded.\nThe network is busy')).toBeTruthy();
+      expect(screen.queryByText(/You have not added a smart lock yet/)).toBeNull();
       expect(screen.queryByTestId('locks-remove')).toBeNull();
 
       await again();
-      expect(screen.queryByText('Waiting...')).toBeNull();
+      expect(screen.queryByText('Please wait...')).toBeNull();
       expect(screen.queryByTestId('locks-failure')).toBeNull();
       expect(screen.getByText('Front door')).toBeTruthy();
       expect(screen.getByTestId('locks-remove')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('entering the lock list', () => {
   it('shows the tip when the account has no lock', async () => {
     getLockList.mockResolvedValueOnce([]);
     await show();
-    expect(screen.getByText(/You have not yet bound/)).toBeTruthy();
+    expect(screen.getByText(/You have not added a smart lock yet/)).toBeTruthy();
     expect(screen.queryByTestId('locks-failure')).toBeNull();
   });
 
@@ -134,7 +134,7 @@ describe('removing locks', () => {
     getLockList.mockResolvedValue([]);
 
     await press('locks-remove');
-    expect(screen.getByText(/Confirm to delete the selected item/)).toBeTruthy();
+    expect(screen.getByText(/Delete the selection?/)).toBeTruthy();
     expect(unbind).not.toHaveBeenCalled();
     await press('confirm-sure', 1000);
 
@@ -143,7 +143,7 @@ describe('removing locks', () => {
     expect(stored('ble')).toBeUndefined();
     expect(stored('mac')).toBeUndefined();
     expect(getLockList).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(/You have not yet bound/)).toBeTruthy();
+    expect(screen.getByText(/You have not added a smart lock yet/)).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
@@ -153,7 +153,7 @@ describe('removing locks', () => {
     await press('lock-tick-AABBCCDDEEFF');
     await press('lock-tick-AABBCCDDEEFF');
     await press('locks-remove');
-    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please choose an item');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please select an item');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(unbind).not.toHaveBeenCalled();
   });
@@ -161,14 +161,14 @@ describe('removing locks', () => {
   it('keeps the selection and the list after a refused removal, so it can be retried', async () => {
     const unbind = jest
       .spyOn(ApiClient, 'unbindLock')
-      .mockRejectedValueOnce(new Error('User information has expired, please log in again'))
+      .mockRejectedValueOnce(new Error('Your session has expired. Please log in again.'))
       .mockResolvedValue();
     await show();
     await press('lock-tick-112233445566');
     await press('locks-remove');
     await press('confirm-sure', 1000);
     expect(screen.getByTestId('toast-content')).toHaveTextContent(
-      'User information has expired, please log in again',
+      'Your session has expired. Please log in again.',
     );
     expect(getLockList).toHaveBeenCalledTimes(1);
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
@@ -222,7 +222,7 @@ describe('leaving the list', () => {
   ])('the add menu option %s opens %s after 50 ms', async (option, route) => {
     await show();
     await press('locks-add');
-    expect(screen.getByText('Please select the way to add lock')).toBeTruthy();
+    expect(screen.getByText('Choose how to add the lock')).toBeTruthy();
     fireEvent.press(screen.getByTestId(option));
     await advance(40);
     expect(navigate).not.toHaveBeenCalled();

@@ -63,7 +63,7 @@ export const LockRow = memo(function LockRow({
               <DoorChip lockId={lock.id} status={lock.status} compact />
             </View>
             <Text style={styles.detail} numberOfLines={1}>
-              {`${t('locks_battery')}:${format.power(lock.power)}% ${mac}`}
+              {`${t('locks_battery')}: ${format.power(lock.power)}% ${mac}`}
             </Text>
             <Text style={styles.detail} numberOfLines={1}>
               {format.syncTime(lock.createdate)}

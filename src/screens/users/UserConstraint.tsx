@@ -44,7 +44,7 @@ const WEEKEND_TONE = '#f08c2e';
 const WEEKDAY_TONE = '#3d8bfd';
 
 const heading = (name: string) =>
-  isZh() ? `当前正在为[${name}]设置制约` : `Setting restriction for [${name}]`;
+  isZh() ? `当前正在为[${name}]设置限制` : `Access restrictions for ${name}`;
 
 /** Today at a picked "HH:mm", or now when there is none. */
 function timeOn(hhmm: string): Date {
