@@ -87,6 +87,7 @@ export function UserList() {
     ConfirmDialog.show({
       content: t('locks_del_tip'),
       sureText: t('delete'),
+      destructive: true,
       sure: async () => {
         if (await deleteUsers(users, selection, load)) setSelection([]);
       },

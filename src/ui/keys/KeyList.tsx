@@ -171,6 +171,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
       content: t('locks_del_tip'),
       cancelText: t('cancel'),
       sureText: t('delete'),
+      destructive: true,
       sure: () => deleteKeys(keys),
     });
   };
