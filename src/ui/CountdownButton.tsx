@@ -66,8 +66,9 @@ export function CountdownButton({
       accessibilityLabel={
         secondsLeft === null ? timerTitle : countingLabel(timerTitle, secondsLeft)
       }
-      // Android's Pressable turns it into accessibilityState, react-native-web into the attribute
-      aria-disabled={!active}
+      // Android's Pressable turns it into accessibilityState, react-native-web into aria-disabled
+      // (which its Pressable sets from this prop alone, over any aria-disabled given)
+      disabled={!active}
       onPress={() => {
         if (active && !countdown.counting) click(start);
       }}

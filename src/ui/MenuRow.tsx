@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
-import { colors, spacing, toneStyles } from './theme';
+import { colors, secondaryRow, spacing, toneStyles } from './theme';
 
 interface MenuRowProps {
   title: string;
@@ -106,14 +106,7 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 16, borderWidth: 2, borderColor: 'transparent' },
   pressed: { opacity: 0.7, transform: [{ scale: 0.99 }] },
   focused: { borderColor: colors.focus },
-  row: {
-    minHeight: 56,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s,
-  },
+  row: { ...secondaryRow, gap: spacing.s },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: spacing.s },
   title: { color: secondary.label.color, fontSize: 16 },
   detail: { color: colors.textDim, fontSize: 12, marginTop: 2 },

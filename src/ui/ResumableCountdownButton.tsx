@@ -126,8 +126,9 @@ export function ResumableCountdownButton({
       accessibilityRole="button"
       // the seconds are said too: "disabled" alone would not tell for how long
       accessibilityLabel={secondsLeft === null ? beginText : countingLabel(beginText, secondsLeft)}
-      // Android's Pressable turns it into accessibilityState, react-native-web into the attribute
-      aria-disabled={!active}
+      // Android's Pressable turns it into accessibilityState, react-native-web into aria-disabled
+      // (which its Pressable sets from this prop alone, over any aria-disabled given)
+      disabled={!active}
       onPress={() => {
         if (active) press();
       }}

@@ -65,6 +65,15 @@ export function toneStyles(tone: Tone) {
   } as const;
 }
 
+/** The shape of a secondary row (menu entries, settings): squarer than the pill of a main button. */
+export const secondaryRow = {
+  minHeight: 56,
+  borderRadius: 14,
+  paddingHorizontal: 18,
+  flexDirection: 'row',
+  alignItems: 'center',
+} as const;
+
 /** A control that cannot be pressed now: no fill, a faint outline, a dimmer label that still reads. */
 export const disabledStyles = {
   frame: { backgroundColor: 'transparent', borderColor: colors.surfaceLine, borderWidth: 1.5 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, toneStyles } from '../theme';
+import { colors, secondaryRow, spacing, toneStyles } from '../theme';
 import { ArrowIcon } from './icons';
 
 /**
@@ -44,13 +44,7 @@ export function NavRow({
 const styles = StyleSheet.create({
   press: { marginBottom: spacing.m, borderRadius: 14 },
   pressed: { opacity: 0.7, transform: [{ scale: 0.99 }] },
-  row: {
-    minHeight: 56,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  row: secondaryRow,
   icon: { width: 34, alignItems: 'center', marginRight: spacing.s },
   title: { flex: 1, fontSize: 16, fontWeight: '500' },
 });
