@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { measureContrast } from './contrast';
+import type { Page } from 'playwright-core';
+
+import { checkContrast, measureContrast } from './contrast';
 import { setUpHarness } from './harness';
 
 const h = setUpHarness();
@@ -35,6 +37,26 @@ const PAGE = `<html lang="en"><title>t</title><style>
 
 const FAILING = ['dimmed', 'disabled', 'faint-placeholder', 'gradient-row', 'small-grey'];
 
+/** Without E2E_CONTRAST=report the check throws, naming each text, its testID and its colours. */
+async function failsNamingTheTexts(page: Page): Promise<void> {
+  const mode = process.env.E2E_CONTRAST;
+  delete process.env.E2E_CONTRAST;
+  try {
+    await assert.rejects(checkContrast(page, 'the known page'), (err: Error) => {
+      assert.match(err.message, /^text below the contrast minimum on the known page \(en-US\):/);
+      assert.match(
+        err.message,
+        /«grey, small» \[small-grey\]: 3\.0\d:1 < 4\.5:1, rgba\(148, 148, 148, 1\) on #ffffff, 16px\/400/,
+      );
+      assert.match(err.message, /«Password» \(placeholder\) \[faint-placeholder\]: /);
+      assert.equal(err.message.split('\n').length, 1 + FAILING.length);
+      return true;
+    });
+  } finally {
+    if (mode !== undefined) process.env.E2E_CONTRAST = mode;
+  }
+}
+
 describe('the contrast check', () => {
   h.journey('names the texts below their minimum, and only those a person sees', async () => {
     for (const deviceScaleFactor of [1, 2]) {
@@ -58,6 +80,7 @@ describe('the contrast check', () => {
         const placeholder = findings.find((f) => f.testID === 'faint-placeholder');
         assert.equal(placeholder?.kind, 'placeholder', at);
         assert.equal(placeholder?.background, '#1d4185', at);
+        if (deviceScaleFactor === 1) await failsNamingTheTexts(page);
       } finally {
         await context.close();
       }

@@ -29,8 +29,8 @@ const HIDE_TEXT = `
 *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; }
 `;
 
-export const REPORT_JSON = path.join(ROOT, 'e2e', 'artifacts', 'contrast-report.json');
-export const REPORT_SUMMARY = path.join(ROOT, 'e2e', 'artifacts', 'contrast-report.md');
+const REPORT_JSON = path.join(ROOT, 'e2e', 'artifacts', 'contrast-report.json');
+const REPORT_SUMMARY = path.join(ROOT, 'e2e', 'artifacts', 'contrast-report.md');
 
 interface Box {
   x: number;
@@ -68,7 +68,7 @@ export interface ContrastFinding {
   font: string;
 }
 
-export interface ContrastCheck {
+interface ContrastCheck {
   file: string;
   journey: string;
   screen: string;
@@ -273,7 +273,7 @@ function judge(text: ShownText, png: PNG, scale: number): ContrastFinding | unde
 }
 
 /** One line per text below its minimum. */
-export function describeFindings(findings: readonly ContrastFinding[]): string {
+function describeFindings(findings: readonly ContrastFinding[]): string {
   return findings
     .map(
       (f) =>
@@ -292,7 +292,7 @@ export function setContrastJourney(journey: string): void {
 }
 
 /** `E2E_CONTRAST=report` records the findings in the report instead of failing on them. */
-export function reportOnly(): boolean {
+function reportOnly(): boolean {
   return process.env.E2E_CONTRAST === 'report';
 }
 
@@ -305,7 +305,7 @@ function readReport(): ContrastCheck[] {
 }
 
 /** The texts below their minimum per screen and language, each text once with its worst ratio. */
-export function summarise(checks: readonly ContrastCheck[]): string {
+function summarise(checks: readonly ContrastCheck[]): string {
   const screens = new Map<string, Map<string, ContrastFinding & { journeys: Set<string> }>>();
   for (const check of checks) {
     const key = `${check.screen} (${check.locale})`;
