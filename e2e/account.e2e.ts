@@ -44,6 +44,10 @@ async function requestCode(app: App, route: string, account: string): Promise<st
   await control(app, route, 'countdown-button')
     .getByText(/^\d+s$/)
     .waitFor({ state: 'visible', timeout: 5000 });
+  // a screen reader hears that it cannot be pressed, and for how long
+  const button = control(app, route, 'countdown-button');
+  assert.equal(await button.getAttribute('aria-disabled'), 'true');
+  assert.match((await button.getAttribute('aria-label')) ?? '', /, seconds left: \d+$/);
   return code;
 }
 

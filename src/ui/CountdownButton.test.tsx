@@ -46,6 +46,30 @@ describe('CountdownButton', () => {
     expect(disabled.onClick).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['en-US', 'Get code', 'Get code, seconds left: 42'],
+    ['zh-CN', '获取验证码', '获取验证码，剩余 42 秒'],
+  ])('in %s tells screen readers it is disabled and for how long', (locale, rest, counting) => {
+    resetApp({ locale });
+    renderButton();
+    const button = () => screen.getByTestId('countdown-button');
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(button());
+    advance(19000);
+    expect(button().props.accessibilityLabel).toBe(counting);
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    advance(42000);
+    expect(button().props.accessibilityLabel).toBe(rest);
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('says it is disabled while the form does not allow it yet', () => {
+    renderButton({ enable: false });
+    const button = screen.getByTestId('countdown-button');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button.props.accessibilityLabel).toBe('Get code');
+  });
+
   it('start(false) stops the count and brings the rest label back', () => {
     let start: (run: boolean) => void = () => undefined;
     renderButton({

@@ -436,6 +436,8 @@ export const en = {
   a11y_zoom_out: 'Zoom out',
   a11y_success: 'Success',
   a11y_error: 'Error',
+  // a button counting down before it can be pressed again ({title} and {seconds} are filled in)
+  a11y_counting: '{title}, seconds left: {seconds}',
   // The door at a glance: its state, its battery and what to do about a failure ({time} is filled in)
   door_locked: 'Locked',
   door_unlocked: 'Unlocked',

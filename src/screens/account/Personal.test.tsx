@@ -4,6 +4,7 @@ import { ApiClient, Refusal } from '../../api';
 import { navigate } from '../../core/navigation';
 import { LockLink } from '../../link';
 import type { MemoryPorts } from '../../platform/memory';
+import { confirmTone } from '../../testing/confirmTone';
 import { renderScreen } from '../../testing/renderScreen';
 import { resetApp } from '../../testing/resetApp';
 import { Personal } from './Personal';
@@ -119,6 +120,7 @@ describe('the personal centre', () => {
 
     await press('personal-logout');
     expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Log out');
+    expect(confirmTone()).toBe('destructive');
     await press('confirm-sure');
     expect(stored('user')).toBeUndefined();
     expect(disconnect).toHaveBeenCalled();

@@ -97,6 +97,7 @@ export function Personal() {
     ConfirmDialog.show({
       content: t('logout_label'),
       sureText: t('logout'),
+      destructive: true,
       sure: async () => {
         await leaveAccount();
         navigate('Auth');
@@ -151,7 +152,12 @@ export function Personal() {
         <UnlockConfirmRow />
         <WaitingReplies />
         <View style={styles.logout}>
-          <PrimaryButton testID="personal-logout" title={t('logout')} onPress={logOut} />
+          <PrimaryButton
+            testID="personal-logout"
+            title={t('logout')}
+            tone="destructive"
+            onPress={logOut}
+          />
         </View>
       </FormScroll>
     </GradientScreen>

@@ -5,6 +5,7 @@ import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { LockLink } from '../../link';
 import type { MemoryPorts } from '../../platform/memory';
+import { confirmTone } from '../../testing/confirmTone';
 import { resetApp } from '../../testing/resetApp';
 import { ListScreen } from './List';
 
@@ -135,6 +136,7 @@ describe('removing locks', () => {
 
     await press('locks-remove');
     expect(screen.getByText(/Delete the selection?/)).toBeTruthy();
+    expect(confirmTone()).toBe('destructive');
     expect(unbind).not.toHaveBeenCalled();
     await press('confirm-sure', 1000);
 

@@ -32,7 +32,7 @@ export function AddIcon({ size = 22, color = colors.text }: { size?: number; col
 }
 
 export function TrashIcon() {
-  return <Trash2 size={22} color={colors.text} strokeWidth={2} />;
+  return <Trash2 size={22} color={colors.danger} strokeWidth={2} />;
 }
 
 /** The magnifier with a plus (enlarge) or a minus (reduce). */

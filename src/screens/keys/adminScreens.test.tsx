@@ -7,6 +7,7 @@ import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { confirmTone } from '../../testing/confirmTone';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { ChangeAdmin } from './ChangeAdmin';
@@ -170,6 +171,7 @@ describe('the change of administrator', () => {
   async function transfer() {
     await press('admin-save');
     expect(screen.getByText(/^Hand the administrator role of this lock/)).toBeTruthy();
+    expect(confirmTone()).toBe('destructive');
     await press('confirm-sure');
   }
 

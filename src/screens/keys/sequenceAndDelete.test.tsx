@@ -4,6 +4,7 @@ import { ApiClient, Refusal } from '../../api';
 import { t } from '../../core/i18n';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
+import { confirmTone } from '../../testing/confirmTone';
 import { resetApp } from '../../testing/resetApp';
 import { KeyDelete } from './KeyDelete';
 import { Sequence } from './Sequence';
@@ -91,6 +92,7 @@ describe('deleting keys by kind', () => {
       await show(<KeyDelete />);
       await press(entry);
       expect(screen.getByText(question)).toBeTruthy();
+      expect(confirmTone()).toBe('destructive');
       await press('confirm-sure');
       expect(getAgreeC6).toHaveBeenCalledWith(code, '42');
       expect(write).toHaveBeenCalledWith(expect.objectContaining({ value: 'C6 05' }));

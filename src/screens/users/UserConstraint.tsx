@@ -172,7 +172,11 @@ export function UserConstraint() {
   };
 
   const askRemove = () =>
-    ConfirmDialog.show({ content: t('locks_del_tip'), sure: () => void remove() });
+    ConfirmDialog.show({
+      content: t('locks_del_tip'),
+      destructive: true,
+      sure: () => void remove(),
+    });
 
   const days = t('rs_week');
   const dateShown = format.date(form.endDate);
@@ -289,15 +293,12 @@ export function UserConstraint() {
 
         <View style={styles.buttons}>
           <PrimaryButton testID="rs-save" title={t('ua_sa')} onPress={save} />
-          <Pressable
+          <PrimaryButton
             testID="rs-delete"
-            accessibilityRole="button"
-            accessibilityLabel={t('delete_u')}
+            title={t('delete_u')}
+            tone="destructive"
             onPress={askRemove}
-            style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-          >
-            <Text style={styles.deleteText}>{t('delete_u')}</Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
 
@@ -454,13 +455,4 @@ const styles = StyleSheet.create({
   stepText: { color: colors.text, fontSize: 22, fontWeight: '700' },
   pressed: { opacity: 0.65 },
   buttons: { marginTop: spacing.m, gap: spacing.m },
-  delete: {
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1.5,
-    borderColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteText: { color: colors.danger, fontSize: 17, fontWeight: '600' },
 });

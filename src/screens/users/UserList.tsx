@@ -12,7 +12,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText } from '../../ui/failure';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import { colors, spacing, toneStyles, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { deleteUsers } from './deleteUsers';
 import { heldKeys } from './keySign';
 import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
@@ -87,6 +87,7 @@ export function UserList() {
     ConfirmDialog.show({
       content: t('locks_del_tip'),
       sureText: t('delete'),
+      destructive: true,
       sure: async () => {
         if (await deleteUsers(users, selection, load)) setSelection([]);
       },
@@ -200,6 +201,9 @@ export function UserList() {
   );
 }
 
+// adding is the list's main action
+const primary = toneStyles('primary');
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.m, paddingTop: spacing.s },
   line: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.m },
@@ -225,7 +229,7 @@ const styles = StyleSheet.create({
   add: {
     height: 54,
     borderRadius: 27,
-    backgroundColor: colors.accent,
+    ...primary.frame,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -233,5 +237,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   addPressed: { opacity: 0.75, transform: [{ scale: 0.98 }] },
-  addText: { color: colors.top, fontSize: 18, fontWeight: '700' },
+  addText: { ...primary.label, fontSize: 18, fontWeight: '700' },
 });
