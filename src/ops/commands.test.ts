@@ -168,6 +168,9 @@ describe('syncOpendoor', () => {
       [0, 100],
     );
     expect(ports.toast.shown).toEqual([]);
+    // the drop begins in the task after the outcome, so the caller draws the success first
+    expect(GlobalStore.connect).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
     expect(GlobalStore.connect).toBe(false);
   });
 
