@@ -1,12 +1,13 @@
 // Imports are evaluated when the code first uses them (see metro.config.js): on the web every
-// package import is lazy; in Metro's Android bundle so is every import inside React Native and
-// react-native-screens, whose modules reach each other by relative default imports that Metro's
-// inline requires leave eager, so that most of their modules loaded before the first screen. Lazy
-// imports cost code (a getter each), so the rest of the bundle keeps the preset's defaults, as Jest
-// does. A side-effect import (`import './x'`) stays eager, as do Expo's packages that set
-// themselves up as they load, as babel-preset-expo has it.
+// package import is lazy; in Metro's Android bundle so is every import inside React Native's
+// Libraries and react-native-screens, whose modules reach each other by relative default imports
+// that Metro's inline requires leave eager, so that most of their modules loaded before the first
+// screen. Lazy imports cost code (two functions each): React Native's src/private folder gains
+// few modules from them for much bytecode, so it, and the rest of the bundle, keeps the preset's
+// defaults, as Jest does. A side-effect import (`import './x'`) stays eager, as do Expo's packages
+// that set themselves up as they load, as babel-preset-expo has it.
 const SETS_ITSELF_UP = new Set(['expo', 'expo-asset', 'expo-task-manager']);
-const LAZY_INSIDE = /[\\/]node_modules[\\/](react-native|react-native-screens)[\\/]/;
+const LAZY_INSIDE = /[\\/]node_modules[\\/](react-native[\\/]Libraries|react-native-screens)[\\/]/;
 
 module.exports = function (api) {
   const bundling = api.caller((caller) => caller?.name === 'metro');

@@ -43,7 +43,7 @@ module.exports = {
     {
       displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins', '<rootDir>/scripts', '<rootDir>/metro'],
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts', '<rootDir>/metro', '<rootDir>/e2e'],
     },
   ],
 };

@@ -1,9 +1,10 @@
-// `npm run bench [-- --runs N] [--syncs N]`
+// `npm run bench [-- --runs N] [--syncs N] [--android-only]`
 // Every figure in one run, at a phone-like CPU (Chromium throttled 4×), as min, median and max
 // against what bounds it: the unlock, the opening of a lock and a page of unlock records against
 // their floors (bench/floors.ts), the first screens and the bundles against a blank Expo app built
 // the same way (bench/blankApp.ts), the key list against its aim, and the Android start-up
-// (bench/android.ts) against the blank app's. Figures, not pass/fail.
+// (bench/android.ts) against the blank app's; `--android-only` prints the Android rows alone, without
+// Chromium. Figures, not pass/fail.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,13 +31,18 @@ import {
 } from './floors';
 import { bundleSize, CPU_SLOWDOWN, kb, spread, type BundleSize } from './measure';
 
-const USAGE = 'usage: npm run bench [-- --runs N] [--syncs N]';
+const USAGE = 'usage: npm run bench [-- --runs N] [--syncs N] [--android-only]';
 const MIN_RUNS = 7;
 const MIN_SYNCS = 3;
 
-function parseArgs(argv: string[]): { runs: number; syncs: number } {
-  const options = { runs: MIN_RUNS, syncs: MIN_SYNCS };
+function parseArgs(argv: string[]): { runs: number; syncs: number; androidOnly: boolean } {
+  const options = { runs: MIN_RUNS, syncs: MIN_SYNCS, androidOnly: false };
   for (let i = 0; i < argv.length; i += 2) {
+    if (argv[i] === '--android-only') {
+      options.androidOnly = true;
+      i--;
+      continue;
+    }
     const value = Number(argv[i + 1]);
     const key = argv[i] === '--runs' ? 'runs' : argv[i] === '--syncs' ? 'syncs' : null;
     if (!key || !Number.isInteger(value) || value < 1) {
@@ -363,8 +369,35 @@ function printAndroid(app: AndroidStart, blank: AndroidStart): void {
   });
 }
 
+/** The app's and the blank app's Android exports, measured. */
+async function measureBothAndroid(
+  work: string,
+  blankProject: string,
+): Promise<{ app: AndroidStart; blank: AndroidStart }> {
+  return {
+    app: await measureAndroid(ROOT, path.join(work, 'android-app'), LANDINGS),
+    blank: await measureAndroid(blankProject, path.join(work, 'android-blank'), [
+      { name: BLANK_SCREEN, landing: { stored: { secure: {}, async: {} }, screen: BLANK_SCREEN } },
+    ]),
+  };
+}
+
+/** The Android rows alone: two exports each of the app and the blank app, no browser. */
+async function androidOnly(): Promise<void> {
+  const work = mkdtempSync(path.join(tmpdir(), 'tav-bench-'));
+  try {
+    console.log('building the Android app and a blank Expo app…');
+    const android = await measureBothAndroid(work, writeBlankApp(path.join(work, 'blank')));
+    console.log('');
+    printAndroid(android.app, android.blank);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
-  const { runs, syncs } = parseArgs(process.argv.slice(2));
+  const { runs, syncs, androidOnly: onlyAndroid } = parseArgs(process.argv.slice(2));
+  if (onlyAndroid) return androidOnly();
   const work = mkdtempSync(path.join(tmpdir(), 'tav-bench-'));
   const web = { login: [] as number[], list: [] as number[], home: [] as number[] };
   const blankFirst: number[] = [];
@@ -391,15 +424,7 @@ async function main(): Promise<void> {
       ),
       blank: bundleSize(path.join(blankDir, '_expo'), isJs),
     };
-    android = {
-      app: await measureAndroid(ROOT, path.join(work, 'android-app'), LANDINGS),
-      blank: await measureAndroid(blankProject, path.join(work, 'android-blank'), [
-        {
-          name: BLANK_SCREEN,
-          landing: { stored: { secure: {}, async: {} }, screen: BLANK_SCREEN },
-        },
-      ]),
-    };
+    android = await measureBothAndroid(work, blankProject);
 
     const rig = await startRig({ port: 0, webDir: appDir });
     const blankRig = await startRig({ port: 0, webDir: blankDir });

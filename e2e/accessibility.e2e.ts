@@ -64,7 +64,7 @@ describe('the accessibility check', () => {
     try {
       const cases: [string, RegExp][] = [
         ['<div role="checkbox" tabindex="0" aria-label="Front Door"></div>', /aria-required-attr/],
-        ['<button aria-label="Select Region">+86</button>', /label-content-name-mismatch/],
+        ['<button aria-label="Select region">+86</button>', /label-content-name-mismatch/],
         [
           '<button style="width:30px;height:30px">A</button><button style="width:30px;height:30px">B</button>',
           /target-size/,

@@ -44,6 +44,10 @@ async function requestCode(app: App, route: string, account: string): Promise<st
   await control(app, route, 'countdown-button')
     .getByText(/^\d+s$/)
     .waitFor({ state: 'visible', timeout: 5000 });
+  // a screen reader hears that it cannot be pressed, and for how long
+  const button = control(app, route, 'countdown-button');
+  assert.equal(await button.getAttribute('aria-disabled'), 'true');
+  assert.match((await button.getAttribute('aria-label')) ?? '', /, seconds left: \d+$/);
   return code;
 }
 
@@ -82,10 +86,10 @@ describe('account', () => {
       await control(app, 'index', 'login-password').fill('secret99');
       await control(app, 'index', 'login-submit').click();
 
-      await app.page.getByText('Successful Registration').waitFor({ state: 'visible' });
+      await app.page.getByText('Registration complete').waitFor({ state: 'visible' });
       // back in password mode with the typed texts kept: the code field has gone
       await control(app, 'index', 'login-code').waitFor({ state: 'detached' });
-      await control(app, 'index', 'login-submit').getByText('Log In').waitFor({ state: 'visible' });
+      await control(app, 'index', 'login-submit').getByText('Log in').waitFor({ state: 'visible' });
       await control(app, 'index', 'login-submit').click();
       await app.waitForScreen('List');
 
@@ -127,9 +131,7 @@ describe('account', () => {
       .getByText(DEMO.email)
       .waitFor({ state: 'visible' });
     await control(app, 'Personal', 'personal-logout').click();
-    await app.page
-      .getByText('Are you sure to log out of the current login?')
-      .waitFor({ state: 'visible' });
+    await app.page.getByText('Are you sure you want to log out?').waitFor({ state: 'visible' });
     await app.checkA11y('the log-out confirmation');
     await overlay(app, 'confirm-sure').click();
     await app.waitForScreen('index');
@@ -156,7 +158,7 @@ describe('account', () => {
     await control(app, 'PersonalPassword', 'password-code').fill(code);
     await control(app, 'PersonalPassword', 'password-submit').click();
     await app.page
-      .getByText('Operation successful,please log in again')
+      .getByText('Password changed. Please log in again.')
       .waitFor({ state: 'visible' });
     await app.waitForScreen('index');
     assert.equal(await storedValue(app, 'user'), null);
@@ -205,7 +207,9 @@ describe('account', () => {
     await app.waitForScreen('AppUpdate');
 
     await control(app, 'AppUpdate', 'update-check').click();
-    await app.page.getByText('New version, update?').waitFor({ state: 'visible' });
+    await app.page
+      .getByText('A new version is available. Update now?')
+      .waitFor({ state: 'visible' });
     await app.checkA11y('the update prompt');
     await overlay(app, 'confirm-sure').click();
     const opened = await eventually(async () => {
@@ -225,7 +229,9 @@ describe('account', () => {
       await h.post('/rig/cloud/version', { mold: '2.4', other: DOWNLOAD });
       const app = await h.openApp({ storage: { user: { id: 'u-demo' } } });
       await app.waitForScreen('List');
-      await app.page.getByText('New version, update?').waitFor({ state: 'visible' });
+      await app.page
+        .getByText('A new version is available. Update now?')
+        .waitFor({ state: 'visible' });
       await overlay(app, 'confirm-cancel').click();
       await overlay(app, 'confirm-dialog').waitFor({ state: 'detached' });
       assert.deepEqual(await h.get('/rig/urls'), []);

@@ -8,9 +8,9 @@ import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
 
-const SETTING = 'Confirm unlocking and giving access with fingerprint or face';
+const SETTING = 'Ask for fingerprint or face before unlocking or granting access';
 const PROMPT = 'Confirm to unlock';
-const ACTION_PROMPT = 'Confirm with fingerprint or face to go on';
+const ACTION_PROMPT = 'Confirm with fingerprint or face to continue';
 
 interface AuthState {
   asked: { prompt: string; answer: string }[];

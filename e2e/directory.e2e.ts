@@ -70,7 +70,7 @@ async function currentLock(app: App): Promise<{ mac?: string } | null> {
 describe('the lock list', () => {
   h.journey('lists the bound lock and removes it from the account', async () => {
     const app = await openList();
-    await app.page.getByText('Battery Left:', { exact: false }).first().waitFor();
+    await app.page.getByText('Battery:', { exact: false }).first().waitFor();
     await tap(app, `lock-tick-${BOUND.mac}`);
     await tap(app, 'locks-remove');
     await app.page.getByTestId('confirm-sure').waitFor();
@@ -168,7 +168,7 @@ describe('adding a lock', () => {
       const app = await openList();
       await h.post('/rig/camera/permission', { answer: 'denied' });
       await addBy(app, 'add-qrcode', 'LockScan');
-      await app.page.getByText(/^Camera permission is off/).waitFor();
+      await app.page.getByText(/^Camera access is off/).waitFor();
       await tap(app, 'toast-close');
       await eventually(
         async () => ((await app.visibleScreens()).includes('List') ? true : undefined),

@@ -104,7 +104,7 @@ describe('the door at a glance', () => {
     await app.waitForScreen('AppHome');
     await app.page
       .getByTestId('confirm-dialog')
-      .getByText('Please turn on Bluetooth on the phone')
+      .getByText('Turn on Bluetooth on your phone')
       .waitFor({ timeout: 20_000 });
     await app.checkA11y('the offer to turn Bluetooth on');
     await app.page.getByTestId('confirm-sure').getByText('Turn on Bluetooth').click();
@@ -122,7 +122,7 @@ describe('the door at a glance', () => {
     await h.post('/rig/cloud/faults', { kind: 'timeout', endpoint: '/api/lock/admin/req' });
     await slideToUnlock(app);
     await app.page
-      .getByText('Cannot reach the server. The keypad, fingerprint or card still open the door.')
+      .getByText('Cannot reach the server. The keypad, fingerprints and cards still open the door.')
       .waitFor({ timeout: 30_000 });
     assert.equal(await app.storeField('connect'), true, 'the link stays up');
     await app.checkA11y('the keypad hint');

@@ -18,6 +18,7 @@ import {
   webDir,
   type OpenOptions,
 } from './browser';
+import { checkContrast, setContrastJourney } from './contrast';
 
 export { FIRST_SCREENS, screenSelector } from './browser';
 export { fixtures } from './fixtures';
@@ -27,9 +28,12 @@ const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export interface App {
   page: Page;
   context: BrowserContext;
-  /** Waits until the route's screen is visible, then checks its accessibility. */
+  /** Waits until the route's screen is visible, then checks its accessibility and text contrast. */
   waitForScreen(route: string, timeoutMs?: number): Promise<void>;
-  /** The accessibility check of what the page shows now (or of `within`), e.g. a dialog just opened. */
+  /**
+   * The accessibility and text contrast checks of what the page shows now (or of `within`), e.g. a
+   * dialog just opened.
+   */
   checkA11y(name: string, within?: string): Promise<void>;
   /** The routes whose screens are visible now. */
   visibleScreens(): Promise<string[]>;
@@ -155,8 +159,12 @@ export function setUpHarness(): Harness {
             .first()
             .waitFor({ state: 'visible', timeout: timeoutMs });
           await checkA11y(page, route);
+          await checkContrast(page, route);
         },
-        checkA11y: (name, within) => checkA11y(page, name, within),
+        async checkA11y(name, within) {
+          await checkA11y(page, name, within);
+          await checkContrast(page, name, within);
+        },
         async visibleScreens() {
           const found: string[] = [];
           for (const el of await page.locator('[data-testid^="screen-"]').all()) {
@@ -187,6 +195,7 @@ export function setUpHarness(): Harness {
 
     journey(name, fn) {
       test(name, async () => {
+        setContrastJourney(name);
         // a rig of its own: nothing a journey leaves behind (pages, timers, records) reaches the next
         rig = await startRig({ port: 0, webDir: dir });
         try {

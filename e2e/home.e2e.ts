@@ -36,7 +36,7 @@ async function openHome(options: { clock?: boolean } = {}): Promise<App> {
 
 /**
  * The lock opens and the link drops; the home says "Unlocked" with the time and the Connect
- * button tells the link is down, with no "disconnected!" notice after the success.
+ * button tells the link is down, with no "Bluetooth disconnected" notice after the success.
  */
 async function expectUnlockedAndDropped(app: App): Promise<void> {
   await eventually(
@@ -155,7 +155,7 @@ describe('lock home', () => {
   });
 
   h.journey('the one-click sync tells its stages and counts while it works', async () => {
-    // 32 unlock records the cloud lacks: four pages of at most ten
+    // 32 unlock records the cloud lacks: four pages of up to ten
     for (let i = 0; i < 20; i++)
       await h.post(`/rig/locks/${BOUND.id}/unlock`, { keytype: 1, number: 1 });
     const app = await openHome();
@@ -181,10 +181,7 @@ describe('lock home', () => {
     assert.ok(seen.some((line) => /^Alarm records: \d+ received$/.test(line)));
     const pages = seen.filter((line) => line.startsWith('Unlock records: page '));
     assert.ok(new Set(pages).size >= 3, `three unlock-record lines in ${seen.join(' | ')}`);
-    assert.ok(
-      pages.includes('Unlock records: page 4 of at most 20, 30 received'),
-      seen.join(' | '),
-    );
+    assert.ok(pages.includes('Unlock records: page 4 of up to 20, 30 received'), seen.join(' | '));
     assert.ok(seen.some((line) => /^Keys: \d+ received$/.test(line)));
   });
 

@@ -159,7 +159,7 @@ describe('passwords, fingerprints and cards', () => {
       const key = hex2(number);
       await openList(app, 'FingerList', keyRow(key));
       await control(app, 'FingerList', `key-row-${key}`)
-        .getByText('Fingerprint (Unassociated User)')
+        .getByText('Fingerprint (no user)')
         .waitFor();
 
       await control(app, 'FingerList', `key-row-${key}`).click();
@@ -172,7 +172,7 @@ describe('passwords, fingerprints and cards', () => {
 
       await app.waitForScreen('FingerList');
       await control(app, 'FingerList', `key-row-${key}`)
-        .getByText("Carol's Right hand Index finger")
+        .getByText("Carol's right index finger")
         .waitFor();
       await lockHolds(
         (s) =>
@@ -193,7 +193,7 @@ describe('passwords, fingerprints and cards', () => {
     // they were the lock's only passwords: the list, fetched again, has none
     await app.page
       .locator('[data-testid="screen-PasswordList"]')
-      .getByText(/not yet bound a password/)
+      .getByText(/not added a password yet/)
       .waitFor({ timeout: 20_000 });
     const kinds = (await virtualLock()).state.keys.map((k) => k.kind).sort();
     assert.deepEqual(
@@ -209,14 +209,16 @@ describe('passwords, fingerprints and cards', () => {
     await app.waitForScreen('KeyDelete');
     await control(app, 'KeyDelete', 'delete-kind-03').click();
     await app.page.getByTestId('confirm-sure').click();
-    await toastSays(app, 'Delete Success');
+    await toastSays(app, 'Deleted');
 
     const kinds = (await virtualLock()).state.keys.map((k) => k.kind).sort();
     assert.deepEqual(kinds, [KIND.password, KIND.password, KIND.fingerprint]);
     await noToast(app);
     await h.pressBack();
     await app.waitForScreen('KeyManage');
-    await openList(app, 'CardList', (list) => list.getByText(/not yet added any access card/));
+    await openList(app, 'CardList', (list) =>
+      list.getByText(/no access cards on the smart lock yet/),
+    );
   });
 
   h.journey(
@@ -253,7 +255,7 @@ describe('the temporary password', () => {
 
     await noToast(app);
     await shown.click();
-    await toastSays(app, 'Password has been copied');
+    await toastSays(app, 'Password copied');
     const clipboard = (await h.get('/rig/clipboard')) as { text: string }[];
     assert.equal(clipboard.length, 1);
     assert.ok(clipboard[0]!.text.includes(password), `the copied message holds ${password}`);
@@ -287,7 +289,7 @@ describe('administration', () => {
     await fillManagementPassword(app);
     await control(app, 'LockPassword', 'lockpwd-save').click();
 
-    await toastSays(app, 'Operation successful');
+    await toastSays(app, 'Done');
     await app.waitForScreen('KeyManage');
     assert.equal((await virtualLock()).state.adminPassword, '654321');
   });

@@ -30,7 +30,7 @@ const lockKeys = async () =>
 
 const tap = (app: App, testID: string) => app.page.getByTestId(testID).first().click();
 const waiting = (app: App) =>
-  app.page.getByTestId('toast-content').getByText('Waiting...').waitFor({ timeout: 20_000 });
+  app.page.getByTestId('toast-content').getByText('Please wait...').waitFor({ timeout: 20_000 });
 const noToast = (app: App) =>
   app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 30_000 });
 
@@ -66,7 +66,7 @@ async function openPasswordForm(app: App): Promise<void> {
 
 describe('a command and the screens around it', () => {
   h.journey(
-    'a new password saved under a slow lock ends on the list, Key Management under it',
+    'a new password saved under a slow lock ends on the list, Key management under it',
     async () => {
       const app = await openBoundHome(h);
       await openPasswordForm(app);
@@ -128,7 +128,7 @@ describe('a command and the screens around it', () => {
     },
   );
 
-  h.journey('backing out of Lock Status mid-sync, then sliding: the door opens', async () => {
+  h.journey('backing out of Lock status mid-sync, then sliding: the door opens', async () => {
     const app = await h.openApp({ storage: { user: DEMO_USER, ble: BOUND } });
     await waitUntilConnected(app);
     await slowLock(3000);
@@ -201,7 +201,7 @@ describe('keys the server and the lock disagree on, and a list that did not load
     await app.waitForScreen('PasswordList');
     await app.page.getByText('The list could not be loaded.', { exact: false }).waitFor();
     await app.checkA11y('the load failure');
-    assert.equal(await app.page.getByText(/not yet bound a password/).count(), 0);
+    assert.equal(await app.page.getByText(/not added a password yet/).count(), 0);
     await tap(app, 'keys-failure-retry');
     await app.page.getByTestId('key-row-01').waitFor();
     await app.page.getByTestId('key-row-04').waitFor();

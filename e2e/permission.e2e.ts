@@ -8,7 +8,7 @@ import { eventually, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
 
-const DENIED = 'Bluetooth permission refused: allow "Nearby devices" to connect to the lock';
+const DENIED = 'Bluetooth permission denied. Allow "Nearby devices" to connect to the lock.';
 const BLOCKED =
   'The "Nearby devices" permission is off for TAV Lock. Turn it on in the app settings to connect to the lock.';
 

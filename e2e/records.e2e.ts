@@ -59,7 +59,7 @@ describe('unlock records', () => {
       await app.page.getByTestId('home-tile-unlocks').click();
       await app.waitForScreen('UnlockRecord');
       // the cloud's two records before the synchronisation
-      await app.page.getByText('Serial No.:', { exact: false }).nth(1).waitFor();
+      await app.page.getByText('Key number:', { exact: false }).nth(1).waitFor();
       assert.equal((await cloudRecords()).unlocks.length, 2);
 
       await syncRecords(app, 'UnlockRecord');
@@ -85,7 +85,7 @@ describe('unlock records', () => {
       await eventually(
         async () => {
           await app.page.mouse.wheel(0, 1500);
-          return (await footer.textContent()) === 'No more data' ? true : undefined;
+          return (await footer.textContent()) === 'No more records' ? true : undefined;
         },
         'the end of the list',
         15_000,
@@ -103,16 +103,11 @@ describe('alarm records', () => {
     await app.page.getByTestId('home-tile-alarms').click();
     await app.waitForScreen('AlarmRecord');
     const rows = app.page.getByTestId('records-list');
-    await rows.getByText('Battery Alarm Notification').waitFor();
-    assert.equal(await rows.getByText('Break in Alarm Notification').count(), 0);
+    await rows.getByText('Low battery alarm').waitFor();
+    assert.equal(await rows.getByText('Break-in alarm').count(), 0);
 
     await syncRecords(app, 'AlarmRecord');
-    for (const title of [
-      'Break in Alarm Notification',
-      'Lock Alarm Notification',
-      'Anti-pry Alarm Notification',
-      'Battery Alarm Notification',
-    ]) {
+    for (const title of ['Break-in alarm', 'Lock alarm', 'Tamper alarm', 'Low battery alarm']) {
       await rows.getByText(title).waitFor();
     }
     assert.equal((await cloudRecords()).alarms.length, 4);
@@ -126,12 +121,12 @@ describe('specification', () => {
     await app.waitForScreen('Specification');
     const row = (label: string) => app.page.getByTestId(`specification-${label}`);
     await eventually(
-      async () => ((await row('Product Model').textContent()) === 'TAV-S8' ? true : undefined),
+      async () => ((await row('Model').textContent()) === 'TAV-S8' ? true : undefined),
       'the product model',
       20_000,
     );
     const shown = await Promise.all(
-      ['Product Type', 'Lock Body Category', 'Master Version', 'MAC', 'Module Version'].map(
+      ['Product type', 'Lock body type', 'Controller version', 'MAC', 'Module version'].map(
         (label) => row(label).textContent(),
       ),
     );

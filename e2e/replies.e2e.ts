@@ -21,9 +21,9 @@ interface CloudLock {
 }
 
 const KEPT =
-  'The lock answered. The server could not be reached: it will be told, and will confirm the result, once it can be reached.';
+  'The lock answered, but the server could not be reached. The phone will tell the server once it can, and the server will confirm the result.';
 const UNKNOWN =
-  'The lock did not answer: the command may or may not have been carried out. Please check the lock.';
+  'The lock did not answer, so the command may or may not have been carried out. Please check the lock.';
 
 /** The replies of one operation type the cloud received, in order. */
 async function repliesOf(oper: string): Promise<CloudRequest[]> {
@@ -151,7 +151,7 @@ describe('what the lock did', () => {
       await view.getByText('Waiting for the server').waitFor();
 
       await control(app, 'Personal', 'waiting-send-now').click();
-      await view.getByText('Taken by the server').waitFor({ timeout: 20_000 });
+      await view.getByText('Accepted by the server').waitFor({ timeout: 20_000 });
       assert.deepEqual(
         (await repliesOf('open')).map((r) => r.fault ?? r.status),
         ['http500', '0'],
@@ -175,7 +175,7 @@ describe('what the lock did', () => {
     await app.page
       .getByTestId('confirm-dialog')
       .getByText(
-        'The server refused the reply of "Unlock" from lock Front Door, sent again once it could be reached: The lock reply could not be read',
+        'The server refused the "Unlock" reply from lock Front Door, sent once the server could be reached again: The lock reply could not be read',
       )
       .waitFor({ timeout: 20_000 });
     await app.checkA11y('refused-reply notice');

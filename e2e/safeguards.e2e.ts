@@ -126,7 +126,7 @@ describe('safeguards', () => {
       await app.waitForScreen('Personal');
       await app.page
         .getByTestId('personal-failure')
-        .getByText('Busy network', { exact: false })
+        .getByText('The network is busy', { exact: false })
         .waitFor();
       assert.equal(await app.page.getByTestId('personal-name').count(), 0, 'no empty "Name:" row');
       await tap(app, 'personal-failure-retry');

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import { eventually, fixtures, setUpHarness, type App } from './harness';
 
 const h = setUpHarness();
-const EXIT_TOAST = 'Press again to exit the application';
+const EXIT_TOAST = 'Press back again to exit';
 
 /** Waits for the route's screen, then for it to be the only one visible (a transition may overlap). */
 async function landedOn(app: App, route: string): Promise<void> {

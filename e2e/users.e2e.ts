@@ -83,7 +83,7 @@ describe('users', () => {
       // saves the user and goes on to the constraint
       await tap(app, 'user-restriction');
       await app.waitForScreen('UserConstraint');
-      await app.page.getByText('Setting restriction for [Dave]').waitFor();
+      await app.page.getByText('Access restrictions for Dave').waitFor();
       for (let day = 0; day < 5; day++) await tap(app, `rs-day-${day}`);
       await pickTime(app, 'rs-start', '08', '30');
       await pickTime(app, 'rs-end', '17', '45');
@@ -93,7 +93,7 @@ describe('users', () => {
       await app.page.getByTestId('rs-count').getByText('10').waitFor();
 
       // without a key on the lock the server keeps the constraint alone
-      await saveConstraint(app, 'Save Operation successful');
+      await saveConstraint(app, 'Saved');
       await app.waitForScreen('UserList');
       await app.page.getByText('Dave').waitFor();
       const dave = (await cloudLock()).users.find((u) => u.name === 'Dave');
@@ -143,7 +143,7 @@ describe('users', () => {
     await tap(app, 'confirm-sure');
     await app.page
       .getByTestId('toast')
-      .getByText('Operation successful', { exact: true })
+      .getByText('Done', { exact: true })
       .waitFor({ timeout: 20_000 });
     await app.page.getByText('Alice', { exact: true }).waitFor({ state: 'detached' });
 

@@ -53,18 +53,18 @@ describe('answers of the wrong shape', () => {
   });
 
   it.each([
-    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open'), 'Failed to obtain information'],
+    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open'), 'Could not load the information'],
     [
       'keyAdminReq',
       () => ApiClient.keyAdminReq('L7', 'addKey'),
-      'Operation failed,please try again',
+      'Something went wrong. Please try again.',
     ],
-    ['productReq', () => ApiClient.productReq('L7'), 'Failed to obtain information'],
-    ['getAgreeC6', () => ApiClient.getAgreeC6('05'), 'Failed to retrieve lock information'],
+    ['productReq', () => ApiClient.productReq('L7'), 'Could not load the information'],
+    ['getAgreeC6', () => ApiClient.getAgreeC6('05'), "Could not load the lock's information"],
     [
       'restrictOpera',
       () => ApiClient.restrictOpera('addLimit', { uid: 'U5' }, 'L7'),
-      'Operation failed,please try again',
+      'Something went wrong. Please try again.',
     ],
   ])(
     '%s accepted without a frame text fails instead of handing on a non-frame',
@@ -84,7 +84,7 @@ describe('answers of the wrong shape', () => {
     await expect(call()).resolves.toEqual({ id: 'L7', mac: 'A1B2C3D4E5F6', name: '' });
     for (const result of [undefined, 'A1B2C3D4E5F6', { id: 'L7' }]) {
       answer({ status: '0', result });
-      await expect(call()).rejects.toThrow(new Error('Failed to obtain information'));
+      await expect(call()).rejects.toThrow(new Error('Could not load the information'));
     }
   });
 
@@ -93,7 +93,7 @@ describe('answers of the wrong shape', () => {
     await expect(ApiClient.getTemporary('L7')).resolves.toBe('123456');
     answer({ status: '0', result: { psw: '1' } });
     await expect(ApiClient.getTemporary('L7')).rejects.toThrow(
-      new Error('Failed to obtain temporary password, please re-submit'),
+      new Error('Could not get a temporary password. Please try again.'),
     );
   });
 
@@ -140,9 +140,9 @@ describe('restrictOpera', () => {
   });
 
   it.each([
-    ['deleteLimit', 'en-US', 'Delete Operation successful'],
-    ['addLimit', 'en-US', 'Save Operation successful'],
-    ['updateLimit', 'en-US', 'Save Operation successful'],
+    ['deleteLimit', 'en-US', 'Deleted'],
+    ['addLimit', 'en-US', 'Saved'],
+    ['updateLimit', 'en-US', 'Saved'],
     ['deleteLimit', 'zh-CN', '删除成功'],
   ])(
     'status "1" for %s (%s) says it was settled on the server, with nothing for the lock',
@@ -215,7 +215,7 @@ describe('getUserInfo', () => {
     store({ user: { id: 42, name: 'Ann' } });
     answer({ status: '0', result });
     await expect(ApiClient.getUserInfo(42)).rejects.toThrow(
-      new Error('Operation failed,please try again'),
+      new Error('Something went wrong. Please try again.'),
     );
     expect(storedUser()).toEqual({ id: 42, name: 'Ann' });
   });
@@ -233,7 +233,7 @@ describe('getUserInfo', () => {
 
   it.each([[''], ['..']])('refuses the user id %p without a request', async (id) => {
     await expect(ApiClient.getUserInfo(id)).rejects.toThrow(
-      new Error('Operation failed,please try again'),
+      new Error('Something went wrong. Please try again.'),
     );
     expect(server.requests).toHaveLength(0);
   });
@@ -256,11 +256,11 @@ describe('getUpdate', () => {
     answer({ status: '0', result: { mold, other: 'https://example.com/app.apk' } });
     const outcome = ApiClient.getUpdate();
     if (newer) await expect(outcome).resolves.toBe('https://example.com/app.apk');
-    else await expect(outcome).rejects.toThrow(new Error('Latest version already'));
+    else await expect(outcome).rejects.toThrow(new Error('You have the latest version'));
   });
 
   it('fails when a newer version comes without a download address', async () => {
     answer({ status: '0', result: { mold: '9.0.0' } });
-    await expect(ApiClient.getUpdate()).rejects.toThrow(new Error('Failed to obtain update'));
+    await expect(ApiClient.getUpdate()).rejects.toThrow(new Error('Could not check for updates'));
   });
 });

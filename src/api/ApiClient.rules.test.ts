@@ -6,7 +6,7 @@ import { LoopbackServer } from './testing/loopbackServer';
 
 const { server, ports, store } = setUpApiServer();
 
-const expire = 'User information has expired, please log in again';
+const expire = 'Your session has expired. Please log in again.';
 
 describe('user check', () => {
   const userOperations: [string, () => Promise<unknown>][] = [
@@ -93,7 +93,7 @@ describe('current lock', () => {
     if (lock) store({ ble: lock });
     else ports().storage.items.delete('ble');
     await expect(ApiClient.setAdminInfo({ password: 'secret2' })).rejects.toThrow(
-      new Error('Failed to retrieve lock information'),
+      new Error("Could not load the lock's information"),
     );
     expect(server.requests).toHaveLength(0);
   });
@@ -111,9 +111,7 @@ describe('region check', () => {
   it.each(calls.flatMap(([name, call]) => regions.map((region) => [name, region, call] as const)))(
     '%s with region %p fails without a request',
     async (_, region, call) => {
-      await expect(call(region)).rejects.toThrow(
-        new Error('Region information expired, please choose again'),
-      );
+      await expect(call(region)).rejects.toThrow(new Error('Please choose your region again'));
       expect(server.requests).toHaveLength(0);
     },
   );
@@ -125,7 +123,7 @@ describe('success tests', () => {
       'strict "0" refuses the number 0',
       () => ApiClient.getLockList(),
       { status: 0, result: [] },
-      'Failed to obtain list',
+      'Could not load the list',
     ],
     [
       'keyAdminReq is strict',
@@ -137,7 +135,7 @@ describe('success tests', () => {
       'the code test ignores a good status',
       () => ApiClient.sendVerify('13800138000', '0086'),
       { status: '0', code: '1' },
-      'Operation failed,please try again',
+      'Something went wrong. Please try again.',
     ],
     [
       '"0" or "1" refuses any other status',
@@ -202,7 +200,7 @@ describe('relay results', () => {
     '%s answered with something that is no envelope fails with a clear message',
     async (_, call) => {
       server.reply({ body: 'Gateway says hi' });
-      await expect(call()).rejects.toThrow(new Error('Operation failed,please try again'));
+      await expect(call()).rejects.toThrow(new Error('Something went wrong. Please try again.'));
     },
   );
 });
@@ -213,11 +211,11 @@ describe('failure messages', () => {
     await expect(ApiClient.keyAdminReq('L7', 'addKey')).rejects.toThrow(new Error('Key slot full'));
     server.reply({ body: { status: '1', result: '' } });
     await expect(ApiClient.keyAdminReq('L7', 'addKey')).rejects.toThrow(
-      new Error('Operation failed,please try again'),
+      new Error('Something went wrong. Please try again.'),
     );
     server.reply({ body: { status: '1', result: { reason: 'x' } } });
     await expect(ApiClient.keyAdminReq('L7', 'addKey')).rejects.toThrow(
-      new Error('Operation failed,please try again'),
+      new Error('Something went wrong. Please try again.'),
     );
   });
 
@@ -229,31 +227,31 @@ describe('failure messages', () => {
   });
 
   it.each([
-    ['getLockList', () => ApiClient.getLockList(), 'Failed to obtain list'],
-    ['scanCodeVerity', () => ApiClient.scanCodeVerity('qr'), 'Failed to obtain information'],
+    ['getLockList', () => ApiClient.getLockList(), 'Could not load the list'],
+    ['scanCodeVerity', () => ApiClient.scanCodeVerity('qr'), 'Could not load the information'],
     [
       'queryLockInfo',
       () => ApiClient.queryLockInfo({ lockId: 'L7' }),
-      'Failed to retrieve lock information',
+      "Could not load the lock's information",
     ],
     [
       'login',
       () => ApiClient.login(true, 'ann', 'secret1', '0086'),
-      'Operation failed,please try again',
+      'Something went wrong. Please try again.',
     ],
-    ['getUpdate', () => ApiClient.getUpdate(), 'Failed to obtain update'],
-    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open'), 'Failed to obtain information'],
-    ['getAgreeC6', () => ApiClient.getAgreeC6('05'), 'Failed to retrieve lock information'],
+    ['getUpdate', () => ApiClient.getUpdate(), 'Could not check for updates'],
+    ['lockAdminReq', () => ApiClient.lockAdminReq('L7', 'open'), 'Could not load the information'],
+    ['getAgreeC6', () => ApiClient.getAgreeC6('05'), "Could not load the lock's information"],
     [
       'getTemporary',
       () => ApiClient.getTemporary('L7'),
-      'Failed to obtain temporary password, please re-submit',
+      'Could not get a temporary password. Please try again.',
     ],
-    ['serialNumberKey', () => ApiClient.serialNumberKey('L7'), 'Failed to obtain list'],
+    ['serialNumberKey', () => ApiClient.serialNumberKey('L7'), 'Could not load the list'],
     [
       'sendVerify',
       () => ApiClient.sendVerify('13800138000', '0086'),
-      'Operation failed,please try again',
+      'Something went wrong. Please try again.',
     ],
   ])(
     '%s answered 200 with a body that is not JSON fails with its fallback text',
@@ -269,7 +267,7 @@ describe('failure messages', () => {
   });
 
   it.each([
-    ['status 500', { status: 500, body: { status: '0', result: [] } }, 'Busy network'],
+    ['status 500', { status: 500, body: { status: '0', result: [] } }, 'The network is busy'],
     ['an empty body', { status: 200, body: '' }, 'network error：200'],
   ])('passes transport failures on unchanged: %s', async (_, answer, message) => {
     server.reply(answer);
@@ -313,7 +311,7 @@ describe('redirects', () => {
     'a %i answer to %s fails with the request failure and nothing reaches the host it names',
     async (status, _, call) => {
       server.reply({ status, headers: { Location: `${foreign}/JavaAPIFor/api/elsewhere` } });
-      await expect(call()).rejects.toThrow(new Error('Busy network'));
+      await expect(call()).rejects.toThrow(new Error('The network is busy'));
       expect(server.requests).toHaveLength(1);
       expect(elsewhere.requests).toHaveLength(0);
     },

@@ -144,8 +144,12 @@ describe('curl answers', () => {
 
   it.each([
     ['2xx with an empty body', { status: 200, body: '' }, 'network error：200'],
-    ['status 500 whatever its body says', { status: 500, body: '{"status":"0"}' }, 'Busy network'],
-    ['status 404', { status: 404, body: 'not found' }, 'Busy network'],
+    [
+      'status 500 whatever its body says',
+      { status: 500, body: '{"status":"0"}' },
+      'The network is busy',
+    ],
+    ['status 404', { status: 404, body: 'not found' }, 'The network is busy'],
   ])('fails on %s', async (_, answer, message) => {
     server.reply(answer);
     await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error(message));
@@ -153,16 +157,16 @@ describe('curl answers', () => {
 
   it('drops a refused answer at once instead of reading its body', async () => {
     server.reply({ status: 503, stall: true });
-    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('Busy network'));
+    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('The network is busy'));
     await server.untilAborted();
   });
 
   it.each([
-    ['en-US', true, 'Busy network'],
+    ['en-US', true, 'The network is busy'],
     ['zh-CN', true, '网络繁忙'],
     ['en-US', false, 'No network connection'],
     ['zh-CN', false, '网络未连接'],
-    ['en-US', 'fails' as const, 'Busy network'],
+    ['en-US', 'fails' as const, 'The network is busy'],
   ])(
     'fails in %s with the text for reachability %p when nothing answers',
     async (locale, reachable, message) => {
@@ -181,7 +185,7 @@ describe('curl answers', () => {
     resetApp().network.reachable = false;
     config.JavaAPI = `${origin}/JavaAPIFor`;
     server.reply({ status: 500, body: '' });
-    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('Busy network'));
+    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('The network is busy'));
   });
 });
 
@@ -206,9 +210,7 @@ describe('curl timeout', () => {
     expect(settled).toBe(false);
 
     jest.advanceTimersByTime(1);
-    await expect(pending).rejects.toThrow(
-      new Error('Network response timed out, please try again'),
-    );
+    await expect(pending).rejects.toThrow(new Error('The network timed out. Please try again.'));
     // the server sees the connection dropped, not merely left waiting
     await server.untilAborted();
   });
@@ -221,9 +223,7 @@ describe('curl timeout', () => {
     pending.catch(() => undefined);
     await server.nextRequest();
     await timers.advance(15_000);
-    await expect(pending).rejects.toThrow(
-      new Error('Network response timed out, please try again'),
-    );
+    await expect(pending).rejects.toThrow(new Error('The network timed out. Please try again.'));
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -236,6 +236,6 @@ describe('curl timeout', () => {
 describe('curl answer size', () => {
   it('refuses an answer over 2 MB with the request failure text', async () => {
     server.reply({ body: 'x'.repeat(3 * 1024 * 1024) });
-    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('Busy network'));
+    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('The network is busy'));
   });
 });

@@ -131,9 +131,7 @@ describe('back key', () => {
 
     // AppHome is the first screen: the start-up screen behind the switch is not reachable
     expect(ports.backKey.press()).toBe(true);
-    expect(ports.toast.shown.map((toast) => toast.message)).toEqual([
-      'Press again to exit the application',
-    ]);
+    expect(ports.toast.shown.map((toast) => toast.message)).toEqual(['Press back again to exit']);
     expect(screen.queryByTestId('screen-AppHome')).not.toBeNull();
     jest.advanceTimersByTime(500);
     expect(ports.backKey.press()).toBe(false);
@@ -154,9 +152,7 @@ describe('back key', () => {
     await advance(1000);
     expect(screen.queryByTestId('screen-AppHome')).not.toBeNull();
     expect(screen.queryByTestId('screen-LockCode')).toBeNull();
-    expect(ports.toast.shown.map((toast) => toast.message)).toEqual([
-      'Press again to exit the application',
-    ]);
+    expect(ports.toast.shown.map((toast) => toast.message)).toEqual(['Press back again to exit']);
   });
 
   it('a stack entered again starts at its first screen', async () => {
@@ -185,7 +181,7 @@ describe('overlays', () => {
   it('shows a Toast and a ConfirmDialog at once, the dialog drawn above the Toast', async () => {
     await launch({ user: USER });
     const sure = jest.fn();
-    void Toast.show({ type: 'loading', content: 'Waiting...' });
+    void Toast.show({ type: 'loading', content: 'Please wait...' });
     await advance(100);
     act(() => ConfirmDialog.show({ content: 'Sure?', sure }));
 

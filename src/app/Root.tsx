@@ -12,8 +12,9 @@ import { stampActivity } from '../core/store';
 import { ScreenGraph } from './ScreenGraph';
 
 // Screens hand a `callback` to the screen they open; the navigation state is never persisted, so
-// a function in it harms nothing.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+// a function in it harms nothing. The warning exists in development builds only, and a release
+// build need not load LogBox for it.
+if (__DEV__) LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = {
   ...DarkTheme,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { navigate } from '../core/navigation';
+import { afterNextNavigation, navigate } from '../core/navigation';
 import { takeStart } from './startup';
 import { checkUpdateAtStart } from './updateAtStart';
 
@@ -9,8 +9,9 @@ import { checkUpdateAtStart } from './updateAtStart';
 export function StartupScreen() {
   useEffect(() => {
     takeStart().then((route) => {
+      // the check (and the server modules it loads) waits until the landing screen is drawn
+      afterNextNavigation(() => checkUpdateAtStart(route));
       navigate(route);
-      checkUpdateAtStart(route);
     });
   }, []);
   return <View style={{ flex: 1 }} testID="screen-Startup" />;

@@ -44,14 +44,14 @@ describe('the update check at start-up', () => {
     await launch(stored);
     // the dialog is modal, so the screen under it is hidden from assistive technology
     expect(screen.getByTestId(screenId, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('New version, update?')).toBeTruthy();
+    expect(screen.getByText('A new version is available. Update now?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-sure'));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(ports.url.opened).toEqual([DOWNLOAD]);
   });
 
   it.each([
-    ['no newer version', () => Promise.reject(new Error('Latest version already'))],
+    ['no newer version', () => Promise.reject(new Error('You have the latest version'))],
     ['an address that is not http or https', () => Promise.resolve('market://details?id=tav')],
     ['a plain http address', () => Promise.resolve('http://example.com/tav.apk')],
   ])('says nothing after %s', async (_case, answer) => {

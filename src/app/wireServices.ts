@@ -1,7 +1,15 @@
 import { ApiClient } from '../api';
 import { setLinkLog } from '../link/log';
 
-/** The link's diagnostics go to the server's operation log. */
+const nothing = () => undefined;
+
+/**
+ * The link's diagnostics go to the server's operation log, each posted in a task of its own: an
+ * exchange logs its result before handing it on, and the reply's upload that follows must not
+ * wait while the log reads the account and builds its request.
+ */
 export function wireServices(): void {
-  setLinkLog((content, label) => ApiClient.writeLog(content, label));
+  setLinkLog((content, label) => {
+    setTimeout(() => ApiClient.writeLog(content, label).catch(nothing), 0);
+  });
 }

@@ -2,7 +2,7 @@ import type { MemoryPorts } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
 import { installBackKeyRule } from './backKeyRule';
 
-const EXIT_TOAST = { message: 'Press again to exit the application', duration: 'SHORT' };
+const EXIT_TOAST = { message: 'Press back again to exit', duration: 'SHORT' };
 
 let ports: MemoryPorts;
 

@@ -11,8 +11,8 @@ export const config = {
   delayTime: 300,
   backgroundColorTop: '#101a45',
   backgroundColorBottom: '#071032',
-  colorsItemStart: '#68bcfb',
-  colorItemSend: '#2747b2',
+  colorsItemStart: '#1e4388',
+  colorItemSend: '#172866',
   colorSend: '#101734',
   colorsStart: '#172045',
   /** The six-digit password the login screen flags as weak. */

@@ -71,22 +71,22 @@ describe('format.syncTime in English', () => {
   });
 
   it.each([
-    ['just now', 0, 'Synchronized 0 minute ago'],
-    ['59 seconds ago', 59 * SECOND, 'Synchronized 0 minute ago'],
-    ['1 minute ago', MINUTE, 'Synchronized 1 minute ago'],
-    ['2 minutes ago', 2 * MINUTE, 'Synchronized 2 minutes ago'],
-    ['60 minutes ago', 60 * MINUTE, 'Synchronized 60 minutes ago'],
-    ['60 minutes 59 seconds ago', 60 * MINUTE + 59 * SECOND, 'Synchronized 60 minutes ago'],
-    ['61 minutes ago', 61 * MINUTE, 'Synchronized 2 hours ago'],
-    ['121 minutes ago', 121 * MINUTE, 'Synchronized 3 hours ago'],
-    ['exactly one day ago', 1440 * MINUTE, 'Synchronized 24 hours ago'],
-    ['one day and one minute ago', 1441 * MINUTE, 'Synchronized 2 days ago'],
-    ['two days ago', 2880 * MINUTE, 'Synchronized 2 days ago'],
-    ['two days and one minute ago', 2881 * MINUTE, 'Synchronized 3 days ago'],
-    ['1 minute in the future', -MINUTE, 'Synchronized 0 minute ago'],
-    ['2 minutes in the future', -2 * MINUTE, 'Synchronized 0 minute ago'],
-    ['2 minutes 1 second in the future', -2 * MINUTE - SECOND, 'No synchronization information'],
-    ['3 minutes in the future', -3 * MINUTE, 'No synchronization information'],
+    ['just now', 0, 'Synced just now'],
+    ['59 seconds ago', 59 * SECOND, 'Synced just now'],
+    ['1 minute ago', MINUTE, 'Synced 1 minute ago'],
+    ['2 minutes ago', 2 * MINUTE, 'Synced 2 minutes ago'],
+    ['60 minutes ago', 60 * MINUTE, 'Synced 60 minutes ago'],
+    ['60 minutes 59 seconds ago', 60 * MINUTE + 59 * SECOND, 'Synced 60 minutes ago'],
+    ['61 minutes ago', 61 * MINUTE, 'Synced 2 hours ago'],
+    ['121 minutes ago', 121 * MINUTE, 'Synced 3 hours ago'],
+    ['exactly one day ago', 1440 * MINUTE, 'Synced 24 hours ago'],
+    ['one day and one minute ago', 1441 * MINUTE, 'Synced 2 days ago'],
+    ['two days ago', 2880 * MINUTE, 'Synced 2 days ago'],
+    ['two days and one minute ago', 2881 * MINUTE, 'Synced 3 days ago'],
+    ['1 minute in the future', -MINUTE, 'Synced just now'],
+    ['2 minutes in the future', -2 * MINUTE, 'Synced just now'],
+    ['2 minutes 1 second in the future', -2 * MINUTE - SECOND, 'Not synced yet'],
+    ['3 minutes in the future', -3 * MINUTE, 'Not synced yet'],
   ])('%s reads %p', (_case, ago, sentence) => {
     expect(format.syncTime(serverTime(ago), NOW)).toBe(sentence);
   });
@@ -94,18 +94,18 @@ describe('format.syncTime in English', () => {
   it('reads month, day and hour written without leading zeros', () => {
     const then = new Date(2024, 5, 5, 9, 5, 0);
     const now = then.getTime() + 61 * MINUTE;
-    expect(format.syncTime('2024-6-5 9:05:00', now)).toBe('Synchronized 2 hours ago');
+    expect(format.syncTime('2024-6-5 9:05:00', now)).toBe('Synced 2 hours ago');
   });
 
   it.each([undefined, null, '', 'never', '2024-13-01 10:00:00', '2024-06-15 25:00:00'])(
     'has no information for %p',
-    (text) => expect(format.syncTime(text, NOW)).toBe('No synchronization information'),
+    (text) => expect(format.syncTime(text, NOW)).toBe('Not synced yet'),
   );
 
   it('measures from the current time when no time is given', () => {
     jest.useFakeTimers({ now: NOW });
     try {
-      expect(format.syncTime(serverTime(5 * MINUTE))).toBe('Synchronized 5 minutes ago');
+      expect(format.syncTime(serverTime(5 * MINUTE))).toBe('Synced 5 minutes ago');
     } finally {
       jest.useRealTimers();
     }
@@ -114,8 +114,10 @@ describe('format.syncTime in English', () => {
 
 describe('format.syncTime in Chinese', () => {
   it.each([
+    ['just now', 0, '刚刚同步'],
+    ['1 minute ago', MINUTE, '1分钟前同步'],
     ['5 minutes ago', 5 * MINUTE, '5分钟前同步'],
-    ['2 minutes in the future', -2 * MINUTE, '0分钟前同步'],
+    ['2 minutes in the future', -2 * MINUTE, '刚刚同步'],
     ['61 minutes ago', 61 * MINUTE, '2小时前同步'],
     ['one day and one minute ago', 1441 * MINUTE, '2天前同步'],
     ['3 minutes in the future', -3 * MINUTE, '暂无同步信息'],
@@ -126,7 +128,7 @@ describe('format.syncTime in Chinese', () => {
 
   it('for the bare locale zh builds the English sentence but takes no_sys_info from the Chinese table', () => {
     resetApp({ locale: 'zh' });
-    expect(format.syncTime(serverTime(5 * MINUTE), NOW)).toBe('Synchronized 5 minutes ago');
+    expect(format.syncTime(serverTime(5 * MINUTE), NOW)).toBe('Synced 5 minutes ago');
     expect(format.syncTime('', NOW)).toBe('暂无同步信息');
   });
 });

@@ -25,7 +25,7 @@ function parseLocal(text: string): Date | null {
 const two = (n: number) => String(n).padStart(2, '0');
 
 function unit(n: number, singular: string): string {
-  return n === 0 || n === 1 ? singular : `${singular}s`;
+  return n === 1 ? singular : `${singular}s`;
 }
 
 export const format = {
@@ -67,16 +67,15 @@ export const format = {
     const zh = isZh();
     if (m > 1440) {
       const d = Math.ceil(m / 1440);
-      return zh ? `${d}天前同步` : `Synchronized ${d} ${unit(d, 'day')} ago`;
+      return zh ? `${d}天前同步` : `Synced ${d} ${unit(d, 'day')} ago`;
     }
     if (m > 60) {
       const h = Math.ceil(m / 60);
-      return zh ? `${h}小时前同步` : `Synchronized ${h} ${unit(h, 'hour')} ago`;
+      return zh ? `${h}小时前同步` : `Synced ${h} ${unit(h, 'hour')} ago`;
     }
-    if (m >= -2) {
-      const n = Math.max(0, m);
-      return zh ? `${n}分钟前同步` : `Synchronized ${n} ${unit(n, 'minute')} ago`;
-    }
+    if (m >= 1) return zh ? `${m}分钟前同步` : `Synced ${m} ${unit(m, 'minute')} ago`;
+    // Under a minute, or a little ahead of the phone's clock.
+    if (m >= -2) return zh ? '刚刚同步' : 'Synced just now';
     return t('no_sys_info');
   },
 };

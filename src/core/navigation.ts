@@ -29,6 +29,22 @@ export function navigate(route: RouteName, params?: RouteParams): void {
   navigationRef.dispatch(CommonActions.navigate(stack, { screen: route, params }));
 }
 
+/**
+ * Runs `then` once the next change of the navigation state has been drawn: the container tells
+ * its listeners after the render that shows the new state has been committed. Without a container
+ * nothing will change, so it runs at once.
+ */
+export function afterNextNavigation(then: () => void): void {
+  if (!navigationRef.isReady()) {
+    then();
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    then();
+  });
+}
+
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

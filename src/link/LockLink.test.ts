@@ -105,9 +105,7 @@ describe('switchConnect', () => {
     expect(ports.storage.items.has('mac')).toBe(false);
     expect(GlobalStore.peripherals.get(FAKE_LOCK.id)?.connected).toBe(false);
     // the idle link the lock dropped is said once, a second event saying nothing more
-    expect(ports.toast.shown).toEqual([
-      { message: 'Bluetooth connection disconnected!', duration: 'SHORT' },
-    ]);
+    expect(ports.toast.shown).toEqual([{ message: 'Bluetooth disconnected', duration: 'SHORT' }]);
     LockLink.handleDisconnectedPeripheral({ peripheral: FAKE_LOCK.id });
     expect(ports.toast.shown).toHaveLength(1);
   });

@@ -33,7 +33,7 @@ const framesSent = () =>
       'bytes' in r ? r.bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ') : '',
     );
 
-const LOCK_SILENT = 'Device response timed out, please try again';
+const LOCK_SILENT = 'The lock did not respond in time. Please try again.';
 
 describe('the command cycle', () => {
   it('asks for the frame, writes it to the lock and posts the reply under the same operation type', async () => {
@@ -136,7 +136,7 @@ describe('syncOpendoor', () => {
     GlobalStore.connect = false;
     const outcome = await finish(LockSync.syncOpendoor());
     expect(outcome).toEqual({ done: true, value: false });
-    expect(toast.shown()).toEqual([['error', 'Please connect to Bluetooth lock device']]);
+    expect(toast.shown()).toEqual([['error', 'Connect to the lock first']]);
     expect(server.calls).toEqual([]);
     expect(ports.ble.writes).toEqual([]);
   });
@@ -146,7 +146,7 @@ describe('syncOpendoor', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(outcome).toEqual({ done: true, value: true });
     expect(server.sequence()).toEqual(['lockAdminReq open', 'lockAdminResp open']);
-    expect(toast.shown()).toEqual([['loading', 'Waiting...']]);
+    expect(toast.shown()).toEqual([['loading', 'Please wait...']]);
     expect(toast.hides()).toBe(1);
     expect(GlobalStore.connect).toBe(false);
     expect(ports.ble.connected.size).toBe(0);
@@ -168,6 +168,9 @@ describe('syncOpendoor', () => {
       [0, 100],
     );
     expect(ports.toast.shown).toEqual([]);
+    // the drop begins in the task after the outcome, so the caller draws the success first
+    expect(GlobalStore.connect).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
     expect(GlobalStore.connect).toBe(false);
   });
 
@@ -188,7 +191,7 @@ describe('syncOpendoor', () => {
     const outcome = await finish(LockSync.syncOpendoor());
     expect(outcome).toEqual({ done: true, value: false });
     expect(toast.shown()).toEqual([
-      ['loading', 'Waiting...'],
+      ['loading', 'Please wait...'],
       ['error', text],
     ]);
     expect(GlobalStore.connect).toBe(true);
@@ -197,8 +200,8 @@ describe('syncOpendoor', () => {
   });
 
   it.each([
-    ['times out', 'Network response timed out, please try again'],
-    ['cannot be reached', 'Busy network'],
+    ['times out', 'The network timed out. Please try again.'],
+    ['cannot be reached', 'The network is busy'],
     ['is reached with no network', 'No network connection'],
   ])(
     'when the server %s before the lock acted, says the keypad still opens and offers Retry',
@@ -210,10 +213,10 @@ describe('syncOpendoor', () => {
       expect(outcome).toEqual({ done: true, value: false });
       const [question] = dialog.mock.calls.map(([options]) => options);
       expect(question).toMatchObject({
-        content: 'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+        content: 'Cannot reach the server. The keypad, fingerprints and cards still open the door.',
         sureText: 'Retry',
       });
-      expect(toast.shown()).toEqual([['loading', 'Waiting...']]);
+      expect(toast.shown()).toEqual([['loading', 'Please wait...']]);
       expect(GlobalStore.connect).toBe(true);
       expect(ports.ble.writes).toEqual([]);
       question?.sure?.();
@@ -222,22 +225,22 @@ describe('syncOpendoor', () => {
   );
 
   it('says the keypad still opens in an error Toast when no Retry is given', async () => {
-    server.answer('lockAdminReq', refuse(new Error('Busy network')));
+    server.answer('lockAdminReq', refuse(new Error('The network is busy')));
     await finish(LockSync.syncOpendoor());
     expect(toast.shown().at(-1)).toEqual([
       'error',
-      'Cannot reach the server. The keypad, fingerprint or card still open the door.',
+      'Cannot reach the server. The keypad, fingerprints and cards still open the door.',
     ]);
   });
 
   it('says the lock answered and the server will be told, never that it opened, when the upload fails', async () => {
-    server.answer('lockAdminResp', refuse(new Error('Busy network')));
+    server.answer('lockAdminResp', refuse(new Error('The network is busy')));
     const outcome = await finish(LockSync.syncOpendoor());
     await jest.advanceTimersByTimeAsync(100);
     // the phone cannot read the lock's answer: the home screen does not show it unlocked
     expect(outcome).toEqual({ done: true, value: false });
     expect(toast.shown()).toEqual([
-      ['loading', 'Waiting...'],
+      ['loading', 'Please wait...'],
       ['error', t('reply_kept')],
     ]);
     expect(GlobalStore.connect).toBe(false);
@@ -262,7 +265,7 @@ describe('syncTimeUpdate', () => {
     server.answer('lockAdminResp timeCheck', { code: 200, data: '2024-05-01 10:00:00' });
     const outcome = await finish(LockSync.syncTimeUpdate());
     expect(outcome.value).toBe('2024-05-01 10:00:00');
-    expect(toast.shown()).toEqual([['loading', 'Synchronizing time']]);
+    expect(toast.shown()).toEqual([['loading', 'Syncing the time...']]);
     expect(toast.hides()).toBe(1);
   });
 

@@ -88,10 +88,15 @@ export async function syncOpendoor(keep: KeepReply, retry?: () => void): Promise
     void Toast.show({ type: 'error', content: unlockFailureText(failure) });
     return false;
   }
-  // a hide before the Toast is displayed would not stop it; the notice need not wait for the hide
+  // a hide before the Toast is displayed would not stop it
   await loading;
-  void Toast.hide();
-  dropAfterUnlock();
+  // The hide and the drop redraw the screen (the drop whatever shows the link's state). They
+  // begin in the next task, so that the success the caller draws on this answer, in this task's
+  // microtasks, is on screen first.
+  setTimeout(() => {
+    void Toast.hide();
+    dropAfterUnlock();
+  }, 0);
   return true;
 }
 

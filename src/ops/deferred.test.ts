@@ -37,7 +37,7 @@ const queued = () => (stored('replyQueue') ?? []) as { oper: string; content: st
 const stored = (key: string) => JSON.parse(ports.storage.items.get(key) ?? 'null');
 const signIn = (user: object) => ports.storage.items.set('user', JSON.stringify(user));
 const nextAnswer = () => answers.shift()?.() ?? Promise.resolve({ code: 200 });
-const unheard = () => Promise.reject(new Error('Busy network'));
+const unheard = () => Promise.reject(new Error('The network is busy'));
 const refused = () => Promise.reject(new Refusal('The lock reply could not be read'));
 const noEnvelope = () => Promise.reject(new NotEnvelope('Operation failed'));
 const DAY_MS = 24 * 60 * 60 * 1000;

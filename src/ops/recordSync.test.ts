@@ -59,9 +59,9 @@ const keptList = (oper: string) => {
       keptAt: e.keptAt,
     }));
 };
-const FINISHED = { code: 200, msg: 'Synchronization successful' };
+const FINISHED = { code: 200, msg: 'Sync complete' };
 const KEPT = { code: 202, msg: t('sync_kept') };
-const FAILED = { code: 202, msg: 'synchronization failed' };
+const FAILED = { code: 202, msg: 'Sync failed' };
 const STORAGE_FULL = new Error('disk full');
 
 describe('syncOpenLog', () => {
@@ -80,7 +80,7 @@ describe('syncOpenLog', () => {
         content: t('sync_tip'),
         showClose: false,
         duration: 20000,
-        progress: 'Unlock records: page 1 of at most 20, 0 received',
+        progress: 'Unlock records: page 1 of up to 20, 0 received',
       },
     ]);
     expect(toast.hides()).toBe(0);
@@ -158,12 +158,12 @@ describe('progress in the loading overlay', () => {
     server.answer('lockAdminResp openList', { code: 201 }, { code: 201 }, { code: 200 });
     await finish(LockSync.syncOpenLog());
     expect(toast.progressLines()).toEqual([
-      'Unlock records: page 1 of at most 20, 0 received',
-      'Unlock records: page 1 of at most 20, 3 received',
-      'Unlock records: page 2 of at most 20, 3 received',
-      'Unlock records: page 2 of at most 20, 6 received',
-      'Unlock records: page 3 of at most 20, 6 received',
-      'Unlock records: page 3 of at most 20, 9 received',
+      'Unlock records: page 1 of up to 20, 0 received',
+      'Unlock records: page 1 of up to 20, 3 received',
+      'Unlock records: page 2 of up to 20, 3 received',
+      'Unlock records: page 2 of up to 20, 6 received',
+      'Unlock records: page 3 of up to 20, 6 received',
+      'Unlock records: page 3 of up to 20, 9 received',
     ]);
   });
 
@@ -207,7 +207,7 @@ describe('progress in the loading overlay', () => {
 describe('syncAlarmLog and syncProductLog', () => {
   it.each([
     ['taken', { code: 200 }, { value: FINISHED }],
-    ['"more"', { code: 201 }, { error: { code: 500, msg: 'synchronization failed' } }],
+    ['"more"', { code: 201 }, { error: { code: 500, msg: 'Sync failed' } }],
   ])('alarm records the server answers %s with', async (_, answer, expected) => {
     server.answer('lockAdminResp alarmlog', answer);
     const outcome = await finish(LockSync.syncAlarmLog());
@@ -227,7 +227,7 @@ describe('syncAlarmLog and syncProductLog', () => {
 
   it.each([
     ['taken', { code: 200 }, { value: FINISHED }],
-    ['"more"', { code: 201 }, { error: { code: 500, msg: 'synchronization failed' } }],
+    ['"more"', { code: 201 }, { error: { code: 500, msg: 'Sync failed' } }],
     ['refused', refuse(), { error: expect.objectContaining(FAILED) }],
   ])('product data the server answers %s', async (_, answer, expected) => {
     server.answer('productResp', answer);
@@ -279,14 +279,14 @@ describe('syncKeyList', () => {
   });
 
   it('ends with the completion text it is given, with no hide before it', async () => {
-    await finish(LockSync.syncKeyList('Synchronization successful'));
+    await finish(LockSync.syncKeyList('Sync complete'));
     await jest.advanceTimersByTimeAsync(200);
-    expect(toast.shown().at(-1)).toEqual(['success', 'Synchronization successful']);
+    expect(toast.shown().at(-1)).toEqual(['success', 'Sync complete']);
     expect(toast.hides()).toBe(0);
   });
 
   it('keeps the list and shows the failure when the upload fails', async () => {
-    server.answer('lockAdminResp keyList', refuse(new Error('Busy network')));
+    server.answer('lockAdminResp keyList', refuse(new Error('The network is busy')));
     await finish(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(5000);
     expect(toast.shown().at(-1)).toEqual(['error', t('sync_kept')]);
@@ -297,7 +297,7 @@ describe('syncKeyList', () => {
     server.answer('lockAdminReq keyList', refuse(new Error('')));
     await finish(LockSync.syncKeyList());
     await jest.advanceTimersByTimeAsync(1000);
-    expect(toast.shown().at(-1)).toEqual(['error', 'synchronization failed']);
+    expect(toast.shown().at(-1)).toEqual(['error', 'Sync failed']);
 
     ports.ble.onReceive(() => undefined);
     await finish(LockSync.syncKeyList());
@@ -328,7 +328,7 @@ describe('a reply that storage cannot keep', () => {
     expect(outcome.error).toMatchObject({ code: 202 });
     const { msg } = outcome.error as { msg: string };
     expect(msg.split('\n')).toEqual([
-      'synchronization failed',
+      'Sync failed',
       '缓存失败，原因：{"name":"Error","message":"disk full"}',
     ]);
   });

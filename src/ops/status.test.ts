@@ -21,7 +21,7 @@ beforeEach(() => {
   ({ ports, server, toast } = lockTest);
 });
 
-const LOCK_SILENT = { code: 403, msg: 'Device response timed out, please try again' };
+const LOCK_SILENT = { code: 403, msg: 'The lock did not respond in time. Please try again.' };
 
 /** The "get" answer of the server for a lock in this state. */
 const status = (data: object | undefined, code = 200) =>
@@ -31,7 +31,7 @@ describe('oneKeySync', () => {
   it('with the link down fails with opera_before and asks nothing', async () => {
     GlobalStore.connect = false;
     const outcome = await finish(LockSync.oneKeySync());
-    expect(outcome.error).toEqual({ msg: 'Please connect to Bluetooth lock device' });
+    expect(outcome.error).toEqual({ msg: 'Connect to the lock first' });
     expect(server.calls).toEqual([]);
   });
 
@@ -39,7 +39,7 @@ describe('oneKeySync', () => {
     const record = { id: 'L7', agreement: '1', correction: 1 };
     status(record);
     const outcome = await finish(LockSync.oneKeySync());
-    expect(outcome.value).toEqual({ code: 201, data: record, msg: 'Initializing lock' });
+    expect(outcome.value).toEqual({ code: 201, data: record, msg: 'Initializing the lock...' });
     expect(server.sequence()).toEqual(['lockAdminReq get', 'lockAdminResp get']);
   });
 
@@ -48,7 +48,7 @@ describe('oneKeySync', () => {
     status(record);
     server.answer('lockAdminResp timeCheck', { code: 200, data: { time: 'set' } });
     const outcome = await finish(LockSync.oneKeySync());
-    expect(outcome.value).toEqual({ code: 200, data: record, msg: 'Synchronization successful' });
+    expect(outcome.value).toEqual({ code: 200, data: record, msg: 'Sync complete' });
     expect(server.sequence()).toEqual([
       'lockAdminReq get',
       'lockAdminResp get',
@@ -64,14 +64,14 @@ describe('oneKeySync', () => {
     const outcome = await finish(LockSync.oneKeySync());
     expect(outcome.error).toEqual({
       code: 500,
-      msg: 'Time synchronization failed, please try again',
+      msg: 'Could not sync the time. Please try again.',
       data: refusal,
     });
   });
 
   it('counts a clock the lock set as set when the server did not take its reply, and keeps the reply', async () => {
     status({ correction: 1 });
-    server.answer('lockAdminResp timeCheck', refuse(new Error('Busy network')));
+    server.answer('lockAdminResp timeCheck', refuse(new Error('The network is busy')));
     const outcome = await finish(LockSync.oneKeySync());
     expect(outcome.value).toEqual({ code: 200, data: { correction: 1 }, msg: t('reply_kept') });
     expect(JSON.parse(ports.storage.items.get('replyQueue') ?? '[]')).toMatchObject([
@@ -131,7 +131,7 @@ describe('addtionLock', () => {
     expect(outcome).toEqual({ done: true, value: undefined });
     expect(steps()).toEqual(['lockAdminReq get', 'lockAdminResp get', 'initLockInfo', bind]);
     expect(jest.mocked(ApiClient.initLockInfo)).toHaveBeenCalledWith(record, '0');
-    expect(toast.shown()).toEqual([['loading', 'Initializing lock']]);
+    expect(toast.shown()).toEqual([['loading', 'Initializing the lock...']]);
   });
 
   it('sets the clock of a reset lock between its initialisation and the binding when it asks', async () => {
@@ -168,7 +168,7 @@ describe('addtionLock', () => {
   ])('fails with sys_state_fail and binds nothing on %s', async (_, answer) => {
     server.answer('lockAdminResp get', answer);
     const outcome = await finish(LockSync.addtionLock(newLock));
-    expect(outcome.error).toEqual(new Error('Status update failed, please try again'));
+    expect(outcome.error).toEqual(new Error('Could not update the status. Please try again.'));
     expect(steps()).toEqual(['lockAdminReq get', 'lockAdminResp get']);
   });
 
@@ -194,13 +194,13 @@ describe('addtionLock', () => {
     status({ agreement: 1 });
     server.answer('initLockInfo', refuse());
     const outcome = await finish(LockSync.addtionLock(newLock));
-    expect(outcome.error).toMatchObject({ msg: 'Failed to initialize device' });
+    expect(outcome.error).toMatchObject({ msg: 'Could not initialize the lock' });
     expect(steps()).not.toContainEqual(bind);
   });
 
   it.each([
-    ['a reset lock', { agreement: 1, correction: 1 }, 'Failed to update lock time'],
-    ['a lock', { correction: 1 }, 'Time synchronization failed, please try again'],
+    ['a reset lock', { agreement: 1, correction: 1 }, "Could not set the lock's time"],
+    ['a lock', { correction: 1 }, 'Could not sync the time. Please try again.'],
   ])(
     'fails with the time failure msg, or its own text, when the clock of %s is not set',
     async (_, record, text) => {

@@ -23,14 +23,14 @@ describe('CountdownButton', () => {
   it('shows the rest label for a second, then 60s … 1s, and the rest label again after 61 s', () => {
     const { timerEnd } = renderButton();
     fireEvent.press(screen.getByTestId('countdown-button'));
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
     advance(1000);
     expect(screen.getByText('60s')).toBeTruthy();
     advance(59000);
     expect(screen.getByText('1s')).toBeTruthy();
     expect(timerEnd).not.toHaveBeenCalled();
     advance(1000);
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
     expect(timerEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -46,6 +46,30 @@ describe('CountdownButton', () => {
     expect(disabled.onClick).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['en-US', 'Get code', 'Get code, seconds left: 42'],
+    ['zh-CN', '获取验证码', '获取验证码，剩余 42 秒'],
+  ])('in %s tells screen readers it is disabled and for how long', (locale, rest, counting) => {
+    resetApp({ locale });
+    renderButton();
+    const button = () => screen.getByTestId('countdown-button');
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(button());
+    advance(19000);
+    expect(button().props.accessibilityLabel).toBe(counting);
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    advance(42000);
+    expect(button().props.accessibilityLabel).toBe(rest);
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('says it is disabled while the form does not allow it yet', () => {
+    renderButton({ enable: false });
+    const button = screen.getByTestId('countdown-button');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button.props.accessibilityLabel).toBe('Get code');
+  });
+
   it('start(false) stops the count and brings the rest label back', () => {
     let start: (run: boolean) => void = () => undefined;
     renderButton({
@@ -57,9 +81,9 @@ describe('CountdownButton', () => {
     fireEvent.press(screen.getByTestId('countdown-button'));
     advance(5000);
     act(() => start(false));
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
     advance(70000);
-    expect(screen.getByText('Get verification code')).toBeTruthy();
+    expect(screen.getByText('Get code')).toBeTruthy();
   });
 
   it('stops its timer when the screen goes away', () => {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../core/i18n';
-import { Countdown } from './countdown';
-import { colors, touchTarget } from './theme';
+import { Countdown, countingLabel } from './countdown';
+import { colors, disabledStyles, touchTarget } from './theme';
 import { useSingleFlight } from './useSingleFlight';
 
 export interface CountdownButtonProps {
@@ -31,7 +31,7 @@ export function CountdownButton({
   onClick,
   testID = 'countdown-button',
 }: CountdownButtonProps) {
-  const [label, setLabel] = useState<string | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
   const [counting, setCounting] = useState(false);
   const [countdown] = useState(() => new Countdown(timerCount));
   const click = useSingleFlight(onClick);
@@ -43,16 +43,16 @@ export function CountdownButton({
     if (run) {
       setCounting(true);
       countdown.start({
-        onTick: setLabel,
+        onTick: setSecondsLeft,
         onEnd: () => {
-          setLabel(null);
+          setSecondsLeft(null);
           setCounting(false);
           timerEnd?.();
         },
       });
     } else {
       countdown.stop();
-      setLabel(null);
+      setSecondsLeft(null);
       setCounting(false);
     }
   };
@@ -62,15 +62,22 @@ export function CountdownButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={timerTitle}
-      aria-disabled={!active}
+      // the seconds are said too: "disabled" alone would not tell for how long
+      accessibilityLabel={
+        secondsLeft === null ? timerTitle : countingLabel(timerTitle, secondsLeft)
+      }
+      // Android's Pressable turns it into accessibilityState, react-native-web into aria-disabled
+      // (which its Pressable sets from this prop alone, over any aria-disabled given)
+      disabled={!active}
       onPress={() => {
         if (active && !countdown.counting) click(start);
       }}
       style={({ pressed }) => [styles.button, pressed && active && styles.pressed]}
       hitSlop={8}
     >
-      <Text style={[styles.label, !active && styles.disabled]}>{label ?? timerTitle}</Text>
+      <Text style={[styles.label, !active && disabledStyles.label]}>
+        {secondsLeft === null ? timerTitle : `${secondsLeft}s`}
+      </Text>
     </Pressable>
   );
 }
@@ -79,5 +86,4 @@ const styles = StyleSheet.create({
   button: { ...touchTarget, paddingHorizontal: 10, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
   label: { color: colors.text, fontSize: 14 },
-  disabled: { color: 'rgba(255,255,255,0.45)' },
 });

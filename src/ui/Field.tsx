@@ -8,7 +8,7 @@ export function Field(props: TextInputProps) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      placeholderTextColor="rgba(255,255,255,0.55)"
+      placeholderTextColor={colors.textDim}
       autoCapitalize="none"
       autoCorrect={false}
       accessibilityLabel={props.placeholder}

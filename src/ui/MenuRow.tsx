@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
-import { GradientRow } from './GradientRow';
-import { colors, spacing } from './theme';
+import { colors, secondaryRow, spacing, toneStyles } from './theme';
 
 interface MenuRowProps {
   title: string;
@@ -20,7 +19,7 @@ interface MenuRowProps {
   accessibilityHint?: string;
 }
 
-/** One row of a menu on the row gradient: title, optional detail and badge, arrow when it leads on. */
+/** One row of a menu in the secondary tone: title, optional detail and badge, arrow when it leads on. */
 export function MenuRow({
   title,
   detail,
@@ -32,7 +31,7 @@ export function MenuRow({
   accessibilityHint,
 }: MenuRowProps) {
   const body = (
-    <GradientRow style={styles.row}>
+    <View style={[styles.row, secondary.frame]}>
       {leading}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -46,7 +45,7 @@ export function MenuRow({
       </View>
       {badge && <Badge />}
       {onPress && <Arrow />}
-    </GradientRow>
+    </View>
   );
   if (!onPress) {
     return (
@@ -96,24 +95,26 @@ export function Badge({ testID = 'badge' }: { testID?: string }) {
 }
 
 function Arrow() {
-  return <ChevronRight size={18} color={colors.text} strokeWidth={2.2} />;
+  return <ChevronRight size={18} color={colors.accent} strokeWidth={2.2} />;
 }
+
+const secondary = toneStyles('secondary');
 
 const styles = StyleSheet.create({
   space: { marginBottom: spacing.m },
   // the same frame on every row, so a focus ring does not shift the row
-  frame: { borderRadius: 25, borderWidth: 2, borderColor: 'transparent' },
+  frame: { borderRadius: 16, borderWidth: 2, borderColor: 'transparent' },
   pressed: { opacity: 0.7, transform: [{ scale: 0.99 }] },
   focused: { borderColor: colors.focus },
-  row: { minHeight: 56, gap: spacing.s },
+  row: { ...secondaryRow, gap: spacing.s },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: spacing.s },
-  title: { color: colors.text, fontSize: 16 },
+  title: { color: secondary.label.color, fontSize: 16 },
   detail: { color: colors.textDim, fontSize: 12, marginTop: 2 },
   badge: {
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 5,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../core/i18n';
-import { colors, spacing, touchTarget } from './theme';
+import { colors, spacing, toneStyles, touchTarget } from './theme';
 import { useBackKey } from './useBackKey';
 
 /**
@@ -52,9 +52,14 @@ export function PickerPanel({
             accessibilityLabel={t('confirm_u')}
             onPress={onConfirm}
             hitSlop={8}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.action,
+              styles.confirmFrame,
+              primary.frame,
+              pressed && styles.pressedConfirm,
+            ]}
           >
-            <Text style={styles.confirm}>{t('confirm_u')}</Text>
+            <Text style={[styles.confirm, primary.label]}>{t('confirm_u')}</Text>
           </Pressable>
         </View>
         <View style={styles.wheels}>{children}</View>
@@ -62,6 +67,9 @@ export function PickerPanel({
     </View>
   );
 }
+
+// confirming is the panel's one main action
+const primary = toneStyles('primary');
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 400, justifyContent: 'flex-end' },
@@ -83,8 +91,10 @@ const styles = StyleSheet.create({
   },
   action: { ...touchTarget, paddingHorizontal: spacing.m, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  pressedConfirm: { opacity: 0.75 },
+  confirmFrame: { borderRadius: 24 },
   cancel: { color: colors.textDim, fontSize: 16 },
-  confirm: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  confirm: { fontSize: 16, fontWeight: '700' },
   title: { color: colors.text, fontSize: 17, fontWeight: '600' },
   wheels: { flexDirection: 'row', paddingHorizontal: spacing.m, paddingTop: spacing.s },
 });

@@ -71,11 +71,15 @@ describe('ResumableCountdownButton', () => {
     showButton({ end });
     expect(screen.getByText('40s')).toBeTruthy();
     expect(disabled()).toBe(true);
+    // a screen reader hears the wait, not only the name
+    expect(label().props.accessibilityLabel).toBe('Send, seconds left: 40');
     advance(39000);
     expect(screen.getByText('1s')).toBeTruthy();
+    expect(label().props.accessibilityLabel).toBe('Send, seconds left: 1');
     advance(1000);
     expect(end).toHaveBeenCalledTimes(1);
     expect(disabled()).toBe(false);
+    expect(label().props.accessibilityLabel).toBe('Send');
   });
 
   it('starts active with its begin text when its count ran out while it was away', () => {

@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { countingLabel } from './countdown';
 import { countdownRegistry, elapsedSeconds } from './countdownRegistry';
-import { colors } from './theme';
+import { colors, disabledStyles } from './theme';
 import { useSingleFlight } from './useSingleFlight';
 
 const TICK_MS = 1000;
@@ -60,6 +61,7 @@ export function ResumableCountdownButton({
 }: ResumableCountdownButtonProps) {
   const [active, setActive] = useState(true);
   const [label, setLabel] = useState(beginText);
+  const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const settings = useRef({ count, endText, changeWithCount, end });
   const press = useSingleFlight(pressAction);
@@ -86,10 +88,12 @@ export function ResumableCountdownButton({
       const elapsed = elapsedSeconds(start, Date.now());
       if (elapsed < seconds) {
         setLabel(labelFor(seconds - elapsed));
+        setSecondsLeft(seconds - elapsed);
         return;
       }
       stop();
       setLabel(last);
+      setSecondsLeft(null);
       setActive(true);
       ended();
     }, TICK_MS);
@@ -106,9 +110,9 @@ export function ResumableCountdownButton({
   useEffect(() => {
     const entry = countdownRegistry.running(id, Date.now());
     if (entry) {
-      setLabel(
-        settings.current.changeWithCount(entry.count - elapsedSeconds(entry.start, Date.now())),
-      );
+      const left = entry.count - elapsedSeconds(entry.start, Date.now());
+      setLabel(settings.current.changeWithCount(left));
+      setSecondsLeft(left);
       countFrom(entry.start);
     }
     return stop;
@@ -120,8 +124,11 @@ export function ResumableCountdownButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={beginText}
-      aria-disabled={!active}
+      // the seconds are said too: "disabled" alone would not tell for how long
+      accessibilityLabel={secondsLeft === null ? beginText : countingLabel(beginText, secondsLeft)}
+      // Android's Pressable turns it into accessibilityState, react-native-web into aria-disabled
+      // (which its Pressable sets from this prop alone, over any aria-disabled given)
+      disabled={!active}
       onPress={() => {
         if (active) press();
       }}
@@ -132,7 +139,7 @@ export function ResumableCountdownButton({
         pressed && active && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, textStyle, !active && [styles.disabled, disabledTextStyle]]}>
+      <Text style={[styles.text, textStyle, !active && [disabledStyles.label, disabledTextStyle]]}>
         {label}
       </Text>
     </Pressable>
@@ -143,5 +150,4 @@ const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   text: { color: colors.text, fontSize: 16 },
-  disabled: { opacity: 0.5 },
 });

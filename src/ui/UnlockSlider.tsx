@@ -129,7 +129,9 @@ export function UnlockSlider({ enabled, label, onUnlock, unlockedText }: UnlockS
           {unlockedText}
         </Text>
       ) : (
-        <Text style={[styles.label, { color: enabled ? colors.text : GREY }]}>{`${label} >>`}</Text>
+        <Text style={[styles.label, { color: enabled ? colors.text : colors.textDim }]}>
+          {`${label} >>`}
+        </Text>
       )}
       <View
         testID={unlocked || opened ? 'unlock-knob-open' : 'unlock-knob'}

@@ -1,10 +1,16 @@
+import { t } from '../core/i18n';
+
 const TICK_MS = 1000;
 
 export interface CountdownHandlers {
-  /** the label to show while counting: whole seconds left followed by "s" */
-  onTick(label: string): void;
+  /** whole seconds left while counting */
+  onTick(secondsLeft: number): void;
   onEnd(): void;
 }
+
+/** What a screen reader says for a button that is counting down: its name and the seconds left. */
+export const countingLabel = (title: string, secondsLeft: number): string =>
+  t('a11y_counting').replace('{title}', title).replace('{seconds}', String(secondsLeft));
 
 /**
  * The countdown of a verification-code button. It ends `seconds` + 1 seconds after the start,
@@ -29,7 +35,7 @@ export class Countdown {
         handlers.onEnd();
         return;
       }
-      handlers.onTick(`${Math.floor((end - now) / 1000)}s`);
+      handlers.onTick(Math.floor((end - now) / 1000));
     }, TICK_MS);
   }
 

@@ -24,9 +24,9 @@ export function showLockActed(failure: unknown): Promise<void> {
 }
 
 /**
- * What a failed record synchronisation (code 202) tells the person: "synchronization failed",
+ * What a failed record synchronisation (code 202) tells the person: "Sync failed",
  * with the storage's reason when the lock's reply could not be kept, or that the records were
- * kept for a later upload. A text of another kind reads as "synchronization failed".
+ * kept for a later upload. A text of another kind reads as "Sync failed".
  */
 export function syncFailureText(failure: unknown): string {
   const text = failureText(failure);

@@ -61,7 +61,7 @@ describe('keys and records on Android', () => {
   });
 
   it('syncs unlock records of several pages to the server', async () => {
-    // 34 records on the lock, of which the server holds 2: four pages of at most ten
+    // 34 records on the lock, of which the server holds 2: four pages of up to ten
     for (let i = 0; i < 20; i++) bleSim.lock(BOUND.id).recordUnlock(1, 1);
     expect(cloudLock().unlocks).toHaveLength(2);
     await openBoundLock();

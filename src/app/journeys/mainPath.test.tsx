@@ -85,9 +85,7 @@ describe('the main path on Android', () => {
     expect(screen.getAllByTestId('screen-AppHome')).toHaveLength(1);
     // the old root's back-key rule went with it: one press, one warning
     expect(nativeSim.backHandler.press()).toBe(false);
-    expect(nativeSim.toast.shown.map((t) => t.message)).toEqual([
-      'Press again to exit the application',
-    ]);
+    expect(nativeSim.toast.shown.map((t) => t.message)).toEqual(['Press back again to exit']);
     await settled();
     slideToUnlock();
     await until(() => bleSim.lock(BOUND.id).state.status === 2, 'the lock to open');

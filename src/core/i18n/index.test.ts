@@ -3,9 +3,9 @@ import { en, isZh, locale, resetCatalog, t, tableFor, zh } from './index';
 
 describe('choice of table', () => {
   it.each([
-    ['en-US', 'Press again to exit the application'],
-    ['fr-FR', 'Press again to exit the application'],
-    ['zhx-CN', 'Press again to exit the application'],
+    ['en-US', 'Press back again to exit'],
+    ['fr-FR', 'Press back again to exit'],
+    ['zhx-CN', 'Press back again to exit'],
     ['zh-CN', '再按一次退出应用'],
     ['zh-TW', '再按一次退出应用'],
     ['zh-Hans-CN', '再按一次退出应用'],
@@ -32,7 +32,7 @@ describe('choice of table', () => {
     expect(t('close')).toBe('关闭');
     expect(isZh()).toBe(true);
     resetCatalog();
-    expect(t('close')).toBe('close');
+    expect(t('close')).toBe('Close');
   });
 });
 
@@ -55,14 +55,14 @@ describe('lookup', () => {
     resetApp({ locale: 'zh-CN' });
     expect(t('alarm_noti')).toBe('');
     resetApp({ locale: 'en-US' });
-    expect(t('alarm_noti')).toBe('Notification');
+    expect(t('alarm_noti')).toBe('Alarm');
   });
 
   it('gives the list of day names for rs_week', () => {
     resetApp({ locale: 'zh-CN' });
     expect(t('rs_week')).toEqual(['一', '二', '三', '四', '五', '六', '日']);
     resetApp({ locale: 'en-US' });
-    expect(t('rs_week')).toEqual(['Mon', 'Tues', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun']);
+    expect(t('rs_week')).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
   });
 
   it('falls back to the English text for a key the chosen table lacks', () => {
@@ -72,7 +72,7 @@ describe('lookup', () => {
     try {
       resetApp({ locale: 'zh-CN' });
       expect(tableFor('zh-CN')).toBe(zh);
-      expect(t('loading')).toBe('Waiting...');
+      expect(t('loading')).toBe('Please wait...');
       expect(t('close')).toBe('关闭');
     } finally {
       table.loading = saved;

@@ -435,6 +435,7 @@ export const zh: Table & { rs_name_tip: string } = {
   a11y_zoom_out: '缩小',
   a11y_success: '成功',
   a11y_error: '错误',
+  a11y_counting: '{title}，剩余 {seconds} 秒',
   // 门的状态、电量与失败时可做的事（{time} 会被填入）
   door_locked: '已上锁',
   door_unlocked: '已开锁',

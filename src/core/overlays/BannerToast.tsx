@@ -1,14 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../ui/theme';
 import { BannerModel, type BannerOptions } from './bannerModel';
 
 let model = new BannerModel();
 
+// dark enough under white text: 5.6, 6.3 and 5.4 to 1
 const COLORS: Record<string, string> = {
-  danger: '#d9534f',
-  warning: '#f0ad4e',
-  success: '#5cb85c',
+  danger: colors.dangerFill,
+  warning: '#8a5300',
+  success: '#1e7a45',
 };
 
 function BannerLayer() {

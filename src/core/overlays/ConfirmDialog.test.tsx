@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { resetApp } from '../../testing/resetApp';
+import { tones } from '../../ui/theme';
 import { ConfirmDialog } from './ConfirmDialog';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -18,7 +21,7 @@ afterEach(() => {
 
 describe('ConfirmDialog', () => {
   it.each([
-    ['en-US', 'cancel', 'confirm'],
+    ['en-US', 'Cancel', 'Confirm'],
     ['zh-CN', '取消', '确定'],
   ])(
     'for %s shows at once with the default content and button texts',
@@ -85,6 +88,19 @@ describe('ConfirmDialog', () => {
       expect(actions[never]).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['a plain question', {}, tones.primary],
+    ['a deletion', { destructive: true }, tones.destructive],
+  ])('draws the confirm of %s in its tone, and cancel as secondary', (_, options, tone) => {
+    resetApp();
+    render(<ConfirmDialog />);
+    show({ content: 'Go on?', ...options });
+    const sure = StyleSheet.flatten(screen.getByTestId('confirm-sure').props.style);
+    expect(sure).toMatchObject({ backgroundColor: tone.ground, borderColor: tone.outline });
+    expect(screen.getByText('Confirm')).toHaveStyle({ color: tone.label });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: tones.secondary.label });
+  });
 
   it('a new dialog replaces the one being shown, with its own actions', async () => {
     resetApp();

@@ -2,10 +2,14 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform';
+import { colors, spacing, toneStyles } from '../../ui/theme';
 import { format } from '../format';
 import { type ConfirmOptions, DialogModel } from './dialogModel';
 
 let model = new DialogModel();
+
+const cancelLook = toneStyles('secondary');
+const sureLooks = { plain: toneStyles('primary'), destructive: toneStyles('destructive') };
 
 function DialogLayer() {
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
@@ -19,6 +23,8 @@ function DialogLayer() {
     return () => backKey.remove();
   }, [view.hidden]);
   if (view.hidden) return null;
+  // confirm is the primary action; red only where the caller says it destroys something
+  const sureLook = view.destructive ? sureLooks.destructive : sureLooks.plain;
   return (
     <View style={styles.cover} testID="confirm-dialog" accessibilityViewIsModal>
       <View style={styles.box}>
@@ -31,19 +37,18 @@ function DialogLayer() {
             accessibilityRole="button"
             accessibilityLabel={view.cancelText}
             onPress={() => model.press('cancel')}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, cancelLook.frame, pressed && styles.pressed]}
           >
-            <Text style={styles.cancel}>{view.cancelText}</Text>
+            <Text style={[styles.label, cancelLook.label]}>{view.cancelText}</Text>
           </Pressable>
-          <View style={styles.divider} />
           <Pressable
             testID="confirm-sure"
             accessibilityRole="button"
             accessibilityLabel={view.sureText}
             onPress={() => model.press('sure')}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, sureLook.frame, pressed && styles.pressed]}
           >
-            <Text style={styles.sure}>{view.sureText}</Text>
+            <Text style={[styles.label, styles.sure, sureLook.label]}>{view.sureText}</Text>
           </Pressable>
         </View>
       </View>
@@ -71,21 +76,29 @@ const styles = StyleSheet.create({
   box: {
     width: format.scaleSize(317),
     minHeight: format.scaleSize(161),
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceLine,
+    borderRadius: 16,
     overflow: 'hidden',
   },
   body: { flex: 1, justifyContent: 'center', padding: 20 },
-  content: { color: '#333333', fontSize: 16, textAlign: 'center', lineHeight: 22 },
+  content: { color: colors.text, fontSize: 16, textAlign: 'center', lineHeight: 22 },
   buttons: {
     flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8d8d8',
-    height: 50,
+    gap: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingBottom: spacing.m,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
-  cancel: { color: '#767676', fontSize: 16 },
-  sure: { color: '#d32f2f', fontSize: 16, fontWeight: '600' },
-  pressed: { backgroundColor: '#f2f2f2' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.s,
+  },
+  label: { fontSize: 16, textAlign: 'center' },
+  sure: { fontWeight: '700' },
+  pressed: { opacity: 0.75 },
 });

@@ -83,7 +83,7 @@ describe('Toast.show', () => {
   });
 
   it('completes a loading Toast once displayed and hides it after 45 s', async () => {
-    const showing = track(Toast.show({ type: 'loading', content: 'Waiting...' }));
+    const showing = track(Toast.show({ type: 'loading', content: 'Please wait...' }));
     await advance(100);
     expect(showing.done).toBe(true);
     expect(spinner()).toBe(true);
@@ -250,11 +250,11 @@ describe('Toast.showLoading', () => {
   it('hides its own loading Toast, and leaves a message shown since then', async () => {
     let hideMine: () => Promise<void> = async () => undefined;
     await act(async () => {
-      const pending = Toast.showLoading('Waiting...');
+      const pending = Toast.showLoading('Please wait...');
       await jest.advanceTimersByTimeAsync(100);
       hideMine = await pending;
     });
-    expect(content()).toBe('Waiting...');
+    expect(content()).toBe('Please wait...');
     await act(async () => {
       void hideMine();
       await jest.advanceTimersByTimeAsync(100);
@@ -262,7 +262,7 @@ describe('Toast.showLoading', () => {
     expect(shown()).toBe(false);
 
     await act(async () => {
-      const pending = Toast.showLoading('Waiting...');
+      const pending = Toast.showLoading('Please wait...');
       await jest.advanceTimersByTimeAsync(100);
       hideMine = await pending;
     });
@@ -301,11 +301,11 @@ describe('the back key', () => {
   it('is swallowed under the waiting cover and reaches the screen again once it is gone', async () => {
     const screenBack = jest.fn(() => true);
     ports.backKey.subscribe(screenBack);
-    start(() => Toast.show({ type: 'loading', content: 'Waiting...' }));
+    start(() => Toast.show({ type: 'loading', content: 'Please wait...' }));
     await advance(100);
     expect(ports.backKey.press()).toBe(true);
     expect(screenBack).not.toHaveBeenCalled();
-    start(() => Toast.show({ content: 'Busy network' }));
+    start(() => Toast.show({ content: 'The network is busy' }));
     await advance(100);
     expect(ports.backKey.press()).toBe(true);
     expect(screenBack).toHaveBeenCalledTimes(1);

@@ -8,6 +8,8 @@ export interface ConfirmOptions {
   sure?: () => void;
   cancelText?: string;
   sureText?: string;
+  /** the confirmation deletes, hands over or signs out: drawn red, not as the plain confirm */
+  destructive?: boolean;
 }
 
 export interface DialogView {
@@ -16,6 +18,7 @@ export interface DialogView {
   sure: () => void;
   cancelText: string;
   sureText: string;
+  destructive: boolean;
   hidden: boolean;
 }
 
@@ -29,6 +32,7 @@ export class DialogModel {
     sure: nothing,
     cancelText: '',
     sureText: '',
+    destructive: false,
     hidden: true,
   });
 
@@ -45,6 +49,7 @@ export class DialogModel {
       sure: options.sure ?? nothing,
       cancelText: options.cancelText ?? t('cancel'),
       sureText: options.sureText ?? t('confirm'),
+      destructive: options.destructive ?? false,
       hidden: false,
     });
   }

@@ -2,7 +2,7 @@ import { READABLE_LENGTH, readableText } from './readableText';
 
 describe('readableText', () => {
   it.each([
-    ['a short text', 'Busy network', 'Busy network'],
+    ['a short text', 'The network is busy', 'The network is busy'],
     ['exactly the longest', 'a'.repeat(READABLE_LENGTH), 'a'.repeat(READABLE_LENGTH)],
     ['one over', 'a'.repeat(READABLE_LENGTH + 1), `${'a'.repeat(READABLE_LENGTH - 1)}…`],
     ['100 000 characters', 'b'.repeat(100_000), `${'b'.repeat(READABLE_LENGTH - 1)}…`],

@@ -76,7 +76,7 @@ describe('the about screen', () => {
     jest.spyOn(ApiClient, 'getUpdate').mockResolvedValue(DOWNLOAD);
     await renderScreen(AppUpdate);
     await press('update-check');
-    expect(screen.getByText('New version, update?')).toBeTruthy();
+    expect(screen.getByText('A new version is available. Update now?')).toBeTruthy();
     await press('confirm-cancel');
     expect(ports.url.opened).toEqual([]);
 
@@ -88,8 +88,8 @@ describe('the about screen', () => {
   });
 
   it.each([
-    ['no newer version', () => Promise.reject(new Error('Latest version already'))],
-    ['a transport failure', () => Promise.reject(new Error('Busy network'))],
+    ['no newer version', () => Promise.reject(new Error('You have the latest version'))],
+    ['a transport failure', () => Promise.reject(new Error('The network is busy'))],
     ['an address of another app', () => Promise.resolve('intent://update#Intent;end')],
     ['a script address', () => Promise.resolve('javascript:alert(1)')],
     ['a plain http address', () => Promise.resolve('http://example.com/download/tav-2.3.10.apk')],
@@ -97,7 +97,7 @@ describe('the about screen', () => {
     jest.spyOn(ApiClient, 'getUpdate').mockImplementation(answer);
     await renderScreen(AppUpdate);
     await press('update-check');
-    expect(screen.getByTestId('toast-content')).toHaveTextContent('Latest version already');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('You have the latest version');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1800));
     expect(screen.queryByTestId('toast')).toBeNull();

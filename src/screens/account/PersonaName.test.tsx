@@ -45,7 +45,7 @@ describe('the nickname editor', () => {
   it('refuses an empty name without asking the server', async () => {
     const setAdminInfo = jest.spyOn(ApiClient, 'setAdminInfo');
     const callback = await confirmWith('');
-    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please enter nickname');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please enter a nickname');
     expect(setAdminInfo).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
   });
@@ -53,10 +53,10 @@ describe('the nickname editor', () => {
   it('stays with the typed name when the server refuses', async () => {
     jest
       .spyOn(ApiClient, 'setAdminInfo')
-      .mockRejectedValue(new Error('Failed to retrieve lock information'));
+      .mockRejectedValue(new Error("Could not load the lock's information"));
     const callback = await confirmWith('Annie');
     expect(screen.getByTestId('toast-content')).toHaveTextContent(
-      'Failed to retrieve lock information',
+      "Could not load the lock's information",
     );
     expect(callback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();

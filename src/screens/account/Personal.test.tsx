@@ -4,6 +4,7 @@ import { ApiClient, Refusal } from '../../api';
 import { navigate } from '../../core/navigation';
 import { LockLink } from '../../link';
 import type { MemoryPorts } from '../../platform/memory';
+import { confirmTone } from '../../testing/confirmTone';
 import { renderScreen } from '../../testing/renderScreen';
 import { resetApp } from '../../testing/resetApp';
 import { Personal } from './Personal';
@@ -47,7 +48,7 @@ const press = async (id: string) => {
 describe('the personal centre', () => {
   it.each([
     ['a newer version', () => Promise.resolve('https://example.com/app.apk'), '1'],
-    ['no newer version', () => Promise.reject(new Error('Latest version already')), '0'],
+    ['no newer version', () => Promise.reject(new Error('You have the latest version')), '0'],
     ['an update address that is not http(s)', () => Promise.resolve('market://details?id=x'), '0'],
   ])('with %s shows the record and notes the version flag', async (_case, update, flag) => {
     const getUserInfo = jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
@@ -57,19 +58,19 @@ describe('the personal centre', () => {
     expect(getUserInfo).toHaveBeenCalledWith('7');
     expect(screen.getByText('Name: Ann')).toBeTruthy();
     expect(screen.getByText('138-0013-8000')).toBeTruthy();
-    expect(screen.getByText('(Present Version: 2.3.3)')).toBeTruthy();
+    expect(screen.getByText('(Current version: 2.3.3)')).toBeTruthy();
     expect(screen.queryByTestId('badge', HIDDEN_TOO) !== null).toBe(flag === '1');
     expect(stored('newVersion')).toBe(flag);
   });
 
   it('signs out with the expiry banner when the server refuses the record', async () => {
     jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValue(new Refusal('User not found'));
-    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('You have the latest version'));
     ports.storage.items.set('ble', JSON.stringify({ id: 'L1' }));
     await renderScreen(Personal);
 
     expect(screen.getByTestId('banner-toast')).toHaveTextContent(
-      /^User information has expired, please log in again/,
+      /^Your session has expired. Please log in again./,
     );
     expect(stored('user')).toBeUndefined();
     expect(stored('ble')).toEqual({ id: 'L1' });
@@ -86,7 +87,9 @@ describe('the personal centre', () => {
     'keeps the person signed in after %s, says so with Retry, and Retry shows the record',
     async (_case, failure) => {
       jest.spyOn(ApiClient, 'getUserInfo').mockRejectedValueOnce(failure).mockResolvedValue(RECORD);
-      jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+      jest
+        .spyOn(ApiClient, 'getUpdate')
+        .mockRejectedValue(new Error('You have the latest version'));
       await renderScreen(Personal);
 
       expect(
@@ -106,17 +109,18 @@ describe('the personal centre', () => {
 
   it('logs out only when the question is confirmed', async () => {
     jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
-    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('You have the latest version'));
     await renderScreen(Personal);
 
     await press('personal-logout');
-    expect(screen.getByText('Are you sure to log out of the current login?')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
     await press('confirm-cancel');
     expect(stored('user')).toEqual(STORED_USER);
     expect(navigate).not.toHaveBeenCalled();
 
     await press('personal-logout');
-    expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Log Out');
+    expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Log out');
+    expect(confirmTone()).toBe('destructive');
     await press('confirm-sure');
     expect(stored('user')).toBeUndefined();
     expect(disconnect).toHaveBeenCalled();
@@ -125,7 +129,7 @@ describe('the personal centre', () => {
 
   it('opens the nickname editor with the name and shows the name it hands back', async () => {
     jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
-    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('You have the latest version'));
     await renderScreen(Personal);
 
     await press('personal-name');
@@ -154,7 +158,7 @@ describe('the lock replies waiting for the server', () => {
   beforeEach(() => {
     ports.storage.items.set('user', JSON.stringify({ ...STORED_USER, corpCode: 'C9' }));
     jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue(RECORD);
-    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('You have the latest version'));
     jest.spyOn(ApiClient, 'writeLog').mockResolvedValue();
   });
 
@@ -172,12 +176,12 @@ describe('the lock replies waiting for the server', () => {
       .mockRejectedValueOnce(new Refusal('Wrong old password'));
     await renderScreen(Personal);
     expect(screen.getByText('Unlock · Front door · 2026-12-24 09:05')).toBeTruthy();
-    expect(screen.getByText('Management password · Front door · 2026-12-24 09:06')).toBeTruthy();
+    expect(screen.getByText('Admin password · Front door · 2026-12-24 09:06')).toBeTruthy();
     expect(screen.getAllByText('Waiting for the server')).toHaveLength(2);
 
     await press('waiting-send-now');
     expect(repost).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Taken by the server')).toBeTruthy();
+    expect(screen.getByText('Accepted by the server')).toBeTruthy();
     expect(screen.getByText('Refused by the server: Wrong old password')).toBeTruthy();
     expect(screen.queryByTestId('waiting-send-now')).toBeNull();
     expect(rows()).toHaveLength(2);
@@ -185,7 +189,7 @@ describe('the lock replies waiting for the server', () => {
 
   it('says when nothing waits', async () => {
     await renderScreen(Personal);
-    expect(screen.getByText('No lock reply is waiting for the server.')).toBeTruthy();
+    expect(screen.getByText('No replies are waiting for the server.')).toBeTruthy();
     expect(screen.queryByTestId('waiting-send-now')).toBeNull();
   });
 });

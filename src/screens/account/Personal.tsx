@@ -98,6 +98,7 @@ export function Personal() {
     ConfirmDialog.show({
       content: t('logout_label'),
       sureText: t('logout'),
+      destructive: true,
       sure: async () => {
         await leaveAccount();
         navigate('Auth');
@@ -169,7 +170,12 @@ export function Personal() {
         <UnlockConfirmRow />
         <WaitingReplies />
         <View style={styles.logout}>
-          <PrimaryButton testID="personal-logout" title={t('logout')} onPress={logOut} />
+          <PrimaryButton
+            testID="personal-logout"
+            title={t('logout')}
+            tone="destructive"
+            onPress={logOut}
+          />
         </View>
       </FormScroll>
     </GradientScreen>

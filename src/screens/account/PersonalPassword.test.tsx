@@ -58,14 +58,18 @@ describe('the password change', () => {
     [
       'a five-character password, before the code',
       { password: 'ab12c' },
-      'Please enter password, 6 to 18 digits or letters',
+      'Please enter a password of 6 to 18 letters or digits',
     ],
     [
       'a wrong confirmation, before the code',
       { password: 'new1234', confirmation: 'new12345' },
-      'Password not same, please check',
+      'The passwords do not match',
     ],
-    ['no code', { password: 'new1234', confirmation: 'new1234' }, 'Please enter verification code'],
+    [
+      'no code',
+      { password: 'new1234', confirmation: 'new1234' },
+      'Please enter the verification code',
+    ],
   ])('refuses %s', async (_case, form, message) => {
     const verifySms = jest.spyOn(ApiClient, 'verifySms');
     await renderScreen(PersonalPassword);
@@ -92,7 +96,7 @@ describe('the password change', () => {
     expect(setAdminInfo).toHaveBeenCalledWith({ password: 'new1234' });
     expect(ports.storage.items.has('user')).toBe(false);
     expect(disconnect).toHaveBeenCalledTimes(1);
-    expect(toastText()).toBe('Operation successful,please log in again');
+    expect(toastText()).toBe('Password changed. Please log in again.');
     expect(navigate).not.toHaveBeenCalled();
     await advance(1800);
     expect(navigate).toHaveBeenCalledWith('Auth');
@@ -123,7 +127,7 @@ describe('the password change', () => {
 
   it('shows the title of the route it is shown under', async () => {
     await renderScreen(LockInformation);
-    expect(screen.getByRole('header')).toHaveTextContent('Lock Information');
+    expect(screen.getByRole('header')).toHaveTextContent('Lock information');
     expect(screen.getByTestId('screen-LockInformation')).toBeTruthy();
   });
 });
@@ -138,7 +142,7 @@ describe('the password change without a loaded record', () => {
     expect(goBack).toHaveBeenCalled();
 
     await fill({ password: 'new1234', confirmation: 'new1234', code: '1234' });
-    expect(toastText()).toBe('User information has expired, please log in again');
+    expect(toastText()).toBe('Your session has expired. Please log in again.');
     expect(verifySms).not.toHaveBeenCalled();
   });
 });

@@ -12,9 +12,9 @@ jest.mock('../../core/navigation', () => ({
   goBack: jest.fn(),
 }));
 
-const SETTING = 'Confirm unlocking and giving access with fingerprint or face';
+const SETTING = 'Ask for fingerprint or face before unlocking or granting access';
 const NONE = 'No fingerprint or face is set up on this phone';
-const FAILED = 'Fingerprint or face not verified';
+const FAILED = 'Could not verify fingerprint or face';
 
 let ports: MemoryPorts;
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   ports = resetApp();
   signIn('7');
   jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue({ id: '7', name: 'Ann', code: 'x' });
-  jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('Latest version already'));
+  jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('You have the latest version'));
 });
 
 afterEach(() => {

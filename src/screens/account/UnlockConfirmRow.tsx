@@ -3,8 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { unlockConfirmOn } from '../../core/unlockConfirm';
-import { GradientRow } from '../../ui/GradientRow';
-import { colors, spacing } from '../../ui/theme';
+import { colors, secondaryRow, spacing, toneStyles } from '../../ui/theme';
 import { switchUnlockConfirm } from './unlockConfirmSwitch';
 
 /** The personal centre's switch for the fingerprint or face before an unlock; it moves only once the change is kept. */
@@ -31,7 +30,7 @@ export function UnlockConfirmRow() {
 
   return (
     <View style={styles.frame}>
-      <GradientRow style={styles.row}>
+      <View style={[styles.row, toneStyles('secondary').frame]}>
         <Text style={styles.title}>{t('bio_setting')}</Text>
         <Switch
           testID="personal-unlock-confirm"
@@ -42,14 +41,14 @@ export function UnlockConfirmRow() {
           trackColor={{ false: colors.line, true: colors.accent }}
           thumbColor="#ffffff"
         />
-      </GradientRow>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   // the menu rows' frame, so this row lines up with them
-  frame: { borderRadius: 25, borderWidth: 2, borderColor: 'transparent', marginBottom: spacing.m },
-  row: { minHeight: 56, gap: spacing.s },
+  frame: { borderRadius: 16, borderWidth: 2, borderColor: 'transparent', marginBottom: spacing.m },
+  row: { ...secondaryRow, gap: spacing.s },
   title: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: spacing.s },
 });

@@ -98,7 +98,7 @@ describe('the login screen', () => {
     type('login-password', '123456');
     await press('login-submit');
     expect(screen.getByTestId('toast-content')).toHaveTextContent(
-      'Current password too simple, please change',
+      'Your password is too simple. Please change it.',
     );
     // longer than the 1.8 s of an ordinary success message
     await act(() => jest.advanceTimersByTimeAsync(2000));
@@ -156,18 +156,18 @@ describe('the login screen', () => {
   });
 
   it.each([
-    ['an e-mail account with the region "00"', 'ann@example.com', '00', 'Please select region'],
+    ['an e-mail account with the region "00"', 'ann@example.com', '00', 'Please select a region'],
     [
       'a phone account with the region "00"',
       '13800138000',
       '00',
-      'Region information expired, please choose again',
+      'Please choose your region again',
     ],
     [
       'an e-mail account with no region chosen',
       'ann@example.com',
       '0044',
-      'Region information expired, please choose again',
+      'Please choose your region again',
     ],
   ])('refuses a code for %s and does not count down', async (_case, account, region, message) => {
     jest

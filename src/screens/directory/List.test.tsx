@@ -5,6 +5,7 @@ import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { LockLink } from '../../link';
 import type { MemoryPorts } from '../../platform/memory';
+import { confirmTone } from '../../testing/confirmTone';
 import { resetApp } from '../../testing/resetApp';
 import { ListScreen } from './List';
 
@@ -64,12 +65,12 @@ describe('entering the lock list', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(stored('ble')).toBeUndefined();
     expect(screen.getByText('Front door')).toBeTruthy();
-    expect(screen.getByText('Battery Left:85% AABBCCDDEEFF')).toBeTruthy();
-    expect(screen.getByText('Synchronized 30 minutes ago')).toBeTruthy();
+    expect(screen.getByText('Battery: 85% AABBCCDDEEFF')).toBeTruthy();
+    expect(screen.getByText('Synced 30 minutes ago')).toBeTruthy();
     // a lock without a name, a battery value or a synchronisation time
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
-    expect(screen.getByText('Battery Left:0% 112233445566')).toBeTruthy();
-    expect(screen.getByText('No synchronization information')).toBeTruthy();
+    expect(screen.getByText('Battery: 0% 112233445566')).toBeTruthy();
+    expect(screen.getByText('Not synced yet')).toBeTruthy();
   });
 
   it('shows only placeholder rows and no removal button while the first fetch runs', async () => {
@@ -90,9 +91,9 @@ describe('entering the lock list', () => {
   ])(
     'says a failed fetch failed, not that no lock is bound; %s loads the list',
     async (_c, again) => {
-      getLockList.mockRejectedValueOnce(new Error('Busy network'));
+      getLockList.mockRejectedValueOnce(new Error('The network is busy'));
       await show();
-      expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+      expect(screen.getByText('The list could not be loaded.\nThe network is busy')).toBeTruthy();
       expect(screen.queryByText(/^No lock yet\. Tap Add below/)).toBeNull();
       expect(screen.queryByTestId('locks-remove')).toBeNull();
 
@@ -135,7 +136,8 @@ describe('removing locks', () => {
     getLockList.mockResolvedValue([]);
 
     await press('locks-remove');
-    expect(screen.getByText(/Confirm to delete the selected item/)).toBeTruthy();
+    expect(screen.getByText(/Delete the selection?/)).toBeTruthy();
+    expect(confirmTone()).toBe('destructive');
     expect(unbind).not.toHaveBeenCalled();
     await press('confirm-sure', 1000);
 
@@ -154,7 +156,7 @@ describe('removing locks', () => {
     await press('lock-tick-AABBCCDDEEFF');
     await press('lock-tick-AABBCCDDEEFF');
     await press('locks-remove');
-    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please choose an item');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please select an item');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(unbind).not.toHaveBeenCalled();
   });
@@ -162,14 +164,14 @@ describe('removing locks', () => {
   it('keeps the selection and the list after a refused removal, so it can be retried', async () => {
     const unbind = jest
       .spyOn(ApiClient, 'unbindLock')
-      .mockRejectedValueOnce(new Error('User information has expired, please log in again'))
+      .mockRejectedValueOnce(new Error('Your session has expired. Please log in again.'))
       .mockResolvedValue();
     await show();
     await press('lock-tick-112233445566');
     await press('locks-remove');
     await press('confirm-sure', 1000);
     expect(screen.getByTestId('toast-content')).toHaveTextContent(
-      'User information has expired, please log in again',
+      'Your session has expired. Please log in again.',
     );
     expect(getLockList).toHaveBeenCalledTimes(1);
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
@@ -223,7 +225,7 @@ describe('leaving the list', () => {
   ])('the add menu option %s opens %s after 50 ms', async (option, route) => {
     await show();
     await press('locks-add');
-    expect(screen.getByText('Please select the way to add lock')).toBeTruthy();
+    expect(screen.getByText('Choose how to add the lock')).toBeTruthy();
     fireEvent.press(screen.getByTestId(option));
     await advance(40);
     expect(navigate).not.toHaveBeenCalled();

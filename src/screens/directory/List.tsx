@@ -8,11 +8,10 @@ import { ConfirmDialog, Toast } from '../../core/overlays';
 import type { LockListRoute } from '../../core/routes';
 import { localStorage, sleep } from '../../core/utils';
 import { LockLink } from '../../link';
-import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { SkeletonRows } from '../../ui/Skeleton';
-import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import { colors, spacing, toneStyles, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AddSheet } from './AddSheet';
 import { failureText } from '../../ui/failure';
@@ -133,6 +132,7 @@ export function ListScreen() {
     ConfirmDialog.show({
       content: t('locks_del_tip'),
       sureText: t('delete'),
+      destructive: true,
       sure: () => void unbind(macs),
     });
   };
@@ -215,10 +215,10 @@ export function ListScreen() {
           onPress={() => setSheetOpen(true)}
           style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
         >
-          <GradientRow style={styles.addBand}>
-            <AddIcon size={26} />
-            <Text style={styles.addText}>{t('add')}</Text>
-          </GradientRow>
+          <View style={[styles.addBand, primary.frame]}>
+            <AddIcon size={26} color={primary.label.color} />
+            <Text style={[styles.addText, primary.label]}>{t('add')}</Text>
+          </View>
         </Pressable>
         <Pressable
           testID="locks-logout"
@@ -234,6 +234,8 @@ export function ListScreen() {
     </GradientScreen>
   );
 }
+
+const primary = toneStyles('primary');
 
 const styles = StyleSheet.create({
   headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
@@ -257,8 +259,15 @@ const styles = StyleSheet.create({
   },
   add: { borderRadius: 30 },
   addPressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
-  addBand: { minHeight: 60, borderRadius: 30, justifyContent: 'center', gap: spacing.s },
-  addText: { color: colors.text, fontSize: 19, fontWeight: '700', letterSpacing: 0.6 },
+  addBand: {
+    minHeight: 60,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+  },
+  addText: { fontSize: 19, fontWeight: '700', letterSpacing: 0.6 },
   logout: {
     ...touchTarget,
     alignSelf: 'center',
@@ -268,5 +277,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   logoutPressed: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  logoutText: { color: colors.textDim, fontSize: 15, textDecorationLine: 'underline' },
+  // signing out is the destructive tone's, as a link: it is not the screen's main action
+  logoutText: { color: colors.danger, fontSize: 15, textDecorationLine: 'underline' },
 });

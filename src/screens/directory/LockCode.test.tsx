@@ -92,7 +92,7 @@ describe('adding a lock by its code', () => {
     ]);
     expect(addtionLock).toHaveBeenCalledWith({ mac: MAC, deviceName: 'TAV-LOCK', lockInfo: INFO });
     expect(JSON.parse(ports.storage.items.get('ble')!)).toEqual(INFO);
-    expect(toastText()).toBe('The device is bound successfully and about to jump');
+    expect(toastText()).toBe('Lock added. Opening it...');
     expect(navigate).not.toHaveBeenCalled();
     await advance(1800);
     expect(navigate).toHaveBeenCalledWith('AppHome', { isConnect: true, askName: true });
@@ -115,7 +115,7 @@ describe('adding a lock by its code', () => {
     await show();
     type(text);
     await confirm(500);
-    expect(toastText()).toBe('Enter lock ID code');
+    expect(toastText()).toBe('Lock ID');
     expect(code2macAddress).not.toHaveBeenCalled();
   });
 
@@ -130,9 +130,7 @@ describe('adding a lock by its code', () => {
     await show();
     type('62810003');
     await confirm();
-    expect(toastText()).toBe(
-      'Failed to connect lock\nPlease confirm bluetooth function is turned on',
-    );
+    expect(toastText()).toBe('Could not connect to the lock\nCheck that Bluetooth is on');
     expect(code2macAddress).not.toHaveBeenCalled();
   });
 

@@ -61,7 +61,7 @@ export const LockRow = memo(function LockRow({
             </Text>
             <DoorChip lockId={lock.id} status={lock.status} compact />
             <Text style={styles.detail} numberOfLines={1}>
-              {`${t('locks_battery')}:${format.power(lock.power)}% ${mac}`}
+              {`${t('locks_battery')}: ${format.power(lock.power)}% ${mac}`}
             </Text>
             <Text style={styles.detail} numberOfLines={1}>
               {format.syncTime(lock.createdate)}

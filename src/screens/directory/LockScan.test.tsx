@@ -66,7 +66,7 @@ describe('adding a lock by its QR code', () => {
     await show();
     await present();
     await advance(100);
-    expect(toastText()).toBe('Operating, please wait');
+    expect(toastText()).toBe('Adding the lock...');
     await advance(2000);
 
     expect(scanCodeVerity).toHaveBeenCalledWith(QR);
@@ -77,7 +77,7 @@ describe('adding a lock by its QR code', () => {
       lockInfo: SCANNED,
     });
     expect(JSON.parse(ports.storage.items.get('ble')!)).toEqual(SCANNED);
-    expect(toastText()).toBe('The device is bound successfully and about to jump');
+    expect(toastText()).toBe('Lock added. Opening it...');
     expect(screen.queryByTestId('toast-close')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
 
@@ -104,9 +104,7 @@ describe('adding a lock by its QR code', () => {
     await show();
     await present();
     await advance(500);
-    expect(toastText()).toBe(
-      'Failed to connect lock\nPlease confirm bluetooth function is turned on',
-    );
+    expect(toastText()).toBe('Could not connect to the lock\nCheck that Bluetooth is on');
     expect(scanCodeVerity).not.toHaveBeenCalled();
   });
 
@@ -123,8 +121,11 @@ describe('adding a lock by its QR code', () => {
     ],
     [
       'the status read fails',
-      () => addtionLock.mockRejectedValueOnce({ msg: 'Status update failed, please try again' }),
-      'Status update failed, please try again',
+      () =>
+        addtionLock.mockRejectedValueOnce({
+          msg: 'Could not update the status. Please try again.',
+        }),
+      'Could not update the status. Please try again.',
     ],
     [
       'the lock cannot be stored',
@@ -165,9 +166,9 @@ describe('the scanner screen', () => {
     ports.camera.answer = 'denied';
     await show();
     expect(ports.camera.asked).toBe(1);
-    expect(toastText()).toMatch(/^Camera permission is off/);
+    expect(toastText()).toMatch(/^Camera access is off/);
     expect(ports.camera.view).toBeNull();
-    expect(screen.queryByText('Add by Code Scanner')).toBeNull();
+    expect(screen.queryByText('Add by QR code')).toBeNull();
     expect(goBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('toast-close'));
     expect(goBack).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { addLock, byQrCode } from './addLock';
-import { LampIcon, ZoomIcon } from './icons';
+import { LampIcon, ZoomIcon } from './scanIcons';
 import { SHADE, ScanFrame } from './ScanFrame';
 import { useZoomSteps } from './useZoomSteps';
 

@@ -1,12 +1,8 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Circle from 'lucide-react-native/icons/circle';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import Flashlight from 'lucide-react-native/icons/flashlight';
-import FlashlightOff from 'lucide-react-native/icons/flashlight-off';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import ZoomIn from 'lucide-react-native/icons/zoom-in';
-import ZoomOut from 'lucide-react-native/icons/zoom-out';
 
 import { colors } from '../../ui/theme';
 
@@ -27,20 +23,5 @@ export function AddIcon({ size = 22, color = colors.text }: { size?: number; col
 }
 
 export function TrashIcon() {
-  return <Trash2 size={22} color={colors.text} strokeWidth={2} />;
-}
-
-/** The magnifier with a plus (enlarge) or a minus (reduce). */
-export function ZoomIcon({ enlarge }: { enlarge: boolean }) {
-  const Icon = enlarge ? ZoomIn : ZoomOut;
-  return <Icon size={24} color={colors.text} strokeWidth={2} />;
-}
-
-/** A torch, lit or unlit. */
-export function LampIcon({ lit }: { lit: boolean }) {
-  return lit ? (
-    <Flashlight size={36} color="#ffd54a" fill="rgba(255,213,74,0.25)" strokeWidth={1.8} />
-  ) : (
-    <FlashlightOff size={36} color={colors.textDim} strokeWidth={1.8} />
-  );
+  return <Trash2 size={22} color={colors.danger} strokeWidth={2} />;
 }

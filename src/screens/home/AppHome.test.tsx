@@ -125,7 +125,7 @@ describe('loading the lock', () => {
     await show();
     expect(LockLink.switchConnect).toHaveBeenCalledWith(true, peripheral);
     expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Battery Left：64%')).toBeTruthy();
+    expect(screen.getByText('Battery：64%')).toBeTruthy();
     expect(screen.getByText('Unlocked · read 10:00')).toBeTruthy();
     expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, power: 64 });
   });
@@ -146,9 +146,9 @@ describe('loading the lock', () => {
   });
 
   it('shows any other load failure and goes to the lock list when it is closed', async () => {
-    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValue(new Error('Busy network'));
+    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValue(new Error('The network is busy'));
     await show();
-    expect(toastText()).toBe('Busy network');
+    expect(toastText()).toBe('The network is busy');
     expect(navigate).not.toHaveBeenCalled();
     await press('toast-close');
     expect(navigate).toHaveBeenCalledWith('LockList');
@@ -157,7 +157,7 @@ describe('loading the lock', () => {
   it.each([
     [
       'denied',
-      'Bluetooth permission refused: allow "Nearby devices" to connect to the lock',
+      'Bluetooth permission denied. Allow "Nearby devices" to connect to the lock.',
       false,
     ],
     [
@@ -204,7 +204,7 @@ describe('loading the lock', () => {
     const init = jest.spyOn(ApiClient, 'initLockInfo').mockResolvedValue();
     await show();
     expect(init).toHaveBeenCalledWith(reset, '0');
-    expect(toastText()).toBe('The lock has been initialized, please add the lock again');
+    expect(toastText()).toBe('The lock has been initialized. Please add it again.');
     expect(navigate).not.toHaveBeenCalled();
     await wait(1800);
     expect(navigate).toHaveBeenCalledWith('LockList');
@@ -222,7 +222,7 @@ describe('the connect button', () => {
     expect(screen.getByText('Connect')).toBeTruthy();
     await wait(1500);
     await press('home-connect');
-    expect(toastText()).toBe('Please connect again after 3 seconds');
+    expect(toastText()).toBe('Wait 3 seconds, then connect again');
     expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
   });
 
@@ -235,7 +235,7 @@ describe('the connect button', () => {
     expect(toastText()).toBeUndefined();
     expect(screen.getByText('Connect')).toBeTruthy();
     await press('home-connect');
-    expect(toastText()).toMatch(/^Please connect again after \d seconds$/);
+    expect(toastText()).toMatch(/^Wait \d seconds?, then connect again$/);
   });
 
   it('words the wait in Chinese for a zh- locale', async () => {
@@ -245,7 +245,7 @@ describe('the connect button', () => {
     await show();
     GlobalStore.disconnectTime = Date.now() - 1000;
     await press('home-connect');
-    expect(toastText()).toBe('请4秒再做连接动作');
+    expect(toastText()).toBe('请4秒后再连接');
   });
 
   it('connects again once 5 seconds have passed', async () => {
@@ -396,30 +396,30 @@ describe('the menu and the slider', () => {
     });
     await show();
     await press('home-tile-oneClick');
-    expect(screen.getByText('One-click nSync takes a long time, whether to continue')).toBeTruthy();
+    expect(screen.getByText('One-click sync takes a while. Continue?')).toBeTruthy();
     const hide = jest.spyOn(Toast, 'hide');
     await press('confirm-sure');
     expect(order).toEqual(['alarm', 'open', 'keys']);
     // one cover over every stage, ending with the completion text
     expect(hide).not.toHaveBeenCalled();
-    expect(LockSync.syncKeyList).toHaveBeenCalledWith('Synchronization successful');
+    expect(LockSync.syncKeyList).toHaveBeenCalledWith('Sync complete');
     expect(LockSync.oneKeySync).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('home-badge', HIDDEN_TOO)).toBeNull();
     expect(JSON.parse(ports.storage.items.get('isOneClick')!)).toBe(false);
   });
 
-  it('stops the chain with "synchronization failed" when the alarm records fail with 202', async () => {
+  it('stops the chain with "Sync failed" when the alarm records fail with 202', async () => {
     jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 202, msg: 'x' });
     const open = jest.spyOn(LockSync, 'syncOpenLog');
     await show();
     await press('home-tile-oneClick');
     await press('confirm-sure');
-    expect(toastText()).toBe('synchronization failed');
+    expect(toastText()).toBe('Sync failed');
     expect(open).not.toHaveBeenCalled();
   });
 
   it('says so when the failed alarm reply could not even be kept on the phone', async () => {
-    const note = 'synchronization failed\n缓存失败，原因：{"message":"disk full"}';
+    const note = 'Sync failed\n缓存失败，原因：{"message":"disk full"}';
     jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 202, msg: note });
     await show();
     await press('home-tile-oneClick');

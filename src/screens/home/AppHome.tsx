@@ -3,24 +3,22 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
-import { t } from '../../core/i18n';
 import { navigate, useParam } from '../../core/navigation';
 import { GlobalStore } from '../../core/store';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { spacing } from '../../ui/theme';
-import { UnlockSlider } from '../../ui/UnlockSlider';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { HomeActivity } from './HomeActivity';
 import { markSeen, NO_ALERTS, readHomeAlerts } from './homeAlerts';
 import { HomeHeader } from './HomeHeader';
 import { HomeSession } from './homeSession';
 import { HomeTiles, type TileAction } from './HomeTiles';
+import { HomeUnlock } from './HomeUnlock';
 import { HomeWatch } from './homeWatch';
 import { LockCard } from './LockCard';
 import { isLoaded } from './lockView';
 import { NameNewLock } from './NameNewLock';
 
-const UNLOCKED_STATE_MS = 2500;
 const openSpecification = () => navigate('Specification');
 
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
@@ -75,22 +73,6 @@ export const AppHome = observer(function AppHome() {
   }, [session, isConnect]);
 
   const connected = GlobalStore.connect;
-  const [unlocked, setUnlocked] = useState(false);
-  const unlock = useCallback(
-    function run() {
-      // a server out of reach offers Retry, which runs this again
-      void session.unlock(run).then((opened) => {
-        if (opened) setUnlocked(true);
-      });
-    },
-    [session],
-  );
-  // the unlocked state shows for a moment, then the slider is as the link leaves it
-  useEffect(() => {
-    if (!unlocked) return;
-    const timer = setTimeout(() => setUnlocked(false), UNLOCKED_STATE_MS);
-    return () => clearTimeout(timer);
-  }, [unlocked]);
   const connectButton = useSingleFlight(() => session.connectButton());
 
   const onTile = (action: TileAction) => {
@@ -138,12 +120,7 @@ export const AppHome = observer(function AppHome() {
         <LockCard lock={lockInfo} onRename={rename} onSpecification={openSpecification} />
         <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
         <View style={styles.slider}>
-          <UnlockSlider
-            enabled={connected}
-            label={t('home_open_text')}
-            onUnlock={unlock}
-            unlockedText={unlocked ? t('home_unlocked') : undefined}
-          />
+          <HomeUnlock session={session} />
         </View>
         {/* below the slider, so the slide stays where the hand expects it */}
         <HomeActivity entries={alerts.recent} />

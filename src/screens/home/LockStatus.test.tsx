@@ -84,8 +84,8 @@ describe('the lock status page', () => {
     expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
     expect(screen.getByText('[Front Door]')).toBeTruthy();
     expect(screen.getByText('80%')).toBeTruthy();
-    expect(screen.getByText('Lock mode')).toBeTruthy();
-    expect(screen.getByTestId('status-status_main_latch').props.children).toBe('Protrusion');
+    expect(screen.getByText('Locked mode')).toBeTruthy();
+    expect(screen.getByTestId('status-status_main_latch').props.children).toBe('Extended');
     expect(value('status-volcemode')).toBe(true);
     expect(screen.getByTestId('status-volume').props.value).toBe(8);
     expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, vol: 8 });
@@ -110,9 +110,7 @@ describe('the lock status page', () => {
   });
 
   it('shows the server copy after a failed synchronisation, e.g. with the link down', async () => {
-    jest
-      .spyOn(LockSync, 'oneKeySync')
-      .mockRejectedValue({ msg: 'Please connect to Bluetooth lock device' });
+    jest.spyOn(LockSync, 'oneKeySync').mockRejectedValue({ msg: 'Connect to the lock first' });
     render(
       <>
         <LockStatus />
@@ -120,14 +118,14 @@ describe('the lock status page', () => {
       </>,
     );
     await wait(500);
-    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('Connect to the lock first');
     expect(ApiClient.queryLockInfo).toHaveBeenCalledWith({ lockId: '7' });
     expect(screen.getByText('[Front Door]')).toBeTruthy();
   });
 
   it('reading neither the lock nor the server shows no values, no Confirm, and Retry', async () => {
     jest.spyOn(LockSync, 'oneKeySync').mockRejectedValueOnce({ msg: 'Device response timed out' });
-    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValueOnce(new Error('Busy network'));
+    jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValueOnce(new Error('The network is busy'));
     render(
       <>
         <LockStatus />
@@ -203,7 +201,7 @@ describe('the lock status page', () => {
     expect(toastText()).toBe('Connecting to the lock, then writing the settings...');
     await act(async () => written({ code: 200 }));
     await wait(200);
-    expect(toastText()).toBe('Operation successful');
+    expect(toastText()).toBe('Done');
   });
 
   it('sends nothing when locking is to be disabled with the deadbolt thrown', async () => {
@@ -212,7 +210,7 @@ describe('the lock status page', () => {
     fireEvent.press(screen.getByTestId('status-confirm'));
     await wait(500);
     expect(LockSync.syncSetting).not.toHaveBeenCalled();
-    expect(toastText()).toContain('Disable of locking function cannot be set');
+    expect(toastText()).toContain('Locking cannot be disabled while the deadbolt is thrown');
   });
 
   it('shows the failure of the setting command and keeps the switches as set', async () => {
@@ -247,7 +245,7 @@ describe('the lock status page', () => {
     );
     await wait(800);
     expect(init).toHaveBeenCalledWith(reset, '0');
-    expect(toastText()).toBe('The lock has been initialized, please add the lock again');
+    expect(toastText()).toBe('The lock has been initialized. Please add it again.');
     await wait(1800);
     expect(navigate).toHaveBeenCalledWith('LockList');
     expect(GlobalStore.connect).toBe(true);
@@ -330,16 +328,16 @@ describe('the lock name page', () => {
   it('refuses an empty name and keeps a refused one on the page', async () => {
     const edit = jest
       .spyOn(ApiClient, 'editLockInfo')
-      .mockRejectedValue(new Error('Operation failed,please try again'));
+      .mockRejectedValue(new Error('Something went wrong. Please try again.'));
     const callback = showName('');
     fireEvent.press(screen.getByTestId('lockname-save'));
     await wait(500);
-    expect(toastText()).toBe('Please enter name');
+    expect(toastText()).toBe('Please enter a name');
     expect(edit).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('lockname-input'), 'Gate');
     fireEvent.press(screen.getByTestId('lockname-save'));
     await wait(500);
-    expect(toastText()).toBe('Operation failed,please try again');
+    expect(toastText()).toBe('Something went wrong. Please try again.');
     expect(callback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
   });

@@ -82,7 +82,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.l,
   },
-  box: { borderRadius: 16, backgroundColor: colors.bottom, padding: spacing.l, gap: spacing.m },
+  // the dialogs' ground, so this question looks like every other one
+  box: {
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceLine,
+    padding: spacing.l,
+    gap: spacing.m,
+  },
   title: { color: colors.text, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   skip: { minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   skipText: { color: colors.accent, fontSize: 15 },

@@ -58,7 +58,7 @@ describe('failures that carry what to do', () => {
   it('offers to turn Bluetooth on, asks Android, then connects', async () => {
     await adapter('off');
     await showHome();
-    expect(dialogText()).toBe('Please turn on Bluetooth on the phone');
+    expect(dialogText()).toBe('Turn on Bluetooth on your phone');
     expect(screen.getByTestId('confirm-sure')).toHaveTextContent('Turn on Bluetooth');
     expect(connects()).toBe(0);
     await press('confirm-sure');

@@ -67,9 +67,7 @@ describe("the home's alerts and recent activity, from the server", () => {
     expect(lockSync).not.toHaveBeenCalled();
     expect(ports.ble.writes).toEqual([]);
     expect(badge()).toBe('3');
-    expect(screen.getByTestId('home-alarm').props.accessibilityLabel).toBe(
-      'Alarm History, 3 not seen',
-    );
+    expect(screen.getByTestId('home-alarm').props.accessibilityLabel).toBe('Alarm history, 3 new');
     fireEvent.press(screen.getByTestId('home-alarm'));
     await wait(0);
     expect(navigate).toHaveBeenCalledWith('AlarmRecord');
@@ -95,14 +93,14 @@ describe("the home's alerts and recent activity, from the server", () => {
     expect(lines.map((l) => [l.props.testID, l.props.children])).toEqual([
       ['activity-duress', 'Duress alert · Alice · password · 09:40'],
       ['activity-line', 'Bob · card · 09:10'],
-      ['activity-line', '(Unlinked users) · fingerprint · 04-30 17:10'],
+      ['activity-line', 'Unlinked user · fingerprint · 04-30 17:10'],
     ]);
   });
 
   it('shows no badge and no activity when the server cannot be read, and the home still works', async () => {
-    jest.mocked(ApiClient.getAlarmlogs).mockRejectedValue(new Error('Busy network'));
-    jest.mocked(ApiClient.getUnlockLogs).mockRejectedValue(new Error('Busy network'));
-    jest.mocked(ApiClient.getKeyList).mockRejectedValue(new Error('Busy network'));
+    jest.mocked(ApiClient.getAlarmlogs).mockRejectedValue(new Error('The network is busy'));
+    jest.mocked(ApiClient.getUnlockLogs).mockRejectedValue(new Error('The network is busy'));
+    jest.mocked(ApiClient.getKeyList).mockRejectedValue(new Error('The network is busy'));
     await showHome();
     expect(badge()).toBeUndefined();
     expect(screen.queryByTestId('home-activity')).toBeNull();

@@ -166,7 +166,9 @@ export class HomeSession {
     const opened = await this.gate.pass(() => LockSync.syncOpendoor(retry));
     if (opened) {
       platform.haptics.success();
-      void doorStates.unlocked(GlobalStore.id);
+      // the door's chip is redrawn in the next task, once the slider has shown the success
+      const lockId = GlobalStore.id;
+      setTimeout(() => void doorStates.unlocked(lockId), 0);
     }
     return opened;
   }

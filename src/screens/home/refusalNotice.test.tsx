@@ -42,7 +42,7 @@ describe('the notice of a reply refused when sent again', () => {
     ports.appState.set('active');
     await act(() => tellRefusedReplies());
     expect(dialogText()).toHaveTextContent(
-      'The server refused the reply of "Alarm records" from lock Front door, sent again once it could be reached: Unreadable records',
+      'The server refused the "Alarm records" reply from lock Front door, sent once the server could be reached again: Unreadable records',
       { exact: false },
     );
     fireEvent.press(screen.getByTestId('confirm-sure'));

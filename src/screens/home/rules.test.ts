@@ -78,8 +78,9 @@ describe('the inactivity and reconnect rules', () => {
   });
 
   it('tells the wait in the locale phrasing', () => {
-    expect(reconnectWaitText(3, false)).toBe('Please connect again after 3 seconds');
-    expect(reconnectWaitText(3, true)).toBe('请3秒再做连接动作');
+    expect(reconnectWaitText(3, false)).toBe('Wait 3 seconds, then connect again');
+    expect(reconnectWaitText(1, false)).toBe('Wait 1 second, then connect again');
+    expect(reconnectWaitText(3, true)).toBe('请3秒后再连接');
   });
 });
 

@@ -24,7 +24,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const LOCK: LockRecord = { id: 7, name: 'Front Door', mac: 'AABBCC112233', power: '86', status: 3 };
 const PROMPT = 'Confirm to unlock';
-const FAILED = 'Fingerprint or face not verified';
+const FAILED = 'Could not verify fingerprint or face';
 
 let ports: MemoryPorts;
 let open: jest.SpyInstance;

@@ -35,5 +35,6 @@ export function reconnectWait(nowMs: number, disconnectTime: number): number {
 }
 
 export function reconnectWaitText(seconds: number, zh: boolean): string {
-  return zh ? `请${seconds}秒再做连接动作` : `Please connect again after ${seconds} seconds`;
+  if (zh) return `请${seconds}秒后再连接`;
+  return `Wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'}, then connect again`;
 }

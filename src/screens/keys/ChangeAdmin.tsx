@@ -96,6 +96,7 @@ export function ChangeAdmin() {
     // the transfer takes the lock off this account's list for good: ask first
     ConfirmDialog.show({
       content: t('sw_confirm'),
+      destructive: true,
       sure: () => void transfer(account, secret, typedCode),
     });
   };
@@ -143,7 +144,7 @@ export function ChangeAdmin() {
         </GradientRow>
         <AccountCodeRows account={admin.account} code={code} onCode={setCode} />
         <View style={styles.save}>
-          <PrimaryButton testID="admin-save" title={t('ua_sa')} onPress={save} />
+          <PrimaryButton testID="admin-save" title={t('ua_sa')} tone="destructive" onPress={save} />
         </View>
       </FormBody>
       <RegionSheet

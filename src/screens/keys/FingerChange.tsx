@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   press: { marginBottom: spacing.m, borderRadius: 25 },
   pressed: { opacity: 0.75 },
   value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.s },
-  placeholder: { color: 'rgba(255,255,255,0.55)' },
+  placeholder: { color: colors.textDim },
   fingers: {
     marginTop: -spacing.s,
     marginBottom: spacing.m,

@@ -9,7 +9,7 @@ import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
 import { CardIcon, FingerprintIcon, LayersIcon, PasswordIcon } from '../../ui/keys/icons';
 import { NavRow } from '../../ui/keys/NavRow';
-import { spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 // the exchange normally ends well within this; the toast must not stay up forever if it does not
 const DELETE_TOAST_MS = 30000;
@@ -48,6 +48,7 @@ function askDelete(code: string): void {
     content: t(code === ALL_KINDS ? 'kd_all_tip' : 'locks_del_tip'),
     cancelText: t('cancel'),
     sureText: t('delete'),
+    destructive: true,
     sure: () => deleteKind(code),
   });
 }
@@ -61,8 +62,9 @@ export function KeyDelete() {
           <NavRow
             key={code}
             testID={`delete-kind-${code}`}
-            icon={<Icon />}
+            icon={<Icon color={colors.danger} />}
             title={t(title)}
+            tone="destructive"
             onPress={() => askDelete(code)}
           />
         ))}

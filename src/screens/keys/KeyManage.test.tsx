@@ -34,7 +34,7 @@ describe('the key management hub', () => {
     GlobalStore.lockInfo = { agreetype };
     await show(<KeyManage />);
     expect(entries()).toHaveLength(count);
-    expect(screen.queryByText('Hierarchical key management') !== null).toBe(count === 8);
+    expect(screen.queryByText('Delete keys by type') !== null).toBe(count === 8);
   });
 
   it('follows the current lock record as it changes', async () => {

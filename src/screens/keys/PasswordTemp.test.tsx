@@ -47,9 +47,9 @@ describe('the temporary password screen', () => {
     await show(<PasswordTemp />);
     expect(ApiClient.getTemporary).toHaveBeenCalledWith('42');
     expect(screen.getByText('4711#')).toBeTruthy();
-    expect(screen.getByText('Temporary password has been generated')).toBeTruthy();
+    expect(screen.getByText('Temporary password created')).toBeTruthy();
     expect(screen.getByTestId('temp-note').props.children).toMatch(
-      /^Password will expire after 10:05\./,
+      /^This password is valid until 10:05\./,
     );
     expect(screen.getByText('+0086')).toBeTruthy();
     expect(toastText()).toBeNull();
@@ -67,9 +67,9 @@ describe('the temporary password screen', () => {
   it('keeps the spinner and tells why when the password cannot be fetched, until a refresh brings it', async () => {
     jest
       .mocked(ApiClient.getTemporary)
-      .mockRejectedValueOnce(new Error('Failed to obtain temporary password, please re-submit'));
+      .mockRejectedValueOnce(new Error('Could not get a temporary password. Please try again.'));
     await show(<PasswordTemp />);
-    expect(toastText()).toBe('Failed to obtain temporary password, please re-submit');
+    expect(toastText()).toBe('Could not get a temporary password. Please try again.');
     expect(screen.getByTestId('temp-spinner')).toBeTruthy();
     await press('toast-close');
     await press('temp-refresh');
@@ -129,13 +129,13 @@ describe('the temporary password screen', () => {
   });
 
   it.each([
-    ['an empty recipient', '  ', { region: '' }, 'Please enter mobile phone number or email'],
-    ['a stored region that is not listed', '123', { region: '0044' }, 'Please select region'],
+    ['an empty recipient', '  ', { region: '' }, 'Phone number or email'],
+    ['a stored region that is not listed', '123', { region: '0044' }, 'Please select a region'],
     [
       'digits picked out of other text',
       'eve@evil.example&mobile=13800138000',
       { region: '' },
-      "Enter recipient's phone no. or email",
+      "Recipient's phone or email",
     ],
   ])('refuses %p', async (_, recipient, values, message) => {
     stored(values);
@@ -154,7 +154,7 @@ describe('the temporary password screen', () => {
     await show(<PasswordTemp />);
     type('temp-recipient', '12345');
     await press('temp-send');
-    expect(toastText()).toBe("Enter recipient's phone no. or email");
+    expect(toastText()).toBe("Recipient's phone or email");
     type('temp-recipient', '7123456789');
     await press('temp-send');
     expect(sendTempPassword).toHaveBeenCalledWith('7123456789', '4711#', '10:05', '0044');
@@ -165,26 +165,26 @@ describe('the temporary password screen', () => {
     await show(<PasswordTemp />);
     type('temp-recipient', '123');
     await press('temp-send');
-    expect(toastText()).toBe('Failed to obtain temporary password, please re-submit');
+    expect(toastText()).toBe('Could not get a temporary password. Please try again.');
     expect(sendTempPassword).not.toHaveBeenCalled();
   });
 
   it('refuses to send when the regions could not be loaded', async () => {
-    jest.mocked(ApiClient.getRegion).mockRejectedValue(new Error('Busy network'));
+    jest.mocked(ApiClient.getRegion).mockRejectedValue(new Error('The network is busy'));
     await show(<PasswordTemp />);
-    expect(toastText()).toBe('Busy network');
+    expect(toastText()).toBe('The network is busy');
     await press('toast-close');
     type('temp-recipient', '123');
     await press('temp-send');
-    expect(toastText()).toBe('Please select region');
+    expect(toastText()).toBe('Please select a region');
   });
 
   it('leaves the send button active after a failed send', async () => {
-    sendTempPassword.mockRejectedValue(new Error('Operation failed,please try again'));
+    sendTempPassword.mockRejectedValue(new Error('Something went wrong. Please try again.'));
     await show(<PasswordTemp />);
     type('temp-recipient', '123');
     await press('temp-send');
-    expect(toastText()).toBe('Operation failed,please try again');
+    expect(toastText()).toBe('Something went wrong. Please try again.');
     expect(screen.getByTestId('temp-send').props.accessibilityState.disabled).toBe(false);
   });
 
@@ -220,6 +220,6 @@ describe('the expiry on the screen', () => {
   ])('at %p:%p reads %p', async (h, m, expiry) => {
     startAt(h, m);
     await show(<PasswordTemp />);
-    expect(screen.getByTestId('temp-note').props.children).toContain(`after ${expiry}.`);
+    expect(screen.getByTestId('temp-note').props.children).toContain(`until ${expiry}.`);
   });
 });

@@ -22,7 +22,14 @@ import {
   ResumableCountdownButton,
   type ResumableCountdownHandle,
 } from '../../ui/ResumableCountdownButton';
-import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import {
+  colors,
+  disabledStyles,
+  spacing,
+  toneStyles,
+  TOUCH_TARGET,
+  touchTarget,
+} from '../../ui/theme';
 import { useSecureScreen } from '../../ui/useSecureScreen';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { startRegion } from './accountText';
@@ -217,9 +224,9 @@ export function PasswordTemp() {
           count={SEND_COUNT_S}
           changeWithCount={(left) => `${left}s`}
           pressAction={send}
-          frameStyle={styles.send}
-          disabledFrameStyle={styles.sendDisabled}
-          textStyle={styles.sendText}
+          frameStyle={[styles.send, primary.frame]}
+          disabledFrameStyle={disabledStyles.frame}
+          textStyle={[styles.sendText, primary.label]}
         />
         {expiry !== '' && (
           <Text style={styles.note} testID="temp-note">
@@ -241,6 +248,8 @@ export function PasswordTemp() {
   );
 }
 
+const primary = toneStyles('primary');
+
 const styles = StyleSheet.create({
   status: { color: colors.textDim, fontSize: 15, textAlign: 'center', marginTop: spacing.m },
   boxRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.l },
@@ -259,8 +268,7 @@ const styles = StyleSheet.create({
   refresh: { ...touchTarget, marginLeft: spacing.m, borderRadius: TOUCH_TARGET / 2 },
   pressed: { opacity: 0.6 },
   recipient: { marginBottom: spacing.l },
-  send: { height: 50, borderRadius: 25, backgroundColor: colors.accent },
-  sendDisabled: { backgroundColor: 'rgba(104,188,251,0.45)' },
-  sendText: { color: colors.top, fontSize: 17, fontWeight: '700' },
+  send: { height: 50, borderRadius: 25 },
+  sendText: { fontSize: 17, fontWeight: '700' },
   note: { color: colors.textDim, fontSize: 13, lineHeight: 20, marginTop: spacing.l },
 });

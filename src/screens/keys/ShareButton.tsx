@@ -4,7 +4,7 @@ import { t } from '../../core/i18n';
 import { Toast } from '../../core/overlays';
 import { platform } from '../../platform';
 import { failureText } from '../../ui/failure';
-import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
+import { spacing, toneStyles, TOUCH_TARGET } from '../../ui/theme';
 
 /** Hands the system share sheet a text built as it is pressed; copying stays beside it. */
 export function ShareButton({ text }: { text: () => string }) {
@@ -17,12 +17,15 @@ export function ShareButton({ text }: { text: () => string }) {
       testID="temp-share"
       accessibilityRole="button"
       onPress={share}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, secondary.frame, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{t('share')}</Text>
+      <Text style={[styles.text, secondary.label]}>{t('share')}</Text>
     </Pressable>
   );
 }
+
+// beside the screen's Send, sharing is the secondary action
+const secondary = toneStyles('secondary');
 
 const styles = StyleSheet.create({
   button: {
@@ -32,11 +35,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     paddingHorizontal: spacing.l,
     borderRadius: TOUCH_TARGET / 2,
-    borderWidth: 1,
-    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  text: { fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -7,6 +7,7 @@ import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
+import { confirmTone } from '../../testing/confirmTone';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { ChangeAdmin } from './ChangeAdmin';
@@ -62,19 +63,19 @@ describe('the account rows', () => {
   it('do not count when the code request fails', async () => {
     jest
       .mocked(ApiClient.sendVerify)
-      .mockRejectedValue(new Error('Region information expired, please choose again'));
+      .mockRejectedValue(new Error('Please choose your region again'));
     await show(<ChangeAdmin />);
     await press('countdown-button');
-    expect(toastText()).toBe('Region information expired, please choose again');
+    expect(toastText()).toBe('Please choose your region again');
     await press('toast-close');
     await press('countdown-button');
     expect(ApiClient.sendVerify).toHaveBeenCalledTimes(2);
   });
 
   it('close the screen once the message about a failed account request is closed', async () => {
-    jest.mocked(ApiClient.getUserInfo).mockRejectedValue(new Error('Busy network'));
+    jest.mocked(ApiClient.getUserInfo).mockRejectedValue(new Error('The network is busy'));
     await show(<LockPassword />);
-    expect(toastText()).toBe('Busy network');
+    expect(toastText()).toBe('The network is busy');
     await press('toast-close');
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -106,7 +107,7 @@ describe('the management password screen', () => {
     await press('lockpwd-save');
     expect(verifySms).toHaveBeenCalledWith('13800138000', '1234');
     expect(LockSync.syncLockBodyPwd).toHaveBeenCalledWith({ psw: '123456', oldpsw: '888888' });
-    expect(toastText()).toBe('Operation successful');
+    expect(toastText()).toBe('Done');
     expect(goBack).not.toHaveBeenCalled();
     await settle(2000);
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -122,8 +123,8 @@ describe('the management password screen', () => {
   });
 
   it.each([
-    [{ psw: '12345' }, 'Please enter password, 6 to 10 digits'],
-    [{ old: '   ' }, 'Please enter the original management password'],
+    [{ psw: '12345' }, 'Please enter a password of 6 to 10 digits'],
+    [{ old: '   ' }, 'Please enter the current admin password'],
   ])('refuses %p with %p', async (values, message) => {
     await fill(values);
     await press('lockpwd-save');
@@ -132,13 +133,11 @@ describe('the management password screen', () => {
   });
 
   it('shows the lock failure and stays after the code was verified', async () => {
-    jest
-      .mocked(LockSync.syncLockBodyPwd)
-      .mockRejectedValue({ msg: 'Bluetooth connection disconnected!' });
+    jest.mocked(LockSync.syncLockBodyPwd).mockRejectedValue({ msg: 'Bluetooth disconnected' });
     await fill({});
     await press('lockpwd-save');
     expect(verifySms).toHaveBeenCalled();
-    expect(toastText()).toBe('Bluetooth connection disconnected!');
+    expect(toastText()).toBe('Bluetooth disconnected');
     expect(goBack).not.toHaveBeenCalled();
   });
 
@@ -172,6 +171,7 @@ describe('the change of administrator', () => {
   async function transfer() {
     await press('admin-save');
     expect(screen.getByText(/^Hand the administrator role of this lock/)).toBeTruthy();
+    expect(confirmTone()).toBe('destructive');
     await press('confirm-sure');
   }
 
@@ -184,7 +184,7 @@ describe('the change of administrator', () => {
     expect(verifySms).toHaveBeenCalledWith('13800138000', '1234');
     expect(tranferAdmin).toHaveBeenCalledWith(sent, 'abc123', '42');
     expect(disconnect).toHaveBeenCalledTimes(1);
-    expect(toastText()).toBe('Operation successful');
+    expect(toastText()).toBe('Done');
     expect(navigate).not.toHaveBeenCalled();
     await settle(2000);
     expect(navigate).toHaveBeenCalledWith('LockList');
@@ -194,13 +194,8 @@ describe('the change of administrator', () => {
   });
 
   it.each([
-    ['a wrong password', '13900139000', 'abc999', 'Administrator login password is incorrect'],
-    [
-      'a number the region refuses',
-      '12345',
-      'abc123',
-      'Please fill in the correct cell phone number',
-    ],
+    ['a wrong password', '13900139000', 'abc999', 'Your login password is incorrect'],
+    ['a number the region refuses', '12345', 'abc123', 'Please enter a valid phone number'],
   ])('refuses %s', async (_, account, password, message) => {
     await fill(account, password);
     await press('admin-save');
@@ -213,7 +208,7 @@ describe('the change of administrator', () => {
     await fill('13900139000');
     expect(screen.getByText('+00')).toBeTruthy();
     await press('admin-save');
-    expect(toastText()).toBe('Please select region');
+    expect(toastText()).toBe('Please select a region');
     await press('toast-close');
     type('admin-new-account', 'new@admin.cn');
     await transfer();
@@ -233,7 +228,7 @@ describe('the change of administrator', () => {
     jest.mocked(ApiClient.getUserInfo).mockReturnValue(new Promise(() => undefined));
     await fill('new@admin.cn');
     await press('admin-save');
-    expect(toastText()).toBe('User information has expired, please log in again');
+    expect(toastText()).toBe('Your session has expired. Please log in again.');
     expect(verifySms).not.toHaveBeenCalled();
   });
 

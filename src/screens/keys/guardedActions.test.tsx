@@ -29,7 +29,7 @@ jest.mock('./routeParams', () => ({
   useRouteParams: jest.fn(),
 }));
 
-const PROMPT = 'Confirm with fingerprint or face to go on';
+const PROMPT = 'Confirm with fingerprint or face to continue';
 const REGIONS = [{ code: '0086', country: 'China', regular: '^86(13|15)\\d{9}$' }];
 
 const mockNavigation = fakeNavigation();
@@ -135,7 +135,7 @@ const ACTIONS: Record<string, GuardedAction> = {
     },
     effect: () => ApiClient.verifySms,
   },
-  'Change Administrator': {
+  'Change administrator': {
     screen: <ChangeAdmin />,
     act: async () => {
       type('admin-new-account', '13900139000');

@@ -85,10 +85,10 @@ describe('the temporary password', () => {
       '请在门锁上使用临时密码【4711#】进行开门操作，密码将在9:10前失效，请及时使用。',
     );
     expect(copiedMessage('4711', '9:10', false)).toBe(
-      'Please use the temporary password [4711#] on the door lock to open the door. The password will expire after 9:10, please use it before the expiration.',
+      'Enter the temporary password 4711# on the door lock to open the door. It expires at 9:10, so please use it before then.',
     );
     expect(validityNote('9:10', true)).toMatch(/^本次密码在9:10前有效,/);
-    expect(validityNote('9:10', false)).toMatch(/^Password will expire after 9:10\.Password/);
+    expect(validityNote('9:10', false)).toMatch(/^This password is valid until 9:10\. Refreshing/);
   });
 
   it.each([

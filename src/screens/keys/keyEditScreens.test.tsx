@@ -67,7 +67,7 @@ describe('the user chooser', () => {
     getUserList.mockReturnValue(new Promise(() => undefined));
     await show(<PasswordIncrease />);
     expect(getUserList).toHaveBeenCalledWith('42');
-    expect(toastText()).toBe('Waiting...');
+    expect(toastText()).toBe('Please wait...');
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('the user chooser', () => {
   ])('on %s without users offers to add one; cancel leaves: %p', async (_, leaves, Screen) => {
     getUserList.mockResolvedValue([]);
     await show(<Screen />);
-    expect(screen.getByText('No user is found,please add a new user')).toBeTruthy();
+    expect(screen.getByText('No users found. Please add a user first.')).toBeTruthy();
     expect(toastText()).toBeNull();
     await press('confirm-cancel');
     expect(jest.mocked(goBack).mock.calls.length).toBe(leaves ? 1 : 0);
@@ -103,7 +103,7 @@ describe('the user chooser', () => {
       </>,
     );
     await settle();
-    expect(toastText()).toBe('Waiting...');
+    expect(toastText()).toBe('Please wait...');
     // back on the list: only the overlay stays
     rerender(
       <>
@@ -111,7 +111,7 @@ describe('the user chooser', () => {
         <Toast />
       </>,
     );
-    answer(lands ? USERS : new Error('Busy network'));
+    answer(lands ? USERS : new Error('The network is busy'));
     await settle();
     expect(toastText()).toBeNull();
     expect(goBack).not.toHaveBeenCalled();
@@ -134,9 +134,9 @@ describe('the user chooser', () => {
   });
 
   it('closes the screen when the users cannot be loaded and the message is closed', async () => {
-    getUserList.mockRejectedValue(new Error('Busy network'));
+    getUserList.mockRejectedValue(new Error('The network is busy'));
     await show(<FingerChange />);
-    expect(toastText()).toBe('Busy network');
+    expect(toastText()).toBe('The network is busy');
     expect(goBack).not.toHaveBeenCalled();
     await press('toast-close');
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -172,7 +172,7 @@ describe('the user chooser', () => {
   });
 
   it('only closes the users failure when the screen was left before it was closed', async () => {
-    getUserList.mockRejectedValue(new Error('Busy network'));
+    getUserList.mockRejectedValue(new Error('The network is busy'));
     await show(<FingerChange />);
     mockNavigation.leave();
     await press('toast-close');
@@ -196,7 +196,7 @@ describe('the user chooser', () => {
     await press('user-chooser');
     await press('user-picker-cancel');
     expect(chooserText()).toBe('');
-    expect(screen.getByText('Choose User')).toBeTruthy();
+    expect(screen.getByText('Choose a user')).toBeTruthy();
   });
 });
 
@@ -205,7 +205,7 @@ describe('the password screens', () => {
     GlobalStore.connect = false;
     await show(<PasswordIncrease />);
     await press('password-save');
-    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('Connect to the lock first');
   });
 
   it('stores a new password under its user, tells the list and closes', async () => {
@@ -228,13 +228,13 @@ describe('the password screens', () => {
   it('keeps the screen and its input when the lock command fails', async () => {
     jest
       .mocked(LockSync.keyOpera)
-      .mockRejectedValue(new Error('Operation failed,please try again'));
+      .mockRejectedValue(new Error('Something went wrong. Please try again.'));
     await show(<PasswordIncrease />);
     await pickUser(1);
     type('password-new', '1234567890');
     type('password-confirm', '1234567890');
     await press('password-save');
-    expect(toastText()).toBe('Operation failed,please try again');
+    expect(toastText()).toBe('Something went wrong. Please try again.');
     expect(callback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('password-new').props.value).toBe('1234567890');
@@ -261,7 +261,7 @@ describe('the password screens', () => {
   it('keeps the id of a user no longer listed and names the password by the suffix alone', async () => {
     params({ id: '0C', uid: 99 });
     await show(<PasswordChange />);
-    expect(screen.getByText('Choose User')).toBeTruthy();
+    expect(screen.getByText('Choose a user')).toBeTruthy();
     await press('password-save');
     expect(LockSync.keyOpera).toHaveBeenCalledWith('updateKey', {
       keyname: "'s password",
@@ -315,14 +315,14 @@ describe('the fingerprint edit screen', () => {
   it('asks for a finger when the stored index is out of range, before it asks for a user', async () => {
     params({ keycode: '0E', uid: 0, hand: 'right', finger: '7' });
     await show(<FingerChange />);
-    expect(screen.getByText('Thumbprint')).toBeTruthy();
+    expect(screen.getByText('Choose a finger')).toBeTruthy();
     await press('finger-save');
-    expect(toastText()).toBe('Please select types of fingerprint');
+    expect(toastText()).toBe('Please choose a finger');
     await press('toast-close');
     await press('finger-row');
     await press('finger-0');
     await press('finger-save');
-    expect(toastText()).toBe('Please Select a user');
+    expect(toastText()).toBe('Please choose a user');
     expect(LockSync.keyOpera).not.toHaveBeenCalled();
   });
 });
@@ -331,9 +331,9 @@ describe('the card edit screen', () => {
   it('asks for a user for an unlinked card, then links the one picked', async () => {
     params({ keycode: '0F', uid: '' });
     await show(<CardChanger />);
-    expect(screen.getByText('Choose User')).toBeTruthy();
+    expect(screen.getByText('Choose a user')).toBeTruthy();
     await press('card-save');
-    expect(toastText()).toBe('Please Select a user');
+    expect(toastText()).toBe('Please choose a user');
     await press('toast-close');
     await pickUser(1);
     await press('card-save');

@@ -46,11 +46,11 @@ describe('a key list', () => {
   it('shows each key by its number in decimal with its kind label', async () => {
     await show(<PasswordList />);
     expect(getKeyList).toHaveBeenCalledWith('42', '1');
-    expect(screen.getByText(/Serial No\.: 10/)).toBeTruthy();
-    expect(screen.getByText(/Serial No\.: 09/)).toBeTruthy();
-    expect(screen.getByText(/Serial No\.: 255/)).toBeTruthy();
-    expect(screen.getAllByText(/Standard Password$/)).toHaveLength(2);
-    expect(screen.getByText('Anti-hijacking Password')).toBeTruthy();
+    expect(screen.getByText(/Key number: 10/)).toBeTruthy();
+    expect(screen.getByText(/Key number: 09/)).toBeTruthy();
+    expect(screen.getByText(/Key number: 255/)).toBeTruthy();
+    expect(screen.getAllByText(/Standard password$/)).toHaveLength(2);
+    expect(screen.getByText('Duress password')).toBeTruthy();
     expect(screen.queryByTestId('key-linked-09')).toBeNull();
     expect(screen.getByTestId('key-linked-0A')).toBeTruthy();
   });
@@ -76,7 +76,7 @@ describe('a key list', () => {
     GlobalStore.connect = false;
     await show(<PasswordList />);
     await press('keys-delete');
-    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('Connect to the lock first');
     expect(dialogShown()).toBe(false);
     await press('toast-close');
     await press('key-tick-0A');
@@ -88,7 +88,7 @@ describe('a key list', () => {
   it('asks for a choice when nothing is ticked', async () => {
     await show(<PasswordList />);
     await press('keys-delete');
-    expect(toastText()).toBe('Please choose an item');
+    expect(toastText()).toBe('Please select an item');
     expect(dialogShown()).toBe(false);
   });
 
@@ -142,7 +142,7 @@ describe('a key list', () => {
   it('hides the delete button for an empty list and brings it back when a reload has keys', async () => {
     getKeyList.mockResolvedValueOnce([]);
     await show(<PasswordList />);
-    expect(screen.getByText(/You have not yet bound a password/)).toBeTruthy();
+    expect(screen.getByText(/You have not added a password yet/)).toBeTruthy();
     expect(screen.queryByTestId('keys-delete')).toBeNull();
     await press('keys-add');
     const { callback } = jest.mocked(navigate).mock.calls[0]?.[1] as { callback: () => void };
@@ -153,20 +153,20 @@ describe('a key list', () => {
   });
 
   it.each([
-    ['password', PasswordList, /You have not yet bound a password/],
+    ['password', PasswordList, /You have not added a password yet/],
     ['fingerprint', FingerList, /You have not yet added any fingerprint/],
     ['card', CardList, /You have not yet added any access card/],
   ])(
     'says a %s list that failed to load failed, not that it is empty; Retry loads it',
     async (_kind, List, empty) => {
-      getKeyList.mockRejectedValueOnce(new Error('Busy network'));
+      getKeyList.mockRejectedValueOnce(new Error('The network is busy'));
       await show(<List />);
-      expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+      expect(screen.getByText('The list could not be loaded.\nThe network is busy')).toBeTruthy();
       expect(screen.queryByText(empty)).toBeNull();
       expect(screen.queryByTestId('keys-delete')).toBeNull();
       await press('keys-failure-retry');
       expect(screen.queryByTestId('keys-failure')).toBeNull();
-      expect(screen.getByText(/Serial No\.: 255/)).toBeTruthy();
+      expect(screen.getByText(/Key number: 255/)).toBeTruthy();
     },
   );
 
@@ -176,8 +176,8 @@ describe('a key list', () => {
       { id: 6, key: '0C', name: 'x的right的7', userid: '' },
     ]);
     await show(<FingerList />);
-    expect(screen.getByText("Bo的Li's Left hand Thumb")).toBeTruthy();
-    expect(screen.getByText('Fingerprint (Unassociated User)')).toBeTruthy();
+    expect(screen.getByText("Bo的Li's left thumb")).toBeTruthy();
+    expect(screen.getByText('Fingerprint (no user)')).toBeTruthy();
     await press('key-row-0B');
     expect(navigate).toHaveBeenCalledWith('FingerChange', {
       keycode: '0B',

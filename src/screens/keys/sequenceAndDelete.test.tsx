@@ -4,6 +4,7 @@ import { ApiClient, Refusal } from '../../api';
 import { t } from '../../core/i18n';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
+import { confirmTone } from '../../testing/confirmTone';
 import { resetApp } from '../../testing/resetApp';
 import { KeyDelete } from './KeyDelete';
 import { Sequence } from './Sequence';
@@ -39,19 +40,19 @@ describe('the key number query', () => {
     expect(ApiClient.serialNumberKey).toHaveBeenCalledWith('42');
     expect(screen.getByText('10')).toBeTruthy();
     expect(screen.getByText('31')).toBeTruthy();
-    expect(screen.getByText('Restriction')).toBeTruthy();
-    expect(screen.getByText('No Restriction')).toBeTruthy();
+    expect(screen.getByText('Restricted')).toBeTruthy();
+    expect(screen.getByText('Unrestricted')).toBeTruthy();
     expect(drawn('sequence-kind-10')).toBe(true);
     expect(drawn('sequence-kind-31')).toBe(false);
     expect(screen.getByText('Bo')).toBeTruthy();
   });
 
   it.each([
-    ['an empty list', async () => [], 'No Data'],
+    ['an empty list', async () => [], 'No data'],
     [
       'a failed query',
-      async () => Promise.reject(new Error('Failed to obtain list')),
-      'Failed to obtain list',
+      async () => Promise.reject(new Error('Could not load the list')),
+      'Could not load the list',
     ],
   ])('shows %s as its message', async (_, answer, message) => {
     jest.spyOn(ApiClient, 'serialNumberKey').mockImplementation(answer);
@@ -75,12 +76,12 @@ describe('deleting keys by kind', () => {
     analysisCommon = jest.spyOn(ApiClient, 'analysisCommon').mockResolvedValue({ count: 3 });
   });
 
-  const ONE_KIND = "Confirm to delete the selected item? Cannot be restored after it's deleted";
+  const ONE_KIND = 'Delete the selection? This cannot be undone.';
   it.each([
     [
       'delete-kind-05',
       '05',
-      'Delete all passwords, all fingerprints and all cards on the lock? They cannot be restored after deletion.',
+      'Delete all passwords, fingerprints and cards on the lock? This cannot be undone.',
     ],
     ['delete-kind-02', '02', ONE_KIND],
     ['delete-kind-04', '04', ONE_KIND],
@@ -91,12 +92,13 @@ describe('deleting keys by kind', () => {
       await show(<KeyDelete />);
       await press(entry);
       expect(screen.getByText(question)).toBeTruthy();
+      expect(confirmTone()).toBe('destructive');
       await press('confirm-sure');
       expect(getAgreeC6).toHaveBeenCalledWith(code, '42');
       expect(write).toHaveBeenCalledWith(expect.objectContaining({ value: 'C6 05' }));
       expect(analysisCommon).toHaveBeenCalledWith(REPLY, '42');
       await settle(200);
-      expect(toastText()).toBe('Delete Success');
+      expect(toastText()).toBe('Deleted');
     },
   );
 
@@ -104,7 +106,7 @@ describe('deleting keys by kind', () => {
     GlobalStore.connect = false;
     await show(<KeyDelete />);
     await press('delete-kind-05');
-    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('Connect to the lock first');
     expect(dialogShown()).toBe(false);
     expect(getAgreeC6).not.toHaveBeenCalled();
   });
@@ -117,17 +119,17 @@ describe('deleting keys by kind', () => {
   });
 
   it('shows the link failure and stays usable', async () => {
-    write.mockRejectedValueOnce({ code: 404, msg: 'Please connect to Bluetooth lock device' });
+    write.mockRejectedValueOnce({ code: 404, msg: 'Connect to the lock first' });
     await show(<KeyDelete />);
     await press('delete-kind-05');
     await press('confirm-sure');
-    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('Connect to the lock first');
     expect(analysisCommon).not.toHaveBeenCalled();
     await press('toast-close');
     await press('delete-kind-05');
     await press('confirm-sure');
     await settle(200);
-    expect(toastText()).toBe('Delete Success');
+    expect(toastText()).toBe('Deleted');
   });
 
   describe('when the server does not take the reply', () => {
@@ -146,11 +148,11 @@ describe('deleting keys by kind', () => {
     });
 
     it("shows the server's refusal and keeps nothing", async () => {
-      analysisCommon.mockRejectedValueOnce(new Refusal('Failed to retrieve lock information'));
+      analysisCommon.mockRejectedValueOnce(new Refusal("Could not load the lock's information"));
       await show(<KeyDelete />);
       await press('delete-kind-04');
       await press('confirm-sure');
-      expect(toastText()).toBe('Failed to retrieve lock information');
+      expect(toastText()).toBe("Could not load the lock's information");
       expect(kept()).toEqual([]);
     });
   });
@@ -161,7 +163,7 @@ describe('deleting keys by kind', () => {
     await press('delete-kind-02');
     await press('confirm-sure');
     expect(toastText()).toBe(
-      'The lock did not answer: the command may or may not have been carried out. Please check the lock.',
+      'The lock did not answer, so the command may or may not have been carried out. Please check the lock.',
     );
   });
 
@@ -170,9 +172,9 @@ describe('deleting keys by kind', () => {
     await show(<KeyDelete />);
     await press('delete-kind-05');
     await press('confirm-sure');
-    expect(toastText()).toBe('Waiting...');
+    expect(toastText()).toBe('Please wait...');
     await settle(29000);
-    expect(toastText()).toBe('Waiting...');
+    expect(toastText()).toBe('Please wait...');
     await settle(1000);
     expect(toastText()).toBeNull();
   });

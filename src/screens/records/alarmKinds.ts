@@ -9,8 +9,8 @@ const ALARM_KINDS: Readonly<Record<string, TextKey>> = {
   '04': 'alarm_fa',
 };
 
-/** The row title of an alarm: its kind (empty when unknown), a blank, then "Notification". */
+/** The row title of an alarm: its kind, or the bare word for an alarm when the kind is unknown. */
 export function alarmTitle(type: unknown): string {
   const key = Object.hasOwn(ALARM_KINDS, String(type)) ? ALARM_KINDS[String(type)] : undefined;
-  return `${key ? t(key) : ''} ${t('alarm_noti')}`;
+  return t(key ?? 'alarm_noti');
 }

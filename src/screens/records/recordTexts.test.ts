@@ -10,39 +10,35 @@ describe('the unlock sentence', () => {
     [
       'a left index finger',
       { keytype: '3', keyname: 'Ann', content: 'left的1' },
-      'Ann used left hand index finger open the door',
+      'Ann used the left index finger to open the door',
     ],
     [
-      'a right pinky for any other finger',
+      'a right little finger for any other finger',
       { keytype: 3, keyname: 'Ann', content: 'right的7' },
-      'Ann used right hand pinky finger open the door',
+      'Ann used the right little finger to open the door',
     ],
     [
       'a fingerprint without a hand',
       { keytype: '3', keyname: 'Ann', content: 'left' },
-      'Ann used fingerprint to open the door',
+      'Ann used a fingerprint to open the door',
     ],
     [
       'a fingerprint with an unknown hand',
       { keytype: '3', keyname: 'Ann', content: 'up的0' },
-      'Ann used fingerprint to open the door',
+      'Ann used a fingerprint to open the door',
     ],
     ['a password', { keytype: '1', keyname: 'Bob' }, 'Bob used a password to open the door'],
     [
       'a guest, whatever the name',
       { keytype: '4', keyname: 'Bob' },
-      'Guests  used a temporary password to open the door',
+      'Guest used a temporary password to open the door',
     ],
     [
       'keytype 5 as a phone unlock',
       { keytype: '5', keyname: 'Bob' },
-      'Bob used one-click open via phone to unlock',
+      'Bob used the phone to open the door',
     ],
-    [
-      'an unlinked key',
-      { keytype: '2' },
-      '(Unlinked users)  used the access card to open the door',
-    ],
+    ['an unlinked key', { keytype: '2' }, 'Unlinked user used a card to open the door'],
     [
       'an empty name as nothing',
       { keytype: '6', keyname: '' },
@@ -60,9 +56,9 @@ describe('the unlock sentence', () => {
   });
 
   it.each([
-    ['1F', 'Serial No.:31'],
-    ['07', 'Serial No.:07'],
-    ['0A', 'Serial No.:10'],
+    ['1F', 'Key number: 31'],
+    ['07', 'Key number: 07'],
+    ['0A', 'Key number: 10'],
   ])('shows key number %s in decimal', (keycode, line) => {
     expect(serialLine(keycode)).toBe(line);
   });
@@ -72,17 +68,18 @@ describe('the alarm title', () => {
   beforeEach(() => resetApp());
 
   it.each([
-    ['00', 'Battery Alarm Notification'],
-    ['04', 'False lock Alarm Notification'],
-    ['09', ' Notification'],
-    [undefined, ' Notification'],
+    ['00', 'Low battery alarm'],
+    ['04', 'Not fully locked alarm'],
+    ['09', 'Alarm'],
+    [undefined, 'Alarm'],
   ])('names alarm type %s', (type, title) => {
     expect(alarmTitle(type)).toBe(title);
   });
 
-  it('has no notification word in Chinese', () => {
+  it('has no word for an alarm of unknown kind in Chinese', () => {
     resetApp({ locale: 'zh-CN' });
-    expect(alarmTitle('09')).toBe(' ');
+    expect(alarmTitle('00')).toBe('电量报警');
+    expect(alarmTitle('09')).toBe('');
   });
 });
 

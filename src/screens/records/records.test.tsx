@@ -61,10 +61,10 @@ describe('the record lists', () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await show(<UnlockRecord />);
     expect(load).toHaveBeenCalledWith('L1', 1, 25);
-    expect(text('records-empty')).toBe('Waiting...');
+    expect(text('records-empty')).toBe('Please wait...');
     await act(async () => answer(unlocks(1, 3)));
     expect(screen.getByText('User 1 used a password to open the door')).toBeTruthy();
-    expect(screen.getAllByText('Serial No.:31')).toHaveLength(3);
+    expect(screen.getAllByText('Key number: 31')).toHaveLength(3);
     expect(screen.queryByTestId('records-footer')).toBeNull();
   });
 
@@ -92,14 +92,14 @@ describe('the record lists', () => {
   it('says a failed first load failed, not that there are no records; Retry loads the list', async () => {
     jest
       .spyOn(ApiClient, 'getAlarmlogs')
-      .mockRejectedValueOnce(new Error('Busy network'))
+      .mockRejectedValueOnce(new Error('The network is busy'))
       .mockResolvedValue(alarms(2));
     await show(<AlarmRecord />);
-    expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+    expect(screen.getByText('The list could not be loaded.\nThe network is busy')).toBeTruthy();
     expect(screen.queryByTestId('records-empty')).toBeNull();
     fireEvent.press(screen.getByTestId('records-failure-retry'));
     await settle();
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(2);
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(2);
   });
 
   it('appends the next page, and an empty page stops loading more and shows the end', async () => {
@@ -108,11 +108,11 @@ describe('the record lists', () => {
       .mockResolvedValueOnce(alarms(25))
       .mockResolvedValueOnce([]);
     await show(<AlarmRecord />);
-    expect(text('records-footer')).toBe('Waiting...');
+    expect(text('records-footer')).toBe('Please wait...');
     endReached();
     await settle();
     expect(load).toHaveBeenLastCalledWith('L1', 2, 25);
-    expect(text('records-footer')).toBe('No more data');
+    expect(text('records-footer')).toBe('No more records');
     endReached();
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
@@ -151,14 +151,14 @@ describe('the record lists', () => {
     await show(<AlarmRecord />);
     endReached();
     await settle();
-    expect(text('records-footer')).toBe('No more data');
+    expect(text('records-footer')).toBe('No more records');
     const refresh = () =>
       act(() => screen.getByTestId('records-list').props.refreshControl.props.onRefresh());
     await refresh();
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(8);
-    expect(text('records-footer')).toBe('Waiting...');
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(8);
+    expect(text('records-footer')).toBe('Please wait...');
     await refresh();
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(2);
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(2);
     endReached();
     await settle();
     expect(load).toHaveBeenLastCalledWith('L1', 2, 25);
@@ -174,10 +174,10 @@ describe('the record lists', () => {
     await show(<AlarmRecord />);
     endReached();
     await act(() => screen.getByTestId('records-list').props.refreshControl.props.onRefresh());
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(3);
     await act(async () => lateAnswer(alarms(25)));
     await settle();
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(3);
   });
 
   it('draws only a window of thousands of fixed-height rows', async () => {
@@ -190,7 +190,7 @@ describe('the record lists', () => {
       offset: 192008,
       index: 2000,
     });
-    expect(screen.getAllByText(/^Serial No/).length).toBeLessThan(50);
+    expect(screen.getAllByText(/^Key number/).length).toBeLessThan(50);
   });
 });
 
@@ -206,7 +206,7 @@ describe('Sync on the alarm list', () => {
     await show(<AlarmRecord />);
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle();
-    expect(text('toast-content')).toBe('Please connect to Bluetooth lock device');
+    expect(text('toast-content')).toBe('Connect to the lock first');
     expect(syncAlarmLog).not.toHaveBeenCalled();
   });
 
@@ -220,7 +220,7 @@ describe('Sync on the alarm list', () => {
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle(1000);
     expect(load).toHaveBeenLastCalledWith('L1', 1, 25);
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(3);
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(3);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
@@ -245,8 +245,8 @@ describe('Sync on the alarm list', () => {
     await show(<AlarmRecord />);
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle(1000);
-    expect(text('toast-content')).toBe('synchronization failed');
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(2);
+    expect(text('toast-content')).toBe('Sync failed');
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(2);
   });
 
   it('shows any other failure in its own words and keeps the list the server gave', async () => {
@@ -256,7 +256,7 @@ describe('Sync on the alarm list', () => {
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle(1000);
     expect(text('toast-content')).toBe('Server wants more');
-    expect(screen.getAllByText('Lock Alarm Notification')).toHaveLength(2);
+    expect(screen.getAllByText('Lock alarm')).toHaveLength(2);
   });
 });
 
@@ -285,13 +285,11 @@ describe('Sync on the unlock list', () => {
 
   it('keeps the list the server gave and shows the failure when the synchronisation fails', async () => {
     jest.spyOn(ApiClient, 'getUnlockLogs').mockResolvedValue(unlocks(1, 2));
-    jest
-      .spyOn(LockSync, 'syncOpenLog')
-      .mockRejectedValue({ code: 202, msg: 'synchronization failed' });
+    jest.spyOn(LockSync, 'syncOpenLog').mockRejectedValue({ code: 202, msg: 'Sync failed' });
     await show(<UnlockRecord />);
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle(1000);
-    expect(text('toast-content')).toBe('synchronization failed');
+    expect(text('toast-content')).toBe('Sync failed');
     expect(screen.getByText('User 2 used a password to open the door')).toBeTruthy();
     expect(screen.queryByTestId('records-empty')).toBeNull();
   });
@@ -315,8 +313,8 @@ describe('the lock specification page', () => {
     await show(<Specification />);
     expect(query).toHaveBeenCalledWith({ lockId: 'L1' });
     expect(syncProductLog).not.toHaveBeenCalled();
-    expect(value('Product Type')).toBe('指纹锁');
-    expect(value('Lock Body Category')).toBe('未知锁体');
+    expect(value('Product type')).toBe('指纹锁');
+    expect(value('Lock body type')).toBe('未知锁体');
     expect(value('MAC')).toBe('AA:BB');
     expect(screen.queryByTestId('toast')).toBeNull();
   });
@@ -324,11 +322,11 @@ describe('the lock specification page', () => {
   it('shows the load failure and an unknown lock body before any record arrived', async () => {
     jest
       .spyOn(ApiClient, 'queryLockInfo')
-      .mockRejectedValue(new Error('Failed to retrieve lock information'));
+      .mockRejectedValue(new Error("Could not load the lock's information"));
     await show(<Specification />);
-    expect(text('toast-content')).toBe('Failed to retrieve lock information');
-    expect(value('Lock Body Category')).toBe('未知锁体');
-    expect(value('Product Type')).toBe('');
+    expect(text('toast-content')).toBe("Could not load the lock's information");
+    expect(value('Lock body type')).toBe('未知锁体');
+    expect(value('Product type')).toBe('');
   });
 
   it('has the lock send its product data first when the link is up', async () => {
@@ -341,12 +339,12 @@ describe('the lock specification page', () => {
     expect(syncProductLog.mock.invocationCallOrder[0]).toBeLessThan(
       query.mock.invocationCallOrder[0],
     );
-    expect(value('Product Model')).toBe('TV-8');
+    expect(value('Model')).toBe('TV-8');
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it.each([
-    [{ code: 202, msg: 'x' }, 'synchronization failed'],
+    [{ code: 202, msg: 'x' }, 'Sync failed'],
     [{ code: 500, msg: 'The server wants more' }, 'The server wants more'],
   ])('names a failed synchronisation (%j) and keeps the rows', async (failure, shown) => {
     GlobalStore.connect = true;
@@ -359,6 +357,6 @@ describe('the lock specification page', () => {
     fireEvent.press(screen.getByTestId('specification-sync'));
     await settle();
     expect(text('toast-content')).toBe(shown);
-    expect(value('Product Model')).toBe('TV-8');
+    expect(value('Model')).toBe('TV-8');
   });
 });

@@ -70,7 +70,7 @@ export function unlockSentence(record: UnlockRecordData): string {
   return who(record) + how(record);
 }
 
-/** "Serial No.:" and the key number in decimal ("1F" gives 31, "07" gives 07). */
+/** "Key number: " and the key number in decimal ("1F" gives 31, "07" gives 07). */
 export function serialLine(keycode: unknown): string {
-  return `${t('unlock_no')}:${format.hex2Decima(String(keycode ?? ''))}`;
+  return `${t('unlock_no')}: ${format.hex2Decima(String(keycode ?? ''))}`;
 }

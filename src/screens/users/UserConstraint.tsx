@@ -44,7 +44,7 @@ const WEEKEND_TONE = '#f08c2e';
 const WEEKDAY_TONE = '#3d8bfd';
 
 const heading = (name: string) =>
-  isZh() ? `当前正在为[${name}]设置制约` : `Setting restriction for [${name}]`;
+  isZh() ? `当前正在为[${name}]设置限制` : `Access restrictions for ${name}`;
 
 /** Today at a picked "HH:mm", or now when there is none. */
 function timeOn(hhmm: string): Date {
@@ -172,7 +172,11 @@ export function UserConstraint() {
   };
 
   const askRemove = () =>
-    ConfirmDialog.show({ content: t('locks_del_tip'), sure: () => void remove() });
+    ConfirmDialog.show({
+      content: t('locks_del_tip'),
+      destructive: true,
+      sure: () => void remove(),
+    });
 
   const days = t('rs_week');
   const dateShown = format.date(form.endDate);
@@ -292,15 +296,12 @@ export function UserConstraint() {
 
         <View style={styles.buttons}>
           <PrimaryButton testID="rs-save" title={t('ua_sa')} onPress={save} />
-          <Pressable
+          <PrimaryButton
             testID="rs-delete"
-            accessibilityRole="button"
-            accessibilityLabel={t('delete_u')}
+            title={t('delete_u')}
+            tone="destructive"
             onPress={askRemove}
-            style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-          >
-            <Text style={styles.deleteText}>{t('delete_u')}</Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
 
@@ -466,13 +467,4 @@ const styles = StyleSheet.create({
   stepText: { color: colors.text, fontSize: 22, fontWeight: '700' },
   pressed: { opacity: 0.65 },
   buttons: { marginTop: spacing.m, gap: spacing.m },
-  delete: {
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1.5,
-    borderColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteText: { color: colors.danger, fontSize: 17, fontWeight: '600' },
 });

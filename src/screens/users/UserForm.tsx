@@ -30,7 +30,6 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
-import { useSingleFlight } from '../../ui/useSingleFlight';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
 import { useParams } from './params';
@@ -203,8 +202,6 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     });
   };
 
-  const restrictionOnce = useSingleFlight(onRestriction);
-
   const shownBirthday = format.date(birthday) || birthday;
 
   return (
@@ -296,15 +293,12 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
 
           <View style={styles.buttons}>
             <PrimaryButton testID="user-save" title={t('ua_sa')} onPress={onSave} />
-            <Pressable
+            <PrimaryButton
               testID="user-restriction"
-              accessibilityRole="button"
-              accessibilityLabel={t('ua_ar')}
-              onPress={restrictionOnce}
-              style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-            >
-              <Text style={styles.secondaryText}>{t('ua_ar')}</Text>
-            </Pressable>
+              title={t('ua_ar')}
+              tone="secondary"
+              onPress={onRestriction}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -355,7 +349,7 @@ const styles = StyleSheet.create({
   region: { ...touchTarget, paddingHorizontal: spacing.s, borderRadius: 12 },
   regionText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.xs },
-  placeholder: { color: 'rgba(255,255,255,0.55)' },
+  placeholder: { color: colors.textDim },
   mark: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   heading: { color: colors.textDim, fontSize: 14, marginTop: spacing.s },
   kinds: { flexDirection: 'row', gap: spacing.s },
@@ -373,13 +367,4 @@ const styles = StyleSheet.create({
   kindChosen: { borderColor: colors.accent, backgroundColor: 'rgba(104,188,251,0.16)' },
   kindText: { color: colors.text, fontSize: 15 },
   buttons: { marginTop: spacing.l, gap: spacing.m },
-  secondary: {
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  secondaryText: { color: colors.accent, fontSize: 17, fontWeight: '600' },
 });

@@ -13,7 +13,7 @@ import { Header } from '../../ui/Header';
 import { SkeletonRows } from '../../ui/Skeleton';
 import { failureText } from '../../ui/failure';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import { colors, spacing, toneStyles, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { deleteUsers } from './deleteUsers';
 import { heldKeys } from './keySign';
 import { ArrowIcon, KeyMark, KindIcon, PlusIcon, TrashIcon } from './icons';
@@ -88,6 +88,7 @@ export function UserList() {
     ConfirmDialog.show({
       content: t('locks_del_tip'),
       sureText: t('delete'),
+      destructive: true,
       sure: async () => {
         if (await deleteUsers(users, selection, load)) setSelection([]);
       },
@@ -201,6 +202,9 @@ export function UserList() {
   );
 }
 
+// adding is the list's main action
+const primary = toneStyles('primary');
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.m, paddingTop: spacing.s },
   // the rows' blocks sit centred in their lines, 6 below each line's top
@@ -228,7 +232,7 @@ const styles = StyleSheet.create({
   add: {
     height: 54,
     borderRadius: 27,
-    backgroundColor: colors.accent,
+    ...primary.frame,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -236,5 +240,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   addPressed: { opacity: 0.75, transform: [{ scale: 0.98 }] },
-  addText: { color: colors.top, fontSize: 18, fontWeight: '700' },
+  addText: { ...primary.label, fontSize: 18, fontWeight: '700' },
 });

@@ -42,7 +42,7 @@ beforeEach(() => {
   jest.spyOn(ApiClient, 'constraint2Server').mockImplementation(async () => stored);
   restrictOpera = jest
     .spyOn(ApiClient, 'restrictOpera')
-    .mockResolvedValue({ code: 201, msg: 'Save Operation successful' });
+    .mockResolvedValue({ code: 201, msg: 'Saved' });
 });
 
 afterEach(() => {
@@ -87,7 +87,7 @@ describe('reading the constraint', () => {
       params: {},
       uid: '7',
     });
-    expect(screen.getByText('Setting restriction for [Ann]')).toBeTruthy();
+    expect(screen.getByText('Access restrictions for Ann')).toBeTruthy();
   });
 
   it('shows a stored mask of 0111110 as Saturday and Sunday with the week on', async () => {
@@ -130,7 +130,7 @@ describe('reading the constraint', () => {
     const overlays = render(<Toast />);
     const form = render(<UserConstraint />);
     await settle();
-    expect(overlays.getByTestId('toast-content').props.children).toBe('Waiting...');
+    expect(overlays.getByTestId('toast-content').props.children).toBe('Please wait...');
     form.unmount();
     await act(async () => answer({}));
     await settle();
@@ -143,7 +143,7 @@ describe('reading the constraint', () => {
       .spyOn(ApiClient, 'constraint2Server')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await show();
-    expect(toastText()).toBe('Waiting...');
+    expect(toastText()).toBe('Please wait...');
     await act(async () => answer({ c: '5' }));
     await settle();
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -190,7 +190,7 @@ describe('editing the constraint', () => {
     await pickTime('start', ...(start.split(':') as [string, string]));
     await pickTime('end', ...(end.split(':') as [string, string]));
     await press('rs-save');
-    expect(toastText()).toBe('The end time must be greater than the start time');
+    expect(toastText()).toBe('The end time must be after the start time');
     expect(restrictOpera).not.toHaveBeenCalled();
   });
 
@@ -216,7 +216,7 @@ describe('editing the constraint', () => {
     await show();
     for (const id of presses) await press(id);
     await press('rs-save');
-    expect(toastText()).toBe('Please select types of restriction');
+    expect(toastText()).toBe('Please select a type of restriction');
     expect(restrictOpera).not.toHaveBeenCalled();
   });
 });
@@ -245,10 +245,10 @@ describe('saving and deleting', () => {
     restrictOpera.mockResolvedValue(FRAME);
     jest
       .spyOn(LockSync, 'asyncConstraint')
-      .mockRejectedValue({ code: 403, msg: 'Bluetooth connection disconnected!' });
+      .mockRejectedValue({ code: 403, msg: 'Bluetooth disconnected' });
     await show({ c: '5' });
     await press('rs-save', 3000);
-    expect(toastText()).toBe('Bluetooth connection disconnected!');
+    expect(toastText()).toBe('Bluetooth disconnected');
     expect(callbacks.successCallback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
   });
@@ -273,10 +273,10 @@ describe('saving and deleting', () => {
   });
 
   it('keeps the form with the refusal when the server refuses', async () => {
-    restrictOpera.mockRejectedValue(new Error('User information has expired, please log in again'));
+    restrictOpera.mockRejectedValue(new Error('Your session has expired. Please log in again.'));
     await show({ c: '5' });
     await press('rs-save', 3000);
-    expect(toastText()).toBe('User information has expired, please log in again');
+    expect(toastText()).toBe('Your session has expired. Please log in again.');
     expect(goBack).not.toHaveBeenCalled();
   });
 
@@ -286,16 +286,16 @@ describe('saving and deleting', () => {
     const carry = jest.spyOn(LockSync, 'asyncConstraint');
     await show({ c: '5' });
     await press('rs-save', 3000);
-    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('Connect to the lock first');
     expect(goBack).not.toHaveBeenCalled();
     await press('toast-close');
     expect(goBack).toHaveBeenCalledTimes(1);
 
     await press('rs-delete');
-    fireEvent.press(screen.getByText('confirm'));
+    fireEvent.press(screen.getByText('Confirm'));
     await settle(3000);
     expect(restrictOpera).toHaveBeenLastCalledWith('deleteLimit', { uid: '7' }, 'L1');
-    expect(toastText()).toBe('Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('Connect to the lock first');
     await press('toast-close');
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(carry).not.toHaveBeenCalled();
@@ -310,11 +310,11 @@ describe('saving and deleting', () => {
     async (_case, button, callback) => {
       let end: () => void = () => undefined;
       restrictOpera.mockReturnValue(
-        new Promise((resolve) => (end = () => resolve({ code: 201, msg: 'Operation successful' }))),
+        new Promise((resolve) => (end = () => resolve({ code: 201, msg: 'Done' }))),
       );
       await show({ c: '5' });
       await press(button);
-      if (button === 'rs-delete') fireEvent.press(screen.getByText('confirm'));
+      if (button === 'rs-delete') fireEvent.press(screen.getByText('Confirm'));
       await settle();
       mockNavigation.leave();
       end();
@@ -335,13 +335,13 @@ describe('saving and deleting', () => {
   });
 
   it('deletes after the question, even without a stored constraint, and runs the removal callback', async () => {
-    restrictOpera.mockResolvedValue({ code: 201, msg: 'Delete Operation successful' });
+    restrictOpera.mockResolvedValue({ code: 201, msg: 'Deleted' });
     await show();
     await press('rs-delete');
-    expect(screen.getByText(/Confirm to delete the selected item/)).toBeTruthy();
-    fireEvent.press(screen.getByText('confirm'));
+    expect(screen.getByText(/Delete the selection?/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm'));
     await settle(500);
-    expect(toastText()).toBe('Delete Operation successful');
+    expect(toastText()).toBe('Deleted');
     expect(callbacks.callback).toHaveBeenCalled();
     expect(callbacks.successCallback).not.toHaveBeenCalled();
     await settle(2000);

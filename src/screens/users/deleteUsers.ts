@@ -11,7 +11,7 @@ const DELETE_USERS = '003';
 const HIDE_AFTER_MS = 300;
 
 const keyListFailure = (name: string) =>
-  isZh() ? `获取用户${name}的密钥列表失败` : `Failed to retrieve ${name}'s key information`;
+  isZh() ? `获取用户${name}的密钥列表失败` : `Could not load ${name}'s keys`;
 
 const deleteRequest = (uid: string) =>
   ApiClient.lockUserOpera({ uid, oper: DELETE_USERS, lockId: GlobalStore.id });

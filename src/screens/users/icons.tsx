@@ -66,7 +66,7 @@ export function PlusIcon({ color = colors.top }: { color?: string }) {
 }
 
 export function TrashIcon() {
-  return <Trash2 size={22} color={WHITE} strokeWidth={1.8} />;
+  return <Trash2 size={22} color={colors.danger} strokeWidth={1.8} />;
 }
 
 /** The edit mark at the end of a form row. */

@@ -84,34 +84,34 @@ describe('the user list', () => {
   async function deleteTicked(...ids: number[]) {
     for (const id of ids) fireEvent.press(screen.getByTestId(`user-tick-${id}`));
     await press('users-delete');
-    fireEvent.press(screen.getByText('delete'));
+    fireEvent.press(screen.getByText('Delete'));
     await settle(1000);
   }
 
   it('marks the users without keys, and offers deletion only while there are users', async () => {
     await show(<UserList />);
     expect(list).toHaveBeenCalledWith('L1');
-    expect(screen.getAllByText('No Key')).toHaveLength(2);
+    expect(screen.getAllByText('No keys')).toHaveLength(2);
     expect(screen.getByTestId('users-delete')).toBeTruthy();
     screen.unmount();
 
     list.mockResolvedValue([]);
     await show(<UserList />);
-    expect(screen.getByText(/You have not yet bound a user/)).toBeTruthy();
+    expect(screen.getByText(/You have not added a user yet/)).toBeTruthy();
     expect(screen.queryByTestId('users-delete')).toBeNull();
   });
 
   it('asks for a choice when nothing is ticked', async () => {
     await show(<UserList />);
     await press('users-delete');
-    expect(toastText()).toBe('Please choose an item');
+    expect(toastText()).toBe('Please select an item');
   });
 
   it('deletes two keyless users in one request, reloads, and hides the waiting 300 ms later', async () => {
     await show(<UserList />);
     for (const id of [2, 1]) fireEvent.press(screen.getByTestId(`user-tick-${id}`));
     await press('users-delete');
-    fireEvent.press(screen.getByText('delete'));
+    fireEvent.press(screen.getByText('Delete'));
     await settle(200);
     expect(opera).toHaveBeenCalledTimes(1);
     expect(opera).toHaveBeenCalledWith({ uid: '2,1', oper: '003', lockId: 'L1' });
@@ -145,7 +145,7 @@ describe('the user list', () => {
     jest.spyOn(LockSync, 'keyOpera').mockResolvedValue();
     await show(<UserList />);
     await deleteTicked(5);
-    expect(toastText()).toBe('Operation successful');
+    expect(toastText()).toBe('Done');
     expect(list).toHaveBeenCalledTimes(2);
   });
 
@@ -153,14 +153,14 @@ describe('the user list', () => {
     const keys = jest.spyOn(ApiClient, 'getUserKey');
     await show(<UserList />);
     await deleteTicked(5, 1);
-    expect(toastText()).toBe('The user has a Key，Please connect to Bluetooth lock device');
+    expect(toastText()).toBe('This user has keys. Connect to the lock first.');
     expect(keys).not.toHaveBeenCalled();
     expect(opera).not.toHaveBeenCalled();
     expect(screen.getByTestId('user-tick-5').props.accessibilityState.checked).toBe(true);
   });
 
   it.each([
-    ['the key list is empty', [], undefined, "Failed to retrieve Cat's key information"],
+    ['the key list is empty', [], undefined, "Could not load Cat's keys"],
     ['the lock refuses', [{ key: '03' }], new Error('lock'), 'lock'],
     [
       'the lock does not answer',
@@ -194,9 +194,9 @@ describe('the user list', () => {
   });
 
   it('says a failed load failed, not that the lock has no user; Retry lists them', async () => {
-    list.mockRejectedValueOnce(new Error('Busy network'));
+    list.mockRejectedValueOnce(new Error('The network is busy'));
     await show(<UserList />);
-    expect(screen.getByText('The list could not be loaded.\nBusy network')).toBeTruthy();
+    expect(screen.getByText('The list could not be loaded.\nThe network is busy')).toBeTruthy();
     expect(screen.queryByTestId('users-delete')).toBeNull();
     await press('users-failure-retry');
     expect(screen.getByText('Cat')).toBeTruthy();
@@ -277,7 +277,7 @@ describe('the user forms', () => {
     type('user-name', '   ');
     await press('user-save');
     expect(shown.mock.calls.map(([o]) => o?.type ?? 'error')).toEqual(['error']);
-    expect(toastText()).toBe('Please enter name');
+    expect(toastText()).toBe('Please enter a name');
     expect(opera).not.toHaveBeenCalled();
   });
 
@@ -287,11 +287,11 @@ describe('the user forms', () => {
     type('user-name', 'Dan');
     await press('user-save');
     expect(shown.mock.calls.map(([o]) => o?.type ?? 'error')).toEqual(['loading', 'error']);
-    expect(toastText()).toBe('Please enter tel');
+    expect(toastText()).toBe('Please enter a phone number');
   });
 
   it.each([
-    ['the stored region', '0086', '123', 'Please fill in the correct cell phone number'],
+    ['the stored region', '0086', '123', 'Please enter a valid phone number'],
     ['no region when the stored one is not listed', '0044', '123', null],
   ])('checks the number against %s', async (_case, stored, mobile, problem) => {
     ports.storage.items.set('region', JSON.stringify(stored));

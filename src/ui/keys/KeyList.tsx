@@ -11,7 +11,7 @@ import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { Header } from '../Header';
 import { SkeletonRows } from '../Skeleton';
-import { colors, spacing, TOUCH_TARGET, touchTarget } from '../theme';
+import { colors, spacing, toneStyles, TOUCH_TARGET, touchTarget } from '../theme';
 import { failureText, showLockActed } from '../failure';
 import { fixedRows } from '../fixedRows';
 import { LoadFailure } from '../LoadFailure';
@@ -172,6 +172,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
       content: t('locks_del_tip'),
       cancelText: t('cancel'),
       sureText: t('delete'),
+      destructive: true,
       sure: () => deleteKeys(keys),
     });
   };
@@ -254,6 +255,9 @@ export function KeyList({ member }: { member: KeyListMember }) {
   );
 }
 
+// adding is the list's main action
+const primary = toneStyles('primary');
+
 const styles = StyleSheet.create({
   headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
   pressedButton: { backgroundColor: 'rgba(255,255,255,0.15)' },
@@ -300,7 +304,7 @@ const styles = StyleSheet.create({
   add: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: colors.accent,
+    ...primary.frame,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -308,5 +312,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressedAdd: { opacity: 0.75 },
-  addText: { color: colors.top, fontSize: 17, fontWeight: '700' },
+  addText: { ...primary.label, fontSize: 17, fontWeight: '700' },
 });

@@ -1,22 +1,27 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GradientRow } from '../GradientRow';
-import { colors, spacing } from '../theme';
+import { colors, secondaryRow, spacing, toneStyles } from '../theme';
 import { ArrowIcon } from './icons';
 
-/** An entry of a menu screen: icon, title and a right arrow on the row gradient. */
+/**
+ * An entry of a menu screen: icon, title and a right arrow, in the secondary tone; in the
+ * destructive one when the press leads to a deletion.
+ */
 export function NavRow({
   icon,
   title,
   onPress,
   testID,
+  tone = 'secondary',
 }: {
   icon: ReactNode;
   title: string;
   onPress: () => void;
   testID: string;
+  tone?: 'secondary' | 'destructive';
 }) {
+  const look = toneStyles(tone);
   return (
     <Pressable
       testID={testID}
@@ -25,21 +30,21 @@ export function NavRow({
       onPress={onPress}
       style={({ pressed }) => [styles.press, pressed && styles.pressed]}
     >
-      <GradientRow style={styles.row}>
+      <View style={[styles.row, look.frame]}>
         <View style={styles.icon}>{icon}</View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, look.label]} numberOfLines={1}>
           {title}
         </Text>
-        <ArrowIcon />
-      </GradientRow>
+        <ArrowIcon color={tone === 'destructive' ? colors.danger : colors.accent} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  press: { marginBottom: spacing.m, borderRadius: 25 },
+  press: { marginBottom: spacing.m, borderRadius: 14 },
   pressed: { opacity: 0.7, transform: [{ scale: 0.99 }] },
-  row: { minHeight: 56 },
+  row: secondaryRow,
   icon: { width: 34, alignItems: 'center', marginRight: spacing.s },
-  title: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '500' },
+  title: { flex: 1, fontSize: 16, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { GradientRow } from '../GradientRow';
-import { colors, spacing, touchTarget } from '../theme';
+import { colors, spacing, toneStyles, touchTarget } from '../theme';
 import { useBackKey } from '../useBackKey';
 import { ArrowIcon, PersonIcon } from './icons';
 import type { UserChooserState } from './useUserChooser';
@@ -111,18 +111,25 @@ function PickerButton({
       accessibilityLabel={title}
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => [styles.barButton, pressed && styles.barButtonPressed]}
+      style={({ pressed }) => [
+        styles.barButton,
+        strong && [styles.strongFrame, primary.frame],
+        pressed && (strong ? styles.strongPressed : styles.barButtonPressed),
+      ]}
     >
-      <Text style={[styles.barText, strong && styles.barTextStrong]}>{title}</Text>
+      <Text style={[styles.barText, strong && [styles.barTextStrong, primary.label]]}>{title}</Text>
     </Pressable>
   );
 }
+
+// the picker's confirm is its main action, drawn as the date and time pickers draw theirs
+const primary = toneStyles('primary');
 
 const styles = StyleSheet.create({
   press: { marginBottom: spacing.m, borderRadius: 25 },
   pressed: { opacity: 0.75 },
   value: { flex: 1, color: colors.text, fontSize: 16, marginHorizontal: spacing.s },
-  placeholder: { color: 'rgba(255,255,255,0.55)' },
+  placeholder: { color: colors.textDim },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.55)',
@@ -130,7 +137,7 @@ const styles = StyleSheet.create({
     zIndex: 400,
   },
   sheet: {
-    backgroundColor: colors.bottom,
+    backgroundColor: colors.panel,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     paddingBottom: spacing.l,
@@ -149,7 +156,9 @@ const styles = StyleSheet.create({
   barButton: { ...touchTarget, paddingHorizontal: spacing.m, borderRadius: 16 },
   barButtonPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   barText: { color: colors.textDim, fontSize: 15 },
-  barTextStrong: { color: colors.accent, fontWeight: '600' },
+  strongFrame: { borderRadius: 24 },
+  strongPressed: { opacity: 0.75 },
+  barTextStrong: { fontWeight: '700' },
   items: { flexGrow: 0 },
   item: { paddingVertical: 14, paddingHorizontal: 24, alignItems: 'center' },
   itemMarked: { backgroundColor: 'rgba(104,188,251,0.16)' },

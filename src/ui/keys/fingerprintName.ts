@@ -15,6 +15,16 @@ export const FINGER_KEYS: readonly TextKey[] = [
   'ukf_finger_5',
 ];
 
+// Inside a name the finger follows the hand ("Anna's left index finger"), so it takes the record
+// sentence's lower-case finger names; Chinese writes them the same either way.
+const FINGERS_IN_NAME: readonly TextKey[] = [
+  'unlock_finger_1',
+  'unlock_finger_2',
+  'unlock_finger_3',
+  'unlock_finger_4',
+  'unlock_finger_5',
+];
+
 interface StoredName {
   user: string;
   hand: string;
@@ -39,7 +49,7 @@ export function fingerprintDisplayName(record: KeyRecord): string {
   if (!name) return t('ukf_nobound');
   const hand = name.hand === 'left' ? t('ukf_left_hand') : t('ukf_right_hand');
   const index = ['0', '1', '2', '3'].indexOf(name.finger);
-  return `${name.user}${hand}${t(FINGER_KEYS[index < 0 ? 4 : index] as TextKey)}`;
+  return `${name.user}${hand}${t(FINGERS_IN_NAME[index < 0 ? 4 : index] as TextKey)}`;
 }
 
 /** The hand and finger an edit screen starts with: from the stored name, else left hand, thumb. */

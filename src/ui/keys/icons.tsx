@@ -65,7 +65,7 @@ export function LayersIcon({ size = 26, color = colors.text }: IconProps) {
   return <Layers2 size={size} color={color} strokeWidth={LINE} />;
 }
 
-export function BinIcon({ size = 22, color = colors.text }: IconProps) {
+export function BinIcon({ size = 22, color = colors.danger }: IconProps) {
   return <Trash2 size={size} color={color} strokeWidth={LINE} />;
 }
 

@@ -45,14 +45,14 @@ describe('selection', () => {
 
 describe('fingerprint names', () => {
   it.each([
-    [{ name: 'Anna的left的1', userid: 3 }, "Anna's Left hand Index finger", 'left', '1'],
-    [{ name: 'Bo的Li的left的0', userid: '4' }, "Bo的Li's Left hand Thumb", 'left', '0'],
-    [{ name: 'Cy的right的3', userid: 5 }, "Cy's Right hand Ring finger", 'right', '3'],
-    [{ name: 'Cy的up的2', userid: 5 }, "Cy's Right hand Middle finger", 'up', '2'],
-    [{ name: 'Dee的left的7', userid: 6 }, "Dee's Left hand Pinky", 'left', '7'],
-    [{ name: 'left的2', userid: 6 }, 'Fingerprint (Unassociated User)', 'left', '0'],
-    [{ name: 'Eve的right的2', userid: '' }, 'Fingerprint (Unassociated User)', 'left', '0'],
-    [{ userid: 7 }, 'Fingerprint (Unassociated User)', 'left', '0'],
+    [{ name: 'Anna的left的1', userid: 3 }, "Anna's left index finger", 'left', '1'],
+    [{ name: 'Bo的Li的left的0', userid: '4' }, "Bo的Li's left thumb", 'left', '0'],
+    [{ name: 'Cy的right的3', userid: 5 }, "Cy's right ring finger", 'right', '3'],
+    [{ name: 'Cy的up的2', userid: 5 }, "Cy's right middle finger", 'up', '2'],
+    [{ name: 'Dee的left的7', userid: 6 }, "Dee's left little finger", 'left', '7'],
+    [{ name: 'left的2', userid: 6 }, 'Fingerprint (no user)', 'left', '0'],
+    [{ name: 'Eve的right的2', userid: '' }, 'Fingerprint (no user)', 'left', '0'],
+    [{ userid: 7 }, 'Fingerprint (no user)', 'left', '0'],
   ])('%p shows as %p and opens with hand %p, finger %p', (record, shown, hand, finger) => {
     expect(fingerprintDisplayName(record)).toBe(shown);
     expect(fingerprintEditStart(record)).toEqual({ hand, finger });
