@@ -472,6 +472,8 @@ export const en = {
   tpwd_enter_hint: 'Send to phone or email',
   // the date field's empty state, in the format it shows a date
   date_placeholder: 'yyyy-mm-dd',
+  // a key list row's number, short so the key's kind fits beside it on a phone
+  key_no_short: 'No. {number}',
 } as const;
 
 export type MessageKey = keyof typeof en;

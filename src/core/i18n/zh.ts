@@ -470,4 +470,5 @@ export const zh: Table & { rs_name_tip: string } = {
   tpwd_enter_hint: '接收人手机号或邮箱',
   // the date field's empty state, in the format it shows a date
   date_placeholder: '年-月-日',
+  key_no_short: '编号 {number}',
 };

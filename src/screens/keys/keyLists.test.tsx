@@ -46,9 +46,9 @@ describe('a key list', () => {
   it('shows each key by its number in decimal with its kind label', async () => {
     await show(<PasswordList />);
     expect(getKeyList).toHaveBeenCalledWith('42', '1');
-    expect(screen.getByText(/Key number: 10/)).toBeTruthy();
-    expect(screen.getByText(/Key number: 09/)).toBeTruthy();
-    expect(screen.getByText(/Key number: 255/)).toBeTruthy();
+    expect(screen.getByText(/No\. 10 · /)).toBeTruthy();
+    expect(screen.getByText(/No\. 09 · /)).toBeTruthy();
+    expect(screen.getByText(/No\. 255 · /)).toBeTruthy();
     expect(screen.getAllByText(/Standard password$/)).toHaveLength(2);
     expect(screen.getByText('Duress password')).toBeTruthy();
     expect(screen.queryByTestId('key-linked-09')).toBeNull();
@@ -166,7 +166,7 @@ describe('a key list', () => {
       expect(screen.queryByTestId('keys-delete')).toBeNull();
       await press('keys-failure-retry');
       expect(screen.queryByTestId('keys-failure')).toBeNull();
-      expect(screen.getByText(/Key number: 255/)).toBeTruthy();
+      expect(screen.getByText(/No\. 255 · /)).toBeTruthy();
     },
   );
 

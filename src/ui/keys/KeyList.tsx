@@ -89,7 +89,7 @@ const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: Ke
             {name}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
-            {`${t('unlock_no')}: ${keyNumberText(item.key)}  `}
+            {`${t('key_no_short').replace('{number}', keyNumberText(item.key))} · `}
             {item.usertype === '03' ? (
               <Text style={styles.antiHijack}>{t(member.antiHijackLabel)}</Text>
             ) : (
