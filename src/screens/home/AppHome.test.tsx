@@ -125,7 +125,7 @@ describe('loading the lock', () => {
     await show();
     expect(LockLink.switchConnect).toHaveBeenCalledWith(true, peripheral);
     expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Battery：64%')).toBeTruthy();
+    expect(screen.getByText('Battery: 64%')).toBeTruthy();
     expect(screen.getByText('Unlocked · read 10:00')).toBeTruthy();
     expect(JSON.parse(ports.storage.items.get('ble')!)).toMatchObject({ id: 7, power: 64 });
   });

@@ -28,7 +28,7 @@ export const LockCard = memo(function LockCard({ lock, onRename, onSpecification
   const name = shownName(lock);
   if (name === null) return <LoadingCard />;
   const level = batteryLevel(lock);
-  const battery = `${t('locks_battery')}：${level}%`;
+  const battery = `${t('locks_battery')}: ${level}%`;
   return (
     <View style={styles.card}>
       <BatteryGauge
