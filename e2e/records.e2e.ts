@@ -130,7 +130,7 @@ describe('specification', () => {
         (label) => row(label).textContent(),
       ),
     );
-    assert.deepEqual(shown, ['四合一锁', 'Q14锁体', '3.1.4', BOUND.mac, '1.0.7']);
+    assert.deepEqual(shown, ['4-in-1 lock', 'Q14 lock body', '3.1.4', BOUND.mac, '1.0.7']);
     const sent = (await h.get('/rig/cloud/requests?path=/api/lock/agree/analysisCommon')) as {
       status: string;
     }[];

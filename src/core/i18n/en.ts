@@ -474,6 +474,16 @@ export const en = {
   date_placeholder: 'yyyy-mm-dd',
   // a key list row's number, short so the key's kind fits beside it on a phone
   key_no_short: 'No. {number}',
+  // the lock's product kind and lock body on the specifications page
+  product_four_in_one: '4-in-1 lock',
+  product_card_lock: 'Card lock',
+  product_fingerprint_lock: 'Fingerprint lock',
+  product_unknown: 'Unknown',
+  body_q14: 'Q14 lock body',
+  body_r22: 'R22 lock body',
+  body_automatic: 'Automatic lock body',
+  body_r23: 'R23 lock body',
+  body_unknown: 'Unknown lock body',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -471,4 +471,13 @@ export const zh: Table & { rs_name_tip: string } = {
   // the date field's empty state, in the format it shows a date
   date_placeholder: '年-月-日',
   key_no_short: '编号 {number}',
+  product_four_in_one: '四合一锁',
+  product_card_lock: '感应锁',
+  product_fingerprint_lock: '指纹锁',
+  product_unknown: '未知',
+  body_q14: 'Q14锁体',
+  body_r22: 'R22锁体',
+  body_automatic: '自动锁体',
+  body_r23: 'R23锁体',
+  body_unknown: '未知锁体',
 };

@@ -1,19 +1,19 @@
-/** The lock's product kind and lock body, named the same in every language. */
+import { t } from '../../core/i18n';
 
-const PRODUCT_TYPES: Readonly<Record<string, string>> = {
-  '1/1': '四合一锁',
-  '0/1': '感应锁',
-  '1/0': '指纹锁',
-};
-const UNKNOWN_TYPE = '未知';
+/** The lock's product kind and lock body, in the phone's language. */
 
-const LOCK_BODIES: Readonly<Record<string, string>> = {
-  '01': 'Q14锁体',
-  '02': 'R22锁体',
-  '03': '自动锁体',
-  '04': 'R23锁体',
-};
-const UNKNOWN_BODY = '未知锁体';
+const PRODUCT_TYPES = {
+  '1/1': 'product_four_in_one',
+  '0/1': 'product_card_lock',
+  '1/0': 'product_fingerprint_lock',
+} as const;
+
+const LOCK_BODIES = {
+  '01': 'body_q14',
+  '02': 'body_r22',
+  '03': 'body_automatic',
+  '04': 'body_r23',
+} as const;
 
 const isSet = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0;
@@ -22,11 +22,19 @@ const isSet = (value: unknown) =>
 export function productType(lockFp: unknown, lockCard: unknown): string {
   if (!isSet(lockFp) || !isSet(lockCard)) return '';
   const key = `${String(lockFp)}/${String(lockCard)}`;
-  return Object.hasOwn(PRODUCT_TYPES, key) ? PRODUCT_TYPES[key] : UNKNOWN_TYPE;
+  return t(
+    Object.hasOwn(PRODUCT_TYPES, key)
+      ? PRODUCT_TYPES[key as keyof typeof PRODUCT_TYPES]
+      : 'product_unknown',
+  );
 }
 
 /** The lock-body category; an absent or unknown code reads as not recognised. */
 export function lockBodyName(lockBody: unknown): string {
   const code = String(lockBody ?? '');
-  return Object.hasOwn(LOCK_BODIES, code) ? LOCK_BODIES[code] : UNKNOWN_BODY;
+  return t(
+    Object.hasOwn(LOCK_BODIES, code)
+      ? LOCK_BODIES[code as keyof typeof LOCK_BODIES]
+      : 'body_unknown',
+  );
 }

@@ -84,11 +84,13 @@ describe('the alarm title', () => {
 });
 
 describe('the product tables', () => {
+  beforeEach(() => resetApp());
+
   it.each([
-    ['1', '1', '四合一锁'],
-    ['0', '1', '感应锁'],
-    ['1', '0', '指纹锁'],
-    ['2', '1', '未知'],
+    ['1', '1', '4-in-1 lock'],
+    ['0', '1', 'Card lock'],
+    ['1', '0', 'Fingerprint lock'],
+    ['2', '1', 'Unknown'],
     [undefined, '0', ''],
     ['1', '', ''],
   ])('lockFp %s with lockCard %s is %s', (fp, card, shown) => {
@@ -96,11 +98,17 @@ describe('the product tables', () => {
   });
 
   it.each([
-    ['01', 'Q14锁体'],
-    ['04', 'R23锁体'],
-    ['05', '未知锁体'],
-    [undefined, '未知锁体'],
+    ['01', 'Q14 lock body'],
+    ['04', 'R23 lock body'],
+    ['05', 'Unknown lock body'],
+    [undefined, 'Unknown lock body'],
   ])('lock body %s is %s', (code, shown) => {
     expect(lockBodyName(code)).toBe(shown);
+  });
+
+  it('names them in Chinese on a Chinese phone', () => {
+    resetApp({ locale: 'zh-CN' });
+    expect(productType('1', '1')).toBe('四合一锁');
+    expect(lockBodyName('03')).toBe('自动锁体');
   });
 });

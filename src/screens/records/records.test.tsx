@@ -313,8 +313,8 @@ describe('the lock specification page', () => {
     await show(<Specification />);
     expect(query).toHaveBeenCalledWith({ lockId: 'L1' });
     expect(syncProductLog).not.toHaveBeenCalled();
-    expect(value('Product type')).toBe('指纹锁');
-    expect(value('Lock body type')).toBe('未知锁体');
+    expect(value('Product type')).toBe('Fingerprint lock');
+    expect(value('Lock body type')).toBe('Unknown lock body');
     expect(value('MAC')).toBe('AA:BB');
     expect(screen.queryByTestId('toast')).toBeNull();
   });
@@ -325,7 +325,7 @@ describe('the lock specification page', () => {
       .mockRejectedValue(new Error("Could not load the lock's information"));
     await show(<Specification />);
     expect(text('toast-content')).toBe("Could not load the lock's information");
-    expect(value('Lock body type')).toBe('未知锁体');
+    expect(value('Lock body type')).toBe('Unknown lock body');
     expect(value('Product type')).toBe('');
   });
 
