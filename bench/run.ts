@@ -105,16 +105,28 @@ async function stamped(page: Page, name: string, timeout = 30_000): Promise<numb
   return (await handle.jsonValue()) as number;
 }
 
-/** Durations of the page's requests whose path holds `part`, started at or after `since`. */
-async function requestMs(page: Page, part: string, since: number): Promise<number[]> {
+/**
+ * Start and end, in the page's clock, of the page's requests whose path holds `part`, started at
+ * or after `since`.
+ */
+async function requestSpans(
+  page: Page,
+  part: string,
+  since: number,
+): Promise<{ start: number; end: number }[]> {
   return page.evaluate(
     ([p, s]) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(p as string) && e.startTime >= (s as number))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd - e.startTime),
+        .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
     [part, since] as const,
   );
+}
+
+/** Durations of the page's requests whose path holds `part`, started at or after `since`. */
+async function requestMs(page: Page, part: string, since: number): Promise<number[]> {
+  return (await requestSpans(page, part, since)).map(({ start, end }) => end - start);
 }
 
 async function rigCall(rig: Rig, method: 'GET' | 'POST', route: string, body?: unknown) {
@@ -138,11 +150,15 @@ function buildBlankWeb(dir: string): string {
   return out;
 }
 
-/** A measured row: its samples and, per sample, its floor's and its mandated floor's parts. */
+/**
+ * A measured row: its samples and, per sample, its floor's and its mandated floor's parts, and
+ * where a row has them, the parts each sample was measured as, which add up to it.
+ */
 interface Row {
   samples: number[];
   floor: Parts[];
   mandated: Parts[];
+  measured?: Parts[];
 }
 
 const row = (): Row => ({ samples: [], floor: [], mandated: [] });
@@ -192,6 +208,36 @@ async function bringUpMs(rig: Rig): Promise<number> {
 
 const first = (values: number[]) => values[0] ?? 0;
 
+/**
+ * Where an unlock's time went, from the page's resource timing and the rig's log of the frame's
+ * two packets (the rig's clock and the page's are the machine's); null when a part is missing.
+ */
+async function unlockParts(
+  page: Page,
+  rig: Rig,
+  release: number,
+  unlocked: number,
+): Promise<Parts | null> {
+  const origin = (await page.evaluate('performance.timeOrigin')) as number;
+  const [request] = await requestSpans(page, '/lock/admin/req/', release);
+  const [reply] = await requestSpans(page, '/lock/admin/resp/', release);
+  const log = (await rigCall(rig, 'GET', '/rig/log')) as { at: number; op: string }[];
+  const [first, second] = log
+    .filter((e) => e.op === 'ble.write' && e.at - origin >= release)
+    .map((e) => e.at - origin);
+  if (!request || !reply || first === undefined || second === undefined) return null;
+  const ms = (value: number) => Math.max(0, Math.round(value));
+  return {
+    'release to request': ms(request.start - release),
+    request: ms(request.end - request.start),
+    'answer to 1st packet': ms(first - request.end),
+    'packet gap': ms(second - first),
+    '2nd packet to reply': ms(reply.start - second),
+    reply: ms(reply.end - reply.start),
+    'reply to drawn': ms(unlocked - reply.end),
+  };
+}
+
 async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row): Promise<void> {
   await rigCall(rig, 'POST', '/rig/reset');
   const { context, page, home, synced } = await openHome(browser, rig);
@@ -223,6 +269,8 @@ async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row):
     unlock.samples.push(unlocked - release);
     unlock.floor.push(unlockFloor(trips));
     unlock.mandated.push(unlockMandated(trips));
+    const measured = await unlockParts(page, rig, release, unlocked);
+    if (measured) (unlock.measured ??= []).push(measured);
   } finally {
     await context.close();
   }
@@ -320,6 +368,7 @@ function printRow(label: string, r: Row, floorName: string, mandatedName: string
   for (const [name, samples] of [
     [floorName, r.floor],
     [mandatedName, r.mandated],
+    ['measured', r.measured ?? []],
   ] as const) {
     const median = medianParts(samples);
     if (Object.keys(median).length > 1) console.log(`${''.padEnd(6)}${name}: ${parts(median)}`);

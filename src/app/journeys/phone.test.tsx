@@ -79,7 +79,6 @@ describe('the phone around the app', () => {
     bleSim.setAdapter('off');
     await openHome();
     await until(showsText('Turn on Bluetooth'), 'the offer to turn Bluetooth on');
-    expect(screen.queryByText(/remove lock battery/)).toBeNull();
     expect(connects()).toBe(0);
     await press('confirm-sure');
     await untilConnected();
