@@ -34,6 +34,11 @@ import { bundleSize, CPU_SLOWDOWN, kb, spread, type BundleSize } from './measure
 const USAGE = 'usage: npm run bench [-- --runs N] [--syncs N] [--android-only]';
 const MIN_RUNS = 7;
 const MIN_SYNCS = 3;
+// A page's start and a key list's first screen vary far more from one load to the next than the
+// lock's rows do (the script's load and compile at 4× CPU), so each run takes several of them and
+// their medians hold from one bench to the next.
+const FIRST_SCREENS_PER_RUN = 3;
+const KEY_LISTS_PER_RUN = 2;
 
 function parseArgs(argv: string[]): { runs: number; syncs: number; androidOnly: boolean } {
   const options = { runs: MIN_RUNS, syncs: MIN_SYNCS, androidOnly: false };
@@ -58,6 +63,8 @@ const KEYS = 100;
 // rows that fill the first screen of a key list on a 844-point phone
 const FIRST_SCREEN_ROWS = 8;
 const KEY_LIST_AIM_MS = 400;
+// how long a person looks at the key hub before tapping a kind of key
+const HUB_READ_MS = 500;
 
 /** What the page stamps, in its own clock (ms since navigation start). */
 const PROBE = `(() => {
@@ -292,6 +299,9 @@ async function keyListRun(browser: Browser, rig: Rig, keyList: Row): Promise<voi
   const { context, page } = await openHome(browser, rig);
   try {
     await page.getByTestId('home-tile-keys').click();
+    // a person taps once the hub is drawn and read, not in the milliseconds its own start takes
+    await page.getByTestId('screen-KeyManage').waitFor({ state: 'visible' });
+    await page.waitForTimeout(HUB_READ_MS);
     await page.getByTestId('hub-PasswordList').click();
     const shown = await stamped(page, 'keys');
     const { keysAsked = shown } = await stamps(page);
@@ -483,12 +493,14 @@ async function main(): Promise<void> {
       await firstScreen(browser, rig.url, LOGIN);
       await firstScreen(browser, blankRig.url, BLANK);
       for (let run = 0; run < runs; run++) {
-        web.login.push(await firstScreen(browser, rig.url, LOGIN));
-        blankFirst.push(await firstScreen(browser, blankRig.url, BLANK));
-        web.list.push(await firstScreen(browser, rig.url, LOCK_LIST));
-        web.home.push(await firstScreen(browser, rig.url, LOCK_HOME));
+        for (let i = 0; i < FIRST_SCREENS_PER_RUN; i++) {
+          web.login.push(await firstScreen(browser, rig.url, LOGIN));
+          blankFirst.push(await firstScreen(browser, blankRig.url, BLANK));
+          web.list.push(await firstScreen(browser, rig.url, LOCK_LIST));
+          web.home.push(await firstScreen(browser, rig.url, LOCK_HOME));
+        }
         await unlockRun(browser, rig, opening, unlock);
-        await keyListRun(browser, rig, keyList);
+        for (let i = 0; i < KEY_LISTS_PER_RUN; i++) await keyListRun(browser, rig, keyList);
       }
       for (let sync = 0; sync < syncs; sync++) await recordSyncRun(browser, rig, recordPage);
     } finally {
@@ -501,7 +513,7 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `\n${runs} runs, Chromium at ${CPU_SLOWDOWN}× CPU, ms (the record pages: ${recordPage.samples.length} pages of ${syncs} syncs)`,
+    `\n${runs} runs, Chromium at ${CPU_SLOWDOWN}× CPU, ms (each first screen: ${web.login.length} loads; the key list: ${keyList.samples.length} taps; the record pages: ${recordPage.samples.length} pages of ${syncs} syncs)`,
   );
   console.log(
     `${'measure'.padEnd(36)}${pad('min', 6)}${pad('median', 7)}${pad('max', 6)}   ${'floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}   ${'mandated floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}`,
