@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { moduleSources, type SourceMap } from '../scripts/android-bundle/moduleSources';
 import { traceStart, type Landing } from '../scripts/android-bundle/startTrace';
 
 export interface AndroidStart {
@@ -12,11 +13,13 @@ export interface AndroidStart {
   bytecode: number;
   /** modules evaluated before the first screen, by landing name; null when it never came */
   modules: Record<string, number | null>;
+  /** the source files of those modules, by landing name; null when they could not be named */
+  sources: Record<string, string[] | null>;
 }
 
 function exportAndroid(projectDir: string, outDir: string, bytecode: boolean): string {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
-  const result = spawnSync('npx', bytecode ? args : [...args, '--no-bytecode'], {
+  const result = spawnSync('npx', bytecode ? args : [...args, '--no-bytecode', '--source-maps'], {
     cwd: projectDir,
     stdio: 'ignore',
   });
@@ -30,8 +33,9 @@ function exportAndroid(projectDir: string, outDir: string, bytecode: boolean): s
 }
 
 /**
- * Exports `projectDir` for Android twice into `workDir` (bytecode, and JavaScript to run) and
- * starts the JavaScript once per landing; a landing's start that fails counts as null.
+ * Exports `projectDir` for Android twice into `workDir` (bytecode, and JavaScript with its source
+ * map to run) and starts the JavaScript once per landing; a landing's start that fails counts as
+ * null.
  */
 export async function measureAndroid(
   projectDir: string,
@@ -40,10 +44,16 @@ export async function measureAndroid(
 ): Promise<AndroidStart> {
   const bytecode = statSync(exportAndroid(projectDir, path.join(workDir, 'hbc'), true)).size;
   const script = exportAndroid(projectDir, path.join(workDir, 'js'), false);
+  const bundle = readFileSync(script, 'utf8');
+  const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
   const modules: Record<string, number | null> = {};
+  const sources: Record<string, string[] | null> = {};
   for (const { name, landing } of landings) {
     const trace = await traceStart(script, landing);
-    modules[name] = trace.errors.length === 0 ? trace.modulesBeforeFirstScreen : null;
+    const landed = trace.errors.length === 0 && trace.modulesBeforeFirstScreen !== null;
+    modules[name] = landed ? trace.modulesBeforeFirstScreen : null;
+    const named = landed ? moduleSources(bundle, map, trace.definedIds) : null;
+    sources[name] = named && trace.evaluatedIds.map((id) => named.get(id) ?? '?');
   }
-  return { bytecode, modules };
+  return { bytecode, modules, sources };
 }

@@ -17,6 +17,7 @@ import { launchChromium, newAppPage, ROOT } from '../e2e/browser';
 import { buildWeb, markStartupScripts } from '../rig/build';
 import { startRig, type Rig } from '../rig/server';
 import { LANDINGS } from '../scripts/android-bundle/landings';
+import { beyondBlank } from '../scripts/android-bundle/moduleSources';
 import { measureAndroid, type AndroidStart } from './android';
 import { BLANK_SCREEN, writeBlankApp } from './blankApp';
 import {
@@ -409,6 +410,9 @@ function printSizes(sizes: {
   line('web bundle, gzip', app?.gzip, blank?.gzip);
 }
 
+// the packages named under each landing's row, the most modules first
+const ANDROID_PACKAGES_SHOWN = 7;
+
 // the three landings of scripts/android-bundle/landings.ts, in its order
 const ANDROID_LABELS = ['login', 'lock list (stored)', 'lock home (stored)'];
 
@@ -425,6 +429,14 @@ function printAndroid(app: AndroidStart, blank: AndroidStart): void {
     console.log(
       `${`  ${ANDROID_LABELS[i]}`.padEnd(36)}${pad(modules ?? 'failed', 10)}   ${'blank app'.padEnd(11)}${pad(blankModules ?? 'failed', 10)}${pad(ratio(modules, blankModules), 8)}`,
     );
+    const sources = app.sources[name];
+    const blankSources = blank.sources[BLANK_SCREEN];
+    if (!sources || !blankSources) return;
+    const beyond = beyondBlank(sources, blankSources);
+    const shown = beyond.slice(0, ANDROID_PACKAGES_SHOWN).map(([pkg, n]) => `${pkg} ${n}`);
+    const rest = beyond.slice(ANDROID_PACKAGES_SHOWN).reduce((sum, [, n]) => sum + n, 0);
+    if (rest > 0) shown.push(`others ${rest}`);
+    console.log(`${''.padEnd(6)}beyond the blank app: ${shown.join(', ')}`);
   });
 }
 

@@ -51,20 +51,23 @@ const login: Landing = { stored: { secure: {}, async: {} }, screen: 'screen-inde
 
 describe('the start-up trace of a Metro bundle', () => {
   it.each([
-    ['held at registration', 'r(d[0]);', "r(d[1]).render('screen-index');", 3, null],
+    ['held at registration', 'r(d[0]);', "r(d[1]).render('screen-index');", [0, 1, 2], null],
     [
       'held after the first render',
       '',
       "r(d[1]).render('screen-index'); r(d[0]);",
-      2,
+      [0, 2],
       'the root was first rendered (2 modules evaluated) before the splash was held (preventAutoHideAsync at 3)',
     ],
-    ['never held', '', "r(d[1]).render('screen-index');", 2, 'the splash was never held'],
-  ])('judges the splash %s', async (_case, entry, start, modules, fault) => {
+    ['never held', '', "r(d[1]).render('screen-index');", [0, 2], 'the splash was never held'],
+  ])('judges the splash %s', async (_case, entry, start, evaluated, fault) => {
     const trace = await traceSource(bundle(entry, start), login);
 
     expect(trace.errors).toEqual([]);
-    expect(trace.modulesBeforeFirstScreen).toBe(modules);
+    expect(trace.modulesBeforeFirstScreen).toBe(evaluated.length);
+    // the modules before the screen in the order they ran, and every one the bundle defines
+    expect(trace.evaluatedIds).toEqual(evaluated);
+    expect(trace.definedIds).toEqual([0, 1, 2]);
     const judged = splashOrderFault(trace.log);
     if (fault === null) expect(judged).toBeNull();
     else expect(judged).toContain(fault);

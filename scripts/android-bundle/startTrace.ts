@@ -25,6 +25,10 @@ export interface StartTrace {
   log: TraceEvent[];
   /** modules evaluated when the landing screen was first committed; null if it never was */
   modulesBeforeFirstScreen: number | null;
+  /** the ids of the modules evaluated before then, in the order they were */
+  evaluatedIds: number[];
+  /** every module's id, in the order the bundle defines them */
+  definedIds: number[];
   /** uncaught errors and the app's reported exceptions */
   errors: string[];
   /** native modules the app asked for that the stubs do not offer */
@@ -60,6 +64,8 @@ export async function traceSource(
   const missing = new Set<string>();
   let evaluated = 0;
   let firstScreen: number | null = null;
+  const evaluatedIds: number[] = [];
+  const definedIds: number[] = [];
 
   const context = vm.createContext({});
   const contextPromise = vm.runInContext('Promise', context) as PromiseConstructor;
@@ -111,15 +117,18 @@ export async function traceSource(
     configurable: true,
     get: () => define,
     set: (metroDefine: MetroDefine) => {
-      define = (factory, id, deps) =>
+      define = (factory, id, deps) => {
+        definedIds.push(id);
         metroDefine(
           function (this: unknown, ...args: unknown[]) {
             evaluated++;
+            if (firstScreen === null) evaluatedIds.push(id);
             return factory.apply(this, args);
           },
           id,
           deps,
         );
+      };
     },
   });
 
@@ -154,6 +163,8 @@ export async function traceSource(
   return {
     log,
     modulesBeforeFirstScreen: firstScreen,
+    evaluatedIds,
+    definedIds,
     errors,
     missingModules: [...missing],
     elapsedMs: clock.now,
