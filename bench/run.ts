@@ -230,17 +230,17 @@ async function unlockParts(
   const [request] = await requestSpans(page, '/lock/admin/req/', release);
   const [reply] = await requestSpans(page, '/lock/admin/resp/', release);
   const log = (await rigCall(rig, 'GET', '/rig/log')) as { at: number; op: string }[];
-  const [first, second] = log
+  const [packet1, packet2] = log
     .filter((e) => e.op === 'ble.write' && e.at - origin >= release)
     .map((e) => e.at - origin);
-  if (!request || !reply || first === undefined || second === undefined) return null;
+  if (!request || !reply || packet1 === undefined || packet2 === undefined) return null;
   const ms = (value: number) => Math.max(0, Math.round(value));
   return {
     'release to request': ms(request.start - release),
     request: ms(request.end - request.start),
-    'answer to 1st packet': ms(first - request.end),
-    'packet gap': ms(second - first),
-    '2nd packet to reply': ms(reply.start - second),
+    'answer to 1st packet': ms(packet1 - request.end),
+    'packet gap': ms(packet2 - packet1),
+    '2nd packet to reply': ms(reply.start - packet2),
     reply: ms(reply.end - reply.start),
     'reply to drawn': ms(unlocked - reply.end),
   };
