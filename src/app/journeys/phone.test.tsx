@@ -14,6 +14,7 @@ import {
   until,
   untilConnected,
   setUpAppJourneys,
+  settled,
 } from '../../testing/appJourney';
 import { nativeSim, type PermissionAnswer } from '../../testing/native';
 import { bleSim } from '../../testing/native/bleManager';
@@ -68,6 +69,8 @@ describe('the Bluetooth permission on each Android version', () => {
     await storeBeforeLaunch({ blePermissionExplained: true });
     await openHome();
     await until(showsText(BLOCKED), 'the blocked permission');
+    // and still nothing asked or connected once the home's own requests are answered
+    await settled();
     expect(nativeSim.permissions.asked).toEqual([]);
     expect(connects()).toBe(0);
   });
