@@ -10,6 +10,7 @@ import { installPlatform } from '../platform';
 import { defaultPorts } from '../platform/defaultPorts.native';
 import { nativeStorage } from '../platform/storage.native';
 import { drag } from '../ui/testing/sliderGesture';
+import { allowNavigationCallbacks } from './navigationCallbacks';
 import { resetApp } from './resetApp';
 
 /** The demo account as the login stores it, and its bound lock, as the rig seeds them. */
@@ -39,6 +40,7 @@ export function setUpAppJourneys() {
   });
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    allowNavigationCallbacks();
     journey.rig.control.reset();
     resetApp();
     installPlatform(defaultPorts());
