@@ -75,7 +75,7 @@ export const format = {
     }
     if (m >= 1) return zh ? `${m}分钟前同步` : `Synced ${m} ${unit(m, 'minute')} ago`;
     // Under a minute, or a little ahead of the phone's clock.
-    if (m >= -2) return zh ? '刚刚同步' : 'Synced just now';
+    if (m >= -2) return t('sync_just_now');
     return t('no_sys_info');
   },
 };

@@ -36,24 +36,14 @@ export function Skeleton({
   testID = 'skeleton',
 }: SkeletonProps) {
   const shape = { width, height, borderRadius: radius };
-  if (announced)
-    return (
-      <View
-        testID={testID}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={t('loading_placeholder')}
-        style={[styles.block, shape, style]}
-      />
-    );
-  return (
-    <View
-      testID={testID}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.block, shape, style]}
-    />
-  );
+  const reading = announced
+    ? {
+        accessible: true,
+        accessibilityRole: 'progressbar' as const,
+        accessibilityLabel: t('loading_placeholder'),
+      }
+    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
+  return <View testID={testID} {...reading} style={[styles.block, shape, style]} />;
 }
 
 const styles = StyleSheet.create({

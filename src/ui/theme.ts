@@ -56,13 +56,24 @@ export const tones: Record<Tone, { ground: string; outline: string; label: strin
   destructive: { ground: 'transparent', outline: colors.danger, label: colors.danger },
 };
 
-/** A tone as the frame and label styles of a button. */
-export function toneStyles(tone: Tone) {
+function looksOf(tone: Tone) {
   const { ground, outline, label } = tones[tone];
   return {
     frame: { backgroundColor: ground, borderColor: outline, borderWidth: 1.5 },
     label: { color: label },
   } as const;
+}
+
+// made once, so a button that draws a tone allocates nothing per render
+const LOOKS = {
+  primary: looksOf('primary'),
+  secondary: looksOf('secondary'),
+  destructive: looksOf('destructive'),
+};
+
+/** A tone as the frame and label styles of a button. */
+export function toneStyles(tone: Tone) {
+  return LOOKS[tone];
 }
 
 /** The shape of a secondary row (menu entries, settings): squarer than the pill of a main button. */

@@ -484,6 +484,8 @@ export const en = {
   body_automatic: 'Automatic lock body',
   body_r23: 'R23 lock body',
   body_unknown: 'Unknown lock body',
+  // the sync age under a minute, or a little ahead of the phone's clock
+  sync_just_now: 'Synced just now',
 } as const;
 
 export type MessageKey = keyof typeof en;

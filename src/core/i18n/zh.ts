@@ -480,4 +480,6 @@ export const zh: Table & { rs_name_tip: string } = {
   body_automatic: '自动锁体',
   body_r23: 'R23锁体',
   body_unknown: '未知锁体',
+  // the sync age under a minute, or a little ahead of the phone's clock
+  sync_just_now: '刚刚同步',
 };
