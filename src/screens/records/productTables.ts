@@ -1,6 +1,5 @@
-import { t } from '../../core/i18n';
-
-/** The lock's product kind and lock body, in the phone's language. */
+// The lock's product kind and lock body, in the phone's language.
+import { t, type TextKey } from '../../core/i18n';
 
 const PRODUCT_TYPES = {
   '1/1': 'product_four_in_one',
@@ -15,6 +14,11 @@ const LOCK_BODIES = {
   '04': 'body_r23',
 } as const;
 
+/** The text a table names for `code`, or `unknown` for a code it does not hold. */
+function named(table: Readonly<Record<string, TextKey>>, code: string, unknown: TextKey): string {
+  return t(Object.hasOwn(table, code) ? table[code]! : unknown);
+}
+
 const isSet = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
@@ -22,19 +26,11 @@ const isSet = (value: unknown) =>
 export function productType(lockFp: unknown, lockCard: unknown): string {
   if (!isSet(lockFp) || !isSet(lockCard)) return '';
   const key = `${String(lockFp)}/${String(lockCard)}`;
-  return t(
-    Object.hasOwn(PRODUCT_TYPES, key)
-      ? PRODUCT_TYPES[key as keyof typeof PRODUCT_TYPES]
-      : 'product_unknown',
-  );
+  return named(PRODUCT_TYPES, key, 'product_unknown');
 }
 
 /** The lock-body category; an absent or unknown code reads as not recognised. */
 export function lockBodyName(lockBody: unknown): string {
   const code = String(lockBody ?? '');
-  return t(
-    Object.hasOwn(LOCK_BODIES, code)
-      ? LOCK_BODIES[code as keyof typeof LOCK_BODIES]
-      : 'body_unknown',
-  );
+  return named(LOCK_BODIES, code, 'body_unknown');
 }
