@@ -20,12 +20,22 @@ config.transformer.getTransformOptions = async () => ({
 // package's index; the package's own modules still reach each other as they are.
 const svgShapes = path.join(__dirname, 'metro', 'svgShapes.js');
 const insideSvg = `${path.sep}node_modules${path.sep}react-native-svg${path.sep}`;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-svg' &&
-  platform !== 'web' &&
-  !context.originModulePath.includes(insideSvg)
-    ? { type: 'sourceFile', filePath: svgShapes }
-    : context.resolveRequest(context, moduleName, platform);
+// React Native's index names iOS's own modules too; only iOS code reads them, so Android's bundle
+// carries none of them.
+const IOS_ONLY = /^\.\/Libraries\/(ActionSheetIOS|PushNotificationIOS)\//;
+const reactNativeIndex = path.join('node_modules', 'react-native', 'index.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') return context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'react-native-svg' && !context.originModulePath.includes(insideSvg))
+    return { type: 'sourceFile', filePath: svgShapes };
+  if (
+    platform === 'android' &&
+    IOS_ONLY.test(moduleName) &&
+    context.originModulePath.endsWith(reactNativeIndex)
+  )
+    return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The journeys' build inlines EXPO_PUBLIC_TAV_TEST_HOOKS into the transformed code, which Metro's
 // cache does not key on: without this, a build made after the other kind reads its cached modules.
