@@ -213,6 +213,31 @@ describe('loading the lock', () => {
   });
 });
 
+describe('the link state on the home', () => {
+  const tile = (action: string) =>
+    Boolean(screen.getByTestId(`home-tile-${action}`).props.accessibilityState?.disabled);
+
+  it('offers Disconnect and the one-click sync once connected, Connect and no sync once the link drops', async () => {
+    await show();
+    expect(screen.getByText('Disconnect')).toBeTruthy();
+    expect(tile('oneClick')).toBe(false);
+    act(() => {
+      GlobalStore.connect = false;
+    });
+    await wait(0);
+    expect(screen.getByText('Connect')).toBeTruthy();
+    expect(tile('oneClick')).toBe(true);
+    // the menu's other tiles stay usable without the link
+    expect(tile('keys')).toBe(false);
+    act(() => {
+      GlobalStore.connect = true;
+    });
+    await wait(0);
+    expect(screen.getByText('Disconnect')).toBeTruthy();
+    expect(tile('oneClick')).toBe(false);
+  });
+});
+
 describe('the connect button', () => {
   it('refuses to connect again within 5 seconds of a Disconnect, telling how long to wait', async () => {
     await show();

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
@@ -21,8 +29,21 @@ import { NameNewLock } from './NameNewLock';
 
 const openSpecification = () => navigate('Specification');
 
+// Only the header and the menu show the link's state, so only they are drawn again as it changes,
+// and the menu's icons in slices: the link's next step is not held behind them.
+const LinkedHeader = observer((props: Omit<ComponentProps<typeof HomeHeader>, 'connected'>) => (
+  <HomeHeader {...props} connected={GlobalStore.connect} />
+));
+const MenuTiles = memo(HomeTiles);
+const LinkedTiles = observer(function LinkedTiles(
+  props: Omit<ComponentProps<typeof HomeTiles>, 'connected'>,
+) {
+  const connected = useDeferredValue(GlobalStore.connect);
+  return <MenuTiles {...props} connected={connected} />;
+});
+
 /** The current lock's home: its card, the menu and the slide to unlock; connects and synchronises on its own. */
-export const AppHome = observer(function AppHome() {
+export function AppHome() {
   const isConnect = useParam('isConnect', false);
   // a lock just bound is named once, as its home first shows it
   const justBound = useParam('askName', false);
@@ -34,10 +55,12 @@ export const AppHome = observer(function AppHome() {
   const [session] = useState(
     () =>
       new HomeSession({
-        showLock: (lock) => {
-          setLockInfo(lock);
-          setRecordsRead((n) => n + 1);
-        },
+        // drawn in slices, so the link's next step is not held behind the whole card and menu
+        showLock: (lock) =>
+          startTransition(() => {
+            setLockInfo(lock);
+            setRecordsRead((n) => n + 1);
+          }),
         setBadge: setIsOneClick,
         recordsSynced: () => setRecordsRead((n) => n + 1),
       }),
@@ -72,7 +95,6 @@ export const AppHome = observer(function AppHome() {
     };
   }, [session, isConnect]);
 
-  const connected = GlobalStore.connect;
   const connectButton = useSingleFlight(() => session.connectButton());
 
   const onTile = (action: TileAction) => {
@@ -110,15 +132,10 @@ export const AppHome = observer(function AppHome() {
 
   return (
     <GradientScreen testID="screen-AppHome">
-      <HomeHeader
-        connected={connected}
-        alerts={alerts.unseen}
-        onAlarm={openAlarms}
-        onConnect={connectButton}
-      />
+      <LinkedHeader alerts={alerts.unseen} onAlarm={openAlarms} onConnect={connectButton} />
       <ScrollView contentContainerStyle={styles.body}>
         <LockCard lock={lockInfo} onRename={rename} onSpecification={openSpecification} />
-        <HomeTiles connected={connected} badge={isOneClick} onPress={onTile} />
+        <LinkedTiles badge={isOneClick} onPress={onTile} />
         <View style={styles.slider}>
           <HomeUnlock session={session} />
         </View>
@@ -136,7 +153,7 @@ export const AppHome = observer(function AppHome() {
       )}
     </GradientScreen>
   );
-});
+}
 
 const styles = StyleSheet.create({
   body: { paddingBottom: spacing.xl },
