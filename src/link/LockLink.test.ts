@@ -50,6 +50,19 @@ describe('adapter off', () => {
     await expect(LockLink.getAdapterStatus()).resolves.toEqual({ msg: 'Bluetooth enabled' });
   });
 
+  it('asks the platform once for the checks made before it answers, and afresh after', async () => {
+    lock.setAdapter('on');
+    lock.plan('checkState', { after: 50 });
+    // the home's own check, then the connect's
+    const first = settle(LockLink.checkState());
+    await LockLink.asyncGetAdapterStatus();
+    expect(opsCalled('checkState')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(first.done).toBe(true);
+    await LockLink.checkState();
+    expect(opsCalled('checkState')).toHaveLength(2);
+  });
+
   it('clears the adapter state and drops the link when the adapter goes off', async () => {
     lock.setAdapter('on');
     const connecting = settle(LockLink.switchConnect(true, FAKE_LOCK.id));

@@ -119,6 +119,8 @@ export class LockLinkService {
   /** counts the connects started, so one cancelled can tell its late answers apart */
   private connectRun = 0;
   private cancelRunning: (() => void) | null = null;
+  /** the state check the platform has not answered yet */
+  private stateCheck: Promise<void> | null = null;
   private readonly exchange = new FrameExchange({
     ensureUp: () => this._connected(),
     send: (bytes, maxByteSize) => {
@@ -151,9 +153,18 @@ export class LockLinkService {
     return { msg: LINK_TEXT.initialized, data };
   }
 
-  /** Asks the platform to report the adapter state; the answer arrives later as a state event. Never fails. */
+  /**
+   * Asks the platform to report the adapter state; the answer arrives later as a state event. Never
+   * fails. A check asked while another is unanswered is that one: its event answers both.
+   */
   async checkState(): Promise<void> {
-    await platform.ble.checkState().catch(nothing);
+    this.stateCheck ??= platform.ble
+      .checkState()
+      .catch(nothing)
+      .finally(() => {
+        this.stateCheck = null;
+      });
+    await this.stateCheck;
   }
 
   /** The adapter state recorded before this call; the check it starts is answered later, by an event. */
