@@ -216,33 +216,80 @@ async function bringUpMs(rig: Rig): Promise<number> {
 
 const first = (values: number[]) => values[0] ?? 0;
 
-/**
- * Where an unlock's time went, from the page's resource timing and the rig's log of the frame's
- * two packets (the rig's clock and the page's are the machine's); null when a part is missing.
- */
+type Span = { start: number; end: number };
+type Logged = { at: number; op: string };
+
+/** The rig's log, in the page's clock (the rig's clock and the page's are the machine's). */
+async function rigLog(page: Page, rig: Rig): Promise<Logged[]> {
+  const origin = (await page.evaluate('performance.timeOrigin')) as number;
+  const log = (await rigCall(rig, 'GET', '/rig/log')) as Logged[];
+  return log.map(({ at, op }) => ({ at: at - origin, op }));
+}
+
+const ms = (value: number) => Math.max(0, Math.round(value));
+
+/** A frame exchange's parts: the frame's request, its two packets at the rig, the reply's upload. */
+function exchangeParts(log: Logged[], request: Span, reply: Span): Parts | null {
+  const [packet1, packet2] = log
+    .filter((e) => e.op === 'ble.write' && e.at >= request.end)
+    .map((e) => e.at);
+  if (packet1 === undefined || packet2 === undefined) return null;
+  return {
+    request: ms(request.end - request.start),
+    'answer to 1st packet': ms(packet1 - request.end),
+    'packet gap': ms(packet2 - packet1),
+    '2nd packet to reply': ms(reply.start - packet2),
+    reply: ms(reply.end - reply.start),
+  };
+}
+
+/** Where an unlock's time went, from the page's resource timing and the rig's log; null when a part is missing. */
 async function unlockParts(
   page: Page,
   rig: Rig,
   release: number,
   unlocked: number,
 ): Promise<Parts | null> {
-  const origin = (await page.evaluate('performance.timeOrigin')) as number;
   const [request] = await requestSpans(page, '/lock/admin/req/', release);
   const [reply] = await requestSpans(page, '/lock/admin/resp/', release);
-  const log = (await rigCall(rig, 'GET', '/rig/log')) as { at: number; op: string }[];
-  const [packet1, packet2] = log
-    .filter((e) => e.op === 'ble.write' && e.at - origin >= release)
-    .map((e) => e.at - origin);
-  if (!request || !reply || packet1 === undefined || packet2 === undefined) return null;
-  const ms = (value: number) => Math.max(0, Math.round(value));
+  const log = (await rigLog(page, rig)).filter((e) => e.at >= release);
+  const exchange = request && reply && exchangeParts(log, request, reply);
+  if (!request || !reply || !exchange) return null;
   return {
     'release to request': ms(request.start - release),
-    request: ms(request.end - request.start),
-    'answer to 1st packet': ms(packet1 - request.end),
-    'packet gap': ms(packet2 - packet1),
-    '2nd packet to reply': ms(reply.start - packet2),
-    reply: ms(reply.end - reply.start),
+    ...exchange,
     'reply to drawn': ms(unlocked - reply.end),
+  };
+}
+
+/**
+ * Where an opening's time went: to the adapter check at the rig (the screen's and the Toast's
+ * waits), from it to the connect (the permission check among it), the link's bring-up, from
+ * notifications on to the status frame's request (the status wait among it), the status exchange,
+ * and from the reply's answer to the synchronised screen; null when a part is missing.
+ */
+async function openingParts(
+  page: Page,
+  rig: Rig,
+  home: number,
+  synced: number,
+): Promise<Parts | null> {
+  const [request] = await requestSpans(page, '/lock/admin/req/', home);
+  const [reply] = await requestSpans(page, '/lock/admin/resp/', home);
+  const log = (await rigLog(page, rig)).filter((e) => e.at >= home);
+  const at = (op: string) => log.find((e) => e.op === op)?.at;
+  const [check, connect] = [at('ble.checkState'), at('ble.connect')];
+  const notifying = log.filter((e) => e.op === 'ble.startNotification').at(-1)?.at;
+  const exchange = request && reply && exchangeParts(log, request, reply);
+  if (check === undefined || connect === undefined || notifying === undefined) return null;
+  if (!request || !reply || !exchange) return null;
+  return {
+    'shown to adapter check': ms(check - home),
+    'check to connect': ms(connect - check),
+    link: ms(notifying - connect),
+    'notifications on to request': ms(request.start - notifying),
+    ...exchange,
+    'reply to synced': ms(synced - reply.end),
   };
 }
 
@@ -259,6 +306,8 @@ async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row):
     opening.samples.push(synced - home);
     opening.floor.push(openingFloor(times));
     opening.mandated.push(openingMandated(times));
+    const parts = await openingParts(page, rig, home, synced);
+    if (parts) (opening.measured ??= []).push(parts);
 
     const bar = await page.getByTestId('unlock-slider').boundingBox();
     if (!bar) throw new Error('no slider');
