@@ -155,7 +155,7 @@ export class LockLinkService {
 
   /**
    * Asks the platform to report the adapter state; the answer arrives later as a state event. Never
-   * fails. A check asked while another is unanswered is that one: its event answers both.
+   * fails. A check asked while another is unanswered shares it: one state event answers both.
    */
   async checkState(): Promise<void> {
     this.stateCheck ??= platform.ble
