@@ -29,11 +29,14 @@ import { NameNewLock } from './NameNewLock';
 
 const openSpecification = () => navigate('Specification');
 
-// Only the header and the menu show the link's state, so only they are drawn again as it changes,
-// and the menu's icons in slices: the link's next step is not held behind them.
-const LinkedHeader = observer((props: Omit<ComponentProps<typeof HomeHeader>, 'connected'>) => (
-  <HomeHeader {...props} connected={GlobalStore.connect} />
-));
+// The header, the menu and the slider follow the link's state themselves, so the rest of the home
+// is not drawn again as it changes, and the menu's icons are drawn in slices: the link's next step
+// is not held behind them.
+const LinkedHeader = observer(function LinkedHeader(
+  props: Omit<ComponentProps<typeof HomeHeader>, 'connected'>,
+) {
+  return <HomeHeader {...props} connected={GlobalStore.connect} />;
+});
 const MenuTiles = memo(HomeTiles);
 const LinkedTiles = observer(function LinkedTiles(
   props: Omit<ComponentProps<typeof HomeTiles>, 'connected'>,
