@@ -23,6 +23,21 @@ describe('Android storage', () => {
     expect(nativeSim.asyncStorage.items).toEqual({});
   });
 
+  it('decrypts each secure value once: later reads get what it read, wrote or removed', async () => {
+    const decrypted = () =>
+      nativeSim.calls.filter((call) => call === 'ExpoSecureStore.getValueWithKeyAsync').length;
+    nativeSim.secureStore.set('user', '{"id":"u1"}');
+    await expect(nativeStorage.getItem('user')).resolves.toBe('{"id":"u1"}');
+    await expect(nativeStorage.getItem('user')).resolves.toBe('{"id":"u1"}');
+    expect(decrypted()).toBe(1);
+    await nativeStorage.setItem('user', '{"id":"u2"}');
+    await expect(nativeStorage.getItem('user')).resolves.toBe('{"id":"u2"}');
+    await nativeStorage.removeItem('user');
+    await expect(nativeStorage.getItem('user')).resolves.toBeNull();
+    expect(decrypted()).toBe(1);
+    expect(nativeSim.secureStore.keys()).toEqual([]);
+  });
+
   it.each([
     ['reading', () => nativeStorage.getItem('user')],
     ['writing', () => nativeStorage.setItem('user', '{}')],
@@ -30,7 +45,7 @@ describe('Android storage', () => {
   ])('rejects when the Keystore fails while %s the user', async (_, call) => {
     nativeSim.secureStore.failNext();
     await expect(call()).rejects.toThrow(/key 'user'/);
-    // only that one call fails
+    // only that one call fails, and what it left is read from the store
     await expect(nativeStorage.getItem('user')).resolves.toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { config } from '../core/config';
 import { LockLink } from '../link';
 import { installPlatform } from '../platform';
 import { defaultPorts } from '../platform/defaultPorts.native';
-import { nativeStorage } from '../platform/storage.native';
+import { forgetSecureValues, nativeStorage } from '../platform/storage.native';
 import { drag } from '../ui/testing/sliderGesture';
 import { allowNavigationCallbacks } from './navigationCallbacks';
 import { resetApp } from './resetApp';
@@ -52,11 +52,15 @@ export function setUpAppJourneys() {
   return journey;
 }
 
-/** Values the phone holds before the app starts, written through the Android storage port. */
+/**
+ * Values the phone holds before the app starts, written through the Android storage port as an
+ * earlier run of the app would have: the run that starts next has read none of them yet.
+ */
 export async function storeBeforeLaunch(values: Record<string, unknown>): Promise<void> {
   for (const [key, value] of Object.entries(values)) {
     await nativeStorage.setItem(key, JSON.stringify(value));
   }
+  forgetSecureValues();
 }
 
 /** Lets the app run, answering requests for real and moving fake time, until `test` holds. */
