@@ -23,7 +23,7 @@ describe('Android storage', () => {
     expect(nativeSim.asyncStorage.items).toEqual({});
   });
 
-  it('decrypts each secure value once: later reads get what it read, wrote or removed', async () => {
+  it('decrypts the account once: later reads get what it read, wrote or removed', async () => {
     const decrypted = () =>
       nativeSim.calls.filter((call) => call === 'ExpoSecureStore.getValueWithKeyAsync').length;
     nativeSim.secureStore.set('user', '{"id":"u1"}');
@@ -36,6 +36,11 @@ describe('Android storage', () => {
     await expect(nativeStorage.getItem('user')).resolves.toBeNull();
     expect(decrypted()).toBe(1);
     expect(nativeSim.secureStore.keys()).toEqual([]);
+    // the kept replies' PINs are read from the store each time, never held
+    nativeSim.secureStore.set('replySecrets', '{"r1":{"psw":"864213"}}');
+    await nativeStorage.getItem('replySecrets');
+    await nativeStorage.getItem('replySecrets');
+    expect(decrypted()).toBe(3);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { config } from '../core/config';
 import { LockLink } from '../link';
 import { installPlatform } from '../platform';
 import { defaultPorts } from '../platform/defaultPorts.native';
-import { forgetSecureValues, nativeStorage } from '../platform/storage.native';
+import { forgetStoredAccount, nativeStorage } from '../platform/storage.native';
 import { drag } from '../ui/testing/sliderGesture';
 import { allowNavigationCallbacks } from './navigationCallbacks';
 import { resetApp } from './resetApp';
@@ -60,7 +60,7 @@ export async function storeBeforeLaunch(values: Record<string, unknown>): Promis
   for (const [key, value] of Object.entries(values)) {
     await nativeStorage.setItem(key, JSON.stringify(value));
   }
-  forgetSecureValues();
+  forgetStoredAccount();
 }
 
 /** Lets the app run, answering requests for real and moving fake time, until `test` holds. */
