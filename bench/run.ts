@@ -228,18 +228,36 @@ async function rigLog(page: Page, rig: Rig): Promise<Logged[]> {
 
 const ms = (value: number) => Math.max(0, Math.round(value));
 
-/** A frame exchange's parts: the frame's request, its two packets at the rig, the reply's upload. */
-function exchangeParts(log: Logged[], request: Span, reply: Span): Parts | null {
+interface Exchange {
+  request: Span;
+  reply: Span;
+  /** the rig's log from `since` on */
+  log: Logged[];
+  /** the frame's request, its two packets at the rig, the reply's upload */
+  parts: Parts;
+}
+
+/** The first frame exchange from `since` on, as the page and the rig saw it; null when a part is missing. */
+async function exchangeSince(page: Page, rig: Rig, since: number): Promise<Exchange | null> {
+  const [request] = await requestSpans(page, '/lock/admin/req/', since);
+  const [reply] = await requestSpans(page, '/lock/admin/resp/', since);
+  const log = (await rigLog(page, rig)).filter((e) => e.at >= since);
+  if (!request || !reply) return null;
   const [packet1, packet2] = log
     .filter((e) => e.op === 'ble.write' && e.at >= request.end)
     .map((e) => e.at);
   if (packet1 === undefined || packet2 === undefined) return null;
   return {
-    request: ms(request.end - request.start),
-    'answer to 1st packet': ms(packet1 - request.end),
-    'packet gap': ms(packet2 - packet1),
-    '2nd packet to reply': ms(reply.start - packet2),
-    reply: ms(reply.end - reply.start),
+    request,
+    reply,
+    log,
+    parts: {
+      request: ms(request.end - request.start),
+      'answer to 1st packet': ms(packet1 - request.end),
+      'packet gap': ms(packet2 - packet1),
+      '2nd packet to reply': ms(reply.start - packet2),
+      reply: ms(reply.end - reply.start),
+    },
   };
 }
 
@@ -250,15 +268,12 @@ async function unlockParts(
   release: number,
   unlocked: number,
 ): Promise<Parts | null> {
-  const [request] = await requestSpans(page, '/lock/admin/req/', release);
-  const [reply] = await requestSpans(page, '/lock/admin/resp/', release);
-  const log = (await rigLog(page, rig)).filter((e) => e.at >= release);
-  const exchange = request && reply && exchangeParts(log, request, reply);
-  if (!request || !reply || !exchange) return null;
+  const exchange = await exchangeSince(page, rig, release);
+  if (!exchange) return null;
   return {
-    'release to request': ms(request.start - release),
-    ...exchange,
-    'reply to drawn': ms(unlocked - reply.end),
+    'release to request': ms(exchange.request.start - release),
+    ...exchange.parts,
+    'reply to drawn': ms(unlocked - exchange.reply.end),
   };
 }
 
@@ -274,21 +289,19 @@ async function openingParts(
   home: number,
   synced: number,
 ): Promise<Parts | null> {
-  const [request] = await requestSpans(page, '/lock/admin/req/', home);
-  const [reply] = await requestSpans(page, '/lock/admin/resp/', home);
-  const log = (await rigLog(page, rig)).filter((e) => e.at >= home);
+  const exchange = await exchangeSince(page, rig, home);
+  if (!exchange) return null;
+  const { log, request, reply } = exchange;
   const at = (op: string) => log.find((e) => e.op === op)?.at;
   const [check, connect] = [at('ble.checkState'), at('ble.connect')];
   const notifying = log.filter((e) => e.op === 'ble.startNotification').at(-1)?.at;
-  const exchange = request && reply && exchangeParts(log, request, reply);
   if (check === undefined || connect === undefined || notifying === undefined) return null;
-  if (!request || !reply || !exchange) return null;
   return {
     'shown to adapter check': ms(check - home),
     'check to connect': ms(connect - check),
     link: ms(notifying - connect),
     'notifications on to request': ms(request.start - notifying),
-    ...exchange,
+    ...exchange.parts,
     'reply to synced': ms(synced - reply.end),
   };
 }

@@ -216,23 +216,23 @@ describe('loading the lock', () => {
 describe('the link state on the home', () => {
   const tile = (action: string) =>
     Boolean(screen.getByTestId(`home-tile-${action}`).props.accessibilityState?.disabled);
+  const linkTo = async (up: boolean) => {
+    act(() => {
+      GlobalStore.connect = up;
+    });
+    await wait(0);
+  };
 
   it('offers Disconnect and the one-click sync once connected, Connect and no sync once the link drops', async () => {
     await show();
     expect(screen.getByText('Disconnect')).toBeTruthy();
     expect(tile('oneClick')).toBe(false);
-    act(() => {
-      GlobalStore.connect = false;
-    });
-    await wait(0);
+    await linkTo(false);
     expect(screen.getByText('Connect')).toBeTruthy();
     expect(tile('oneClick')).toBe(true);
     // the menu's other tiles stay usable without the link
     expect(tile('keys')).toBe(false);
-    act(() => {
-      GlobalStore.connect = true;
-    });
-    await wait(0);
+    await linkTo(true);
     expect(screen.getByText('Disconnect')).toBeTruthy();
     expect(tile('oneClick')).toBe(false);
   });
