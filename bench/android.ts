@@ -13,6 +13,8 @@ export interface AndroidStart {
   bytecode: number;
   /** modules evaluated before the first screen, by landing name; null when it never came */
   modules: Record<string, number | null>;
+  /** of those, the ones evaluated at launch, before the app's first timer came due */
+  atLaunch: Record<string, number | null>;
   /** the source files of those modules, by landing name; null when they could not be named */
   sources: Record<string, string[] | null>;
 }
@@ -47,13 +49,15 @@ export async function measureAndroid(
   const bundle = readFileSync(script, 'utf8');
   const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
   const modules: Record<string, number | null> = {};
+  const atLaunch: Record<string, number | null> = {};
   const sources: Record<string, string[] | null> = {};
   for (const { name, landing } of landings) {
     const trace = await traceStart(script, landing);
     const landed = trace.errors.length === 0 && trace.modulesBeforeFirstScreen !== null;
     modules[name] = landed ? trace.modulesBeforeFirstScreen : null;
+    atLaunch[name] = landed ? trace.modulesAtLaunch : null;
     const named = landed ? moduleSources(bundle, map, trace.definedIds) : null;
     sources[name] = named && trace.evaluatedIds.map((id) => named.get(id) ?? '?');
   }
-  return { bytecode, modules, sources };
+  return { bytecode, modules, atLaunch, sources };
 }

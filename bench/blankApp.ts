@@ -8,8 +8,27 @@ import { ROOT } from '../e2e/browser';
 /** The `testID` of the blank app's only view: its first screen. */
 export const BLANK_SCREEN = 'screen-blank';
 
-/** Writes the blank app's project into `dir` and returns `dir`. */
-export function writeBlankApp(dir: string): string {
+// The same view as the one screen of React Navigation's native stack, the app's screen graph.
+const IN_STACK = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+const Stack = createNativeStackNavigator();
+function Root() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Blank" component={App} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+registerRootComponent(Root);
+`;
+
+/**
+ * Writes the blank app's project into `dir` and returns `dir`; `inStack` draws its view as the one
+ * screen of a native stack.
+ */
+export function writeBlankApp(dir: string, inStack = false): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   for (const config of ['metro.config.js', 'babel.config.js'])
@@ -41,8 +60,7 @@ function App() {
     </View>
   );
 }
-registerRootComponent(App);
-`,
+${inStack ? IN_STACK : 'registerRootComponent(App);\n'}`,
   );
   return dir;
 }

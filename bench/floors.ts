@@ -23,7 +23,7 @@ const REPLY_NOTIFICATIONS = 2;
 // a page of unlock records: each record one frame
 const PAGE_NOTIFICATIONS = OPEN_PAGE_SIZE * REPLY_NOTIFICATIONS;
 // the start's first wait, before the link starts and the landing is decided
-const FIRST_WAIT_MS = 200;
+export const FIRST_WAIT_MS = 200;
 
 const notifications = (n: number) => n * DEFAULT_NOTIFY_DELAY_MS;
 /**

@@ -21,6 +21,7 @@ import { beyondBlank } from '../scripts/android-bundle/moduleSources';
 import { measureAndroid, type AndroidStart } from './android';
 import { BLANK_SCREEN, writeBlankApp } from './blankApp';
 import {
+  FIRST_WAIT_MS,
   firstScreenMandated,
   openingFloor,
   openingMandated,
@@ -478,19 +479,30 @@ const ANDROID_PACKAGES_SHOWN = 7;
 // the three landings of scripts/android-bundle/landings.ts, in its order
 const ANDROID_LABELS = ['login', 'lock list (stored)', 'lock home (stored)'];
 
-function printAndroid(app: AndroidStart, blank: AndroidStart): void {
+function printAndroid({ app, blank, blankInStack }: AndroidStarts): void {
   const blankModules = blank.modules[BLANK_SCREEN] ?? null;
+  const inStackModules = blankInStack.modules[BLANK_SCREEN] ?? null;
   const ratio = (a: number | null, b: number | null) =>
     a !== null && b ? `${(a / b).toFixed(2)}×` : '–';
   console.log(
     `${'Android Hermes bytecode'.padEnd(36)}${pad(kb(app.bytecode), 10)}   ${'blank app'.padEnd(11)}${pad(kb(blank.bytecode), 10)}${pad(ratio(app.bytecode, blank.bytecode), 8)}`,
   );
+  const modulesRow = (label: string, modules: number | null) =>
+    console.log(
+      `${`  ${label}`.padEnd(36)}${pad(modules ?? 'failed', 10)}   ${'blank app'.padEnd(11)}${pad(blankModules ?? 'failed', 10)}${pad(ratio(modules, blankModules), 8)}`,
+    );
   console.log('Android modules evaluated before the first screen');
+  // what the native stack of the app's screen graph costs before any screen of the app's own
+  modulesRow('blank app in a native stack', inStackModules);
   LANDINGS.forEach(({ name }, i) => {
     const modules = app.modules[name] ?? null;
-    console.log(
-      `${`  ${ANDROID_LABELS[i]}`.padEnd(36)}${pad(modules ?? 'failed', 10)}   ${'blank app'.padEnd(11)}${pad(blankModules ?? 'failed', 10)}${pad(ratio(modules, blankModules), 8)}`,
-    );
+    modulesRow(ANDROID_LABELS[i], modules);
+    console.log(`${''.padEnd(6)}${ratio(modules, inStackModules)} the blank app in a native stack`);
+    const atLaunch = app.atLaunch[name] ?? null;
+    if (modules !== null && atLaunch !== null)
+      console.log(
+        `${''.padEnd(6)}${atLaunch} at launch, beside the start's ${FIRST_WAIT_MS} ms first wait; ${modules - atLaunch} after it`,
+      );
     const sources = app.sources[name];
     const blankSources = blank.sources[BLANK_SCREEN];
     if (!sources || !blankSources) return;
@@ -502,16 +514,27 @@ function printAndroid(app: AndroidStart, blank: AndroidStart): void {
   });
 }
 
-/** The app's and the blank app's Android exports, measured. */
-async function measureBothAndroid(
-  work: string,
-  blankProject: string,
-): Promise<{ app: AndroidStart; blank: AndroidStart }> {
+interface AndroidStarts {
+  app: AndroidStart;
+  blank: AndroidStart;
+  /** the blank app with its view as the one screen of a native stack */
+  blankInStack: AndroidStart;
+}
+
+/** The app's and the blank apps' Android exports, measured. */
+async function measureAllAndroid(work: string, blankProject: string): Promise<AndroidStarts> {
+  const blankLanding = [
+    { name: BLANK_SCREEN, landing: { stored: { secure: {}, async: {} }, screen: BLANK_SCREEN } },
+  ];
+  const inStackProject = writeBlankApp(path.join(work, 'blank-in-stack'), true);
   return {
     app: await measureAndroid(ROOT, path.join(work, 'android-app'), LANDINGS),
-    blank: await measureAndroid(blankProject, path.join(work, 'android-blank'), [
-      { name: BLANK_SCREEN, landing: { stored: { secure: {}, async: {} }, screen: BLANK_SCREEN } },
-    ]),
+    blank: await measureAndroid(blankProject, path.join(work, 'android-blank'), blankLanding),
+    blankInStack: await measureAndroid(
+      inStackProject,
+      path.join(work, 'android-blank-in-stack'),
+      blankLanding,
+    ),
   };
 }
 
@@ -519,10 +542,10 @@ async function measureBothAndroid(
 async function androidOnly(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'tav-bench-'));
   try {
-    console.log('building the Android app and a blank Expo app…');
-    const android = await measureBothAndroid(work, writeBlankApp(path.join(work, 'blank')));
+    console.log('building the Android app and two blank Expo apps…');
+    const android = await measureAllAndroid(work, writeBlankApp(path.join(work, 'blank')));
     console.log('');
-    printAndroid(android.app, android.blank);
+    printAndroid(android);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -539,9 +562,9 @@ async function main(): Promise<void> {
   const keyList = row();
   const recordPage = row();
   let sizes: { app: BundleSize | null; appStart: BundleSize | null; blank: BundleSize | null };
-  let android: { app: AndroidStart; blank: AndroidStart };
+  let android: AndroidStarts;
   try {
-    console.log('building the web and Android apps and a blank Expo app…');
+    console.log('building the web and Android apps and two blank Expo apps…');
     const appDir = path.join(work, 'app');
     // the journeys' build, marked as `npm test` and `npm start` make it: the probes read window.tav
     if (!buildWeb(ROOT, appDir, { quiet: true })) throw new Error('the web build failed');
@@ -557,7 +580,7 @@ async function main(): Promise<void> {
       ),
       blank: bundleSize(path.join(blankDir, '_expo'), isJs),
     };
-    android = await measureBothAndroid(work, blankProject);
+    android = await measureAllAndroid(work, blankProject);
 
     const rig = await startRig({ port: 0, webDir: appDir });
     const blankRig = await startRig({ port: 0, webDir: blankDir });
@@ -611,7 +634,7 @@ async function main(): Promise<void> {
   );
   console.log('');
   printSizes(sizes);
-  printAndroid(android.app, android.blank);
+  printAndroid(android);
 
   const out = path.join(ROOT, 'bench', 'results');
   mkdirSync(out, { recursive: true });

@@ -65,6 +65,8 @@ describe('the start-up trace of a Metro bundle', () => {
 
     expect(trace.errors).toEqual([]);
     expect(trace.modulesBeforeFirstScreen).toBe(evaluated.length);
+    // drawn before any timer ran: all of them at launch
+    expect(trace.modulesAtLaunch).toBe(evaluated.length);
     // the modules before the screen in the order they ran, and every one the bundle defines
     expect(trace.evaluatedIds).toEqual(evaluated);
     expect(trace.definedIds).toEqual([0, 1, 2]);
@@ -86,6 +88,8 @@ describe('the start-up trace of a Metro bundle', () => {
     const trace = await traceSource(bundle('', start), landing);
 
     expect(trace.modulesBeforeFirstScreen).toBe(modules);
+    // the entry and the splash ran at launch, the root's module only after the wait
+    expect(trace.modulesAtLaunch).toBe(modules === null ? null : 2);
     expect(trace.elapsedMs).toBe(200);
     expect(trace.log.filter((event) => event.kind === 'commit')).toEqual([
       { kind: 'commit', modules: 3, showsScreen: modules !== null },

@@ -25,6 +25,11 @@ export interface StartTrace {
   log: TraceEvent[];
   /** modules evaluated when the landing screen was first committed; null if it never was */
   modulesBeforeFirstScreen: number | null;
+  /**
+   * of those, the ones evaluated before the app's clock first moved on: the launch's own work,
+   * which on the phone runs while the app's first timer waits; null if the screen never came
+   */
+  modulesAtLaunch: number | null;
   /** the ids of the modules evaluated before then, in the order they were */
   evaluatedIds: number[];
   /** every module's id, in the order the bundle defines them */
@@ -64,6 +69,7 @@ export async function traceSource(
   const missing = new Set<string>();
   let evaluated = 0;
   let firstScreen: number | null = null;
+  let atLaunch: number | null = null;
   const evaluatedIds: number[] = [];
   const definedIds: number[] = [];
 
@@ -151,8 +157,11 @@ export async function traceSource(
       await new Promise((settled) => setImmediate(settled));
       if (firstScreen !== null) break;
       // an error thrown by a timer's callback reaches no caller, as on the phone: it is recorded
+      const beforeStep = evaluated;
       try {
-        if (!clock.step()) break;
+        const stepped = clock.step();
+        if (atLaunch === null && clock.now > 0) atLaunch = beforeStep;
+        if (!stepped) break;
       } catch (error) {
         errors.push(describe(error, fileName));
       }
@@ -163,6 +172,7 @@ export async function traceSource(
   return {
     log,
     modulesBeforeFirstScreen: firstScreen,
+    modulesAtLaunch: firstScreen === null ? null : Math.min(atLaunch ?? firstScreen, firstScreen),
     evaluatedIds,
     definedIds,
     errors,
