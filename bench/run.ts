@@ -39,8 +39,8 @@ const MIN_SYNCS = 3;
 // A page's start and a key list's first screen vary far more from one load to the next than the
 // lock's rows do (the script's load and compile at 4× CPU), so each run takes several of them and
 // their medians hold from one bench to the next.
-const FIRST_SCREENS_PER_RUN = 3;
-const KEY_LISTS_PER_RUN = 2;
+const FIRST_SCREENS_PER_RUN = 4;
+const KEY_LISTS_PER_RUN = 4;
 
 function parseArgs(argv: string[]): { runs: number; syncs: number; androidOnly: boolean } {
   const options = { runs: MIN_RUNS, syncs: MIN_SYNCS, androidOnly: false };
