@@ -38,7 +38,7 @@ const MIN_RUNS = 7;
 const MIN_SYNCS = 3;
 // A page's start and a key list's first screen vary far more from one load to the next than the
 // lock's rows do (the script's load and compile at 4× CPU), so each run takes several of them and
-// their medians hold from one bench to the next.
+// no median hangs on a few slow loads.
 const FIRST_SCREENS_PER_RUN = 4;
 const KEY_LISTS_PER_RUN = 4;
 
