@@ -207,12 +207,17 @@ async function openHome(browser: Browser, rig: Rig) {
   return { ...opened, home, synced };
 }
 
+/** The link's bring-up in a rig's log: its first connect to its last notifications on. */
+function bringUp(log: readonly Logged[]): Span | null {
+  const connect = log.find((e) => e.op === 'ble.connect');
+  const notifying = log.filter((e) => e.op === 'ble.startNotification').at(-1);
+  return connect && notifying ? { start: connect.at, end: notifying.at } : null;
+}
+
 /** How long the link took to come up, as the rig saw the page's requests (connect to notifications on). */
 async function bringUpMs(rig: Rig): Promise<number> {
-  const log = (await rigCall(rig, 'GET', '/rig/log')) as { at: number; op: string }[];
-  const first = log.find((e) => e.op === 'ble.connect');
-  const last = log.filter((e) => e.op === 'ble.startNotification').at(-1);
-  return first && last ? Math.max(0, last.at - first.at) : 0;
+  const span = bringUp((await rigCall(rig, 'GET', '/rig/log')) as Logged[]);
+  return span ? Math.max(0, span.end - span.start) : 0;
 }
 
 const first = (values: number[]) => values[0] ?? 0;
@@ -293,15 +298,14 @@ async function openingParts(
   const exchange = await exchangeSince(page, rig, home);
   if (!exchange) return null;
   const { log, request, reply } = exchange;
-  const at = (op: string) => log.find((e) => e.op === op)?.at;
-  const [check, connect] = [at('ble.checkState'), at('ble.connect')];
-  const notifying = log.filter((e) => e.op === 'ble.startNotification').at(-1)?.at;
-  if (check === undefined || connect === undefined || notifying === undefined) return null;
+  const check = log.find((e) => e.op === 'ble.checkState')?.at;
+  const link = bringUp(log);
+  if (check === undefined || !link) return null;
   return {
     'shown to adapter check': ms(check - home),
-    'check to connect': ms(connect - check),
-    link: ms(notifying - connect),
-    'notifications on to request': ms(request.start - notifying),
+    'check to connect': ms(link.start - check),
+    link: ms(link.end - link.start),
+    'notifications on to request': ms(request.start - link.end),
     ...exchange.parts,
     'reply to synced': ms(synced - reply.end),
   };

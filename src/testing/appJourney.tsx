@@ -21,6 +21,10 @@ export const BOUND = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
 /** Fake time moved per step while nothing is on the wire. */
 const STEP_MS = 10;
 
+// A journey's limits are on app time (`until`'s). In real time it only needs the CPU to draw its
+// screens, which a busy machine gives slowly: this limit only stops a journey that hangs.
+const REAL_TIME_LIMIT_MS = 120_000;
+
 /**
  * The whole app over the Android ports, against the rig's cloud on loopback: a file of journeys
  * calls this once at its top. Fake time runs only while no request is on the wire, so a slow
@@ -29,6 +33,7 @@ const STEP_MS = 10;
 export function setUpAppJourneys() {
   const journey = { rig: undefined as unknown as Rig };
   let restoreFetch: () => void;
+  jest.setTimeout(REAL_TIME_LIMIT_MS);
 
   beforeAll(async () => {
     restoreFetch = installNodeFetch();

@@ -65,11 +65,9 @@ function looksOf(tone: Tone) {
 }
 
 // made once, so a button that draws a tone allocates nothing per render
-const LOOKS = {
-  primary: looksOf('primary'),
-  secondary: looksOf('secondary'),
-  destructive: looksOf('destructive'),
-};
+const LOOKS = Object.fromEntries(
+  (Object.keys(tones) as Tone[]).map((tone) => [tone, looksOf(tone)]),
+) as Record<Tone, ReturnType<typeof looksOf>>;
 
 /** A tone as the frame and label styles of a button. */
 export function toneStyles(tone: Tone) {
