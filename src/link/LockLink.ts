@@ -147,9 +147,13 @@ export class LockLinkService {
 
   // Start and adapter state.
 
-  /** Starts the platform's central without its own prompt to switch Bluetooth on, legacy scanner forced. */
+  /**
+   * Starts the platform's central without its own prompt to switch Bluetooth on. The legacy class
+   * stays off: Android's scanner takes every stored peripheral for its own class and would crash on
+   * a lock a connect by MAC stored first.
+   */
   async initBLE(): Promise<LinkRecord> {
-    const data = await platform.ble.start({ showAlert: false, forceLegacy: true });
+    const data = await platform.ble.start({ showAlert: false, forceLegacy: false });
     return { msg: LINK_TEXT.initialized, data };
   }
 

@@ -13,7 +13,7 @@ beforeEach(async () => {
   resetApp();
   installPlatform({ ble: nativeBle });
   LockLink.reset();
-  await nativeBle.start({ showAlert: false, forceLegacy: true });
+  await nativeBle.start({ showAlert: false, forceLegacy: false });
   await LockLink.checkState();
   await jest.advanceTimersByTimeAsync(0);
 });

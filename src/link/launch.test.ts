@@ -29,7 +29,7 @@ describe('the link at launch', () => {
     GlobalStore.bleState = true;
     await LockLink.startAtLaunch();
     expect(lock.calls.map((c) => [c.op, ...c.args])).toEqual([
-      ['start', { showAlert: false, forceLegacy: true }],
+      ['start', { showAlert: false, forceLegacy: false }],
       ['checkState'],
       // the scan's own adapter check
       ['checkState'],

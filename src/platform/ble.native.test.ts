@@ -7,14 +7,26 @@ import {
   CONNECT_MS,
   CONNECT_TIMEOUT_MS,
   installBleManager,
+  PHONE_WATCH,
 } from '../testing/native/bleManager';
+import { nativeSim } from '../testing/native';
 import { resetApp } from '../testing/resetApp';
 import { settle } from '../testing/settle';
 import { nativeBle } from './ble.native';
 import { installPlatform, type BlePort, type Unsubscribe } from '.';
 
 const ID = 'A4:C1:38:0A:1B:01';
-const START = { showAlert: false, forceLegacy: true };
+const START = { showAlert: false, forceLegacy: false };
+const NEARBY_DEVICES = [
+  'android.permission.BLUETOOTH_SCAN',
+  'android.permission.BLUETOOTH_CONNECT',
+];
+/** What Android lists for a peripheral it made from an address, without a scan result. */
+const NOT_SCANNED = {
+  rssi: 0,
+  advertising: { rawData: { CDVType: 'ArrayBuffer', data: '', bytes: [] } },
+};
+const WATCH = { id: PHONE_WATCH.id, name: PHONE_WATCH.name, ...NOT_SCANNED };
 const NOTIFY_LONG = {
   service: '0000ffe0-0000-1000-8000-00805f9b34fb',
   characteristic: '0000ffe4-0000-1000-8000-00805f9b34fb',
@@ -50,6 +62,7 @@ async function connectLock(id = ID): Promise<void> {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  nativeSim.permissions.set('granted', ...NEARBY_DEVICES);
   await nativeBle.start(START);
 });
 
@@ -172,19 +185,16 @@ describe('connections', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(up.done).toBe(true);
     expect(bleSim.calls.at(-1)).toEqual({ method: 'connect', args: [ID, {}] });
-    await expect(nativeBle.getConnectedPeripherals([])).resolves.toEqual([
-      {
-        id: ID,
-        name: 'TvLock-1B01',
-        rssi: 0,
-        advertising: expect.objectContaining({ localName: 'TvLock-1B01', isConnectable: true }),
-      },
+    // every GATT device of the phone, whatever services were asked for
+    await expect(nativeBle.getConnectedPeripherals(['FFE0'])).resolves.toEqual([
+      { id: ID, name: 'TvLock-1B01', ...NOT_SCANNED },
+      WATCH,
     ]);
 
     await nativeBle.disconnect(ID);
     expect(bleSim.calls.at(-1)).toEqual({ method: 'disconnect', args: [ID, true] });
     expect(dropped).toEqual([{ peripheral: ID }]);
-    await expect(nativeBle.getConnectedPeripherals([])).resolves.toEqual([]);
+    await expect(nativeBle.getConnectedPeripherals([])).resolves.toEqual([WATCH]);
   });
 
   it("gives the lock's services and characteristics", async () => {
@@ -223,7 +233,8 @@ describe('connections', () => {
     const dropped = collect(nativeBle.onDisconnectPeripheral);
     await lose();
     expect(dropped).toEqual([{ peripheral: ID }]);
-    await expect(nativeBle.getConnectedPeripherals([])).resolves.toEqual([]);
+    const left = (await nativeBle.getConnectedPeripherals([])).map((p) => p.id);
+    expect(left).not.toContain(ID);
   });
 
   const BAD_STEPS: [string, () => Promise<unknown>, () => Promise<unknown>, number, string][] = [
@@ -332,13 +343,15 @@ describe('notifications and writes', () => {
     await expect(nativeBle.startNotification(ID, service, characteristic)).resolves.toBeUndefined();
   });
 
+  // A write that fits is answered at once. A longer one queues its packets with the pause slept
+  // on the looper after each, is answered after the last pause, and only then do its packets go out.
   it.each([
+    ['what fits one packet', 20, 20, [20], 0],
     ['a frame', 40, 20, [20, 20], 20],
-    ['what fits one packet', 6, 20, [6], 0],
     ['more than two packets', 45, 20, [20, 20, 5], 30],
     ['at another max size', 7, 6, [6, 1], 20],
   ])(
-    'writes %s in packets of the max size, the pause after each, then answers',
+    'writes %s in packets of the max size, answered after the pauses, sent once answered',
     async (_case, length, maxByteSize, sizes, answeredAfter) => {
       await connectLock();
       const bytes = Array.from({ length }, (_, i) => i);
@@ -348,14 +361,42 @@ describe('notifications and writes', () => {
       );
       await jest.advanceTimersByTimeAsync(Math.max(0, answeredAfter - 1));
       expect(write.done).toBe(answeredAfter === 0);
+      expect(bleSim.packets(1001)).toHaveLength(answeredAfter === 0 ? 1 : 0);
       await jest.advanceTimersByTimeAsync(1);
       expect(write).toEqual({ done: true, value: undefined });
       const packets = bleSim.packets(1001);
       expect(packets.map((p) => p.bytes.length)).toEqual(sizes);
       expect(packets.flatMap((p) => p.bytes)).toEqual(bytes);
-      expect(packets.map((p) => p.at - started)).toEqual(sizes.map((_, i) => i * 10));
+      expect(packets.map((p) => p.at - started)).toEqual(sizes.map(() => answeredAfter));
     },
   );
+
+  it('runs commands one at a time: a write queued behind a long one waits for its pauses', async () => {
+    await connectLock();
+    const started = Date.now();
+    const long = settle(nativeBle.writeWithoutResponse(ID, 'FFE5', 'FFE9', [1, 2, 3], 2, 50));
+    const short = settle(nativeBle.writeWithoutResponse(ID, 'FFE5', 'FFE9', [9], 20, 50));
+    await jest.advanceTimersByTimeAsync(99);
+    expect([long.done, short.done]).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([long.done, short.done]).toEqual([true, true]);
+    expect(bleSim.packets(1001).map((p) => [p.bytes, p.at - started])).toEqual([
+      [[1, 2], 100],
+      [[3], 100],
+      [[9], 100],
+    ]);
+  });
+
+  it('drops the queued packets unsent when the link goes, as the queue is reset', async () => {
+    await connectLock();
+    const write = settle(nativeBle.writeWithoutResponse(ID, 'FFE5', 'FFE9', [1, 2, 3], 2, 50));
+    await jest.advanceTimersByTimeAsync(60);
+    bleSim.drop(1001);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(bleSim.packets(1001)).toEqual([]);
+    // the running command had its callback taken: it still answers after its pauses
+    expect(write).toEqual({ done: true, value: undefined });
+  });
 
   it("delivers the lock's reply as Android hands it, 20 bytes a notification", async () => {
     await connectLock();
@@ -432,12 +473,106 @@ describe('notifications and writes', () => {
   );
 });
 
-describe('a frame exchange through the lock link', () => {
-  it('writes the two packets 100 ms apart and hands back the reply as the lock sent it', async () => {
+describe('what the module stores for an address', () => {
+  // the class chosen at start is the process's: the next tests get a module started as the app starts it
+  afterEach(async () => {
+    bleSim.relaunch();
+    await freshAdapter().start(START);
+  });
+
+  it.each([
+    [{ showAlert: false }, 'DefaultPeripheral'],
+    [{ showAlert: false, forceLegacy: false }, 'DefaultPeripheral'],
+    [{ showAlert: false, forceLegacy: true }, 'Peripheral'],
+  ] as const)('started with %j, a connect by MAC stores a %s', async (options, kind) => {
+    bleSim.relaunch();
+    await freshAdapter().start(options);
+    void nativeBle.connect(ID);
+    await jest.advanceTimersByTimeAsync(CONNECT_MS);
+    expect(bleSim.storedClass(ID)).toBe(kind);
+  });
+
+  it('reports a lock that starts advertising during a scan, and a connect waiting for it comes up', async () => {
+    bleSim.outOfRange(1001);
+    const found = collect(nativeBle.onDiscoverPeripheral);
+    await nativeBle.scan([], 10, true, {});
+    const up = settle(nativeBle.connect(ID));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(found.map((p) => p.id)).not.toContain(ID);
+    expect(up.done).toBe(false);
+    bleSim.wake(1001);
+    await jest.advanceTimersByTimeAsync(CONNECT_MS);
+    expect(found.filter((p) => p.id === ID)).toHaveLength(1);
+    expect(up).toEqual({ done: true, value: undefined });
+  });
+
+  it('crashes, as the real module does, when a scan hears a lock stored by a connect under forceLegacy', async () => {
+    bleSim.relaunch();
+    const port = freshAdapter();
+    await port.start({ showAlert: false, forceLegacy: true });
+    bleSim.outOfRange(1001);
+    await port.scan([], 10, true, {});
+    void port.connect(ID).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(1000);
+    bleSim.wake(1001);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(bleSim.takeCrashes()).toEqual([expect.stringContaining('ClassCastException')]);
+  });
+
+  it('reaches a lock with a random address by MAC only once a scan has heard it', async () => {
+    bleSim.useRandomAddress(1001);
+    const first = settle(nativeBle.connect(ID));
+    await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    expect(first).toEqual({ done: true, error: 'Device disconnected' });
+    await nativeBle.scan([], 1, true, {});
+    await jest.advanceTimersByTimeAsync(1000);
+    const second = settle(nativeBle.connect(ID));
+    await jest.advanceTimersByTimeAsync(CONNECT_MS);
+    expect(second).toEqual({ done: true, value: undefined });
+  });
+});
+
+describe('the lock link over the module', () => {
+  beforeEach(async () => {
     resetApp();
     installPlatform({ ble: nativeBle });
     LockLink.reset();
     await LockLink.checkState();
+  });
+
+  it('survives a lock woken by a touch while the launch scan runs and the home connects by its MAC', async () => {
+    bleSim.relaunch();
+    nativeSim.permissions.set('granted', ...NEARBY_DEVICES);
+    installPlatform({ ble: freshAdapter() });
+    LockLink.reset();
+    bleSim.outOfRange(1001);
+    const launched = settle(LockLink.startAtLaunch());
+    await jest.advanceTimersByTimeAsync(500);
+    expect(launched.done).toBe(true);
+    const up = settle(LockLink.switchConnect(true, ID));
+    await jest.advanceTimersByTimeAsync(2000);
+    bleSim.wake(1001);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(bleSim.crashes).toEqual([]);
+    expect(up.value).toEqual({ msg: LINK_TEXT.connected });
+  });
+
+  it('takes only the locks among the GATT devices the phone lists, and leaves the others connected', async () => {
+    const up = settle(LockLink.switchConnect(true, ID));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(up.value).toEqual({ msg: LINK_TEXT.connected });
+    expect((await LockLink.getConnectInfo()).map((p) => p.id)).toEqual([ID]);
+    const down = settle(LockLink._disconnect());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(down).toEqual({ done: true, value: undefined });
+    const disconnected = bleSim.calls
+      .filter((c) => c.method === 'disconnect')
+      .map((c) => c.args[0]);
+    expect(disconnected).not.toContain(PHONE_WATCH.id);
+    expect(bleSim.isConnected(1001)).toBe(false);
+  });
+
+  it('writes the two packets 100 ms apart and hands back the reply as the lock sent it', async () => {
     const up = settle(LockLink.switchConnect(true, ID));
     await jest.advanceTimersByTimeAsync(1000);
     expect(up.value).toEqual({ msg: LINK_TEXT.connected });

@@ -18,6 +18,8 @@ import {
 } from '../../../rig/locks/fleet';
 import type { VirtualLock } from '../../../rig/locks/VirtualLock';
 import { world, type WorldLock } from '../../../rig/seed';
+import { android } from './android';
+import { permissions } from './permissions';
 
 type Callback = (...answer: unknown[]) => void;
 type Handler = (payload: Record<string, unknown>) => void;
@@ -127,11 +129,20 @@ function advertisement(name: string): number[] {
   return [2, 0x01, 0x06, text.length + 1, 0x09, ...text, services.length + 1, 0x03, ...services];
 }
 
+/**
+ * The class BleManager stored for an address: a scan always makes a `DefaultPeripheral`, anything
+ * else (a connect by MAC, the connected-devices list) makes a plain `Peripheral` under `forceLegacy`.
+ */
+type PeripheralClass = 'Peripheral' | 'DefaultPeripheral';
+
 /** What Android knows of one peripheral, keyed by its address. */
 interface Peripheral {
   id: string;
   entry: FleetEntry | undefined;
-  /** a scan heard it, so Android reports its advertisement */
+  /** the name the system holds for the device (another app's device has no lock behind it) */
+  deviceName: string | null;
+  kind: PeripheralClass;
+  /** made from a scan result, so Android reports its advertisement */
   heard: boolean;
   /** Android's GATT client: a connection asked for and not closed */
   gatt: boolean;
@@ -141,13 +152,32 @@ interface Peripheral {
   notifying: boolean;
   /** counts the links, so a timer or write of an earlier one does nothing */
   link: number;
+  /** the peripheral's command queue: the head is the command running or about to run */
+  commands: (() => void)[];
+  commandBusy: boolean;
+  /** service discovery and descriptor writes waiting for their GATT answer */
+  gattWaiting: Set<Callback>;
 }
+
+/** A GATT device of the phone that another app connected: Android lists it among the connected ones. */
+export interface OtherDevice {
+  id: string;
+  name: string | null;
+}
+
+/** A phone's usual company: a watch paired and connected by its own app. */
+export const PHONE_WATCH: OtherDevice = { id: 'C4:7D:46:21:9A:03', name: 'Galaxy Watch6 (9A03)' };
 
 let fleet = createFleet();
 let adapter: AdapterState = 'on';
 /** how the person answers Android's request to switch Bluetooth on */
 let enableAnswer: 'accept' | 'refuse' = 'accept';
 let started = false;
+let forceLegacy = false;
+let scanning = false;
+let otherDevices: OtherDevice[] = [PHONE_WATCH];
+/** what the real module would have crashed the app with */
+let crashes: string[] = [];
 let calls: NativeCall[] = [];
 let events: EmittedEvent[] = [];
 let received = new Map<string, ReceivedPacket[]>();
@@ -155,14 +185,32 @@ const known = new Map<string, Peripheral>();
 const handlers = new Map<EventName, Set<Handler>>();
 const timers = new Set<Timer>();
 let scanTimers: Timer[] = [];
+/** the running scan's service filter lets the locks through */
+let scanPasses = false;
+/** addresses a scan heard since Bluetooth came on: the stack knows their address type */
+const heardSinceAdapterOn = new Set<string>();
+/** locks that advertise a random address: a connect by MAC alone reaches only public ones */
+const randomAddress = new Set<string>();
 let scanEnd: Timer | null = null;
 // a reset makes every answer and timer of the world before it void
 let generation = 0;
 
+/** Thrown where the real module would kill the app: recorded, and it ends the work under way. */
+class NativeCrash extends Error {}
+
+/** Runs native work; a crash stops it there, and the test fails when it ends (setupBle.ts). */
+function native(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    if (!(error instanceof NativeCrash)) throw error;
+  }
+}
+
 function soon(fn: () => void): void {
   const at = generation;
   void Promise.resolve().then(() => {
-    if (at === generation) fn();
+    if (at === generation) native(fn);
   });
 }
 
@@ -170,7 +218,7 @@ function after(ms: number, fn: () => void): Timer {
   const at = generation;
   const timer = setTimeout(() => {
     timers.delete(timer);
-    if (at === generation) fn();
+    if (at === generation) native(fn);
   }, ms);
   timers.add(timer);
   return timer;
@@ -180,6 +228,70 @@ function cancel(timer: Timer | null): void {
   if (timer === null) return;
   clearTimeout(timer);
   timers.delete(timer);
+}
+
+// The main looper: BleManager posts its GATT work and callbacks to one handler on the UI thread, run
+// one at a time in order. A runnable that sleeps (`Thread.sleep` in a write) holds everything behind it.
+const looper: (() => void)[] = [];
+let looperRunning = false;
+let looperAsleep = false;
+
+function post(runnable: () => void): void {
+  const at = generation;
+  looper.push(() => {
+    if (at === generation) runnable();
+  });
+  if (!looperRunning) {
+    looperRunning = true;
+    soon(drainLooper);
+  }
+}
+
+function drainLooper(): void {
+  while (!looperAsleep && looper.length > 0) native(looper.shift()!);
+  if (!looperAsleep) looperRunning = false;
+}
+
+/** `Thread.sleep(ms)` inside a runnable: the looper runs nothing else until `then` has run. */
+function sleepLooper(ms: number, then: () => void): void {
+  looperAsleep = true;
+  after(ms, () => {
+    looperAsleep = false;
+    then();
+    drainLooper();
+  });
+}
+
+/** An exception the native code does not catch on the UI thread: the app dies, so the test must fail. */
+function crash(message: string): never {
+  crashes.push(message);
+  throw new NativeCrash(message);
+}
+
+// Peripheral.java's command queue: one GATT command at a time, each run on the looper.
+function enqueue(p: Peripheral, command: () => void): void {
+  p.commands.push(command);
+  nextCommand(p);
+}
+
+function completedCommand(p: Peripheral): void {
+  p.commands.shift();
+  p.commandBusy = false;
+  nextCommand(p);
+}
+
+function nextCommand(p: Peripheral): void {
+  if (p.commandBusy) return;
+  const command = p.commands[0];
+  if (!command) return;
+  p.commandBusy = true;
+  post(command);
+}
+
+/** resetQueuesAndBuffers: queued commands are dropped unanswered. */
+function resetQueue(p: Peripheral): void {
+  p.commands = [];
+  p.commandBusy = false;
 }
 
 function record(method: string, ...args: unknown[]): void {
@@ -200,40 +312,61 @@ function listen(name: EventName) {
   };
 }
 
-function remember(id: string): Peripheral {
+/** Stores the class BleManager makes for an address it did not hear in a scan. */
+function remember(
+  id: string,
+  kind: PeripheralClass = forceLegacy ? 'Peripheral' : 'DefaultPeripheral',
+): Peripheral {
   const found = known.get(id);
   if (found) return found;
+  const entry = fleet.find((e) => e.lock.id === id);
   const peripheral: Peripheral = {
     id,
-    entry: fleet.find((e) => e.lock.id === id),
+    entry,
+    deviceName: entry?.lock.state.name ?? otherDevices.find((d) => d.id === id)?.name ?? null,
+    kind,
     heard: false,
     gatt: false,
     connected: false,
     waiting: [],
     notifying: false,
     link: 0,
+    commands: [],
+    commandBusy: false,
+    gattWaiting: new Set(),
   };
   known.set(id, peripheral);
   return peripheral;
 }
 
-/** Android's map of a peripheral: with its advertisement once a scan heard it. */
+/** From Android 12 the system gives a device's name only with the nearby-devices permission. */
+function safeDeviceName(p: Peripheral): string | null {
+  const allowed =
+    android.apiLevel < 31 ||
+    permissions.state('android.permission.BLUETOOTH_CONNECT') === 'granted';
+  return allowed ? p.deviceName : null;
+}
+
+/** `asWritableMap` of the class stored: the advertisement only for one made from a scan result. */
 function describe(p: Peripheral): Record<string, unknown> {
-  const name = p.entry?.lock.state.name ?? null;
-  if (!p.heard || !p.entry) {
+  const name = safeDeviceName(p);
+  if (p.kind === 'Peripheral') {
     return {
       name,
       id: p.id,
       rssi: 0,
       advertising: {
         ...(name === null ? {} : { localName: name }),
-        rawData: rawData(null),
+        rawData: rawData([]),
         isConnectable: true,
       },
     };
   }
+  // a DefaultPeripheral made for an address has no scan result: no localName, no isConnectable
+  if (!p.heard || !p.entry)
+    return { name, id: p.id, rssi: 0, advertising: { rawData: rawData([]) } };
   return {
-    name,
+    name: name ?? p.entry.lock.state.name,
     id: p.id,
     rssi: p.entry.lock.state.rssi,
     advertising: {
@@ -276,17 +409,61 @@ function linkUp(p: Peripheral, entry: FleetEntry): void {
       });
     },
     drop: () => {
-      if (p.link === link) linkDown(p, STATUS.remote);
+      if (p.link === link) lost(p, STATUS.remote);
     },
   });
   emit('onConnectPeripheral', { peripheral: p.id, status: 0 });
   answerWaiting(p);
 }
 
+/** Peripheral.connect, posted to the looper. */
+function connectOnLooper(p: Peripheral, callback: Callback): void {
+  if (p.connected) return callback();
+  p.waiting.push(callback);
+  if (p.gatt) return;
+  if (adapter !== 'on') {
+    return answerWaiting(p, 'Connection failed to start: connectGatt returned null');
+  }
+  p.gatt = true;
+  const link = p.link;
+  after(CONNECT_MS, () => {
+    if (p.link !== link) return;
+    if (reachable(p)) return linkUp(p, p.entry!);
+    after(CONNECT_TIMEOUT_MS - CONNECT_MS, () => {
+      if (p.link === link) linkDown(p, STATUS.failed);
+    });
+  });
+}
+
+/**
+ * A direct connect reaches a lock in range; a random address only when a scan told the stack its
+ * type, since a device made from a bare MAC is taken for a public address.
+ */
+function reachable(p: Peripheral): boolean {
+  if (!p.entry?.lock.state.inRange) return false;
+  return !randomAddress.has(p.id) || heardSinceAdapterOn.has(p.id);
+}
+
+/** A lock starts advertising: the scan hears it, and a connect waiting for it gets its link. */
+function wake(entry: FleetEntry): void {
+  entry.lock.state.inRange = true;
+  advertise(entry, 0);
+  const p = known.get(entry.lock.id);
+  if (!p?.gatt || p.connected) return;
+  const link = p.link;
+  after(CONNECT_MS, () => {
+    if (p.link === link && !p.connected && reachable(p)) linkUp(p, entry);
+  });
+}
+
 function answerWaiting(p: Peripheral, error?: string): void {
   const waiting = p.waiting;
   p.waiting = [];
   waiting.forEach((callback) => (error === undefined ? callback() : callback(error)));
+  if (error === undefined) return;
+  const gatt = [...p.gattWaiting];
+  p.gattWaiting.clear();
+  gatt.forEach((callback) => callback(error));
 }
 
 function close(p: Peripheral): void {
@@ -294,6 +471,7 @@ function close(p: Peripheral): void {
   p.gatt = false;
   p.connected = false;
   p.notifying = false;
+  resetQueue(p);
   if (p.entry?.lock.connected) p.entry.lock.detach();
 }
 
@@ -302,13 +480,56 @@ function linkDown(p: Peripheral, status: number, error = NOT_CONNECTED): void {
   close(p);
   answerWaiting(p, error);
   emit('onDisconnectPeripheral', { peripheral: p.id, status });
+  // a lock without a link advertises again
+  if (p.entry?.lock.state.inRange) advertise(p.entry, DISCOVER_AFTER_MS);
+}
+
+/**
+ * onConnectionStateChange from the Bluetooth thread: the peripheral is marked down at once, and the
+ * rest (callbacks failed, queue reset, the event) waits its turn on the looper.
+ */
+function lost(p: Peripheral, status: number): void {
+  const link = p.link;
+  p.connected = false;
+  post(() => {
+    if (p.link === link) linkDown(p, status);
+  });
 }
 
 function stopScanning(): void {
+  scanning = false;
   scanTimers.forEach(cancel);
   scanTimers = [];
   cancel(scanEnd);
   scanEnd = null;
+}
+
+/** DefaultScanManager.onDiscoveredPeripheral, on the UI thread, without a catch. */
+function discovered(entry: FleetEntry): void {
+  if (!scanning || !entry.lock.state.inRange) return;
+  const found = known.get(entry.lock.id);
+  if (found && found.kind !== 'DefaultPeripheral') {
+    crash(
+      `java.lang.ClassCastException: it.innove.${found.kind} cannot be cast to it.innove.DefaultPeripheral, in DefaultScanManager.onDiscoveredPeripheral (a scan heard ${entry.lock.id}, stored by a connect or a list while forceLegacy was set)`,
+    );
+  }
+  const p = found ?? remember(entry.lock.id, 'DefaultPeripheral');
+  p.heard = true;
+  heardSinceAdapterOn.add(p.id);
+  emit('onDiscoverPeripheral', describe(p));
+}
+
+/** A lock's advertisement reaches the running scan, when the scan's filter lets it through. */
+function advertise(entry: FleetEntry, ms: number): void {
+  if (!scanning || !scanPasses) return;
+  const p = known.get(entry.lock.id);
+  // a lock holding a link does not advertise
+  if (p?.connected) return;
+  const timer = after(ms, () => {
+    scanTimers = scanTimers.filter((t) => t !== timer);
+    post(() => discovered(entry));
+  });
+  scanTimers.push(timer);
 }
 
 function setAdapter(state: AdapterState): void {
@@ -321,6 +542,8 @@ function setAdapter(state: AdapterState): void {
     return;
   }
   // no more advertisements; a timed scan still reports its end
+  scanning = false;
+  heardSinceAdapterOn.clear();
   scanTimers.forEach(cancel);
   scanTimers = [];
   const links = [...known.values()].filter((p) => p.connected);
@@ -340,12 +563,114 @@ function lockOf(ref: string | number): FleetEntry {
   return entry;
 }
 
+/** Peripheral.setNotify, as a queued command: the descriptor write answers on the looper. */
+function setNotify(
+  p: Peripheral,
+  service: string,
+  characteristic: string,
+  callback: Callback,
+): void {
+  const fail = (error: string, ...rest: unknown[]) => {
+    callback(error, ...rest);
+    completedCommand(p);
+  };
+  if (!p.connected) return fail('Device is not connected', null);
+  const found = gattCharacteristic(service, characteristic);
+  if (!found) return fail(`Characteristic ${longUuid(characteristic)} not found`);
+  // only a characteristic that notifies has the descriptor that switches notifications on
+  if (!('Notify' in found.properties)) {
+    return fail(`Set notification failed for ${longUuid(characteristic)}`);
+  }
+  p.notifying = true;
+  awaitGatt(p, callback, () => {
+    callback();
+    completedCommand(p);
+  });
+}
+
+/**
+ * Peripheral.write without response, as a queued command. A write that fits one packet is
+ * answered at once and its packet goes out as the next command; a longer one queues its packets
+ * with `Thread.sleep(queueSleepTime)` after each on the looper, is answered after the last sleep,
+ * and its packets go out only once the command has completed.
+ */
+function writeCommand(
+  p: Peripheral,
+  service: string,
+  characteristic: string,
+  bytes: number[],
+  size: number,
+  pause: number,
+  callback: Callback,
+): void {
+  if (!p.connected) {
+    callback('Device is not connected', null);
+    return completedCommand(p);
+  }
+  const found = gattCharacteristic(service, characteristic);
+  if (!found) {
+    callback(`Characteristic ${longUuid(characteristic)} not found.`);
+    return completedCommand(p);
+  }
+  if (bytes.length <= size) {
+    enqueueWrite(p, found.characteristic, bytes);
+    callback();
+    return completedCommand(p);
+  }
+  const [first, ...rest] = split(bytes, size);
+  enqueueWrite(p, found.characteristic, first!);
+  const sleep = (i: number): void =>
+    sleepLooper(pause, () => {
+      if (i === rest.length) {
+        callback();
+        return completedCommand(p);
+      }
+      enqueueWrite(p, found.characteristic, rest[i]!);
+      sleep(i + 1);
+    });
+  sleep(0);
+}
+
+/** enqueueWrite: the packet goes out when the queue reaches it, if the link is still up. */
+function enqueueWrite(p: Peripheral, characteristic: string, packet: number[]): void {
+  enqueue(p, () => {
+    // gatt.writeCharacteristic refuses a characteristic that takes no writes
+    if (!p.connected || !p.entry || !sameUuid(characteristic, WRITE_CHAR)) {
+      return completedCommand(p);
+    }
+    const { lock } = p.entry;
+    received.get(lock.id)?.push({ bytes: packet, at: Date.now() });
+    lock.receive(Uint8Array.from(packet));
+    // onCharacteristicWrite, posted from the Bluetooth thread once the packet is handed on
+    post(() => completedCommand(p));
+  });
+}
+
+/** A GATT request answered later on the looper, unless the link goes first (errorAndClearAllCallbacks). */
+function awaitGatt(p: Peripheral, callback: Callback, answer: () => void): void {
+  p.gattWaiting.add(callback);
+  post(() => {
+    if (p.gattWaiting.delete(callback)) answer();
+  });
+}
+
+/** ReadableMap.getBoolean throws on another type, in the native method, which the bridge reports as a crash. */
+function readBoolean(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') {
+    crash(`com.facebook.react.bridge.UnexpectedNativeTypeException: ${key} is not a boolean`);
+  }
+  return value;
+}
+
 /** What the library finds at `NativeModules.BleManager`. */
 export const bleManagerModule = {
   start(options: unknown, callback: Callback): void {
     record('start', options);
     soon(() => {
       if (adapter === 'absent') return callback(NO_SUPPORT);
+      // it chooses the class of the peripherals stored for an address; the scanner is the same
+      const given = (options as { forceLegacy?: unknown } | null)?.forceLegacy;
+      forceLegacy = given === undefined ? false : readBoolean(given, 'forceLegacy');
       started = true;
       callback();
     });
@@ -388,18 +713,13 @@ export const bleManagerModule = {
       stopScanning();
       // every lock advertises both its services, so a filter lets all of them through or none
       const wanted = Array.isArray(options.serviceUUIDs) ? options.serviceUUIDs : [];
-      const passes =
+      scanPasses =
         wanted.length === 0 ||
         wanted.some((uuid) => sameUuid(uuid, NOTIFY_SERVICE) || sameUuid(uuid, WRITE_SERVICE));
-      const heard = passes ? fleet.filter((e) => e.lock.state.inRange) : [];
-      scanTimers = heard.map((entry, i) =>
-        after(DISCOVER_AFTER_MS + i * DISCOVER_GAP_MS, () => {
-          if (!entry.lock.state.inRange) return;
-          const p = remember(entry.lock.id);
-          p.heard = true;
-          emit('onDiscoverPeripheral', describe(p));
-        }),
-      );
+      scanning = true;
+      fleet
+        .filter((e) => e.lock.state.inRange)
+        .forEach((entry, i) => advertise(entry, DISCOVER_AFTER_MS + i * DISCOVER_GAP_MS));
       const seconds = typeof options.seconds === 'number' ? options.seconds : 0;
       if (seconds > 0) {
         scanEnd = after(seconds * 1000, () => {
@@ -426,24 +746,16 @@ export const bleManagerModule = {
   connect(id: string, options: unknown, callback: Callback): void {
     record('connect', id, options);
     soon(() => {
-      const address = String(id).toUpperCase();
-      if (!known.has(id) && !MAC.test(address)) return callback('Invalid peripheral uuid');
-      const p = known.get(id) ?? remember(address);
-      if (p.connected) return callback();
-      p.waiting.push(callback);
-      if (p.gatt) return;
-      if (adapter !== 'on') {
-        return answerWaiting(p, 'Connection failed to start: connectGatt returned null');
+      // retrieveOrCreatePeripheral: looked up as given, stored upper-case
+      let p = known.get(id);
+      if (!p) {
+        const address = String(id).toUpperCase();
+        if (!MAC.test(address)) return callback('Invalid peripheral uuid');
+        known.delete(address);
+        p = remember(address);
       }
-      p.gatt = true;
-      const link = p.link;
-      after(CONNECT_MS, () => {
-        if (p.link !== link) return;
-        if (p.entry?.lock.state.inRange) return linkUp(p, p.entry);
-        after(CONNECT_TIMEOUT_MS - CONNECT_MS, () => {
-          if (p.link === link) linkDown(p, STATUS.failed);
-        });
-      });
+      const peripheral = p;
+      post(() => connectOnLooper(peripheral, callback));
     });
   },
 
@@ -452,8 +764,10 @@ export const bleManagerModule = {
     soon(() => {
       const p = known.get(id);
       if (!p) return callback('Peripheral not found');
-      if (p.gatt) linkDown(p, STATUS.asked, 'Disconnect called before the command completed');
-      callback();
+      post(() => {
+        if (p.gatt) linkDown(p, STATUS.asked, 'Disconnect called before the command completed');
+        callback();
+      });
     });
   },
 
@@ -463,7 +777,17 @@ export const bleManagerModule = {
       const p = known.get(id);
       if (!p) return callback('Peripheral not found', null);
       if (!p.connected) return callback('Peripheral not connected', null);
-      callback(null, servicesOf(p));
+      enqueue(p, () => {
+        if (!p.connected) {
+          callback('Device is not connected', null);
+          return completedCommand(p);
+        }
+        // discoverServices; onServicesDiscovered answers on the looper
+        awaitGatt(p, callback, () => {
+          callback(null, servicesOf(p));
+          completedCommand(p);
+        });
+      });
     });
   },
 
@@ -475,14 +799,7 @@ export const bleManagerModule = {
       const p = known.get(id);
       if (!p) return callback('Peripheral not found');
       if (!p.connected) return callback('Peripheral not connected', null);
-      const found = gattCharacteristic(service, characteristic);
-      if (!found) return callback(`Characteristic ${longUuid(characteristic)} not found`);
-      // only a characteristic that notifies has the descriptor that switches notifications on
-      if (!('Notify' in found.properties)) {
-        return callback(`Set notification failed for ${longUuid(characteristic)}`);
-      }
-      p.notifying = true;
-      callback();
+      enqueue(p, () => setNotify(p, service, characteristic, callback));
     });
   },
 
@@ -505,35 +822,16 @@ export const bleManagerModule = {
       queueSleepTime,
     );
     // read at the call, as the native side converts its arguments
-    const packets = split(messageBytes(message), Math.trunc(maxByteSize));
+    const bytes = messageBytes(message);
+    const size = Math.trunc(maxByteSize);
+    const pause = Math.trunc(queueSleepTime);
     soon(() => {
       const problem = uuidProblem(service, characteristic);
       if (problem) return callback(problem);
       const p = known.get(id);
       if (!p) return callback('Peripheral not found');
-      if (!p.connected || !p.entry) return callback('Peripheral not connected', null);
-      const found = gattCharacteristic(service, characteristic);
-      if (!found) return callback(`Characteristic ${longUuid(characteristic)} not found.`);
-      const { lock } = p.entry;
-      const link = p.link;
-      // a packet written after the link went is lost, yet Android still answers the write
-      const deliver = (packet: number[]) => {
-        if (p.link !== link || !sameUuid(found.characteristic, WRITE_CHAR)) return;
-        received.get(lock.id)?.push({ bytes: packet, at: Date.now() });
-        lock.receive(Uint8Array.from(packet));
-      };
-      const [first, ...rest] = packets;
-      deliver(first!);
-      if (rest.length === 0) return callback();
-      // Android sleeps the pause after every packet, the last one included, before it answers
-      const pause = Math.max(0, Math.trunc(queueSleepTime));
-      const next = (i: number) =>
-        after(pause, () => {
-          if (i === rest.length) return callback();
-          deliver(rest[i]!);
-          next(i + 1);
-        });
-      next(0);
+      if (!p.connected) return callback('Peripheral not connected', null);
+      enqueue(p, () => writeCommand(p, service, characteristic, bytes, size, pause, callback));
     });
   },
 
@@ -541,7 +839,14 @@ export const bleManagerModule = {
     record('getConnectedPeripherals', serviceUUIDs);
     soon(() => {
       if (adapter === 'absent') return callback(NO_SUPPORT);
-      callback(null, [...known.values()].filter((p) => p.connected).map(describe));
+      // BluetoothManager.getConnectedDevices(GATT): every GATT device of the phone, whichever app
+      // connected it, whatever services were asked for; each one is stored as savePeripheral does
+      const ours = [...known.values()].filter((p) => p.connected).map((p) => p.id);
+      const ids = [...new Set([...ours, ...otherDevices.map((d) => d.id)])];
+      callback(
+        null,
+        ids.map((address) => describe(remember(address))),
+      );
     });
   },
 
@@ -572,11 +877,19 @@ export const bleSim = {
     timers.clear();
     scanTimers = [];
     scanEnd = null;
+    scanning = false;
+    looper.length = 0;
+    looperRunning = false;
+    looperAsleep = false;
     fleet.forEach((e) => e.lock.detach());
     fleet = createFleet(seeds);
     known.clear();
+    heardSinceAdapterOn.clear();
+    randomAddress.clear();
+    otherDevices = [PHONE_WATCH];
     adapter = 'on';
     enableAnswer = 'accept';
+    crashes = [];
     calls = [];
     events = [];
     received = new Map(fleet.map((e) => [e.lock.id, []]));
@@ -586,6 +899,39 @@ export const bleSim = {
   relaunch(seeds?: WorldLock[]): void {
     bleSim.reset(seeds);
     started = false;
+    forceLegacy = false;
+  },
+
+  /** What the real module would have killed the app with, since the reset (the test fails on any). */
+  get crashes(): readonly string[] {
+    return crashes;
+  },
+
+  /** For a test that shows a crash: the crashes so far, which then no longer fail it. */
+  takeCrashes(): string[] {
+    const taken = crashes;
+    crashes = [];
+    return taken;
+  },
+
+  /** The class the module stored for an address, if any. */
+  storedClass(id: string): PeripheralClass | undefined {
+    return known.get(id)?.kind;
+  },
+
+  /** The lock, asleep out of reach, is woken (a touch): it advertises, so a scan hears it. */
+  wake(ref: string | number): void {
+    wake(lockOf(ref));
+  },
+
+  /** The lock advertises a random address: a connect by its MAC alone cannot reach it. */
+  useRandomAddress(ref: string | number): void {
+    randomAddress.add(lockOf(ref).lock.id);
+  },
+
+  /** Other apps' GATT devices connected on the phone (a watch after a reset). */
+  setOtherDevices(devices: OtherDevice[]): void {
+    otherDevices = [...devices];
   },
 
   get fleet(): FleetEntry[] {
@@ -638,7 +984,7 @@ export const bleSim = {
   /** The lock ends the link. */
   drop(ref: string | number): void {
     const p = known.get(lockOf(ref).lock.id);
-    if (p?.gatt) linkDown(p, STATUS.remote);
+    if (p?.gatt) lost(p, STATUS.remote);
   },
 
   /** The lock goes out of reach: no longer heard, and its link is lost. */
@@ -646,7 +992,7 @@ export const bleSim = {
     const { lock } = lockOf(ref);
     lock.state.inRange = false;
     const p = known.get(lock.id);
-    if (p?.connected) linkDown(p, STATUS.lost);
+    if (p?.connected) lost(p, STATUS.lost);
   },
 
   /** A value event the lock's link did not send: another peripheral's, or another characteristic's. */
