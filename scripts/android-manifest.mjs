@@ -1,7 +1,7 @@
 // Generates the Android project into a temporary folder and checks what the app will ask of the
 // phone. Prebuild writes the app's own manifest; Gradle later merges each library's manifest into
 // it, so the check applies the app's tools: directives to the libraries' declarations itself.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -15,6 +15,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { agpVersion, mainManifest } from './gradleManifest.js';
 import { root } from './prepare.mjs';
 
 const require = createRequire(import.meta.url);
@@ -92,24 +93,52 @@ function prebuild(settings) {
   return { dir, ok: result.status === 0, output };
 }
 
-/** The library manifests Gradle merges: the installed packages' and the app's own modules'. */
+/** The Gradle projects of the linked libraries, found as the generated settings.gradle finds them. */
+function linkedProjects() {
+  const cli = path.join(
+    root,
+    'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+  );
+  const resolve = (args) =>
+    JSON.parse(
+      execFileSync(process.execPath, [cli, ...args, '--json'], { cwd: root, encoding: 'utf8' }),
+    );
+  const expo = resolve(['resolve', '--platform', 'android']).modules.flatMap((m) =>
+    m.projects.map((project) => project.sourceDir),
+  );
+  const community = Object.values(
+    resolve(['react-native-config', '--platform', 'android']).dependencies,
+  ).flatMap((dependency) => dependency.platforms?.android?.sourceDir ?? []);
+  return [...new Set([...expo, ...community])];
+}
+
+/**
+ * The library manifests Gradle merges: for each linked project, the one its build.gradle names
+ * under the AGP version React Native's Gradle plugin brings (none when that file is absent), and
+ * a problem for each build script the reader cannot follow. Expo's prebuilt modules are merged
+ * from their AARs, built from the same source set.
+ */
 function libraryManifests() {
-  const found = [];
-  const look = (dir) => {
-    const file = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
-    if (existsSync(file)) found.push(file);
-  };
-  const modules = path.join(root, 'node_modules');
-  for (const name of readdirSync(modules)) {
-    if (name.startsWith('.')) continue;
-    if (name.startsWith('@')) {
-      for (const scoped of readdirSync(path.join(modules, name)))
-        look(path.join(modules, name, scoped));
-    } else look(path.join(modules, name));
+  const catalog = path.join(
+    root,
+    'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml',
+  );
+  const agp = agpVersion(readFileSync(catalog, 'utf8'));
+  const files = [];
+  const problems = [];
+  for (const project of linkedProjects()) {
+    const script = path.join(project, 'build.gradle');
+    try {
+      if (!existsSync(script)) throw new Error('no build.gradle');
+      const file = path.join(project, mainManifest(readFileSync(script, 'utf8'), agp));
+      if (existsSync(file)) files.push(file);
+    } catch (error) {
+      problems.push(
+        `cannot tell which manifest ${path.relative(root, script)} merges: ${error.message}`,
+      );
+    }
   }
-  const own = path.join(root, 'modules');
-  if (existsSync(own)) for (const name of readdirSync(own)) look(path.join(own, name));
-  return found;
+  return { files, problems };
 }
 
 const permissionsOf = (manifest) =>
@@ -179,8 +208,10 @@ async function check(dir) {
   const problems = [];
   const appFile = path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   const app = await AndroidConfig.Manifest.readAndroidManifestAsync(appFile);
+  const found = libraryManifests();
+  problems.push(...found.problems);
   const libraries = await Promise.all(
-    libraryManifests().map(async (file) => ({
+    found.files.map(async (file) => ({
       file: path.relative(root, file),
       manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(file),
     })),
