@@ -525,6 +525,9 @@ export class LockLinkService {
       let timedOut = false;
       const limit = platform.timers.setTimeout(() => {
         timedOut = true;
+        // the platform may still be connecting, to a peripheral no list shows yet: a retry that
+        // joined that request would wait on it, not try again
+        this.disconnect(deviceMac).catch(nothing);
         this._disconnect().catch(nothing);
         const late: LinkRecord = { msg: t('ble_con_timeout') };
         reject(late);

@@ -557,6 +557,19 @@ describe('the lock link over the module', () => {
     expect(up.value).toEqual({ msg: LINK_TEXT.connected });
   });
 
+  it('reaches a lock with a random address on the second attempt, once the launch scan heard it', async () => {
+    bleSim.useRandomAddress(1001);
+    bleSim.outOfRange(1001);
+    await LockLink.startAtLaunch();
+    const up = settle(LockLink.switchConnect(true, ID));
+    await jest.advanceTimersByTimeAsync(1000);
+    bleSim.wake(1001);
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(up.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(up.value).toEqual({ msg: LINK_TEXT.connected });
+  });
+
   it('takes only the locks among the GATT devices the phone lists, and leaves the others connected', async () => {
     const up = settle(LockLink.switchConnect(true, ID));
     await jest.advanceTimersByTimeAsync(1000);

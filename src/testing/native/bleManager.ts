@@ -157,6 +157,8 @@ interface Peripheral {
   commandBusy: boolean;
   /** service discovery and descriptor writes waiting for their GATT answer */
   gattWaiting: Set<Callback>;
+  /** the connection under way was asked for with the lock's real address type */
+  addressKnown: boolean;
 }
 
 /** A GATT device of the phone that another app connected: Android lists it among the connected ones. */
@@ -334,6 +336,7 @@ function remember(
     commands: [],
     commandBusy: false,
     gattWaiting: new Set(),
+    addressKnown: true,
   };
   known.set(id, peripheral);
   return peripheral;
@@ -425,6 +428,8 @@ function connectOnLooper(p: Peripheral, callback: Callback): void {
     return answerWaiting(p, 'Connection failed to start: connectGatt returned null');
   }
   p.gatt = true;
+  // the connection is asked for with the address type the stack knows now
+  p.addressKnown = !randomAddress.has(p.id) || heardSinceAdapterOn.has(p.id);
   const link = p.link;
   after(CONNECT_MS, () => {
     if (p.link !== link) return;
@@ -440,8 +445,7 @@ function connectOnLooper(p: Peripheral, callback: Callback): void {
  * type, since a device made from a bare MAC is taken for a public address.
  */
 function reachable(p: Peripheral): boolean {
-  if (!p.entry?.lock.state.inRange) return false;
-  return !randomAddress.has(p.id) || heardSinceAdapterOn.has(p.id);
+  return p.addressKnown && p.entry?.lock.state.inRange === true;
 }
 
 /** A lock starts advertising: the scan hears it, and a connect waiting for it gets its link. */
