@@ -1,11 +1,12 @@
 // expo-screen-capture declares what its screenshot listener needs; the app only blocks capture
 // (FLAG_SECURE, no permission), so those entries are removed when Gradle merges the manifests.
 //
-// react-native-ble-manager's library manifest declares the location permissions with no upper
-// bound, and its plugin adds the legacy Bluetooth ones without one. Location and the legacy
-// permissions are needed only up to Android 11 (from 12 on, scanning asks for "nearby devices"
-// and never derives a location), so the app's manifest declares them capped at API 30 and
-// replaces the library's entries when Gradle merges the manifests.
+// react-native-ble-manager's plugin adds the legacy Bluetooth permissions with no upper bound (its
+// library manifest, which declares location uncapped, is not merged: from AGP 7.3 its build names
+// a manifest the package does not ship). Location and the legacy permissions are needed only up
+// to Android 11 (from 12 on, scanning asks for "nearby devices" and never derives a location), so
+// the app's manifest declares them capped at API 30 and replaces any library's entry when Gradle
+// merges the manifests, as a library's uncapped entry would lift the cap.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const LEGACY_MAX_SDK = '30';

@@ -1,6 +1,7 @@
 // Generates the Android project into a temporary folder and checks what the app will ask of the
-// phone. Prebuild writes the app's own manifest; Gradle later merges each library's manifest into
-// it, so the check applies the app's tools: directives to the libraries' declarations itself.
+// phone. Prebuild writes the app's own manifest; Gradle later merges into it the manifest each
+// linked library's build.gradle names, so the check applies the app's tools: directives to the
+// libraries' declarations itself.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -32,7 +33,8 @@ const EXPECTED_PERMISSIONS = {
   // the network-reachability query (netinfo)
   'android.permission.ACCESS_NETWORK_STATE': {},
   'android.permission.ACCESS_WIFI_STATE': {},
-  // Bluetooth LE: "nearby devices" from Android 12, the legacy and location permissions up to 11
+  // Bluetooth LE: "nearby devices" from Android 12, the legacy and location permissions up to 11;
+  // all from the app's own manifest, as the BLE library's build names a manifest it does not ship
   'android.permission.BLUETOOTH_SCAN': { usesPermissionFlags: 'neverForLocation' },
   'android.permission.BLUETOOTH_CONNECT': {},
   'android.permission.BLUETOOTH': { maxSdkVersion: '30' },
