@@ -38,7 +38,7 @@ class BackgroundTimerModule : Module() {
     }
 
     override fun run() {
-      // a stop that ran first removed this runnable; the flag also keeps it from posting itself again
+      // a stop on the looper already took it off the queue; the flag holds that whatever the order
       if (stopped || destroyed) return
       if (repeat) post() else pending.remove(id)
       if (longLived) workUntil = SystemClock.uptimeMillis() + AFTER_FIRE_MS
