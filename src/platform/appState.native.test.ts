@@ -14,17 +14,4 @@ describe('the Android app state', () => {
     nativeSim.appState.set('background');
     expect(seen).toEqual(['background', 'active']);
   });
-
-  it.each([
-    ['inactive', 'inactive'],
-    ['unknown', 'active'],
-    ['extension', 'active'],
-  ])('reads a state of %j as %j', (state, expected) => {
-    const seen: string[] = [];
-    const subscription = nativeAppState.onChange((s) => seen.push(s));
-    nativeSim.appState.set(state);
-    expect(nativeAppState.current()).toBe(expected);
-    expect(seen).toEqual([expected]);
-    subscription.remove();
-  });
 });

@@ -77,11 +77,8 @@ describe('the Bluetooth permissions', () => {
     expect(nativeSim.permissions.asked).toEqual([]);
   });
 
-  it.each([
-    ['check', () => nativeBlePermission.check(), false],
-    ['request', () => nativeBlePermission.request(), 'denied'],
-  ])('reads a %s that throws as not granted', async (_, call, expected) => {
+  it('reads a request that fails (no activity) as not granted', async () => {
     nativeSim.permissions.failNext();
-    await expect(call()).resolves.toBe(expected);
+    await expect(nativeBlePermission.request()).resolves.toBe('denied');
   });
 });

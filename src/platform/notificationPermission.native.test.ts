@@ -17,7 +17,7 @@ describe('the notification permission of the keep-alive service', () => {
   it.each([
     ['below Android 13', 31, 'active'],
     ['in the background', 33, 'background'],
-  ])('is not asked %s', async (_, level, state) => {
+  ] as const)('is not asked %s', async (_, level, state) => {
     nativeSim.android.apiLevel = level;
     nativeSim.appState.set(state);
     await freshRun().askNotificationPermission();

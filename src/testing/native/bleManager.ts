@@ -19,6 +19,7 @@ import {
 import type { VirtualLock } from '../../../rig/locks/VirtualLock';
 import { world, type WorldLock } from '../../../rig/seed';
 import { android } from './android';
+import { systemScreen } from './appState';
 import { permissions } from './permissions';
 
 type Callback = (...answer: unknown[]) => void;
@@ -685,16 +686,30 @@ export const bleManagerModule = {
     soon(() => callback(null, started));
   },
 
-  /** Android's request: at once when on; else the person accepts (on, then the answer) or refuses. */
+  /**
+   * Android's request: at once when on. From Android 12 its screen needs BLUETOOTH_CONNECT, and
+   * starting it without fails; else the screen pauses the activity, and the person's answer
+   * (onActivityResult: on, then the answer; or a refusal) comes before the activity resumes.
+   */
   enableBluetooth(callback: Callback): void {
     record('enableBluetooth');
     soon(() => {
       if (adapter === 'absent') return callback(NO_SUPPORT);
-      if (adapter === 'off') {
-        if (enableAnswer === 'refuse') return callback('User refused to enable');
-        setAdapter('on');
+      if (adapter === 'on') return callback();
+      if (
+        android.apiLevel >= 31 &&
+        permissions.state('android.permission.BLUETOOTH_CONNECT') !== 'granted'
+      ) {
+        return callback('Error starting enable bluetooth activity');
       }
-      callback();
+      systemScreen(
+        () => {
+          if (enableAnswer === 'refuse') return callback('User refused to enable');
+          setAdapter('on');
+          callback();
+        },
+        { beforeResume: true },
+      );
     });
   },
 

@@ -1,6 +1,8 @@
-// React Native's PermissionsAndroid native module as Android runs it: checkSelfPermission, one
-// request dialog at a time, and the rationale flag that React Native reads a refusal by.
+// React Native's PermissionsAndroid native module (PermissionsModule.kt) as Android runs it:
+// checkSelfPermission, one request dialog at a time, the rationale flag that React Native reads a
+// refusal by, and the dialog pausing the activity.
 import { android } from './android';
+import { appState, systemScreen } from './appState';
 import { logCall } from './callLog';
 import { codedError, FailSwitch } from './failSwitch';
 
@@ -65,17 +67,13 @@ function notAttached(): Error {
 }
 
 /**
- * React Native's requestMultiplePermissions: granted ones answer at once; the rest go to one
- * system dialog. While a dialog is open Android answers a new request with empty results, which
- * React Native reads per permission through the rationale flag.
+ * React Native's requestPermission and requestMultiplePermissions: granted ones answer at once, without the activity;
+ * the rest go to one system dialog, which pauses the activity: "background", the answer, then
+ * "active", and only then the result. While a dialog is open Android answers a new request with
+ * empty results, which React Native reads per permission through the rationale flag; once the
+ * dialog has paused the activity, that answer is lost (see the fidelity table).
  */
-function requestMultiplePermissions(permissions: string[]): Promise<Record<string, Result>> {
-  logCall('PermissionsAndroid', 'requestMultiplePermissions');
-  try {
-    failure.check();
-  } catch {
-    return Promise.reject(notAttached());
-  }
+function request(permissions: string[]): Promise<Record<string, Result>> {
   const results: Record<string, Result> = {};
   const toAsk = permissions.filter((p) => {
     if (granted(p)) results[p] = 'granted';
@@ -88,36 +86,60 @@ function requestMultiplePermissions(permissions: string[]): Promise<Record<strin
     return results;
   };
   if (toAsk.length === 0) return Promise.resolve(results);
-  if (dialogOpen) return Promise.resolve(read());
+  try {
+    failure.check();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  if (dialogOpen) {
+    return appState.current === 'background'
+      ? new Promise(() => undefined)
+      : Promise.resolve(read());
+  }
   dialogOpen = true;
   // only what exists and may still be asked is shown; the rest is refused without a dialog
   const shown = toAsk.filter((p) => exists(p) && stateOf(p) !== 'never_ask_again');
-  if (shown.length > 0) asked.push(shown);
-  return Promise.resolve().then(() => {
-    dialogOpen = false;
-    shown.forEach(decide);
-    return read();
-  });
+  if (shown.length === 0) {
+    return Promise.resolve().then(() => {
+      dialogOpen = false;
+      return read();
+    });
+  }
+  asked.push(shown);
+  return new Promise((resolve) =>
+    systemScreen(() => {
+      dialogOpen = false;
+      shown.forEach(decide);
+      resolve(read());
+    }),
+  );
 }
 
 /** The native module that React Native's PermissionsAndroid.js calls. */
 export const permissionsModule = {
+  // the application's context answers: no activity is needed, so it cannot fail
   checkPermission(permission: string): Promise<boolean> {
     logCall('PermissionsAndroid', 'checkPermission');
+    return Promise.resolve(granted(permission));
+  },
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean> {
+    logCall('PermissionsAndroid', 'shouldShowRequestPermissionRationale');
     try {
       failure.check();
     } catch (error) {
       return Promise.reject(error);
     }
-    return Promise.resolve(granted(permission));
-  },
-  shouldShowRequestPermissionRationale(permission: string): Promise<boolean> {
     return Promise.resolve(rationale(permission));
   },
-  async requestPermission(permission: string): Promise<Result> {
-    return (await requestMultiplePermissions([permission]))[permission];
+  // the same steps as requestMultiplePermissions for one permission
+  requestPermission(permission: string): Promise<Result> {
+    logCall('PermissionsAndroid', 'requestPermission');
+    return request([permission]).then((results) => results[permission]);
   },
-  requestMultiplePermissions,
+  requestMultiplePermissions(permissions: string[]): Promise<Record<string, Result>> {
+    logCall('PermissionsAndroid', 'requestMultiplePermissions');
+    return request(permissions);
+  },
 };
 
 export const permissions = {
@@ -133,7 +155,7 @@ export const permissions = {
   },
   /** the permissions of each dialog shown, in order */
   asked: asked as readonly (readonly string[])[],
-  /** The next check or request rejects, as when no activity is attached. */
+  /** The next request (or rationale question) that needs the activity rejects, as when none is attached. */
   failNext: () => failure.failNext(notAttached()),
   reset(): void {
     states.clear();
