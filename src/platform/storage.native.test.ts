@@ -44,12 +44,17 @@ describe('Android storage', () => {
   });
 
   it.each([
-    ['reading', () => nativeStorage.getItem('user')],
-    ['writing', () => nativeStorage.setItem('user', '{}')],
-    ['removing', () => nativeStorage.removeItem('user')],
-  ])('rejects when the Keystore fails while %s the user', async (_, call) => {
+    ['reading', () => nativeStorage.getItem('user'), 'ERR_DECRYPT', 'decrypt'],
+    ['writing', () => nativeStorage.setItem('user', '{}'), 'ERR_ENCRYPT', 'encrypt'],
+    ['removing', () => nativeStorage.removeItem('user'), 'ERR_DELETE', 'delete'],
+  ])('rejects when the Keystore fails while %s the user', async (_, call, code, verb) => {
     nativeSim.secureStore.failNext();
-    await expect(call()).rejects.toThrow(/key 'user'/);
+    await expect(call()).rejects.toMatchObject({
+      code,
+      message: expect.stringContaining(
+        `Could not ${verb} the value for key 'user' under keychain 'key_v1'. Caused by: KeyStoreException`,
+      ),
+    });
     // only that one call fails, and what it left is read from the store
     await expect(nativeStorage.getItem('user')).resolves.toBeNull();
   });
@@ -60,5 +65,21 @@ describe('Android storage', () => {
       /Values must be strings/,
     );
     expect(nativeSim.calls).toEqual([]);
+    // a value behind a biometric prompt is not simulated: asking for one fails the test loudly
+    await expect(
+      SecureStore.setItemAsync('user', 'x', { requireAuthentication: true }),
+    ).rejects.toThrow(/does not model requireAuthentication/);
   });
+
+  it.each([
+    [{ hardware: true, enrolled: true }, true],
+    [{ hardware: true, enrolled: false }, false],
+    [{ hardware: false, enrolled: false }, false],
+  ])(
+    'offers keys behind a face or fingerprint only where one is set up: %j gives %p',
+    (phone, can) => {
+      Object.assign(nativeSim.localAuthentication.phone, phone);
+      expect(SecureStore.canUseBiometricAuthentication()).toBe(can);
+    },
+  );
 });

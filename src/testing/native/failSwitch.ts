@@ -23,3 +23,14 @@ export class FailSwitch {
 export function codedError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
+
+/**
+ * How an Expo module's function rejects when its body throws: expo-modules-core wraps the cause
+ * with the call's name and keeps the cause's code.
+ */
+export function rejectedCall(module: string, method: string, code: string, cause: string): Error {
+  return codedError(
+    code,
+    `Call to function '${module}.${method}' has been rejected.\n→ Caused by: ${cause}`,
+  );
+}
