@@ -1,22 +1,53 @@
-// expo-camera's native side: the ExpoCamera module (the camera permission) and its preview view,
-// which reports each barcode of the kinds it was told to scan as an onBarcodeScanned event.
+// expo-camera's native side: the ExpoCamera module (the camera permission, asked through Expo's
+// permission service, one request at a time) and its preview view, which reports each barcode of
+// the kinds it was told to scan as an onBarcodeScanned event once the camera is open.
 import { logCall } from './callLog';
-import { FailSwitch } from './failSwitch';
-import { mountedViews } from './nativeViews';
+import { codedError, FailSwitch } from './failSwitch';
+import { mountedViews, type MountedView } from './nativeViews';
 
-type Status = 'undetermined' | 'granted' | 'denied';
+/** What the phone has decided for the camera permission so far. */
+export type CameraPermission = 'undecided' | 'granted' | 'denied' | 'never_ask_again';
 
-let status: Status = 'undetermined';
+const DEFAULT_MAX_ZOOM_RATIO = 8;
+
+let state: CameraPermission = 'undecided';
 let answer: 'granted' | 'denied' = 'granted';
 let asked = 0;
+let maxZoomRatio = DEFAULT_MAX_ZOOM_RATIO;
+/** the request in progress; the service queues the next one behind it */
+let queue: Promise<unknown> = Promise.resolve();
 const failure = new FailSwitch();
+const targets = new WeakMap<MountedView, number>();
+let lastTarget = 0;
 
+/** getPermissionsWithPromise: granted, else denied once asked, with the rationale as canAskAgain. */
 function permissionResponse() {
-  // Android asks again after a refusal until the person ticks "don't ask again"
-  return { status, granted: status === 'granted', canAskAgain: true, expires: 'never' };
+  const status =
+    state === 'granted' ? 'granted' : state === 'undecided' ? 'undetermined' : 'denied';
+  return {
+    status,
+    granted: state === 'granted',
+    // shouldShowRequestPermissionRationale: true after one refusal, false once asking has ended
+    canAskAgain: state !== 'never_ask_again',
+    expires: 'never',
+  };
 }
 
-function checked<T>(method: string, run: () => T): Promise<T> {
+/** One request: Android answers a granted or ended permission at once, otherwise shows its dialog. */
+function request(): Promise<ReturnType<typeof permissionResponse>> {
+  if (state === 'granted' || state === 'never_ask_again') {
+    return Promise.resolve(permissionResponse());
+  }
+  asked += 1;
+  return Promise.resolve().then(() => {
+    // from Android 11 a second refusal ends the asking
+    if (answer === 'granted') state = 'granted';
+    else state = state === 'denied' ? 'never_ask_again' : 'denied';
+    return permissionResponse();
+  });
+}
+
+function checked<T>(method: string, run: () => T | Promise<T>): Promise<T> {
   logCall('ExpoCamera', method);
   try {
     failure.check();
@@ -34,11 +65,9 @@ export const cameraModule = {
   getCameraPermissionsAsync: () => checked('getCameraPermissionsAsync', permissionResponse),
   requestCameraPermissionsAsync: () =>
     checked('requestCameraPermissionsAsync', () => {
-      if (status !== 'granted') {
-        asked += 1;
-        status = answer;
-      }
-      return permissionResponse();
+      const turn = queue.then(request);
+      queue = turn.catch(() => undefined);
+      return turn;
     }),
   getMicrophonePermissionsAsync: () =>
     Promise.resolve({
@@ -58,18 +87,24 @@ type Props = Record<string, unknown>;
 function scansQr(props: Props): boolean {
   const settings = props.barcodeScannerSettings as { barcodeTypes?: string[] } | undefined;
   const types = settings?.barcodeTypes ?? [];
+  // no kinds given scans every kind
   return props.barcodeScannerEnabled === true && (types.length === 0 || types.includes('qr'));
+}
+
+function targetOf(view: MountedView): number {
+  if (!targets.has(view)) targets.set(view, (lastTarget += 1));
+  return targets.get(view) as number;
 }
 
 export const camera = {
   /** the permission as the phone holds it */
-  get status(): Status {
-    return status;
+  get state(): CameraPermission {
+    return state;
   },
-  set status(value: Status) {
-    status = value;
+  set state(value: CameraPermission) {
+    state = value;
   },
-  /** what the person answers when the permission is asked next */
+  /** what the person answers in each dialog from now on */
   answer(value: 'granted' | 'denied'): void {
     answer = value;
   },
@@ -77,32 +112,57 @@ export const camera = {
   get asked(): number {
     return asked;
   },
-  /** The next permission call rejects. */
-  failNext: (error?: Error) => failure.failNext(error),
+  /** The next permission call rejects, as when Expo's permission service is missing. */
+  failNext: (
+    error = codedError(
+      'E_NO_PERMISSIONS',
+      'Permissions module is null. Are you sure all the installed Expo modules are properly linked?',
+    ),
+  ) => failure.failNext(error),
   /** the props of the mounted preview, as its native view got them; null while none is mounted */
   get view(): Props | null {
     return mountedViews(VIEW).at(-1)?.props ?? null;
   },
-  /** A QR code comes into view: each mounted preview scanning QR codes reports its text. */
+  /** the lens's greatest zoom ratio (the back camera's zoom state) */
+  set maxZoomRatio(value: number) {
+    maxZoomRatio = value;
+  },
+  /** the ratio the preview's zoom (0 to 1 of the lens's range) sets, never below 1x; null while none is mounted */
+  get zoomRatio(): number | null {
+    const view = camera.view;
+    if (view === null) return null;
+    const fraction = typeof view.zoom === 'number' ? Math.min(1, Math.max(0, view.zoom)) : 0;
+    return Math.max(1, Math.min(maxZoomRatio, fraction * maxZoomRatio));
+  },
+  /**
+   * A QR code comes into view for one analysed frame: each mounted preview scanning QR codes
+   * reports its text, once the camera could open (the permission granted).
+   */
   present(text: string): void {
+    if (state !== 'granted') return;
     for (const view of mountedViews(VIEW)) {
       if (!scansQr(view.props)) continue;
       const onScanned = view.props.onBarcodeScanned as ((event: unknown) => void) | undefined;
       onScanned?.({
         nativeEvent: {
-          type: 'qr',
+          target: targetOf(view),
           data: text,
           raw: text,
+          type: 'qr',
           cornerPoints: [],
           bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+          // a plain text code has no parsed fields
+          extra: {},
         },
       });
     }
   },
   reset(): void {
-    status = 'undetermined';
+    state = 'undecided';
     answer = 'granted';
     asked = 0;
+    maxZoomRatio = DEFAULT_MAX_ZOOM_RATIO;
+    queue = Promise.resolve();
     failure.reset();
   },
 };
