@@ -1,4 +1,6 @@
 import { render } from '@testing-library/react-native';
+import { requireNativeComponent } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 import { nativeSim } from '../testing/native';
 import { nativeWebView } from './webView.native';
@@ -20,6 +22,32 @@ describe('the Android web page', () => {
     });
     expect(nativeSim.webView.page?.injectedJavaScript).toBeUndefined();
     expect(nativeSim.webView.page?.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it('asks through the page’s own messaging module with the event Android builds', () => {
+    const ask = jest.fn(() => false);
+    render(<WebView source={{ uri: SERVER_PAGE }} />);
+    render(<WebView source={{ uri: SERVER_PAGE }} onShouldStartLoadWithRequest={ask} />);
+    expect(nativeSim.webView.navigate('https://locks.example.com/next')).toBe(false);
+    expect(ask.mock.calls).toEqual([
+      [
+        {
+          target: expect.any(Number),
+          url: 'https://locks.example.com/next',
+          loading: false,
+          title: '',
+          canGoBack: false,
+          canGoForward: false,
+          lockIdentifier: expect.any(Number),
+        },
+      ],
+    ]);
+  });
+
+  it('loads the address when no answer comes within the view’s wait', () => {
+    const RNCWebView = requireNativeComponent<{ messagingModuleName: string }>('RNCWebView');
+    render(<RNCWebView messagingModuleName="nobody-listens" />);
+    expect(nativeSim.webView.navigate('https://locks.example.com/next')).toBe(true);
   });
 
   it.each([
