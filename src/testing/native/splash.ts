@@ -1,28 +1,43 @@
-// expo-splash-screen's native module (ExpoSplashScreen): the splash stays until hidden once
-// auto-hiding was prevented.
+// expo-splash-screen's native module (ExpoSplashScreen) and its SplashScreenManager: the splash
+// leaves when React's first content appears, unless auto-hiding was prevented; then only a hide
+// takes it down. Every call may come again: none fails or reports a change.
 import { logCall } from './callLog';
 
+/** SplashScreenManager.preventAutoHideCalled: set by the app or a library */
 let prevented = false;
+/** the module's userControlledAutoHideEnabled: set by the app's own preventAutoHideAsync */
+let userControlled = false;
 let visible = true;
+
+function hide(): void {
+  visible = false;
+}
 
 export const splashModule = {
   preventAutoHideAsync(): Promise<boolean> {
     logCall('ExpoSplashScreen', 'preventAutoHideAsync');
-    const changed = visible && !prevented;
+    userControlled = true;
     prevented = true;
-    return Promise.resolve(changed);
+    return Promise.resolve(true);
   },
   hide(): void {
     logCall('ExpoSplashScreen', 'hide');
-    visible = false;
+    hide();
   },
   hideAsync(): Promise<void> {
-    splashModule.hide();
+    logCall('ExpoSplashScreen', 'hideAsync');
+    hide();
     return Promise.resolve();
   },
   setOptions: () => undefined,
-  internalPreventAutoHideAsync: () => Promise.resolve(true),
-  internalMaybeHideAsync: () => Promise.resolve(true),
+  internalPreventAutoHideAsync(): Promise<void> {
+    prevented = true;
+    return Promise.resolve();
+  },
+  internalMaybeHideAsync(): Promise<void> {
+    if (!userControlled) hide();
+    return Promise.resolve();
+  },
 };
 
 export const splash = {
@@ -32,8 +47,13 @@ export const splash = {
   get visible(): boolean {
     return visible;
   },
+  /** React's first content appears (the CONTENT_APPEARED marker): the splash leaves unless held. */
+  contentAppeared(): void {
+    if (!prevented) hide();
+  },
   reset(): void {
     prevented = false;
+    userControlled = false;
     visible = true;
   },
 };
