@@ -123,15 +123,14 @@ export class LockLinkService {
   private stateCheck: Promise<void> | null = null;
   private readonly exchange = new FrameExchange({
     ensureUp: () => this._connected(),
-    send: (bytes, maxByteSize) => {
+    send: (bytes, maxByteSize) =>
       this.writeWithoutResponse(
         GlobalStore.mac,
         WRITE_SERVICE,
         WRITE_CHARACTERISTIC,
         bytes,
         maxByteSize,
-      ).catch(nothing);
-    },
+      ).catch(nothing),
   });
 
   /**
@@ -335,6 +334,8 @@ export class LockLinkService {
   async _disconnect(): Promise<void> {
     const begun = this.linksBegun;
     setStore({ connect: false });
+    // the lock expects the acknowledgements of its reply before the link goes
+    await this.exchange.acksWritten();
     // without the permission the platform can hold no link of ours, and asking would throw
     if (!(await blePermitted())) return;
     let seenConnected = false;

@@ -144,13 +144,13 @@ describe('single reply', () => {
     expect(result.value).toEqual(done);
     // the chunks land 130 and 150 ms in; the poll that began with the second packet judges at 300
     expect(result.at! - started).toBe(300);
-    // 10 ms after the first chunk, then when the poll accepts the reply
-    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([140, 300]);
+    // 10 ms after the second chunk completes the frame, then when the poll accepts the reply
+    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([160, 300]);
     // the packets still go 100 ms apart, and nothing else is written
     expect(lock.writes.map((w) => [w.at - started, w.data.length])).toEqual([
       [0, 20],
       [100, 20],
-      [140, 6],
+      [160, 6],
       [300, 6],
     ]);
     expect(lock.writes.find((w) => w.data.length === 6)?.maxByteSize).toBe(6);
@@ -158,21 +158,77 @@ describe('single reply', () => {
     expect(GlobalStore.type).toBe('open');
   });
 
+  // the poll's acknowledgement never goes before the handler's, which waits 10 ms after the chunk
   it.each([
-    ['between two ticks', 30, 20, 300],
-    ['on a tick', 100, 100, 300],
-    ['after a long pause', 370, 500, 1100],
-  ])('completes at the first tick once the last chunk landed %s', async (_when, at, gap, done) => {
+    ['between two ticks', 30, 20, 300, [160, 300]],
+    ['on a tick', 100, 100, 300, [310, 310]],
+    ['after a long pause', 370, 500, 1100, [980, 1100]],
+  ])(
+    'completes at the first tick once the last chunk landed %s',
+    async (_when, at, gap, done, acks) => {
+      const started = Date.now();
+      lock.answerFrames(chunked(REPLY, at, gap));
+      const result = exchange();
+      await jest.advanceTimersByTimeAsync(done - 1);
+      expect(result.done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result.value).toMatchObject({ code: 200, data: REPLY });
+      expect(result.at! - started).toBe(done);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(controlTimes('RecOK!').map((at) => at - started)).toEqual(acks);
+    },
+  );
+
+  it("sends the next frame only after the last reply's acknowledgements", async () => {
     const started = Date.now();
-    lock.answerFrames(chunked(REPLY, at, gap));
-    const result = exchange();
-    await jest.advanceTimersByTimeAsync(done - 1);
-    expect(result.done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(result.value).toMatchObject({ code: 200, data: REPLY });
-    expect(result.at! - started).toBe(done);
+    // the reply completes on the tick at 300: the handler's acknowledgement is due at 310
+    lock.answerFrames(chunked(REPLY, 100, 100), chunked(REPLY_2));
+    const first = exchange();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(first.value).toMatchObject({ code: 200 });
+    const second = exchange({ operaType: 'get' });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([100 + at + 10, done]);
+    expect(second.value).toMatchObject({ code: 200, data: REPLY_2 });
+    const sent = lock.writes.map((w) => [w.at - started, w.data.length]);
+    expect(sent.slice(2, 6)).toEqual([
+      [310, 6],
+      [310, 6],
+      [310, 20],
+      [410, 20],
+    ]);
+  });
+
+  it('writes the acknowledgements still due before it drops the link', async () => {
+    lock.answerFrames(chunked(REPLY, 100, 100));
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(result.value).toMatchObject({ code: 200 });
+    const dropped = settle(LockLink._disconnect());
+    await jest.advanceTimersByTimeAsync(200);
+    expect(dropped.done).toBe(true);
+    const order = lock.calls
+      .filter((c) => c.op === 'disconnect' || c.op === 'writeWithoutResponse')
+      .map((c) =>
+        c.op === 'disconnect' ? 'drop' : String.fromCharCode(...(c.args[3] as number[])),
+      );
+    expect(order.slice(2)).toEqual(['RecOK!', 'RecOK!', 'drop']);
+  });
+
+  it.each([
+    ['in one notification', [{ after: 30, value: hexBytes(REPLY + REPLY) }], ['RecOK!', 'RecOK!']],
+    ['as two whole frames', [...chunked(REPLY), ...chunked(REPLY, 60)], ['RecOK!', 'RecOK!']],
+    [
+      'with the repeat still arriving at the poll',
+      [...chunked(REPLY, 30, 20), ...chunked(REPLY, 160, 200)],
+      ['RecOK!', 'RecOK!'],
+    ],
+  ])('takes the same reply sent twice as the one reply, %s', async (_how, steps, acks) => {
+    lock.answerFrames(steps);
+    const result = exchange();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(result.value).toEqual({ code: 200, msg: t('bl_send_suc'), data: REPLY });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controls().slice(0, 2)).toEqual(acks);
   });
 
   it('takes a short notice as activity but not as part of the reply', async () => {
@@ -230,40 +286,38 @@ describe('single reply', () => {
     expect(controls()).toEqual([]);
   });
 
-  it('acknowledges only the first chunk of half a reply, re-requests nothing, and times out', async () => {
-    const started = Date.now();
+  it('neither acknowledges nor re-requests half a reply, and times out', async () => {
     lock.answerFrames(chunked(REPLY).slice(0, 1));
     const result = exchange();
     await jest.advanceTimersByTimeAsync(7500);
     expect(result.error).toEqual({ code: 403, msg: t('bl_repo_timeout') });
-    expect(controls()).toEqual(['RecOK!']);
-    expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([140]);
+    expect(controls()).toEqual([]);
   });
 
+  // the handler acknowledges each whole frame; a refused reply gets nothing at the poll
   it.each([
-    ['in one notification', [{ after: 30, value: hexBytes(REPLY + REPLY_2) }], 140],
+    ['in one notification', [{ after: 30, value: hexBytes(REPLY + REPLY_2) }], [140]],
     [
       'as a whole reply and a second frame behind it',
       [...chunked(REPLY), ...chunked(REPLY_2, 60)],
-      140,
+      [160, 190],
     ],
     [
       'as two frames in step with the poll',
       [...chunked(REPLY, 100, 20), ...chunked(REPLY_2, 190, 5)],
-      210,
+      [230, 305],
     ],
   ])(
     'fails with opera_fail and all that was collected when a second frame is in by the poll, %s',
-    async (_how, steps, firstAck) => {
+    async (_how, steps, acks) => {
       const started = Date.now();
       lock.answerFrames(steps);
       const result = exchange();
       await jest.advanceTimersByTimeAsync(300);
       expect(result.error).toEqual({ code: 201, msg: t('opera_fail'), data: REPLY + REPLY_2 });
       expect(result.at! - started).toBe(300);
-      // the first chunk's acknowledgement only: a refused reply gets none at the poll
       await jest.advanceTimersByTimeAsync(1000);
-      expect(controlTimes('RecOK!').map((at) => at - started)).toEqual([firstAck]);
+      expect(controlTimes('RecOK!').map((at) => at - started)).toEqual(acks);
     },
   );
 });
@@ -384,7 +438,7 @@ describe('the link dropping during an exchange', () => {
 });
 
 describe('between and around exchanges', () => {
-  it('drops and logs a notification that comes while no exchange waits, leaving the collection alone', async () => {
+  it('drops and logs a notification that comes while no exchange waits, taking it as activity only', async () => {
     lock.answerFrames(chunked(REPLY));
     const first = exchange();
     await jest.advanceTimersByTimeAsync(300);
@@ -395,7 +449,8 @@ describe('between and around exchanges', () => {
     lock.notify(hexBytes(REPLY_3.slice(0, 40)));
     await jest.advanceTimersByTimeAsync(1500);
     expect(GlobalStore.reviceContent).toBe(REPLY);
-    expect(GlobalStore.lastRequestTime).toBe(stamped);
+    // the lock is still using the link: the idle watch must not drop it
+    expect(GlobalStore.lastRequestTime).toBe(stamped + 5);
     expect(controls()).toEqual(['RecOK!', 'RecOK!']);
     expect(logs.at(-1)).toEqual({
       content: JSON.stringify({ dropped: REPLY_3.slice(0, 40) }),

@@ -28,6 +28,15 @@ import {
 export const SINGLE_REPLY = 2;
 /** Frames until the lock falls quiet. */
 export const STREAM = 0;
+/** More than one frame, all of them the first frame again (a trailing part of one included). */
+function repeatsFirstFrame(content: string): boolean {
+  const frame = content.slice(0, FRAME_HEX);
+  for (let at = FRAME_HEX; at < content.length; at += FRAME_HEX) {
+    if (!frame.startsWith(content.slice(at, at + FRAME_HEX))) return false;
+  }
+  return true;
+}
+
 /** The operation type of an exchange whose caller names none. */
 export const PLACEHOLDER_OPERATION = 'none';
 
@@ -40,10 +49,13 @@ export interface WriteRequest {
   delayTime?: number;
 }
 
-/** What the exchange needs of the link: bringing it up, and a write to the lock that is not waited for. */
+/**
+ * What the exchange needs of the link: bringing it up, and a write to the lock that completes once
+ * the platform took it (never failing).
+ */
 export interface ExchangeLink {
   ensureUp(): Promise<void>;
-  send(bytes: number[], maxByteSize: number): void;
+  send(bytes: number[], maxByteSize: number): Promise<void>;
 }
 
 type ReplyState = 'none' | 'pending' | 'ok' | 'resend';
@@ -82,9 +94,14 @@ export class FrameExchange {
   /** the first packet of the frame under way has gone out and its wait has not ended: a reply may come */
   private listening = false;
   private streaming = false;
-  /** the single reply's first chunk has been acknowledged */
-  private firstChunkAcked = false;
   private ackTimers = new Set<TimerHandle>();
+  /** the acknowledgements, each written after the one before it */
+  private acks: Promise<void> = Promise.resolve();
+  /** poll acknowledgements waiting for the handler's still due */
+  private acksHeld = 0;
+  /** settles when the handler's acknowledgements due have been queued */
+  private nextAck: Promise<void> = Promise.resolve();
+  private ackDue: () => void = () => undefined;
   private running = false;
   /** the link dropped during the exchange under way */
   private linkLost = false;
@@ -135,6 +152,8 @@ export class FrameExchange {
     const hex = bytesToHex(value);
     // not a byte list: nothing a lock sent, so it is not even activity
     if (hex === null) return;
+    // the lock is using the link, whatever it sent
+    stampActivity();
     // a late answer to an exchange that ended, or one sent before this frame went out, is no reply to it
     if (!this.listening) {
       logRecord(
@@ -145,14 +164,11 @@ export class FrameExchange {
     }
     if (hex.length % CHUNK_HEX === 0) {
       GlobalStore.reviceContent += hex;
-      if (
-        this.streaming ? GlobalStore.reviceContent.length % FRAME_HEX === 0 : !this.firstChunkAcked
-      ) {
-        this.firstChunkAcked = true;
-        this.later(ACK_DELAY_MS, () => this.ack());
+      // only a whole number of frames is acknowledged: half a reply draws nothing
+      if (GlobalStore.reviceContent.length % FRAME_HEX === 0) {
+        this.ackLater();
       }
     }
-    stampActivity();
     if (hex === REC_ERROR_HEX) this.lockErrorSeen = true;
     this.replyState = 'pending';
     this.cancelQuiet();
@@ -170,12 +186,24 @@ export class FrameExchange {
     this.endWait?.(linkDropped());
   }
 
+  /**
+   * Completes once every acknowledgement due has been handed to the platform: a drop of the link,
+   * or the next frame, must not overtake one.
+   */
+  async acksWritten(): Promise<void> {
+    while (this.ackTimers.size > 0) await this.nextAck;
+    await this.acks;
+  }
+
   /** Drops every timer and forgets the exchange under way (tests start from a clean link). */
   reset(): void {
     this.stopPoll();
     this.cancelQuiet();
     this.ackTimers.forEach((timer) => platform.timers.clearTimeout(timer));
     this.ackTimers.clear();
+    this.ackDue();
+    this.acksHeld = 0;
+    this.acks = Promise.resolve();
     this.replyState = 'none';
     this.lockErrorSeen = false;
     this.resendAllowed = true;
@@ -185,7 +213,6 @@ export class FrameExchange {
     this.linkLost = false;
     this.endWait = null;
     this.listening = false;
-    this.firstChunkAcked = false;
   }
 
   private async attempts(
@@ -224,13 +251,16 @@ export class FrameExchange {
     return this.wait(stream, delayTime);
   }
 
-  /** The two packets, 100 ms apart; the platform's confirmation is not waited for. */
+  /**
+   * The two packets, 100 ms apart, after any acknowledgement still due, so that none lands between
+   * them; the platform's confirmation of the packets is not waited for.
+   */
   private async send([first, second]: [string, string]): Promise<void> {
-    this.firstChunkAcked = false;
-    this.link.send(Str2Bytes(first), PACKET_BYTES);
+    await this.acksWritten();
+    void this.link.send(Str2Bytes(first), PACKET_BYTES);
     this.listening = true;
     await delay(PACKET_GAP_MS);
-    this.link.send(Str2Bytes(second), PACKET_BYTES);
+    void this.link.send(Str2Bytes(second), PACKET_BYTES);
   }
 
   private wait(stream: boolean, delayTime: number): Promise<WaitResult> {
@@ -268,7 +298,11 @@ export class FrameExchange {
   /** One poll: the wait's result, or null while it goes on. */
   private tick(stream: boolean, delayTime: number): ExchangeResult | null {
     const content = GlobalStore.reviceContent;
-    if (!stream && content.length === FRAME_HEX) return this.acceptReply();
+    if (!stream && content.length === FRAME_HEX) return this.acceptReply(content);
+    // a lock that missed the acknowledgement sends the same reply again: still the one reply
+    if (!stream && content.length > FRAME_HEX && repeatsFirstFrame(content)) {
+      return this.acceptReply(content.slice(0, FRAME_HEX));
+    }
     if (!stream && content.length > FRAME_HEX) return exchangeResult('extraFrames', content);
     if (stream && this.replyState === 'pending' && this.quietTimer !== null) {
       // the lock is still sending
@@ -296,11 +330,14 @@ export class FrameExchange {
     return null;
   }
 
-  /** The whole single reply, judged at a tick: acknowledged a second time, as the lock expects. */
-  private acceptReply(): ExchangeResult {
+  /**
+   * The whole single reply, judged at a tick: acknowledged a second time, as the lock expects, after
+   * the handler's acknowledgement if that is still due.
+   */
+  private acceptReply(reply: string): ExchangeResult {
     this.cancelQuiet();
     this.ack();
-    return exchangeResult('reply', GlobalStore.reviceContent);
+    return exchangeResult('reply', reply);
   }
 
   /** Only whole 20-byte chunks are collected, so a quiet time with none asks the lock to send again. */
@@ -315,15 +352,30 @@ export class FrameExchange {
     }
   }
 
+  /** "RecOK!" at the poll: after the handler's acknowledgements still waiting their 10 ms. */
   private ack(): void {
-    this.link.send(REC_OK, REC_OK.length);
+    if (this.ackTimers.size > 0) this.acksHeld += 1;
+    else this.writeAck();
   }
 
-  private later(ms: number, fn: () => void): void {
+  private writeAck(): void {
+    this.acks = this.acks.then(() => this.link.send(REC_OK, REC_OK.length));
+  }
+
+  /** The handler's acknowledgement, 10 ms after the frame it acknowledges. */
+  private ackLater(): void {
+    if (this.ackTimers.size === 0) {
+      this.nextAck = new Promise((resolve) => {
+        this.ackDue = resolve;
+      });
+    }
     const timer = platform.timers.setTimeout(() => {
       this.ackTimers.delete(timer);
-      fn();
-    }, ms);
+      this.writeAck();
+      if (this.ackTimers.size > 0) return;
+      for (; this.acksHeld > 0; this.acksHeld -= 1) this.writeAck();
+      this.ackDue();
+    }, ACK_DELAY_MS);
     this.ackTimers.add(timer);
   }
 

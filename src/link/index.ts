@@ -15,6 +15,7 @@ export {
   isConnectCancelled,
   LINK_TEXT,
   replyMissing,
+  unexpectedReply,
   type ExchangeResult,
   type LinkRecord,
 } from './results';

@@ -79,6 +79,15 @@ export function replyMissing(failure: unknown): boolean {
   return code === 403 || data === LINK_DROPPED;
 }
 
+/** Whether an exchange failed because the lock sent more than its one reply, and not the same twice. */
+export function unexpectedReply(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { code, data } = failure as { code?: unknown; data?: unknown };
+  return (
+    code === OUTCOMES.extraFrames.code && typeof data === 'string' && /^[0-9a-f]{81,}$/.test(data)
+  );
+}
+
 export function exchangeResult(outcome: ExchangeOutcome, data?: string): ExchangeResult {
   const { code, key, text } = OUTCOMES[outcome];
   const msg = key ? (t(key) as string) : (text as string);

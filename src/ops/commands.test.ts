@@ -3,7 +3,8 @@ import { t } from '../core/i18n';
 import { ConfirmDialog } from '../core/overlays';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
-import { LockSync } from '.';
+import { chunked } from '../platform/memory/ble';
+import { isReplyRefused, LockSync } from '.';
 import {
   finish,
   FRAME,
@@ -11,6 +12,7 @@ import {
   OWNER,
   refuse,
   REPLY,
+  replyOf,
   settle,
   type LockTest,
   type ScriptedServer,
@@ -122,6 +124,39 @@ describe('commands with extra fields', () => {
     server.answer('keyAdminReq addKey', refuse(frameRefusal));
     const notSent = await finish(LockSync.keyOpera('addKey', { psw: '864213', uid: 'U5' }));
     expect(notSent.error).toBe(frameRefusal);
+  });
+
+  describe('when the lock sends more than its one reply', () => {
+    const OTHER = replyOf(0x10);
+    const lockSends = (...replies: string[]) =>
+      ports.ble.onReceive((received) =>
+        received.kind === 'frame' ? replies.flatMap((reply, i) => chunked(reply, 30 + i * 40)) : [],
+      );
+
+    it('takes the same reply sent twice as the one reply and posts it once', async () => {
+      lockSends(REPLY, REPLY);
+      const outcome = await finish(LockSync.keyOpera('addKey', { psw: '864213', uid: 'U5' }));
+      expect(outcome).toEqual({ done: true, value: undefined });
+      expect(
+        server.calls.filter(({ op }) => op === 'keyAdminResp').map(({ args }) => args[2]),
+      ).toEqual([REPLY]);
+    });
+
+    it('posts nothing on two different replies, and offers a key sync for a key command', async () => {
+      lockSends(REPLY, OTHER);
+      const key = await finish(LockSync.keyOpera('addKey', { psw: '864213', uid: 'U5' }));
+      expect(key.error).toMatchObject({ code: 422, msg: t('keys_unexpected') });
+      expect(isReplyRefused(key.error)).toBe(true);
+      expect(server.calls.map(({ op }) => op)).toEqual(['keyAdminReq']);
+    });
+
+    it('says the lock answered unexpectedly when it unlocks', async () => {
+      lockSends(REPLY, OTHER);
+      const outcome = await finish(LockSync.syncOpendoor());
+      expect(outcome).toEqual({ done: true, value: false });
+      expect(toast.shown()).toContainEqual(['error', t('lock_unexpected')]);
+      expect(server.calls.map(({ op }) => op)).toEqual(['lockAdminReq']);
+    });
   });
 
   it('refuses an operation type that is no key command without asking the server', async () => {

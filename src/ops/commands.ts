@@ -5,7 +5,14 @@ import { GlobalStore } from '../core/store';
 import { LockLink } from '../link';
 import { exchangeAndAnswer, requestFrame, runCycle, type KeepReply } from './cycle';
 import { isOperOf, type KeyOper } from './operations';
-import { failureText, isLockActed, isResultUnknown, replyRefused } from './results';
+import {
+  failureText,
+  isLockActed,
+  isLockUnexpected,
+  isResultUnknown,
+  keysUnexpected,
+  replyRefused,
+} from './results';
 
 /** The lock status screen's settings. */
 export interface LockSettings {
@@ -31,7 +38,11 @@ const nothing = () => undefined;
  * will be told later, or that the lock did not answer; anything else failed before the lock acted.
  */
 function unlockFailureText(failure: unknown): string {
-  const told = failure instanceof Refusal || isLockActed(failure) || isResultUnknown(failure);
+  const told =
+    failure instanceof Refusal ||
+    isLockActed(failure) ||
+    isResultUnknown(failure) ||
+    isLockUnexpected(failure);
   return told ? failureText(failure, t('opera_fail')) : t('opera_fail');
 }
 
@@ -143,6 +154,7 @@ export async function keyOpera(
   } catch (failure) {
     // past the exchange a refusal is of the lock's reply: the lock acted and the server did not follow
     if (failure instanceof Refusal) throw replyRefused(failure);
+    if (isLockUnexpected(failure)) throw keysUnexpected(failure);
     throw failure;
   }
 }

@@ -1,9 +1,9 @@
 import { Refusal, type ReplyRelay } from '../api';
 import { GlobalStore } from '../core/store';
-import { LockLink, replyMissing } from '../link';
+import { LockLink, replyMissing, unexpectedReply } from '../link';
 import { HELD_BEHIND, type CommandReply, type ReplyKeeper } from './deferred';
 import { extraFields, OPERATIONS, RELAYS, type CycleName, type OperationName } from './operations';
-import { lockActed, resultUnknown } from './results';
+import { lockActed, lockUnexpected, resultUnknown } from './results';
 
 /** The kept replies, as a command's cycle uses them. */
 export type KeepReply = ReplyKeeper;
@@ -36,6 +36,7 @@ async function exchangeActing(name: OperationName, frame: string): Promise<strin
     return await exchangeFor(name, frame);
   } catch (failure) {
     if (OPERATIONS[name].acts && replyMissing(failure)) throw resultUnknown(failure);
+    if (unexpectedReply(failure)) throw lockUnexpected(failure);
     throw failure;
   }
 }

@@ -80,6 +80,23 @@ export function isReplyRefused(failure: unknown): boolean {
   );
 }
 
+/** The lock sent more than its one reply: the failure the person is shown, the exchange's in `data`. */
+export function lockUnexpected(failure: unknown): SyncRecord {
+  const { code } = failure as { code: number };
+  return { code, msg: t('lock_unexpected'), data: failure };
+}
+
+export const isLockUnexpected = (failure: unknown): boolean =>
+  msgOf(failure) === t('lock_unexpected');
+
+/**
+ * A key command to which the lock sent more than its one reply: it may hold a key the server does
+ * not list, so the screen offers what it offers for a refused reply.
+ */
+export function keysUnexpected(failure: unknown): SyncRecord {
+  return { code: REPLY_REFUSED, msg: t('keys_unexpected'), data: failure };
+}
+
 /** The failure of a command the lock may or may not have carried out: it did not answer. */
 export function resultUnknown(failure: unknown): SyncRecord {
   const { code } = failure as { code?: unknown };

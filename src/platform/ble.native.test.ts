@@ -1,6 +1,6 @@
 import { decodeFrame, OP, REPLY, toSpacedHex } from '../../rig/locks/frame';
 import { command } from '../../rig/locks/protocol';
-import { LINK_TEXT, LockLink } from '../link';
+import { LINK_TEXT, LockLink, STREAM } from '../link';
 import { REC_OK } from '../link/frames';
 import {
   bleSim,
@@ -602,4 +602,37 @@ describe('the lock link over the module', () => {
     expect(reply).toHaveLength(40);
     expect(exchange.value).toMatchObject({ code: 200, data: Buffer.from(reply).toString('hex') });
   });
+
+  // the lock's view: the frame's two packets, then each acknowledgement, and only then the drop
+  it.each([
+    ['a single reply', 'open', undefined],
+    ['a stream', 'openList', STREAM],
+  ] as const)(
+    'lets the lock have every acknowledgement of %s before a drop asked for at once',
+    async (_case, operaType, listenCount) => {
+      const up = settle(LockLink.switchConnect(true, ID));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(up.value).toEqual({ msg: LINK_TEXT.connected });
+      const frame = [...(listenCount === STREAM ? command.openList(0, 0) : command.open())];
+      const value = toSpacedHex(Uint8Array.from(frame));
+      const heardBeforeDrop: number[][] = [];
+      subscriptions.push(
+        nativeBle.onDisconnectPeripheral(() =>
+          heardBeforeDrop.push(...bleSim.packets(1001).map((p) => p.bytes)),
+        ),
+      );
+      let dropped: Promise<void> | undefined;
+      void LockLink.writeHex2BLE({ value, operaType, listenCount }).then(() => {
+        dropped = LockLink._disconnect();
+      });
+      await jest.advanceTimersByTimeAsync(5000);
+      await expect(dropped).resolves.toBeUndefined();
+      const frames = listenCount === STREAM ? bleSim.notifications.length / 2 : 2;
+      expect(heardBeforeDrop).toEqual([
+        frame.slice(0, 20),
+        frame.slice(20),
+        ...Array.from({ length: frames }, () => REC_OK),
+      ]);
+    },
+  );
 });

@@ -422,6 +422,10 @@ export const en = {
   reply_refused:
     'The lock carried out the command, but the server refused it, so the server no longer lists what the lock holds. Sync keys to make them agree:',
   sync_keys: 'Sync keys',
+  // The lock sent two different replies to one command
+  lock_unexpected: 'The lock answered unexpectedly. Please try again.',
+  keys_unexpected:
+    'The lock answered unexpectedly, so it may hold a key the server does not list. Sync keys to make them agree:',
   // What stands where something failed to load
   retry: 'Retry',
   status_unread: 'The lock could not be read, so its settings cannot be changed.',

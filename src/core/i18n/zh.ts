@@ -422,6 +422,9 @@ export const zh: Table & { rs_name_tip: string } = {
   reply_refused:
     '门锁已执行该指令，但服务器拒绝了结果，服务器的钥匙列表已与门锁不一致。请同步钥匙使两者一致：',
   sync_keys: '同步钥匙',
+  // The lock sent two different replies to one command
+  lock_unexpected: '门锁的应答异常，请重试。',
+  keys_unexpected: '门锁的应答异常，门锁上可能有服务器未记录的钥匙。请同步钥匙使两者一致：',
   // What stands where something failed to load
   retry: '重试',
   status_unread: '未能读取门锁，暂时无法修改其设置。',
