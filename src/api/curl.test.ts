@@ -4,18 +4,15 @@ import { installPlatform } from '../platform';
 import { ManualTimers } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
 import { curl } from './curl';
-import { LoopbackServer, installNodeFetch } from './testing/loopbackServer';
+import { LoopbackServer } from './testing/loopbackServer';
 
 const server = new LoopbackServer();
 let origin = '';
-let restoreFetch: () => void;
 
 beforeAll(async () => {
-  restoreFetch = installNodeFetch();
   origin = await server.start();
 });
 afterAll(async () => {
-  restoreFetch();
   await server.stop();
 });
 beforeEach(() => {
@@ -123,8 +120,9 @@ describe('curl headers and method', () => {
     const { headers } = server.requests[0];
     expect(headers['x-probe']).toBe('1');
     expect(headers['accept-language']).toBe('en');
-    expect(headers.accept).not.toBe('application/json');
-    expect(headers['content-type']).not.toMatch(/form-urlencoded/);
+    // the phone's fetch adds neither for a text body
+    expect(headers.accept).toBeUndefined();
+    expect(headers['content-type']).toBeUndefined();
   });
 });
 

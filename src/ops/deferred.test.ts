@@ -1,5 +1,5 @@
 import { ApiClient, NotEnvelope, Refusal, type RelayResult } from '../api';
-import { LoopbackServer, installNodeFetch } from '../api/testing/loopbackServer';
+import { LoopbackServer } from '../api/testing/loopbackServer';
 import type { DeferredReply } from '../core/storageKeys';
 import type { MemoryPorts } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
@@ -552,15 +552,12 @@ function load<T>(path: string): T {
 
 describe('after a restart', () => {
   const server = new LoopbackServer();
-  let restoreFetch: () => void;
   let base: string;
 
   beforeAll(async () => {
-    restoreFetch = installNodeFetch();
     base = await server.start();
   });
   afterAll(async () => {
-    restoreFetch();
     await server.stop();
   });
 

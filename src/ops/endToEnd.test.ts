@@ -1,9 +1,4 @@
-import {
-  fetchesInFlight,
-  installNodeFetch,
-  LoopbackServer,
-  type Answer,
-} from '../api/testing/loopbackServer';
+import { fetchesInFlight, LoopbackServer, type Answer } from '../api/testing/loopbackServer';
 import { config } from '../core/config';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
@@ -11,15 +6,12 @@ import { LockSync } from '.';
 import { FRAME, linkUp, LOCK_ID, REPLY, settle } from './testing/lockFixture';
 
 const server = new LoopbackServer();
-let restoreFetch: () => void;
 let ports: MemoryPorts;
 
 beforeAll(async () => {
-  restoreFetch = installNodeFetch();
   config.JavaAPI = `${await server.start()}/JavaAPIFor`;
 });
 afterAll(async () => {
-  restoreFetch();
   await server.stop();
 });
 

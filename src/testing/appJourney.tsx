@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { startRig, type Rig } from '../../rig/server';
-import { fetchesInFlight, installNodeFetch } from '../api/testing/loopbackServer';
+import { fetchesInFlight } from '../api/testing/loopbackServer';
 import { Root } from '../app/Root';
 import { config } from '../core/config';
 import { LockLink } from '../link';
@@ -32,15 +32,12 @@ const REAL_TIME_LIMIT_MS = 120_000;
  */
 export function setUpAppJourneys() {
   const journey = { rig: undefined as unknown as Rig };
-  let restoreFetch: () => void;
   jest.setTimeout(REAL_TIME_LIMIT_MS);
 
   beforeAll(async () => {
-    restoreFetch = installNodeFetch();
     journey.rig = await startRig({ port: 0, webDir: '/nonexistent' });
   });
   afterAll(async () => {
-    restoreFetch();
     await journey.rig.close();
   });
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { config } from '../../core/config';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
-import { LoopbackServer, installNodeFetch } from './loopbackServer';
+import { LoopbackServer } from './loopbackServer';
 
 export const signedInUser = { id: 42, corpCode: 'C9', name: 'Ann' };
 export const currentLock = { id: 'L7', name: 'Front door' };
@@ -16,7 +16,6 @@ export function setUpApiServer(): {
   store: (values: Record<string, unknown>) => void;
 } {
   const server = new LoopbackServer();
-  let restoreFetch: () => void = () => undefined;
   let ports: MemoryPorts;
   const store = (values: Record<string, unknown>) => {
     for (const [key, value] of Object.entries(values))
@@ -24,11 +23,9 @@ export function setUpApiServer(): {
   };
 
   beforeAll(async () => {
-    restoreFetch = installNodeFetch();
     config.JavaAPI = `${await server.start()}/JavaAPIFor`;
   });
   afterAll(async () => {
-    restoreFetch();
     await server.stop();
   });
   beforeEach(() => {

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import vm from 'node:vm';
+
+import { nativeSim } from '../../testing/native';
 
 /** One request as it reached the server: the raw path and the undecoded body bytes. */
 export interface RecordedRequest {
@@ -104,30 +105,7 @@ export class LoopbackServer {
   }
 }
 
-let inFlight = 0;
-
-/** How many requests made through the installed fetch are still waiting for their answer. */
+/** How many of the app's requests are on the wire: asked, or their answer still coming. */
 export function fetchesInFlight(): number {
-  return inFlight;
-}
-
-/**
- * The Expo preset installs the native expo/fetch, which has no network under Jest; the client's
- * `fetch` is swapped for Node's own for the tests, counting the requests on the wire. Returns the
- * function that puts it back.
- */
-export function installNodeFetch(): () => void {
-  const installed = globalThis.fetch;
-  const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-    inFlight += 1;
-    try {
-      return await nodeFetch(...args);
-    } finally {
-      inFlight -= 1;
-    }
-  }) as typeof fetch;
-  return () => {
-    globalThis.fetch = installed;
-  };
+  return nativeSim.fetch.inFlight;
 }

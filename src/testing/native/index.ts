@@ -8,6 +8,7 @@ import { camera } from './camera';
 import { clipboard } from './clipboard';
 import { share } from './share';
 import { constants } from './constants';
+import { expoFetch } from './expoFetch';
 import { haptics } from './haptics';
 import { linking } from './linking';
 import { localAuthentication } from './localAuthentication';
@@ -31,6 +32,7 @@ const parts = {
   camera,
   clipboard,
   constants,
+  fetch: expoFetch,
   haptics,
   linking,
   localAuthentication,

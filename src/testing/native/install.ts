@@ -7,6 +7,7 @@ import { backgroundTimerModule } from './backgroundTimer';
 import { deviceEventManagerModule } from './backHandler';
 import { cameraModule } from './camera';
 import { constantsModule } from './constants';
+import { expoFetchModule } from './expoFetch';
 import { hapticsModule } from './haptics';
 import { intentModule } from './linking';
 import { localAuthenticationModule } from './localAuthentication';
@@ -45,6 +46,8 @@ withVersion(require('react-native/Libraries/Utilities/Platform').default.constan
 // Expo modules, found by name in the global that expo-modules-core's requireNativeModule reads
 const expoModules: Record<string, unknown> = {
   ExpoCamera: cameraModule,
+  // read once, when the app first touches the global fetch that expo's runtime installs
+  ExpoFetchModule: expoFetchModule,
   ExpoHaptics: hapticsModule,
   ExpoLocalAuthentication: localAuthenticationModule,
   ExpoScreenCapture: screenCaptureModule,
