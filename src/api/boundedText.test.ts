@@ -63,13 +63,24 @@ describe('boundedText', () => {
     await expect(boundedText(new NodeResponse(body))).resolves.toBe('开锁成功');
   });
 
-  it('counts the text of a fetch that has no body stream', async () => {
-    const whole = (text: string) => ({
-      headers: new Headers(),
-      body: null,
-      text: async () => text,
-    });
-    await expect(boundedText(whole('abcd') as unknown as Response, 3)).resolves.toBeNull();
-    await expect(boundedText(whole('abc') as unknown as Response, 3)).resolves.toBe('abc');
-  });
+  it.each([
+    ['ASCII over the limit', 'abcd', 3, null],
+    ['ASCII at the limit', 'abc', 3, 'abc'],
+    // 3 bytes each in UTF-8, though one UTF-16 unit
+    ['Chinese over the limit in bytes, under it in characters', '开锁', 5, null],
+    ['Chinese at the limit in bytes', '开锁', 6, '开锁'],
+    [
+      'Chinese just under the 2 MB cap',
+      '锁'.repeat(699_050),
+      ANSWER_LIMIT_BYTES,
+      '锁'.repeat(699_050),
+    ],
+    ['Chinese a character over the 2 MB cap', '锁'.repeat(699_051), ANSWER_LIMIT_BYTES, null],
+  ])(
+    'counts the bytes of a fetch that has no body stream: %s',
+    async (_, text, limit, expected) => {
+      const whole = { headers: new Headers(), body: null, text: async () => text };
+      await expect(boundedText(whole as unknown as Response, limit)).resolves.toBe(expected);
+    },
+  );
 });

@@ -17,9 +17,10 @@ export async function boundedText(
   if (declaredLength(response) > limit) return null;
   const reader = response.body?.getReader();
   if (!reader) {
-    // a fetch without streams hands over the whole text; at least it goes no further
+    // a fetch without streams hands over the whole text; at least it goes no further. No UTF-8
+    // character is shorter than its UTF-16 units, so only text within the limit is encoded to count.
     const text = await response.text();
-    return text.length > limit ? null : text;
+    return text.length > limit || new TextEncoder().encode(text).byteLength > limit ? null : text;
   }
   const decoder = new TextDecoder();
   let size = 0;
