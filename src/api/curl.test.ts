@@ -2,7 +2,9 @@ import { config } from '../core/config';
 import { GlobalStore } from '../core/store';
 import { installPlatform } from '../platform';
 import { ManualTimers } from '../platform/memory';
+import { nativeSim } from '../testing/native';
 import { resetApp } from '../testing/resetApp';
+import { ANSWER_LIMIT_BYTES } from './boundedText';
 import { curl } from './curl';
 import { LoopbackServer } from './testing/loopbackServer';
 
@@ -232,8 +234,27 @@ describe('curl timeout', () => {
 });
 
 describe('curl answer size', () => {
-  it('refuses an answer over 2 MB with the request failure text', async () => {
-    server.reply({ body: 'x'.repeat(3 * 1024 * 1024) });
+  // 3 bytes each in UTF-8: the cap is on bytes, and a character may straddle two chunks
+  const exactly = '锁'.repeat(699_050) + 'ab';
+
+  it.each([
+    ['declared over 2 MB', { body: 'x'.repeat(3 * 1024 * 1024) }],
+    ['streamed a byte past 2 MB with no declared length', { body: `${exactly}c`, open: true }],
+  ])('refuses an answer %s with the request failure text', async (_, answer) => {
+    server.reply(answer);
     await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('The network is busy'));
+  });
+
+  it('drops the connection of an answer that streams past 2 MB', async () => {
+    server.reply({ body: `${exactly}c`, open: true });
+    await expect(curl({ url: '/api/x' })).rejects.toThrow(new Error('The network is busy'));
+    await server.untilAborted();
+    expect(nativeSim.fetch.inFlight).toBe(0);
+  });
+
+  it('reads an answer of exactly 2 MB whole', async () => {
+    expect(new TextEncoder().encode(exactly).byteLength).toBe(ANSWER_LIMIT_BYTES);
+    server.reply({ body: exactly });
+    await expect(curl({ url: '/api/x' })).resolves.toBe(exactly);
   });
 });

@@ -13,9 +13,19 @@ export interface RecordedRequest {
   text: string;
 }
 
-/** How the server answers; `hang` never answers, `stall` sends the head and part of the body, then waits. */
+/**
+ * How the server answers; `hang` never answers, `stall` sends the head and part of the body, then
+ * waits; `open` sends the body in chunks with no declared length and leaves the answer unfinished.
+ */
 export type Answer =
-  | { status?: number; body?: string | object; stall?: boolean; headers?: Record<string, string> }
+  | {
+      status?: number;
+      /** bytes as they are, text as UTF-8, anything else as JSON */
+      body?: string | Buffer | object;
+      stall?: boolean;
+      open?: boolean;
+      headers?: Record<string, string>;
+    }
   | 'hang';
 
 /**
@@ -80,7 +90,7 @@ export class LoopbackServer {
   }
 
   private respond(answer: Answer, res: http.ServerResponse): void {
-    if (answer === 'hang' || answer.stall) {
+    if (answer === 'hang' || answer.stall || answer.open) {
       this.held += 1;
       res.on('close', () => {
         this.held -= 1;
@@ -96,12 +106,15 @@ export class LoopbackServer {
       return;
     }
     const body =
-      typeof answer.body === 'object' ? JSON.stringify(answer.body) : (answer.body ?? '');
+      typeof answer.body === 'object' && !Buffer.isBuffer(answer.body)
+        ? JSON.stringify(answer.body)
+        : (answer.body ?? '');
     res.writeHead(answer.status ?? 200, {
       'Content-Type': 'application/json;charset=utf-8',
       ...answer.headers,
     });
-    res.end(body);
+    if (answer.open) res.write(body);
+    else res.end(body);
   }
 }
 

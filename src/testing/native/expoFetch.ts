@@ -220,6 +220,8 @@ class NativeRequest extends SharedObject {
   private readonly response: ResponseSide;
   private task: http.ClientRequest | null = null;
   private canceled = false;
+  /** takes the call off the wire count, once */
+  private end = () => undefined as void;
 
   constructor(response: object) {
     super();
@@ -269,10 +271,12 @@ class NativeRequest extends SharedObject {
       owner.live.delete(task);
       if (owner === current) inFlight -= 1;
     };
+    this.end = end;
     task.on('close', () => {
       if (response.init === null) end();
     });
     task.on('error', (error) => {
+      end();
       // a canceled call's failure is the cancel's to report
       if (this.canceled || !FAILING_STATES.includes(response.state)) return;
       response.failed(codedError('ERR_UNEXPECTED', error.message));
@@ -298,6 +302,7 @@ class NativeRequest extends SharedObject {
     if (!task) return;
     this.canceled = true;
     task.destroy();
+    this.end();
     const response = this.response;
     response.error = canceledError();
     if (response.state === 'streamingStarted') {
