@@ -5,6 +5,7 @@ import {
   permissionNotice,
   settingsOffer,
 } from './notices';
+import { permitBluetoothOn as permitWith } from './permission';
 
 export { PLACEHOLDER_OPERATION, SINGLE_REPLY, STREAM, type WriteRequest } from './exchange';
 export { setLinkLog, type LinkLog } from './log';
@@ -26,3 +27,7 @@ export const LockLink = new LockLinkService(adapterOffNotice, {
   refused: permissionNotice,
   settingsOffer,
 });
+
+/** Asks what Android's request to switch Bluetooth on needs first; fails with the refusal as a connect does. */
+export const permitBluetoothOn = (): Promise<void> =>
+  permitWith({ explain: permissionExplanation, settingsOffer });

@@ -1,6 +1,7 @@
 import { t } from '../core/i18n';
 import { localStorage } from '../core/localStorage';
 import { platform, type BlePermissionStatus } from '../platform';
+import { asSystemDialog } from '../platform/permissionQueue';
 import type { LinkRecord } from './results';
 
 const nothing = (): void => undefined;
@@ -35,9 +36,26 @@ export async function obtainBlePermission(
     localStorage.set('blePermissionExplained', true).catch(nothing);
     if (!goOn) return 'denied';
   }
-  const answer = await platform.blePermission.request().catch(() => 'denied' as const);
+  const answer = await asSystemDialog(() => platform.blePermission.request()).catch(
+    () => 'denied' as const,
+  );
   granted = answer === 'granted';
   return answer;
+}
+
+/**
+ * Before Android's request to switch Bluetooth on, where that request needs the permission: asked
+ * as a connect asks it, and a refusal fails as a connect's does (a blocked one offers the settings).
+ */
+export async function permitBluetoothOn(notices: {
+  explain: () => Promise<boolean>;
+  settingsOffer: () => void;
+}): Promise<void> {
+  if (!platform.blePermission.neededToEnable()) return;
+  const permission = await obtainBlePermission(notices.explain);
+  if (permission === 'granted') return;
+  if (permission === 'blocked') notices.settingsOffer();
+  throw refusal(permission);
 }
 
 /** The message of a refusal: a blocked permission can only be changed in the app's settings. */

@@ -80,4 +80,6 @@ export const webBlePermission: BlePermissionPort = {
     ),
   request: () =>
     bridge.request('ble.permission', { request: true }).then(status, () => 'denied' as const),
+  // the rig's request to switch Bluetooth on asks for nothing first
+  neededToEnable: () => false,
 };

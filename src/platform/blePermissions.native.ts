@@ -6,12 +6,12 @@ import type { BlePermissionPort } from './types';
 
 const ANDROID_12 = 31;
 
+const nearbyDevices = () => Number(Platform.Version) >= ANDROID_12;
+
 function needed(): Permission[] {
   const { BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION } =
     PermissionsAndroid.PERMISSIONS;
-  return Number(Platform.Version) >= ANDROID_12
-    ? [BLUETOOTH_SCAN, BLUETOOTH_CONNECT]
-    : [ACCESS_FINE_LOCATION];
+  return nearbyDevices() ? [BLUETOOTH_SCAN, BLUETOOTH_CONNECT] : [ACCESS_FINE_LOCATION];
 }
 
 /** The system shows a dialog only for what is still undecided; an error reads as not granted. */
@@ -35,4 +35,6 @@ export const nativeBlePermission: BlePermissionPort = {
       return 'denied';
     }
   },
+  // the system's screen to switch Bluetooth on needs BLUETOOTH_CONNECT from Android 12
+  neededToEnable: nearbyDevices,
 };

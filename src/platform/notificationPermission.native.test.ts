@@ -1,17 +1,27 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { nativeSim } from '../testing/native';
+import { bleSim } from '../testing/native/bleManager';
+import { nativeBle } from './ble.native';
 
 const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
 
-/** The module as a new run of the app loads it, so its once-per-run question is fresh. */
+/** The modules as a new run of the app loads them, so the once-per-run question is fresh. */
 function freshRun() {
-  let module!: typeof import('./notificationPermission.native');
+  let run!: typeof import('./notificationPermission.native') &
+    typeof import('./permissionQueue') &
+    typeof import('./blePermissions.native');
   jest.isolateModules(() => {
-    module = jest.requireActual('./notificationPermission.native');
+    run = {
+      ...jest.requireActual('./notificationPermission.native'),
+      ...jest.requireActual('./permissionQueue'),
+      ...jest.requireActual('./blePermissions.native'),
+    };
   });
-  return module;
+  return run;
 }
+
+afterEach(() => jest.useRealTimers());
 
 describe('the notification permission of the keep-alive service', () => {
   it.each([
@@ -32,6 +42,33 @@ describe('the notification permission of the keep-alive service', () => {
     await askNotificationPermission();
     expect(nativeSim.permissions.asked).toEqual([[POST_NOTIFICATIONS]]);
     expect(nativeSim.permissions.state(POST_NOTIFICATIONS)).toBe('denied');
+  });
+
+  it.each([
+    [
+      'a permission dialog',
+      (run: ReturnType<typeof freshRun>) => run.nativeBlePermission.request(),
+    ],
+    [
+      'the request to switch Bluetooth on',
+      (run: ReturnType<typeof freshRun>) => {
+        nativeSim.permissions.set('granted', 'android.permission.BLUETOOTH_CONNECT');
+        bleSim.setAdapter('off');
+        return run.inPermissionTurn(() => nativeBle.enableBluetooth());
+      },
+    ],
+  ])('wanted while %s the app opened pauses it, is asked once it is answered', async (_, open) => {
+    jest.useFakeTimers();
+    nativeSim.appState.answerAfter(1000);
+    const run = freshRun();
+    const screen = open(run);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(nativeSim.appState.current).toBe('background');
+    const question = run.askNotificationPermission();
+    await jest.advanceTimersByTimeAsync(5000);
+    await Promise.all([screen, question]);
+    expect(nativeSim.permissions.asked.at(-1)).toEqual([POST_NOTIFICATIONS]);
+    expect(nativeSim.permissions.state(POST_NOTIFICATIONS)).toBe('granted');
   });
 
   it('settles when asking fails, so a timer waiting on it still starts', async () => {

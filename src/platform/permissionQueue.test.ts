@@ -1,4 +1,4 @@
-import { inPermissionTurn } from './permissionQueue';
+import { inPermissionTurn, systemDialogUp } from './permissionQueue';
 
 /** A request that ends when the test says so, noting when it started. */
 function pending(name: string, started: string[]) {
@@ -31,11 +31,14 @@ describe('the permission queue', () => {
       first.catch(() => undefined);
       await flush();
       expect(started).toEqual(['bluetooth']);
+      expect(systemDialogUp()).toBe(true);
       settleFirst(bluetooth);
       await flush();
       expect(started).toEqual(['bluetooth', 'notifications']);
       notifications.end('denied');
       await expect(second).resolves.toBe('denied');
+      // however the requests ended, a pause of the app now is the person leaving it
+      expect(systemDialogUp()).toBe(false);
     },
   );
 });

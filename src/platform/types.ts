@@ -164,6 +164,8 @@ export interface BlePermissionPort {
   check(): Promise<boolean>;
   /** Asks the person for what is still undecided; a permission already refused for good is not asked again. */
   request(): Promise<BlePermissionStatus>;
+  /** Whether Android's request to switch Bluetooth on needs the permission first (Android 12 and later). */
+  neededToEnable(): boolean;
 }
 
 export type CameraPermission = 'granted' | 'denied';

@@ -114,6 +114,10 @@ export class MemoryBlePermission implements BlePermissionPort {
   answer: BlePermissionStatus = 'granted';
   checked = 0;
   asked = 0;
+  // as before Android 12: the request to switch Bluetooth on asks for nothing first
+  neededToEnable(): boolean {
+    return false;
+  }
   async check(): Promise<boolean> {
     this.checked += 1;
     return this.state === 'granted';

@@ -11,6 +11,7 @@ import {
   isPermissionRefusal,
   LINK_TEXT,
   LockLink,
+  type LinkRecord,
 } from '../../link';
 import { platform } from '../../platform';
 import { LockSync, progressText } from '../../ops';
@@ -209,7 +210,7 @@ export class HomeSession {
       await LockLink.getAdapterStatus();
     } catch {
       await Toast.hide();
-      offerBluetoothOn(() => void this.loadLock(true));
+      this.offerBluetoothOn();
       return;
     }
     const peripheral = peripheralFor(
@@ -244,21 +245,32 @@ export class HomeSession {
     if (isConnectCancelled(failure)) return;
     if (isAdapterOff(failure)) {
       await Toast.hide();
-      offerBluetoothOn(() => void this.loadLock(true));
+      this.offerBluetoothOn();
       return;
     }
+    if (isPermissionRefusal(failure)) {
+      await this.permissionRefused(failure);
+      return;
+    }
+    await Toast.hide();
+    offerRetry(t('ble_out_of_reach'), () => void this.loadLock(true));
+  }
+
+  private offerBluetoothOn(): void {
+    offerBluetoothOn(
+      () => void this.loadLock(true),
+      (failure) => void this.permissionRefused(failure),
+    );
+  }
+
+  private async permissionRefused(failure: LinkRecord): Promise<void> {
     // the settings dialog already says it: a Toast under it would say it twice
     if (isBlockedRefusal(failure)) {
       await Toast.hide();
       return;
     }
     // no attempt was made: removing the battery would not help
-    if (isPermissionRefusal(failure)) {
-      await Toast.show({ content: failureText(failure) });
-      return;
-    }
-    await Toast.hide();
-    offerRetry(t('ble_out_of_reach'), () => void this.loadLock(true));
+    await Toast.show({ content: failureText(failure) });
   }
 
   /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */

@@ -2,6 +2,7 @@ import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { platform, type AppStateText, type TimerHandle, type Unsubscribe } from '../../platform';
+import { systemDialogUp } from '../../platform/permissionQueue';
 import { tellRefusedReplies } from './refusalNotice';
 import { BACKGROUND_DISCONNECT_MS, idleExpired, onReturn, WATCH_PERIOD_MS } from './watchRules';
 
@@ -53,6 +54,8 @@ export class HomeWatch {
   }
 
   private onAppState(state: AppStateText): void {
+    // a permission dialog or the request to switch Bluetooth on pauses the app: the person is still here
+    if (state === 'background' && systemDialogUp()) return;
     if (state === 'background') {
       GlobalStore.isRecome = true;
       this.initBack = Date.now();
