@@ -41,6 +41,16 @@ const unheard = () => Promise.reject(new Error('The network is busy'));
 const refused = () => Promise.reject(new Refusal('The lock reply could not be read'));
 const noEnvelope = () => Promise.reject(new NotEnvelope('Operation failed'));
 const DAY_MS = 24 * 60 * 60 * 1000;
+const OTHER = { id: 77, corpCode: 'C9' };
+/** Reads of `key` fail until the spy is restored, as a busy disk or a locked Keystore would have it. */
+const failReadsOf = (key: string, reason = 'I/O error') => {
+  const read = ports.storage.getItem.bind(ports.storage);
+  return jest
+    .spyOn(ports.storage, 'getItem')
+    .mockImplementation((asked) =>
+      asked === key ? Promise.reject(new Error(reason)) : read(asked),
+    );
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -187,7 +197,7 @@ describe('uploading kept replies', () => {
   });
 
   it('does not remove a newer reply kept while the older one was being posted', async () => {
-    const kept = await keepInTurn(reply('alarmlog', 1), command('open', 2));
+    const kept = await keepInTurn(reply('keyList', 1), command('open', 2));
     let take: (result: RelayResult) => void = () => undefined;
     answers.push(() => new Promise((resolve) => (take = resolve)));
 
@@ -195,16 +205,16 @@ describe('uploading kept replies', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(posted).toHaveLength(1);
     jest.advanceTimersByTime(1000);
-    await kept.keep(reply('alarmlog', 9));
+    await kept.keep(reply('keyList', 9));
     take({ code: 200 });
     await upload;
 
-    expect(queued()).toMatchObject([{ oper: 'alarmlog', content: replyOf(9) }]);
+    expect(queued()).toMatchObject([{ oper: 'keyList', content: replyOf(9) }]);
     await kept.postAll();
     expect(posted.map(([, body]) => body)).toEqual([
-      reply('alarmlog', 1),
+      reply('keyList', 1),
       command('open', 2),
-      reply('alarmlog', 9),
+      reply('keyList', 9),
     ]);
     expect(keptKeys()).toEqual([]);
   });
@@ -249,17 +259,8 @@ describe('uploading kept replies', () => {
 });
 
 describe('a queue that cannot be read', () => {
-  const failQueueReads = () => {
-    const read = ports.storage.getItem.bind(ports.storage);
-    jest
-      .spyOn(ports.storage, 'getItem')
-      .mockImplementation((key) =>
-        key === 'replyQueue' ? Promise.reject(new Error('I/O error')) : read(key),
-      );
-  };
-
   it.each([
-    ['a read that fails', () => failQueueReads(), /I\/O error/],
+    ['a read that fails', () => failReadsOf('replyQueue'), /I\/O error/],
     ['a value that is no JSON', () => ports.storage.items.set('replyQueue', '[{"relay":'), /JSON/],
     [
       'a value that is no list',
@@ -284,18 +285,45 @@ describe('a queue that cannot be read', () => {
 });
 
 describe('record lists', () => {
-  it('keeps one per list and lock: two locks’ failed alarm uploads both reach the server', async () => {
+  it('keeps one key list per lock: two locks’ failed key list uploads both reach the server', async () => {
     const kept = await keepInTurn(
-      reply('alarmlog', 1),
-      { ...reply('alarmlog', 2), id: 'L8' },
-      reply('alarmlog', 3),
+      reply('keyList', 1),
+      { ...reply('keyList', 2), id: 'L8' },
+      reply('keyList', 3),
     );
     expect(queued().map((e) => e.content)).toEqual([replyOf(2), replyOf(3)]);
     await kept.postAll();
     expect(posted.map(([, body]) => body)).toEqual([
-      { ...reply('alarmlog', 2), id: 'L8' },
-      reply('alarmlog', 3),
+      { ...reply('keyList', 2), id: 'L8' },
+      reply('keyList', 3),
     ]);
+  });
+
+  it('moves a page an older version kept in beside a newer kept page of its lock, oldest first', async () => {
+    await keepInTurn(reply('alarmlog', 2));
+    ports.storage.items.set(
+      'alarmlog',
+      JSON.stringify({ ...reply('alarmlog', 1), account: OWNER, keptAt: Date.now() - 60000 }),
+    );
+    await LockSync.postDeferredReplies();
+    expect(posted.map(([, body]) => body)).toEqual([reply('alarmlog', 1), reply('alarmlog', 2)]);
+    expect(keptKeys()).toEqual([]);
+  });
+
+  it('moves an old page in once though its key could not be removed: a restart does not post it twice', async () => {
+    ports.storage.items.set('alarmlog', JSON.stringify(reply('alarmlog', 1)));
+    const remove = ports.storage.removeItem.bind(ports.storage);
+    jest
+      .spyOn(ports.storage, 'removeItem')
+      .mockImplementation((key) =>
+        key === 'alarmlog' ? Promise.reject(new Error('busy')) : remove(key),
+      );
+    answers.push(unheard);
+    await new DeferredReplies().postAll();
+    jest.advanceTimersByTime(1000);
+    await new DeferredReplies().postAll();
+    // tried once while the server could not be reached, then taken
+    expect(posted.map(([, body]) => body)).toEqual([reply('alarmlog', 1), reply('alarmlog', 1)]);
   });
 
   it('moves the lists an older version kept under its own keys into the queue once, and posts them', async () => {
@@ -317,12 +345,7 @@ describe('record lists', () => {
 
   it('leaves an old key whose read fails where it is, and moves it once it can be read', async () => {
     ports.storage.items.set('keyList', JSON.stringify(reply('keyList', 1)));
-    const read = ports.storage.getItem.bind(ports.storage);
-    const spy = jest
-      .spyOn(ports.storage, 'getItem')
-      .mockImplementation((key) =>
-        key === 'keyList' ? Promise.reject(new Error('busy')) : read(key),
-      );
+    const spy = failReadsOf('keyList', 'busy');
     await LockSync.postDeferredReplies();
     expect(posted).toEqual([]);
     expect(keptKeys()).toEqual(['keyList']);
@@ -346,6 +369,25 @@ describe('whose replies they are', () => {
 
     signIn(USER);
     await expect(kept.postAll()).resolves.toMatchObject({ posted: ['keyList', 'open'] });
+  });
+
+  it('drops as stale only the own older replies of a lock: another account’s wait for that account', async () => {
+    signIn(OTHER);
+    const kept = await keepInTurn(command('addKey', 1));
+    signIn(USER);
+    await keepInTurn(command('open', 2));
+    // taken on an upload, then a new reply taken at once, as an unlock's is
+    await kept.postAll();
+    await kept.taken(LOCK_ID);
+    expect(queued().map((e) => e.oper)).toEqual(['addKey']);
+
+    signIn(OTHER);
+    await kept.postAll();
+    expect(posted).toEqual([
+      ['open', command('open', 2), OWNER],
+      ['addKey', command('addKey', 1), { id: '77', corpCode: 'C9' }],
+    ]);
+    await expect(kept.outcomes()).resolves.toMatchObject([{ oper: 'addKey', outcome: 'taken' }]);
   });
 
   it('keeps nothing when nobody is signed in, since the reply would belong to whoever comes next', async () => {
@@ -531,6 +573,21 @@ describe('secrets', () => {
         for (const secret of SECRETS) expect(line).not.toContain(secret);
     },
   );
+
+  it(`counts a secure store that cannot be read as a try: after ${BAD_ANSWERS_LIMIT} the reply shows as stuck and holds its lock no longer`, async () => {
+    const kept = await keepInTurn(command('adminPsw', 1));
+    const spy = failReadsOf('replySecrets', 'Keystore locked');
+    // each clearing of the way is one upload
+    for (let i = 1; i < BAD_ANSWERS_LIMIT; i++)
+      await expect(kept.clearFor(LOCK_ID)).resolves.toBe(false);
+    await expect(kept.clearFor(LOCK_ID)).resolves.toBe(true);
+    await expect(kept.waiting()).resolves.toMatchObject([{ oper: 'adminPsw', stuck: true }]);
+    expect(posted).toEqual([]);
+
+    spy.mockRestore();
+    await kept.postAll();
+    expect(posted).toEqual([['adminPsw', command('adminPsw', 1), OWNER]]);
+  });
 
   it('moves the password an older version kept inline into the secure store', async () => {
     const legacy = { ...command('adminPsw', 1), account: OWNER, keptAt: Date.now() };

@@ -17,7 +17,15 @@ import {
   type ReplyOwner,
 } from '../core/storageKeys';
 import { platform } from '../platform';
-import { isRecord, newEntryKey, ReplyStore, splitSecrets, type Queue } from './replyStore';
+import {
+  isRecord,
+  isRecordPage,
+  KEY_LIST,
+  newEntryKey,
+  ReplyStore,
+  splitSecrets,
+  type Queue,
+} from './replyStore';
 
 /** What one upload of the kept replies did, by operation type. */
 export interface DeferredUpload {
@@ -74,6 +82,10 @@ export const HELD_BEHIND = { msg: 'an earlier reply of this lock is still waitin
 const nothing = () => undefined;
 
 const sameOwner = (a: ReplyOwner, b: ReplyOwner) => a.id === b.id && a.corpCode === b.corpCode;
+
+/** Kept by the account signed in; a record list kept by an older version names none, and is its. */
+const ownedBy = (entry: { account?: ReplyOwner }, account: ReplyOwner | null) =>
+  account !== null && (!entry.account || sameOwner(entry.account, account));
 
 /** The fields as they went: an absent field was left out of the request, so it is left out here. */
 function presentFields(extra: FormFields): KeptReply['extra'] {
@@ -133,8 +145,9 @@ export class DeferredReplies implements ReplyKeeper {
   private upload: Promise<DeferredUpload> | null = null;
 
   /**
-   * Keeps a record list's reply, replacing an older one of the same list of the same lock.
-   * Completes with false when there is nothing to keep; fails with the storage's reason.
+   * Keeps a record list's reply: a key list replaces an older one of the same lock, a record page
+   * goes after those kept before it. Completes with false when there is nothing to keep; fails
+   * with the storage's reason.
    */
   async keep(entry: DeferredReply): Promise<boolean> {
     if (!isListReply(entry)) return false;
@@ -152,9 +165,10 @@ export class DeferredReplies implements ReplyKeeper {
       keptAt: now,
     };
     await this.store.change((queue) => {
-      queue.entries = queue.entries.filter(
-        (e) => !(e.relay === 'list' && e.oper === kept.oper && e.lockId === kept.lockId),
-      );
+      if (kept.oper === KEY_LIST)
+        queue.entries = queue.entries.filter(
+          (e) => !(e.relay === 'list' && e.oper === KEY_LIST && e.lockId === kept.lockId),
+        );
       this.add(queue, kept, account);
     });
     return true;
@@ -188,8 +202,9 @@ export class DeferredReplies implements ReplyKeeper {
 
   /**
    * Posts the lock's kept replies first, so a new reply never overtakes them. Completes with
-   * whether none of them still holds the lock's next reply back. A new record list does not wait
-   * for an older copy of itself, which it replaces. Never fails.
+   * whether none of them still holds the lock's next reply back. A new key list does not wait for
+   * an older copy of itself, which it replaces; a record page waits for the pages before it.
+   * Never fails.
    */
   async clearFor(lockId: string, list?: DeferredReplyKey): Promise<boolean> {
     const account = await signedInAccount();
@@ -199,9 +214,8 @@ export class DeferredReplies implements ReplyKeeper {
         (e) =>
           e.lockId === lockId &&
           !stuck(e) &&
-          !(e.relay === 'list' && e.oper === list) &&
-          account !== null &&
-          (e.account === undefined || sameOwner(e.account, account)),
+          !(list === KEY_LIST && e.relay === 'list' && e.oper === KEY_LIST) &&
+          ownedBy(e, account),
       );
     };
     // the unlock's path costs one read when nothing of the lock waits
@@ -211,15 +225,19 @@ export class DeferredReplies implements ReplyKeeper {
   }
 
   /**
-   * The server took a reply of the lock given at `keptBefore` (now, for a reply just given):
-   * whatever of that lock is kept from before must never follow it, so it is dropped as stale.
-   * Never fails.
+   * The server took a reply of the lock given at `keptBefore` (now, for a reply just given) under
+   * the account signed in: what that account kept of the lock from before must never follow it,
+   * so it is dropped as stale. Record pages are events and still go; other accounts' replies wait
+   * for their account. Never fails.
    */
   async taken(lockId: string, keptBefore = Date.now() + 1): Promise<void> {
     const account = await signedInAccount();
     const stale = await this.store
       .change((queue) => {
-        const gone = queue.entries.filter((e) => e.lockId === lockId && e.keptAt < keptBefore);
+        const gone = queue.entries.filter(
+          (e) =>
+            e.lockId === lockId && e.keptAt < keptBefore && ownedBy(e, account) && !isRecordPage(e),
+        );
         queue.entries = queue.entries.filter((e) => !gone.includes(e));
         return gone;
       })
@@ -245,7 +263,7 @@ export class DeferredReplies implements ReplyKeeper {
     const account = await signedInAccount();
     const entries = (await this.store.entries()) ?? [];
     return entries
-      .filter((e) => account !== null && (!e.account || sameOwner(e.account, account)))
+      .filter((e) => ownedBy(e, account))
       .map((e) => ({
         key: e.key,
         lockId: e.lockId,
@@ -260,9 +278,7 @@ export class DeferredReplies implements ReplyKeeper {
   async outcomes(): Promise<ReplyOutcome[]> {
     const account = await signedInAccount();
     const all = (await this.store.outcomes()) ?? [];
-    return all
-      .filter((o) => account !== null && (!o.account || sameOwner(o.account, account)))
-      .reverse();
+    return all.filter((o) => ownedBy(o, account)).reverse();
   }
 
   /** Refusals of reposted replies the person has not been told of; they count as told from now on. */
@@ -309,7 +325,7 @@ export class DeferredReplies implements ReplyKeeper {
     const held = new Set<string>();
     const now = Date.now();
     for (const entry of entries) {
-      if (entry.account && !sameOwner(entry.account, account)) continue;
+      if (!ownedBy(entry, account)) continue;
       if (held.has(entry.lockId)) {
         if (entry.relay === 'list') await this.listFailed(entry, outcome);
         continue;
@@ -322,11 +338,11 @@ export class DeferredReplies implements ReplyKeeper {
         continue;
       }
       const secret = secrets?.[entry.key] ?? {};
-      // secrets that cannot be read now hold the lock back until they can
+      // secrets that cannot be read, now or for good, count as an answer that is no envelope:
+      // they hold the lock back up to that bound, and the entry then shows as stuck
       if (entry.secret && entry.secret.some((name) => !(name in secret))) {
-        // a secret lost for good counts as an answer that is no envelope: it cannot block for ever
-        const counted = secrets === null ? entry : await this.tried(entry, 'badAnswer', now);
-        if (secrets === null || !stuck(counted)) held.add(entry.lockId);
+        const counted = await this.tried(entry, 'badAnswer', now);
+        if (!stuck(counted)) held.add(entry.lockId);
         continue;
       }
       const verdict = await this.post(entry, secret, account);
@@ -436,8 +452,7 @@ export class DeferredReplies implements ReplyKeeper {
     refusal?: string,
   ): Promise<void> {
     await this.store.record(this.outcomeOf(entry, reason, refusal));
-    const mine = account !== null && (!entry.account || sameOwner(entry.account, account));
-    if (!mine) return;
+    if (account === null || !ownedBy(entry, account)) return;
     const line = JSON.stringify({
       reason,
       ...described(entry),

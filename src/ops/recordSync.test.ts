@@ -320,6 +320,68 @@ describe('syncKeyList', () => {
   });
 });
 
+describe('lists kept from earlier syncs', () => {
+  const BUSY = () => refuse(new Error('The network is busy'));
+  /** Every upload of the list, first or kept, as [operation, content], in order. */
+  const uploads = () =>
+    server.calls.flatMap(({ op, args }) => {
+      if (op === 'lockAdminResp1') return [[op, (args[0] as { content: string }).content]];
+      return op === 'lockAdminResp' ? [[op, args[2]]] : [];
+    });
+  const [FIRST, SECOND, THIRD] = [replyOf(0x31), replyOf(0x32), replyOf(0x33)];
+
+  it.each([
+    [
+      'alarm records: every page is posted, oldest first',
+      'alarmlog',
+      (): Promise<unknown> => LockSync.syncAlarmLog(),
+      // the second sync's page waits behind the first, which the server still cannot take
+      1,
+      [
+        ['lockAdminResp', FIRST],
+        ['lockAdminResp1', FIRST],
+        ['lockAdminResp1', FIRST],
+        ['lockAdminResp1', SECOND],
+        ['lockAdminResp', THIRD],
+      ],
+    ],
+    [
+      'unlock records: every page is posted, oldest first',
+      'openList',
+      () => LockSync.syncOpenLog(),
+      1,
+      [
+        ['lockAdminResp', FIRST],
+        ['lockAdminResp1', FIRST],
+        ['lockAdminResp1', FIRST],
+        ['lockAdminResp1', SECOND],
+        ['lockAdminResp', THIRD],
+      ],
+    ],
+    [
+      'the key list: a newer list replaces the older, which is never posted',
+      'keyList',
+      () => LockSync.syncKeyList(),
+      2,
+      [
+        ['lockAdminResp', FIRST],
+        ['lockAdminResp', SECOND],
+        ['lockAdminResp', THIRD],
+      ],
+    ],
+  ])('%s', async (_, list, sync, failedUploads, expected) => {
+    server.answer(`lockAdminResp ${list}`, ...Array.from({ length: failedUploads }, BUSY));
+    server.answer('lockAdminResp1', BUSY());
+    for (const content of [FIRST, SECOND, THIRD]) {
+      lockAnswers(ports, 1, content);
+      await finish(sync());
+      await jest.advanceTimersByTimeAsync(5000);
+    }
+    expect(uploads()).toEqual(expected);
+    expect(keptList(list)).toEqual([]);
+  });
+});
+
 describe('a reply that storage cannot keep', () => {
   it('makes the record sync say so in its failure', async () => {
     ports.storage.failWrites = STORAGE_FULL;

@@ -27,6 +27,14 @@ const nothing = () => undefined;
 export const isRecord = (value: unknown): value is { [member: string]: unknown } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * The key list is the lock's whole list of keys: a newer copy replaces an older one. Alarm and
+ * unlock record pages are events, each of them reported once: every page kept is posted.
+ */
+export const KEY_LIST: DeferredReplyKey = 'keyList';
+export const isRecordPage = (entry: Pick<KeptReply, 'relay' | 'oper'>): boolean =>
+  entry.relay === 'list' && entry.oper !== KEY_LIST;
+
 const isOwner = (value: unknown): value is ReplyOwner =>
   isRecord(value) && typeof value.id === 'string' && typeof value.corpCode === 'string';
 
@@ -209,14 +217,16 @@ export class ReplyStore {
       const entry = legacyListEntry(list, read.value, now);
       // a value that is no reply is left where it is
       if (!entry) continue;
-      const newer = queue.entries.some(
+      // already moved in by a run whose removal of the key failed, or for the key list replaced
+      const there = queue.entries.some(
         (e) =>
           e.relay === 'list' &&
           e.oper === list &&
           e.lockId === entry.lockId &&
-          e.keptAt >= entry.keptAt,
+          ((e.content === entry.content && e.extra.nums === entry.extra.nums) ||
+            (list === KEY_LIST && e.keptAt >= entry.keptAt)),
       );
-      if (!newer) queue.entries.push(entry);
+      if (!there) queue.entries.push(entry);
       moved.push(list);
     }
     queue.entries.sort((a, b) => a.keptAt - b.keptAt);
