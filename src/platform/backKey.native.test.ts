@@ -13,9 +13,12 @@ describe('the Android back key', () => {
     second.remove();
   });
 
-  it('closes the app when no handler takes the press, and when the app asks', () => {
+  it('closes the app when no handler takes the press, and when the app asks', async () => {
     const handler = nativeBackKey.subscribe(() => false);
     expect(nativeSim.backHandler.press()).toBe(true);
+    // the activity goes back on the UI thread, after the call
+    expect(nativeSim.appState.current).toBe('active');
+    await Promise.resolve();
     expect(nativeSim.appState.current).toBe('background');
     handler.remove();
 

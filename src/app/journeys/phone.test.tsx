@@ -120,7 +120,7 @@ describe('the phone around the app', () => {
     expect(nativeSim.toast.shown.map((t) => t.message)).toEqual([EXIT_WARNING]);
     await runFor(1000);
     expect(nativeSim.backHandler.press()).toBe(true);
-    expect(nativeSim.appState.current).toBe('background');
+    await until(() => nativeSim.appState.current === 'background', 'the app in the background');
   });
 
   it('in the background the link drops within 60 s on the platform timers, and the lock list opens after a long absence', async () => {

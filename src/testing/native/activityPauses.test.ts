@@ -1,4 +1,4 @@
-import { AppState, PermissionsAndroid } from 'react-native';
+import { AppState, BackHandler, PermissionsAndroid } from 'react-native';
 
 import { nativeBle } from '../../platform/ble.native';
 import { bleSim } from './bleManager';
@@ -72,6 +72,22 @@ describe('a permission dialog pauses the activity', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(late).toBe('unanswered');
     expect(nativeSim.permissions.asked).toEqual([[BLUETOOTH_CONNECT]]);
+  });
+
+  it('takes the back key while open: the app hears nothing', async () => {
+    jest.useFakeTimers();
+    nativeSim.appState.answerAfter(1000);
+    const heard = jest.fn(() => false);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', heard);
+    const request = PermissionsAndroid.request(BLUETOOTH_CONNECT);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(nativeSim.backHandler.press()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    await request;
+    expect(heard).not.toHaveBeenCalled();
+    expect(nativeSim.backHandler.press()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    subscription.remove();
   });
 });
 

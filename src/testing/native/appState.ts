@@ -9,6 +9,7 @@ export type ActivityState = 'active' | 'background';
 
 let current: ActivityState = 'active';
 let answerAfterMs = 0;
+let screensOpen = 0;
 // a screen still open when a test ends must not answer into the next one
 let generation = 0;
 
@@ -46,6 +47,7 @@ export function systemScreen(deliver: () => void, { beforeResume = false } = {})
   };
   const answer = () => {
     if (at !== generation) return;
+    screensOpen -= 1;
     if (beforeResume) {
       deliver();
       setTimeout(resume, 0);
@@ -56,11 +58,15 @@ export function systemScreen(deliver: () => void, { beforeResume = false } = {})
   };
   void Promise.resolve().then(() => {
     if (at !== generation) return;
+    screensOpen += 1;
     setState('background');
     if (answerAfterMs > 0) setTimeout(answer, answerAfterMs);
     else void Promise.resolve().then(answer);
   });
 }
+
+/** Whether a system screen is over the activity: the keys go to it, not to the app. */
+export const systemScreenOpen = (): boolean => screensOpen > 0;
 
 export const appState = {
   get current(): ActivityState {
@@ -75,6 +81,7 @@ export const appState = {
   reset(): void {
     generation += 1;
     answerAfterMs = 0;
+    screensOpen = 0;
     setState('active');
   },
 };

@@ -1,6 +1,7 @@
 // The hardware back key: Android sends "hardwareBackPress"; when no JavaScript handler takes it,
-// React Native calls DeviceEventManager's default handler, which sends the app to the background.
-import { appState } from './appState';
+// React Native calls DeviceEventManager's default handler, which on the UI thread lets the activity
+// go back: the app goes to the background a moment later. A system screen over the app takes the key.
+import { appState, systemScreenOpen } from './appState';
 import { logCall } from './callLog';
 import { emitDeviceEvent } from './deviceEvents';
 
@@ -10,13 +11,17 @@ export const deviceEventManagerModule = {
   invokeDefaultBackPressHandler(): void {
     logCall('DeviceEventManager', 'invokeDefaultBackPressHandler');
     exits += 1;
-    appState.set('background');
+    void Promise.resolve().then(() => appState.set('background'));
   },
 };
 
 export const backHandler = {
-  /** Presses the back key; returns whether the app exited (no handler consumed the press). */
+  /**
+   * Presses the back key; returns whether the app exited (no handler consumed the press). With a
+   * system screen over the app the key is that screen's, and the app hears nothing.
+   */
   press(): boolean {
+    if (systemScreenOpen()) return false;
     const before = exits;
     emitDeviceEvent('hardwareBackPress');
     return exits > before;
