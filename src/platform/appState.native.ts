@@ -2,8 +2,9 @@ import { AppState } from 'react-native';
 
 import type { AppStatePort, AppStateText } from './types';
 
+// Android's AppState reports only these two: a paused activity, even under a dialog, is "background"
 function known(state: string): AppStateText {
-  return state === 'background' || state === 'inactive' ? state : 'active';
+  return state === 'background' ? state : 'active';
 }
 
 export const nativeAppState: AppStatePort = {
