@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { installBackKeyRule } from '../core/backKeyRule';
 import { config } from '../core/config';
 import { navigationRef } from '../core/navigation';
-import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
+import { BannerToast, ConfirmDialog, QueueNotice, Toast } from '../core/overlays';
 import { stampActivity } from '../core/store';
 import { ScreenGraph } from './ScreenGraph';
 
@@ -44,6 +44,7 @@ export function Root() {
         </NavigationContainer>
         <BannerToast />
         <Toast />
+        <QueueNotice />
         <ConfirmDialog />
       </View>
     </SafeAreaProvider>

@@ -1,5 +1,7 @@
 import { ApiClient } from '../api';
+import { onScreensLeft, screenOnShow } from '../core/navigation';
 import { setLinkLog } from '../link/log';
+import { LockSync } from '../ops';
 
 const nothing = () => undefined;
 
@@ -12,4 +14,5 @@ export function wireServices(): void {
   setLinkLog((content, label) => {
     setTimeout(() => ApiClient.writeLog(content, label).catch(nothing), 0);
   });
+  LockSync.followScreens({ current: screenOnShow, onLeft: onScreensLeft });
 }

@@ -45,6 +45,30 @@ export function afterNextNavigation(then: () => void): void {
   });
 }
 
+type NavState = { key?: string; routes?: { key?: string; state?: NavState }[] } | undefined;
+
+function routeKeys(state: NavState, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key !== undefined) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
+/** The key of the screen on show, if a navigator is drawn. */
+export function screenOnShow(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return (navigationRef.getCurrentRoute() as { key?: string } | undefined)?.key;
+}
+
+/** Tells `listener` after each change of the navigation state which screens it no longer holds. */
+export function onScreensLeft(listener: (left: (screen: string) => boolean) => void): void {
+  navigationRef.addListener('state', () => {
+    const present = routeKeys(navigationRef.getRootState() as NavState);
+    listener((screen) => !present.has(screen));
+  });
+}
+
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

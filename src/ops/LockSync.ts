@@ -1,4 +1,5 @@
 import type { RelayResult } from '../api';
+import { LOADING_MS, Toast } from '../core/overlays';
 import type { DeferredReply, ReplyOutcome } from '../core/storageKeys';
 import {
   deleteKeysOfKind,
@@ -11,17 +12,26 @@ import {
   type AdminPassword,
   type LockSettings,
 } from './commands';
+import {
+  CommandQueue,
+  isNotRun,
+  type QueueOptions,
+  type ScreenSource,
+  type Turn,
+} from './commandQueue';
 import { DeferredReplies, type DeferredUpload, type WaitingReply } from './deferred';
 import type { KeyOper } from './operations';
 import {
   asyncConstraint,
+  KEY_LIST_LOADING_MS,
+  OPEN_LIST_PAGE_LOADING_MS,
   syncAlarmLog,
   syncKeyList,
   syncOpenLog,
   syncProductLog,
   type ConstraintCommand,
 } from './recordSync';
-import type { RecordSyncResult } from './results';
+import { failureText, type RecordSyncResult } from './results';
 import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './status';
 
 /**
@@ -32,17 +42,18 @@ import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './
  */
 export class LockSyncService {
   private readonly deferred = new DeferredReplies();
-  /** the end of the last command asked for: the next one starts only after it */
-  private turn: Promise<unknown> = Promise.resolve();
+  private readonly queue = new CommandQueue();
 
   /**
    * Runs lock commands one after another: one asked for while another runs (a screen left during
-   * its sync, then an unlock on the home) waits for it instead of being refused by the link.
+   * its sync, then an unlock on the home) waits for it instead of being refused by the link, on the
+   * lock it was asked for and within its loading Toast's limit, or fails without sending anything.
    */
-  private inTurn<T>(command: () => Promise<T>): Promise<T> {
-    const mine = this.turn.then(command, command);
-    this.turn = mine.catch(() => undefined);
-    return mine;
+  private inTurn<T>(
+    command: (turn: Turn) => Promise<T>,
+    options: QueueOptions = { bound: LOADING_MS },
+  ): Promise<T> {
+    return this.queue.run(command, options);
   }
 
   /**
@@ -50,7 +61,15 @@ export class LockSyncService {
    * `retry` offered. Never fails: completes with whether the lock opened.
    */
   syncOpendoor(retry?: () => void): Promise<boolean> {
-    return this.inTurn(() => syncOpendoor(this.deferred, retry));
+    const unlock = this.inTurn(() => syncOpendoor(this.deferred, retry), {
+      bound: LOADING_MS,
+      unlock: true,
+    });
+    return unlock.catch(async (failure: unknown) => {
+      if (!isNotRun(failure)) throw failure;
+      await Toast.show({ type: 'error', content: failureText(failure, '') });
+      return false;
+    });
   }
 
   /** Sets the lock's clock; completes with the server's answer. */
@@ -98,12 +117,17 @@ export class LockSyncService {
    * itself, ending with `finished` as a success Toast when given.
    */
   syncKeyList(finished?: string): Promise<void> {
-    return this.inTurn(() => syncKeyList(this.deferred, finished));
+    return this.inTurn(() => syncKeyList(this.deferred, finished), { bound: KEY_LIST_LOADING_MS });
   }
 
-  /** The unlock records to the server, at most twenty pages. Fails with 202. */
+  /**
+   * The unlock records to the server, at most twenty pages, giving way between pages to the
+   * commands asked meanwhile; its Cancel or leaving its screen stops it between pages. Fails with 202.
+   */
   syncOpenLog(): Promise<RecordSyncResult> {
-    return this.inTurn(() => syncOpenLog(this.deferred));
+    return this.inTurn((turn) => syncOpenLog(this.deferred, turn), {
+      bound: OPEN_LIST_PAGE_LOADING_MS,
+    });
   }
 
   /** The alarm records to the server. Fails with 202 (a step failed) or 500 (the server wanted more). */
@@ -152,9 +176,17 @@ export class LockSyncService {
     return this.deferred.unnoticedRefusals();
   }
 
+  /**
+   * Ties each command to the screen it was asked on: one not started is dropped, and a record
+   * sync stopped between pages, when that screen is left.
+   */
+  followScreens(screens: ScreenSource): void {
+    this.queue.follow(screens);
+  }
+
   /** Forgets uploads and writes under way; only the test helper calls it. */
   reset(): void {
     this.deferred.reset();
-    this.turn = Promise.resolve();
+    this.queue.reset();
   }
 }

@@ -6,7 +6,7 @@ export type { DeferredUpload, WaitingReply } from './deferred';
 export type { KeyOper, LimitOper } from './operations';
 export { progressText, type SyncStage } from './progress';
 export type { ConstraintCommand } from './recordSync';
-export { isLockActed, isReplyRefused } from './results';
+export { isLockActed, isReplyRefused, isStoppedSync } from './results';
 export type { RecordSyncResult, SyncRecord } from './results';
 export type { NewLock, OneKeySyncResult } from './status';
 

@@ -78,9 +78,11 @@ describe('syncOpenLog', () => {
       {
         type: 'loading',
         content: t('sync_tip'),
-        showClose: false,
         duration: 20000,
         progress: 'Unlock records: page 1 of up to 20, 0 received',
+        showClose: true,
+        closeText: t('cancel'),
+        closeMethod: expect.any(Function),
       },
     ]);
     expect(toast.hides()).toBe(0);

@@ -6,8 +6,9 @@ import { GlobalStore } from '../core/store';
 import { exchangeAndAnswer, exchangeFor, requestFrame, respond, type KeepReply } from './cycle';
 import { HELD_BEHIND, type ReplyKeeper } from './deferred';
 import { isOperOf, type LimitOper } from './operations';
+import type { Turn } from './commandQueue';
 import { framesIn, progressText, UNLOCK_PAGES, watchFrames } from './progress';
-import { failureText, finished, syncFailed, type RecordSyncResult } from './results';
+import { failureText, finished, stoppedSync, syncFailed, type RecordSyncResult } from './results';
 
 /** The kept replies, as the record sync uses them. */
 export type Keep = ReplyKeeper;
@@ -18,8 +19,8 @@ type ListName = 'keyList' | 'openList' | 'alarmlog';
 type Carried = { code: RelayResult['code']; frames: number } | Failed;
 type Failed = { failure: unknown; kept?: boolean; notKept?: unknown };
 
-const KEY_LIST_LOADING_MS = 90000;
-const OPEN_LIST_PAGE_LOADING_MS = 20000;
+export const KEY_LIST_LOADING_MS = 90000;
+export const OPEN_LIST_PAGE_LOADING_MS = 20000;
 
 /**
  * One list from the lock to the server. When a step fails after the lock answered, the reply is kept
@@ -108,18 +109,22 @@ export async function syncKeyList(keep: Keep, finished?: string): Promise<void> 
  * The lock's unlock records to the server, page by page while the server asks for more. Twenty
  * pages that all asked for more count as done: the server holds everything sent, and the rest
  * stays on the lock for the next synchronisation. The loading Toast is left for the caller.
+ * Between pages it gives way to the commands the person asked for; its Cancel, or leaving its
+ * screen, stops it before the next page (the page under way is carried as usual).
  */
-export async function syncOpenLog(keep: Keep): Promise<RecordSyncResult> {
+export async function syncOpenLog(keep: Keep, turn?: Turn): Promise<RecordSyncResult> {
   let received = 0;
   for (let page = 0; page < UNLOCK_PAGES; page++) {
+    if (page > 0) await turn?.giveWay();
+    if (turn?.stopped) return stoppedSync();
     const progress = (count: number) => progressText({ stage: 'unlocks', page: page + 1, count });
     // the page is asked for while its Toast comes up
     const showing = Toast.show({
       type: 'loading',
       content: t('sync_tip'),
-      showClose: false,
       duration: OPEN_LIST_PAGE_LOADING_MS,
       progress: progress(received),
+      ...(turn && { showClose: true, closeText: t('cancel'), closeMethod: () => turn.stop() }),
     });
     const before = received;
     const carried = await carry(keep, 'openList', page, (frames) =>

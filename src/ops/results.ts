@@ -35,6 +35,12 @@ export const isOne = (value: unknown): boolean => value === 1 || value === '1';
 
 export const finished = (): RecordSyncResult => ({ code: 200, msg: t('sys_finish') });
 
+/** A record sync the person stopped, or whose screen was left: the pages carried so far stand. */
+export const stoppedSync = (): RecordSyncResult => ({ code: 200, msg: t('sync_stopped') });
+
+export const isStoppedSync = (result: RecordSyncResult): boolean =>
+  result.msg === t('sync_stopped');
+
 export const syncFailed = (code: 202 | 500, data?: unknown): RecordSyncResult =>
   data === undefined ? { code, msg: t('sys_fail') } : { code, msg: t('sys_fail'), data };
 

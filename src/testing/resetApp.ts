@@ -1,6 +1,6 @@
 import { doorStates } from '../core/doorStates';
 import { resetCatalog } from '../core/i18n';
-import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
+import { BannerToast, ConfirmDialog, QueueNotice, Toast } from '../core/overlays';
 import { resetGlobalStore } from '../core/store';
 import { LockLink, setLinkLog } from '../link';
 import { LockSync } from '../ops';
@@ -28,5 +28,6 @@ export function resetApp(options: { locale?: string } = {}): MemoryPorts {
   Toast.reset();
   ConfirmDialog.reset();
   BannerToast.reset();
+  QueueNotice.reset();
   return ports;
 }

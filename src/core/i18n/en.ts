@@ -422,6 +422,15 @@ export const en = {
   reply_refused:
     'The lock carried out the command, but the server refused it, so the server no longer lists what the lock holds. Sync keys to make them agree:',
   sync_keys: 'Sync keys',
+  // A lock command waiting for the one before it, and why one did not run (nothing was sent)
+  cmd_waiting: 'Waiting for the previous command…',
+  cmd_cancelled: 'Cancelled. Nothing was sent to the lock.',
+  cmd_screen_left:
+    'The command was dropped when its screen was left. Nothing was sent to the lock.',
+  cmd_wait_timeout:
+    'The previous command is still running. Nothing was sent to the lock; please try again.',
+  cmd_lock_changed: 'Another lock was opened meanwhile, so this command was not sent.',
+  sync_stopped: 'Sync stopped before the next page.',
   // The lock sent two different replies to one command
   lock_unexpected: 'The lock answered unexpectedly. Please try again.',
   keys_unexpected:

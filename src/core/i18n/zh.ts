@@ -422,6 +422,13 @@ export const zh: Table & { rs_name_tip: string } = {
   reply_refused:
     '门锁已执行该指令，但服务器拒绝了结果，服务器的钥匙列表已与门锁不一致。请同步钥匙使两者一致：',
   sync_keys: '同步钥匙',
+  // A lock command waiting for the one before it, and why one did not run (nothing was sent)
+  cmd_waiting: '正在等待上一条指令完成…',
+  cmd_cancelled: '已取消，未向门锁发送任何内容。',
+  cmd_screen_left: '已离开该页面，指令已取消，未向门锁发送任何内容。',
+  cmd_wait_timeout: '上一条指令仍在进行中，未向门锁发送任何内容，请重试。',
+  cmd_lock_changed: '期间已打开另一把门锁，此指令未发送。',
+  sync_stopped: '同步已在下一页之前停止。',
   // The lock sent two different replies to one command
   lock_unexpected: '门锁的应答异常，请重试。',
   keys_unexpected: '门锁的应答异常，门锁上可能有服务器未记录的钥匙。请同步钥匙使两者一致：',

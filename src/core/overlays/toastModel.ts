@@ -30,7 +30,8 @@ export interface ToastView {
 }
 
 const DISPLAY_WAIT_MS = 100;
-const LOADING_MS = 45000;
+/** how long a loading Toast stays at most when its caller sets no limit */
+export const LOADING_MS = 45000;
 const MESSAGE_MS = 1800;
 
 const nothing = () => undefined;

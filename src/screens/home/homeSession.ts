@@ -14,7 +14,7 @@ import {
   type LinkRecord,
 } from '../../link';
 import { platform } from '../../platform';
-import { LockSync, progressText } from '../../ops';
+import { isStoppedSync, LockSync, progressText } from '../../ops';
 import { storeStatus } from './currentLock';
 import { logText } from './failure';
 import { offerBluetoothOn, offerRetry } from './failureActions';
@@ -190,7 +190,8 @@ export class HomeSession {
     }
     if (!(await this.linkUp())) return;
     try {
-      await LockSync.syncOpenLog();
+      // stopped by its Cancel: the pages carried stand, and the key list is not read
+      if (isStoppedSync(await LockSync.syncOpenLog())) return;
     } catch (failure) {
       await Toast.show({ content: failureText(failure) });
       return;
