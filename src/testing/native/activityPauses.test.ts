@@ -32,6 +32,16 @@ describe('a permission dialog pauses the activity', () => {
     stop();
   });
 
+  it("pauses for the camera's dialog too, the answer after the return", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Camera } = require('expo-camera') as typeof import('expo-camera');
+    const { seen, answer, stop } = timeline();
+    await answer(Camera.requestCameraPermissionsAsync(), (r) => r.status);
+    await answer(Camera.requestCameraPermissionsAsync(), (r) => r.status);
+    expect(seen).toEqual(['background', 'active', 'granted', 'granted']);
+    stop();
+  });
+
   it.each<[string, number, PermissionState]>([
     ['already granted', 34, 'granted'],
     ['refused for good', 34, 'never_ask_again'],

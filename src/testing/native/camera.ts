@@ -1,6 +1,7 @@
 // expo-camera's native side: the ExpoCamera module (the camera permission, asked through Expo's
 // permission service, one request at a time) and its preview view, which reports each barcode of
 // the kinds it was told to scan as an onBarcodeScanned event once the camera is open.
+import { systemScreen } from './appState';
 import { logCall } from './callLog';
 import { codedError, FailSwitch } from './failSwitch';
 import { mountedViews, type MountedView } from './nativeViews';
@@ -39,12 +40,15 @@ function request(): Promise<ReturnType<typeof permissionResponse>> {
     return Promise.resolve(permissionResponse());
   }
   asked += 1;
-  return Promise.resolve().then(() => {
-    // from Android 11 a second refusal ends the asking
-    if (answer === 'granted') state = 'granted';
-    else state = state === 'denied' ? 'never_ask_again' : 'denied';
-    return permissionResponse();
-  });
+  // the dialog pauses the activity; React Native's delegate holds the result until it resumes
+  return new Promise((resolve) =>
+    systemScreen(() => {
+      // from Android 11 a second refusal ends the asking
+      if (answer === 'granted') state = 'granted';
+      else state = state === 'denied' ? 'never_ask_again' : 'denied';
+      resolve(permissionResponse());
+    }),
+  );
 }
 
 function checked<T>(method: string, run: () => T | Promise<T>): Promise<T> {
