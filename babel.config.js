@@ -9,12 +9,28 @@
 const SETS_ITSELF_UP = new Set(['expo', 'expo-asset', 'expo-task-manager']);
 const LAZY_INSIDE = /[\\/]node_modules[\\/](react-native[\\/]Libraries|react-native-screens)[\\/]/;
 
+// Jest runs modules as CommonJS scripts with no loader for `import()`: under it a dynamic import is
+// the require it stands for, taken on a later tick, as Metro's Android bundle takes it from itself.
+function dynamicImportAsRequire({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type === 'Import')
+          path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const bundling = api.caller((caller) => caller?.name === 'metro');
+  const jest = api.env('test');
   const web = { lazyImports: true };
   const native = { lazyImports: (specifier) => !SETS_ITSELF_UP.has(specifier) };
   return {
     presets: [['babel-preset-expo', { web }]],
+    plugins: jest ? [dynamicImportAsRequire] : [],
     overrides: bundling
       ? [
           {

@@ -2,7 +2,8 @@
 // how many modules the exported JavaScript evaluates before its first screen when run in Node over
 // stubbed native modules (scripts/android-bundle).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { moduleSources, type SourceMap } from '../scripts/android-bundle/moduleSources';
@@ -17,6 +18,52 @@ export interface AndroidStart {
   atLaunch: Record<string, number | null>;
   /** the source files of those modules, by landing name; null when they could not be named */
   sources: Record<string, string[] | null>;
+  /** bytes of bytecode the packages of PACKAGES_WEIGHED add, by package; null when unnamed */
+  packages: Record<string, number | null>;
+}
+
+/** Packages whose own share of the bytecode is printed: the ones added for a single check. */
+export const PACKAGES_WEIGHED = ['re2js'];
+
+// how every module of a production bundle begins (scripts/android-bundle/moduleSources.ts)
+const DEFINE = '__d(function';
+// the compiler `expo export` runs
+const HERMESC = path.resolve(
+  __dirname,
+  '../node_modules/hermes-compiler/hermesc',
+  process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+  'hermesc',
+);
+
+function bytecodeOf(script: string, dir: string, name: string): number {
+  const source = path.join(dir, `${name}.js`);
+  const out = path.join(dir, `${name}.hbc`);
+  writeFileSync(source, script);
+  const result = spawnSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', out, source]);
+  if (result.status !== 0) throw new Error(`hermesc could not compile ${name}`);
+  return statSync(out).size;
+}
+
+/**
+ * The bytecode a package's modules add: their code as the bundle carries it (transformed and
+ * minified), compiled alone with Hermes, less what an empty script compiles to.
+ */
+function packageBytecode(bundle: string, named: Map<number, string>, pkg: string): number | null {
+  const sources = [...named.values()];
+  const definitions = bundle.split(DEFINE).slice(1);
+  if (definitions.length !== sources.length) return null;
+  const inside = `node_modules/${pkg}/`;
+  const code = definitions
+    .filter((_, index) => sources[index]!.includes(inside))
+    .map((text) => DEFINE + text)
+    .join('');
+  if (code === '') return null;
+  const dir = mkdtempSync(path.join(tmpdir(), 'tav-hbc-'));
+  try {
+    return bytecodeOf(code, dir, 'package') - bytecodeOf('', dir, 'empty');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 function exportAndroid(projectDir: string, outDir: string, bytecode: boolean): string {
@@ -51,6 +98,9 @@ export async function measureAndroid(
   const modules: Record<string, number | null> = {};
   const atLaunch: Record<string, number | null> = {};
   const sources: Record<string, string[] | null> = {};
+  const packages: Record<string, number | null> = Object.fromEntries(
+    PACKAGES_WEIGHED.map((pkg) => [pkg, null]),
+  );
   for (const { name, landing } of landings) {
     const trace = await traceStart(script, landing);
     const landed = trace.errors.length === 0 && trace.modulesBeforeFirstScreen !== null;
@@ -58,6 +108,8 @@ export async function measureAndroid(
     atLaunch[name] = landed ? trace.modulesAtLaunch : null;
     const named = landed ? moduleSources(bundle, map, trace.definedIds) : null;
     sources[name] = named && trace.evaluatedIds.map((id) => named.get(id) ?? '?');
+    for (const pkg of PACKAGES_WEIGHED)
+      if (named && packages[pkg] === null) packages[pkg] = packageBytecode(bundle, named, pkg);
   }
-  return { bytecode, modules, atLaunch, sources };
+  return { bytecode, modules, atLaunch, sources, packages };
 }

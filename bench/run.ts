@@ -491,6 +491,9 @@ function printAndroid({ app, blank, blankInStack }: AndroidStarts): void {
   console.log(
     `${'Android Hermes bytecode'.padEnd(36)}${pad(kb(app.bytecode), 10)}   ${'blank app'.padEnd(11)}${pad(kb(blank.bytecode), 10)}${pad(ratio(app.bytecode, blank.bytecode), 8)}`,
   );
+  // what a package added for one check costs the bundle, so the choice stays visible
+  for (const [pkg, bytes] of Object.entries(app.packages))
+    console.log(`${`  of it, ${pkg}`.padEnd(36)}${pad(bytes === null ? '–' : kb(bytes), 10)}`);
   const modulesRow = (label: string, modules: number | null) =>
     console.log(
       `${`  ${label}`.padEnd(36)}${pad(modules ?? 'failed', 10)}   ${'blank app'.padEnd(11)}${pad(blankModules ?? 'failed', 10)}${pad(ratio(modules, blankModules), 8)}`,

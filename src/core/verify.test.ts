@@ -64,43 +64,51 @@ describe('verify.isLockPassword', () => {
 });
 
 describe('verify.isRegular', () => {
-  it.each([undefined, null, ''])('with the pattern %p matches every text', (pattern) => {
-    expect(verify.isRegular(pattern, '')).toBe(true);
-    expect(verify.isRegular(pattern, 'anything at all')).toBe(true);
+  it.each([undefined, null, ''])('with the pattern %p matches every text', async (pattern) => {
+    expect(await verify.isRegular(pattern, '')).toBe(true);
+    expect(await verify.isRegular(pattern, 'anything at all')).toBe(true);
   });
 
-  it('matches anywhere in the text unless the pattern is anchored', () => {
-    expect(verify.isRegular('1[3-9]\\d{9}', '86013812345678')).toBe(true);
-    expect(verify.isRegular('^1[3-9]\\d{9}$', '86013812345678')).toBe(false);
-    expect(verify.isRegular('^861[3-9]\\d{9}$', '8613812345678')).toBe(true);
-    expect(verify.isRegular('^861[3-9]\\d{9}$', '86138123456789')).toBe(false);
-  });
-
-  it('compiles the pattern without flags', () => {
-    expect(verify.isRegular('abc', 'ABC')).toBe(false);
-    expect(verify.isRegular('^a.c$', 'a\nc')).toBe(false);
+  it.each([
+    ['unanchored, found inside', '1[3-9]\\d{9}', '86013812345678', true],
+    ['anchored, with a digit before', '^1[3-9]\\d{9}$', '86013812345678', false],
+    ['anchored, whole', '^861[3-9]\\d{9}$', '8613812345678', true],
+    ['anchored, a digit too many', '^861[3-9]\\d{9}$', '86138123456789', false],
+    ['a named group', '^(?<cc>86)1\\d{10}$', '8613812345678', true],
+    ['no case folding', 'abc', 'ABC', false],
+    ['"." stopping at a line break', '^a.c$', 'a\nc', false],
+    ['"$" only at the end, not before a line break', '^\\d+$', '123\n', false],
+  ])('matches as the JavaScript engine would: %s', async (_case, pattern, text, matched) => {
+    expect(await verify.isRegular(pattern, text)).toBe(matched);
+    expect(new RegExp(pattern).test(text)).toBe(matched);
   });
 });
 
-describe('verify.isRegular with a pattern not safe to run', () => {
-  // the text that makes each unsafe pattern backtrack for seconds when it is run
-  const hostile = `86${'1'.repeat(40)}x`;
+describe('verify.isRegular with a hostile pattern', () => {
+  // digits that make a backtracking engine try every split of them, and a letter that fails it last
+  const digits = `86${'1'.repeat(24)}`;
+  const refused = `${digits}x`;
+  // a real time bound, wide enough for a loaded machine: the backtracking engine took 11 s here
+  const FAST_MS = 200;
 
-  afterEach(() => jest.restoreAllMocks());
+  // the engine's first load is not the pattern's cost
+  beforeAll(() => verify.isRegular('^1$', '1'));
 
   it.each([
-    ['safe, and the number fails it', '^861[3-9]\\d{9}$', false, 1],
-    ['nested quantifiers', '^(\\d+)+$', true, 0],
-    ['a quantified alternation', '^(1|11)*$', true, 0],
-    ['a backreference', '^(\\d)\\1*$', true, 0],
-    ['over 200 characters', `^86(?:${'1'.repeat(200)})$`, true, 0],
-    ['not compiling', '^(86', true, 0],
-  ])('for a pattern %s answers %p after %p runs', (_case, pattern, accepted, runs) => {
-    const test = jest.spyOn(RegExp.prototype, 'test');
-    expect(verify.isRegular(pattern, hostile)).toBe(accepted);
-    // the step bound: an unsafe pattern is never run against the text at all
-    expect(test.mock.contexts.filter((expression) => expression.source === pattern)).toHaveLength(
-      runs,
-    );
+    ['adjacent repeats', `^${'\\d*'.repeat(12)}$`, digits, true],
+    ['adjacent repeats, failed at the end', `^${'\\d*'.repeat(12)}$`, refused, false],
+    ['nested repeats', '^(\\d+)+$', refused, false],
+    ['a repeated alternation', '^(1|11)*$', refused, false],
+    ['a nesting two deep', '^((\\d{2})+)*$', refused, false],
+    ['over 200 characters', `^86(?:${'1'.repeat(24)}|${'2'.repeat(200)})$`, digits, true],
+    ['a backreference: not RE2, the server judges', '^(\\d)\\1*$', refused, true],
+    ['a look-ahead: not RE2, the server judges', '^(?=86)\\d+$', refused, true],
+    ['not compiling: the server judges', '^(86', refused, true],
+    ['a repeat too large to compile', '(a{0,1000}){0,1000}', refused, true],
+    ['past the longest length', `^${'1'.repeat(1000)}$`, refused, true],
+  ])('answers %s at once', async (_case, pattern, text, accepted) => {
+    const started = performance.now();
+    expect(await verify.isRegular(pattern, text)).toBe(accepted);
+    expect(performance.now() - started).toBeLessThan(FAST_MS);
   });
 });

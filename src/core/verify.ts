@@ -1,5 +1,10 @@
 /** Input validators; a pattern here must match the whole text. */
-import { isSafePattern } from './safePattern';
+
+/**
+ * Past this a server's phone pattern is no phone pattern: compiling it would cost the phone more
+ * than the check is worth.
+ */
+export const PATTERN_MAX_LENGTH = 1000;
 
 const EMAIL =
   /^[\w!#$%&'*+/=?^_`{|}~-]+(?:\.[\w!#$%&'*+/=?^_`{|}~-]+)*@(?:[\w](?:[\w-]*[\w])?\.)+[\w](?:[\w-]*[\w])?$/;
@@ -13,18 +18,22 @@ export const verify = {
   isUserPassword: (text: string): boolean => USER_PASSWORD.test(text),
   isLockPassword: (text: string): boolean => LOCK_PASSWORD.test(text),
   /**
-   * Tests a region's phone pattern from the server, anywhere in the text. A missing pattern
-   * accepts every number, and so does one that does not compile or is not safe to run (it could
-   * hold the phone for seconds): the server judges the number then.
+   * Tests a region's phone pattern from the server, anywhere in the text, on RE2 (re2js), whose
+   * matching takes time linear in the text whatever the pattern: a pattern that backtracks for
+   * seconds in a JavaScript engine answers at once. The engine is loaded on the first check, off the
+   * first screen's path. A missing pattern accepts every number, and so does one RE2 does not run
+   * (backreferences, look-arounds, a pattern that does not compile, or one over
+   * PATTERN_MAX_LENGTH): the server judges the number then.
    */
-  isRegular(pattern: string | null | undefined, text: string): boolean {
-    if (!pattern || !isSafePattern(pattern)) return true;
-    let expression: RegExp;
+  async isRegular(pattern: string | null | undefined, text: string): Promise<boolean> {
+    if (!pattern || pattern.length > PATTERN_MAX_LENGTH) return true;
+    // a web build that cannot fetch the engine's script checks nothing rather than failing the form
+    const engine = await import('re2js').catch(() => null);
+    if (!engine) return true;
     try {
-      expression = new RegExp(pattern);
+      return engine.RE2JS.compile(pattern).test(text);
     } catch {
       return true;
     }
-    return expression.test(text);
   },
 };

@@ -100,7 +100,7 @@ export function LoginScreen() {
       region: defaultRegion,
       regular: defaultRegular,
     };
-    const problem = submitProblem(form);
+    const problem = await submitProblem(form);
     if (problem) {
       await Toast.show({ content: t(problem) });
       return;

@@ -25,8 +25,8 @@ describe('login form checks', () => {
     ['a phone number outside the region pattern', { account: '12345' }, 'ua_true_tel'],
     ['a phone number with blanks and dashes that fits', {}, null],
     ['an e-mail is not tested against the pattern', { account: 'a.b@example.com' }, null],
-  ])('%s', (_case, patch, problem) => {
-    expect(submitProblem(form(patch))).toBe(problem);
+  ])('%s', async (_case, patch, problem) => {
+    expect(await submitProblem(form(patch))).toBe(problem);
   });
 
   it('sends a phone account as its digits and an e-mail as typed, trimmed', () => {

@@ -21,7 +21,7 @@ export function accountAsSent(typed: string): string {
 }
 
 /** The first check a submission fails, in the order the form asks them, or null. */
-export function submitProblem(form: LoginForm): TextKey | null {
+export async function submitProblem(form: LoginForm): Promise<TextKey | null> {
   const account = accountAsSent(form.account);
   if (!form.region) return 'login_region_tip';
   if (!account) return 'login_account_tip';
@@ -29,6 +29,6 @@ export function submitProblem(form: LoginForm): TextKey | null {
   if (form.mode !== 'verity' && !verify.isUserPassword(form.password.trim()))
     return 'login_pwd_len';
   if (verify.isEmail(account)) return null;
-  if (!verify.isRegular(form.regular, form.region.slice(2) + account)) return 'ua_true_tel';
+  if (!(await verify.isRegular(form.regular, form.region.slice(2) + account))) return 'ua_true_tel';
   return null;
 }

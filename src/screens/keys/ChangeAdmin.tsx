@@ -82,7 +82,7 @@ export function ChangeAdmin() {
     const account = accountAsSent(newAccount);
     const secret = password.trim();
     const typedCode = code.trim();
-    const problem = changeAdminProblem({
+    const problem = await changeAdminProblem({
       account,
       password: secret,
       code: typedCode,

@@ -135,7 +135,7 @@ export function PasswordTemp() {
       await Toast.show({ content: t('login_region_tip') });
       return;
     }
-    const account = recipientAsSent(recipient, region);
+    const account = await recipientAsSent(recipient, region);
     if (account === null) {
       await Toast.show({ content: t('tpwd_enter_tip') });
       return;

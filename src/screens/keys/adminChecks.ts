@@ -34,7 +34,7 @@ export interface ChangeAdminForm {
 }
 
 /** Why Save on the change of administrator screen is refused, or null; asked in this order. */
-export function changeAdminProblem(form: ChangeAdminForm): TextKey | null {
+export async function changeAdminProblem(form: ChangeAdminForm): Promise<TextKey | null> {
   const password = form.password.trim();
   if (password === '') return 'sw_pwd_tip';
   if (form.code.trim() === '') return 'login_code_tip';
@@ -46,6 +46,6 @@ export function changeAdminProblem(form: ChangeAdminForm): TextKey | null {
   if (verify.isEmail(form.account)) return null;
   if (!form.region) return 'login_region_tip';
   const { code, regular } = form.region;
-  if (!verify.isRegular(regular, `${code.slice(2)}${form.account}`)) return 'ua_true_tel';
+  if (!(await verify.isRegular(regular, `${code.slice(2)}${form.account}`))) return 'ua_true_tel';
   return null;
 }

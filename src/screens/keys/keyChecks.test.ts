@@ -150,7 +150,7 @@ describe('the change of administrator checks', () => {
     [{ region: null }, 'login_region_tip'],
     [{ account: 'new@admin.cn', region: null }, null],
     [{}, null],
-  ])('%p gives %p', (patch, problem) =>
-    expect(changeAdminProblem({ ...filled, ...patch })).toBe(problem),
+  ])('%p gives %p', async (patch, problem) =>
+    expect(await changeAdminProblem({ ...filled, ...patch })).toBe(problem),
   );
 });

@@ -10,9 +10,9 @@ describe('recipientAsSent', () => {
     ['an e-mail address', 'ann@example.com', CHINA, 'ann@example.com'],
     ['any digits where the region has no pattern', '123', { code: '0060', regular: '' }, '123'],
     [
-      'digits under a pattern not safe to run (the server judges)',
+      'digits under a pattern the engine does not run (the server judges)',
       '123',
-      { code: '0060', regular: '^(\\d+)+$' },
+      { code: '0060', regular: '^(\\d)\\1+$' },
       '123',
     ],
     ['a number the region refuses', '12345', CHINA, null],
@@ -20,7 +20,7 @@ describe('recipientAsSent', () => {
     ['digits in text', 'call 13800138000', CHINA, null],
     ['separated digits', '138-0013-8000', CHINA, null],
     ['nothing', '   ', CHINA, null],
-  ])('%s: %p is sent as %p', (_case, typed, region, sent) =>
-    expect(recipientAsSent(typed, region)).toBe(sent),
+  ])('%s: %p is sent as %p', async (_case, typed, region, sent) =>
+    expect(await recipientAsSent(typed, region)).toBe(sent),
   );
 });

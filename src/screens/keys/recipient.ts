@@ -5,14 +5,16 @@ import { verify } from '../../core/utils';
  * split by blanks at most) that the region's pattern accepts. Null for anything else: digits are never picked out of other text,
  * or "eve@evil.example&mobile=13800138000" would send the password to that number.
  */
-export function recipientAsSent(
+export async function recipientAsSent(
   typed: string,
   region: { code: string; regular: string },
-): string | null {
+): Promise<string | null> {
   const text = typed.trim();
   if (verify.isEmail(text)) return text;
   // blanks between groups of digits are how numbers are written; anything else is other text
   if (!/^\d+(?: \d+)*$/.test(text)) return null;
   const number = text.replace(/ /g, '');
-  return verify.isRegular(region.regular, `${region.code.slice(2)}${number}`) ? number : null;
+  return (await verify.isRegular(region.regular, `${region.code.slice(2)}${number}`))
+    ? number
+    : null;
 }

@@ -130,7 +130,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     const loading = () => Toast.show({ type: 'loading', content: t('loading') });
     // the new-user form waits before it checks, so a failed check replaces the waiting
     if (!editing) await loading();
-    const problem = userFormProblem(
+    const problem = await userFormProblem(
       { name, mobile, region: region.code, regular: region.regular },
       variant,
     );
