@@ -24,6 +24,7 @@ const TEXTS = {
     disconnect: 'Disconnect',
     wait: /^Wait \d seconds?, then connect again$/,
     slider: 'Slide to unlock >>',
+    sliderDown: 'Slide to connect and unlock >>',
     dropped: 'Bluetooth disconnected',
     unlocked: /^Unlocked · \d\d:\d\d$/,
     keys: 'Key management',
@@ -39,6 +40,7 @@ const TEXTS = {
     disconnect: '断开',
     wait: /^请\d秒后再连接$/,
     slider: '滑动开锁 >>',
+    sliderDown: '滑动连接并开锁 >>',
     dropped: '蓝牙连接已断开！',
     unlocked: /^已开锁 · \d\d:\d\d$/,
     keys: '钥匙管理',
@@ -135,6 +137,8 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
         await app.page.getByTestId('toast-close').click();
         await app.page.getByTestId('toast').waitFor({ state: 'detached' });
         await app.checkA11y('the home without a link');
+        // with the link down a slide connects first, and the slider says so
+        await onScreen(app, 'AppHome', texts.sliderDown).waitFor();
         await shot('05-home-disconnected');
         await app.page.clock.fastForward(5_000);
         await control(app, 'AppHome', 'home-connect').click();

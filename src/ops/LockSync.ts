@@ -57,11 +57,12 @@ export class LockSyncService {
   }
 
   /**
-   * Unlocks, then drops the link; shows its own waiting and errors, a server out of reach with
-   * `retry` offered. Never fails: completes with whether the lock opened.
+   * Unlocks, then drops the link; shows its own waiting (with `progress` under it when given) and
+   * errors, a server out of reach with `retry` offered. Never fails: completes with whether the
+   * lock opened.
    */
-  syncOpendoor(retry?: () => void): Promise<boolean> {
-    const unlock = this.inTurn(() => syncOpendoor(this.deferred, retry), {
+  syncOpendoor(retry?: () => void, progress?: string): Promise<boolean> {
+    const unlock = this.inTurn(() => syncOpendoor(this.deferred, retry, progress), {
       bound: LOADING_MS,
       unlock: true,
     });

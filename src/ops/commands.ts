@@ -74,13 +74,17 @@ function serverDownNotice(retry: (() => void) | undefined): Promise<void> {
  * the unlock. The link is dropped afterwards, as the lock expects. `retry` is what the server-down
  * notice's Retry runs.
  */
-export async function syncOpendoor(keep: KeepReply, retry?: () => void): Promise<boolean> {
+export async function syncOpendoor(
+  keep: KeepReply,
+  retry?: () => void,
+  progress?: string,
+): Promise<boolean> {
   if (!GlobalStore.connect) {
     await Toast.show({ type: 'error', content: t('opera_before') });
     return false;
   }
   // the frame is asked for while the loading Toast comes up, not after its display wait
-  const loading = Toast.show({ type: 'loading', content: t('loading') });
+  const loading = Toast.show({ type: 'loading', content: t('loading'), progress });
   try {
     await runCycle('open', undefined, keep);
   } catch (failure) {

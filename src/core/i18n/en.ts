@@ -114,6 +114,10 @@ export const en = {
   home_con_text: 'Connect',
   home_dis_text: 'Disconnect',
   home_open_text: 'Slide to unlock',
+  home_connect_unlock: 'Slide to connect and unlock',
+  slide_step_connect: 'Step 1 of 3: connecting to the lock',
+  slide_step_status: 'Step 2 of 3: reading the lock’s status',
+  slide_step_unlock: 'Step 3 of 3: unlocking',
   home_item1: 'My\nlocks',
   home_item2: 'Lock\nstatus',
   home_item3: 'Manage\nkeys',
@@ -440,6 +444,9 @@ export const en = {
   status_unread: 'The lock could not be read, so its settings cannot be changed.',
   list_load_fail: 'The list could not be loaded.',
   info_load_fail: 'Your information could not be loaded.',
+  // What stands in for a screen that failed to draw
+  screen_failed: 'This screen could not be shown',
+  screen_back: 'Back',
   // Accessibility, icons and the offline text
   no_network: 'No network connection',
   a11y_back: 'Back',

@@ -121,6 +121,10 @@ export const zh: Table & { rs_name_tip: string } = {
   home_con_text: '连接',
   home_dis_text: '断开',
   home_open_text: '滑动开锁',
+  home_connect_unlock: '滑动连接并开锁',
+  slide_step_connect: '第 1 步，共 3 步：正在连接门锁',
+  slide_step_status: '第 2 步，共 3 步：正在读取门锁状态',
+  slide_step_unlock: '第 3 步，共 3 步：正在开锁',
   home_item1: '我的门锁',
   home_item2: '门锁状态',
   home_item3: '钥匙管理',
@@ -437,6 +441,9 @@ export const zh: Table & { rs_name_tip: string } = {
   status_unread: '未能读取门锁，暂时无法修改其设置。',
   list_load_fail: '列表未能加载。',
   info_load_fail: '您的信息未能加载。',
+  // 页面绘制失败时的替代内容
+  screen_failed: '此页面无法显示',
+  screen_back: '返回',
   // Accessibility, icons and the offline text
   no_network: '网络未连接',
   a11y_back: '返回',

@@ -391,7 +391,7 @@ describe('the inactivity watch', () => {
 });
 
 describe('the menu and the slider', () => {
-  it('shows the stored badge, and with the link down disables one-click sync and the slider', async () => {
+  it('shows the stored badge, and with the link down disables one-click sync but not the slider', async () => {
     ports.storage.items.set('isOneClick', 'true');
     mockParams = { isConnect: true };
     await show();
@@ -402,7 +402,11 @@ describe('the menu and the slider', () => {
     expect(screen.getByTestId('home-tile-status').props.accessibilityState).toMatchObject({
       disabled: false,
     });
-    expect(screen.getByTestId('unlock-slider').props['aria-disabled']).toBe(true);
+    // a slide connects first, and says so
+    expect(screen.getByTestId('unlock-slider').props['aria-disabled']).toBe(false);
+    expect(screen.getByTestId('unlock-slider').props.accessibilityLabel).toBe(
+      'Slide to connect and unlock',
+    );
   });
 
   it('runs the one-click chain after the confirmation: status, alarm records, unlock records, keys', async () => {
@@ -458,6 +462,82 @@ describe('the menu and the slider', () => {
         .getByTestId('unlock-slider')
         .props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }),
     );
+
+  describe('one slide with the link down', () => {
+    const steps = () =>
+      jest
+        .mocked(Toast.show)
+        .mock.calls.map(([options]) => options?.progress)
+        .filter((line): line is string => typeof line === 'string' && line.startsWith('Step'));
+
+    beforeEach(() => {
+      jest.spyOn(Toast, 'show');
+      mockParams = { isConnect: true };
+    });
+
+    it('connects, reads the status as opening the lock does, then unlocks, naming each step', async () => {
+      const order: string[] = [];
+      jest.mocked(LockLink.switchConnect).mockImplementation(async () => {
+        order.push('connect');
+        GlobalStore.connect = true;
+        return { msg: 'Bluetooth connection successful' };
+      });
+      jest.mocked(LockSync.oneKeySync).mockImplementation(async () => {
+        order.push('status');
+        return { code: 200, data: STATUS, msg: 'ok' };
+      });
+      const open = jest.spyOn(LockSync, 'syncOpendoor').mockImplementation(async () => {
+        order.push('unlock');
+        return true;
+      });
+      await show();
+      expect(GlobalStore.connect).toBe(false);
+      activate();
+      await wait(2000);
+      expect(order).toEqual(['connect', 'status', 'unlock']);
+      expect(open).toHaveBeenCalledWith(expect.any(Function), 'Step 3 of 3: unlocking');
+      expect(steps()).toEqual([
+        'Step 1 of 3: connecting to the lock',
+        'Step 1 of 3: connecting to the lock',
+        'Step 2 of 3: reading the lock’s status',
+      ]);
+      expect(screen.getByTestId('unlock-done').props.children).toBe('Unlocked');
+    });
+
+    it('unlocks as soon as the connect under way is up, without a second connect', async () => {
+      mockParams = undefined;
+      let up: () => void = () => undefined;
+      jest.mocked(LockLink.switchConnect).mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            up = () => {
+              GlobalStore.connect = true;
+              resolve({ msg: 'Bluetooth connection successful' });
+            };
+          }),
+      );
+      const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
+      await show();
+      activate();
+      await wait(1000);
+      expect(open).not.toHaveBeenCalled();
+      act(() => up());
+      await wait(1000);
+      expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers to switch Bluetooth on, as opening the lock does, and unlocks nothing', async () => {
+      jest.mocked(LockLink.getAdapterStatus).mockRejectedValue({ msg: 'off' });
+      const open = jest.spyOn(LockSync, 'syncOpendoor');
+      await show();
+      activate();
+      await wait(1000);
+      expect(screen.getByTestId('confirm-sure')).toBeTruthy();
+      expect(LockLink.switchConnect).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
 
   it('unlocks through the slider, then shows the unlocked state for a moment with a haptic', async () => {
     const open = jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);

@@ -35,9 +35,10 @@ export const HomeUnlock = observer(function HomeUnlock({ session }: { session: H
     return () => clearTimeout(timer);
   }, [unlocked, shown]);
   return (
+    // with the link down a slide connects first: the slider says so and stays live
     <UnlockSlider
-      enabled={GlobalStore.connect}
-      label={t('home_open_text')}
+      enabled={GlobalStore.connect || GlobalStore.id !== ''}
+      label={GlobalStore.connect ? t('home_open_text') : t('home_connect_unlock')}
       onUnlock={unlock}
       unlockedText={unlocked ? t('home_unlocked') : undefined}
     />

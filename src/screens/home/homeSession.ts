@@ -46,6 +46,17 @@ export interface HomeView {
 
 type SyncOutcome = 'synced' | 'failed' | 'initialised';
 
+/** The progress lines of a slide that connects first. */
+interface SlideSteps {
+  connect: string;
+  status: string;
+}
+
+const SLIDE_STEPS = (): SlideSteps => ({
+  connect: t('slide_step_connect'),
+  status: t('slide_step_status'),
+});
+
 /** The current lock as storage and the server know it. */
 type Fetched =
   { kind: 'none' } | { kind: 'lock'; lock: LockRecord } | { kind: 'failed'; failure: unknown };
@@ -60,6 +71,8 @@ export class HomeSession {
   private lock: LockRecord = {};
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly gate = new UnlockGate();
+  /** the connect under way with its status synchronisation: a slide meanwhile waits for it */
+  private connecting: Promise<SyncOutcome | 'down'> | null = null;
 
   constructor(private readonly view: HomeView) {}
 
@@ -83,14 +96,36 @@ export class HomeSession {
 
   /** Loads the lock, from an answer already asked for when given; a Toast comes up meanwhile. */
   async loadLock(connect: boolean, fetched = this.fetchLock()): Promise<void> {
-    const showing = connect ? Toast.show({ type: 'loading', content: t('loading') }) : undefined;
+    if (!connect) {
+      await this.load(false, fetched, undefined);
+      return;
+    }
+    const connecting = this.load(true, fetched, undefined);
+    this.connecting = connecting;
+    await connecting.finally(() => {
+      if (this.connecting === connecting) this.connecting = null;
+    });
+  }
+
+  /**
+   * Loads the lock and, when asked, connects and reads its status; completes with how that went
+   * ('down' when the link did not come up). `steps` names the step in each Toast (a slide's).
+   */
+  private async load(
+    connect: boolean,
+    fetched: Promise<Fetched>,
+    steps: SlideSteps | undefined,
+  ): Promise<SyncOutcome | 'down'> {
+    const showing = connect
+      ? Toast.show({ type: 'loading', content: t('loading'), progress: steps?.connect })
+      : undefined;
     const outcome = await fetched;
     // a hide before the Toast is displayed would not stop it
     await showing;
     if (outcome.kind === 'none') {
       await Toast.hide();
       navigate('LockList');
-      return;
+      return 'down';
     }
     if (outcome.kind === 'failed') {
       const { failure } = outcome;
@@ -103,21 +138,21 @@ export class HomeSession {
           closeMethod: () => navigate('LockList'),
         });
       }
-      return;
+      return 'down';
     }
     const { lock } = outcome;
     // an answer without the lock's id names no lock to work on
     if (!isLoaded(lock)) {
       await Toast.show({ content: t('fail_obt_lock'), closeMethod: () => navigate('LockList') });
-      return;
+      return 'down';
     }
     this.show(lock);
     GlobalStore.id = String(lock.id);
     if (!connect) {
       await Toast.hide();
-      return;
+      return 'down';
     }
-    await this.connect(lock);
+    return this.connect(lock, steps);
   }
 
   private async fetchLock(): Promise<Fetched> {
@@ -162,9 +197,17 @@ export class HomeSession {
     });
   }
 
-  /** Completes with whether the lock opened; a short haptic confirms it. `retry` unlocks again. */
+  /**
+   * Completes with whether the lock opened; a short haptic confirms it. `retry` unlocks again.
+   * With the link down the slide connects first, reads the status as opening the lock does, then
+   * unlocks, each step named; a connect under way is waited for.
+   */
   async unlock(retry?: () => void): Promise<boolean> {
-    const opened = await this.gate.pass(() => LockSync.syncOpendoor(retry));
+    const opened = await this.gate.pass(async () => {
+      const linked = GlobalStore.connect;
+      if (!linked && (await this.bringUp()) !== 'synced') return false;
+      return LockSync.syncOpendoor(retry, linked ? undefined : t('slide_step_unlock'));
+    });
     if (opened) {
       platform.haptics.success();
       // the door's chip is redrawn in the next task, once the slider has shown the success
@@ -206,13 +249,26 @@ export class HomeSession {
     return false;
   }
 
-  private async connect(lock: LockRecord): Promise<void> {
+  /** The slide's connect: the one under way, or a connect and status read of its own. */
+  private async bringUp(): Promise<SyncOutcome | 'down'> {
+    if (this.connecting) return this.connecting;
+    // the lock needs its pause after the person's own disconnect: the slide waits it out
+    const wait = reconnectWait(Date.now(), GlobalStore.disconnectTime);
+    if (wait > 0) await sleep(wait);
+    const connecting = this.load(true, this.fetchLock(), SLIDE_STEPS());
+    this.connecting = connecting;
+    return connecting.finally(() => {
+      if (this.connecting === connecting) this.connecting = null;
+    });
+  }
+
+  private async connect(lock: LockRecord, steps?: SlideSteps): Promise<SyncOutcome | 'down'> {
     try {
       await LockLink.getAdapterStatus();
     } catch {
       await Toast.hide();
       this.offerBluetoothOn();
-      return;
+      return 'down';
     }
     const peripheral = peripheralFor(
       await localStorage.get('mac'),
@@ -226,6 +282,7 @@ export class HomeSession {
       closeText: t('cancel_u'),
       closeMethod: () => void LockLink.cancelConnect(),
       duration: CONNECT_TOAST_MS,
+      progress: steps?.connect,
     });
     let failure: unknown = null;
     const connected = await LockLink.switchConnect(true, peripheral).then(
@@ -239,22 +296,22 @@ export class HomeSession {
     // a late attempt may have brought the link up after all
     if (connected || GlobalStore.connect) {
       await sleep(SYNC_WAIT_MS);
-      await this.statusSync();
-      return;
+      return this.statusSync({ progress: steps?.status });
     }
     // the person cancelled: the Toast went with the press
-    if (isConnectCancelled(failure)) return;
+    if (isConnectCancelled(failure)) return 'down';
     if (isAdapterOff(failure)) {
       await Toast.hide();
       this.offerBluetoothOn();
-      return;
+      return 'down';
     }
     if (isPermissionRefusal(failure)) {
       await this.permissionRefused(failure);
-      return;
+      return 'down';
     }
     await Toast.hide();
     offerRetry(t('ble_out_of_reach'), () => void this.loadLock(true));
+    return 'down';
   }
 
   private offerBluetoothOn(): void {
@@ -275,13 +332,12 @@ export class HomeSession {
   }
 
   /** Reads the lock's state; a reset lock is initialised, otherwise the answer becomes the current lock. */
-  private async statusSync({ keepCover = false } = {}): Promise<SyncOutcome> {
+  private async statusSync({
+    keepCover = false,
+    progress = progressText({ stage: 'status' }),
+  } = {}): Promise<SyncOutcome> {
     // the lock is asked while the Toast comes up
-    const showing = Toast.show({
-      type: 'loading',
-      content: t('sync_tip'),
-      progress: progressText({ stage: 'status' }),
-    });
+    const showing = Toast.show({ type: 'loading', content: t('sync_tip'), progress });
     let result;
     try {
       result = await LockSync.oneKeySync();
