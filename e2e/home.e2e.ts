@@ -126,19 +126,22 @@ describe('lock home', () => {
     await expectUnlockedAndDropped(app);
   });
 
-  h.journey('after an unlock drops the link, one more slide connects, syncs and unlocks', async () => {
-    const app = await openBoundHome(h);
-    const label = await app.page.getByText('Slide to unlock >>').boundingBox();
-    assert.ok(label, 'the label is on screen');
-    await slide(app, label.x + 10, false);
-    await expectUnlockedAndDropped(app);
-    // the lock locked itself again; the slider stays live and says what a slide does now
-    await h.post(`/rig/locks/${BOUND.id}/state`, { status: 3 });
-    const down = await app.page.getByText('Slide to connect and unlock >>').boundingBox();
-    assert.ok(down, 'the slider offers to connect and unlock');
-    await slide(app, down.x + 10, false);
-    await expectUnlockedAndDropped(app);
-  });
+  h.journey(
+    'after an unlock drops the link, one more slide connects, syncs and unlocks',
+    async () => {
+      const app = await openBoundHome(h);
+      const label = await app.page.getByText('Slide to unlock >>').boundingBox();
+      assert.ok(label, 'the label is on screen');
+      await slide(app, label.x + 10, false);
+      await expectUnlockedAndDropped(app);
+      // the lock locked itself again; the slider stays live and says what a slide does now
+      await h.post(`/rig/locks/${BOUND.id}/state`, { status: 3 });
+      const down = await app.page.getByText('Slide to connect and unlock >>').boundingBox();
+      assert.ok(down, 'the slider offers to connect and unlock');
+      await slide(app, down.x + 10, false);
+      await expectUnlockedAndDropped(app);
+    },
+  );
 
   h.journey('unlocks with a finger sliding the knob', async () => {
     const app = await openHome();
