@@ -198,7 +198,7 @@ describe('lock home', () => {
     assert.ok(seen.some((line) => /^Alarm records: \d+ received$/.test(line)));
     const pages = seen.filter((line) => line.startsWith('Unlock records: page '));
     assert.ok(new Set(pages).size >= 3, `three unlock-record lines in ${seen.join(' | ')}`);
-    assert.ok(pages.includes('Unlock records: page 4 of up to 20, 30 received'), seen.join(' | '));
+    assert.ok(pages.includes('Unlock records: page 4, 30 received'), seen.join(' | '));
     assert.ok(seen.some((line) => /^Keys: \d+ received$/.test(line)));
   });
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { decodeFrame, fromHex } from '../locks/frame';
+import { readCommand } from '../locks/protocol';
 import { startRig, type Rig } from '../server';
 import { DEMO, FRIEND } from '../seed';
 import { http } from '../testkit';
@@ -199,6 +200,22 @@ describe('alarms added on the cloud', () => {
     expect((await http(rig.url, 'POST', '/rig/cloud/alarm', '{"lock":9,"type":2}')).status).toBe(
       404,
     );
+  });
+
+  it("leaves the lock's own records to its next alarm sync", async () => {
+    await http(rig.url, 'POST', '/rig/cloud/alarm', '{"lock":1001,"type":2}');
+    const req = await call(`/api/lock/admin/req/${corp}`, { id: '1001', oper: 'alarmlog' });
+    const frame = decodeFrame(fromHex(req.result as string)!)!;
+    expect(readCommand.alarmlog(frame.payload).afterSeq).toBeLessThan(1_000_000);
+    expect((await cycle(1001, 'alarmlog')).status).toBe('0');
+    const listed = (
+      await call(`/api/lock/keyManage/getAlarmlogs/001011${u}`, {
+        id: '1001',
+        pageIndex: '1',
+        pageSize: '50',
+      })
+    ).result as unknown[];
+    expect(listed).toHaveLength(4);
   });
 });
 

@@ -8,9 +8,7 @@ import { BASE, CloudApi } from './api';
 import { installDirectory } from './directory';
 import { installKeys } from './keys';
 import { installRelay } from './relay';
-import { CloudState } from './state';
-
-const CLOUD_ALARM_SEQ = 1_000_000;
+import { CLOUD_ALARM_SEQ, CloudState } from './state';
 
 export interface Cloud {
   state: CloudState;

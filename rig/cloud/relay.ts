@@ -11,7 +11,14 @@ import {
 } from '../locks/protocol';
 import { more, ok, refuse, type CloudApi, type CloudCall, type Envelope } from './api';
 import { NO_RECORD } from './directory';
-import { dateTime, hex2, type CloudKey, type CloudLock, type CloudState } from './state';
+import {
+  CLOUD_ALARM_SEQ,
+  dateTime,
+  hex2,
+  type CloudKey,
+  type CloudLock,
+  type CloudState,
+} from './state';
 
 /** A lock clock further off than this is reported for correction. */
 export const CLOCK_TOLERANCE_MS = 60_000;
@@ -103,7 +110,8 @@ export function installRelay(api: CloudApi, state: CloudState): void {
         return frame(command.openList(page, openCursor.get(lock.id)!));
       }
       case 'alarmlog':
-        return frame(command.alarmlog(lastSeq(lock.alarms)));
+        // an alarm another phone sent the cloud is none of this lock's: it moves no cursor
+        return frame(command.alarmlog(lastSeq(lock.alarms.filter((a) => a.seq < CLOUD_ALARM_SEQ))));
       default:
         return refuse(c.t('Unknown operation', '未知操作类型'));
     }

@@ -5,6 +5,8 @@ import type { Constraint, KeyKind } from '../locks/protocol';
 import { ACCOUNTS, REGIONS, world, type AccountSeed } from '../seed';
 
 export const CODE_TTL_MS = 5 * 60_000;
+/** The sequence numbers of alarms the cloud holds without any lock sync (as another phone sent them). */
+export const CLOUD_ALARM_SEQ = 1_000_000;
 
 export interface Account {
   id: number;

@@ -122,7 +122,7 @@ export class LockSyncService {
   }
 
   /**
-   * The unlock records to the server, at most twenty pages, giving way between pages to the
+   * The unlock records to the server, page after page until none is left, giving way between pages to the
    * commands asked meanwhile; its Cancel or leaving its screen stops it between pages. Fails with 202.
    */
   syncOpenLog(): Promise<RecordSyncResult> {

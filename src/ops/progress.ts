@@ -2,7 +2,7 @@ import { t } from '../core/i18n';
 import { GlobalStore } from '../core/store';
 import { FRAME_HEX } from '../link/frames';
 
-/** The most pages of unlock records one synchronisation carries. */
+/** The pages of unlock records in one round: the server numbers them 0 to 19. */
 export const UNLOCK_PAGES = 20;
 
 /** What a long synchronisation is doing: its stage and how far it got (the lock's frames so far). */
@@ -25,11 +25,7 @@ export function progressText(progress: SyncStage): string {
     case 'alarms':
       return fill(t('progress_alarms'), { count: progress.count });
     case 'unlocks':
-      return fill(t('progress_unlocks'), {
-        page: progress.page,
-        pages: UNLOCK_PAGES,
-        count: progress.count,
-      });
+      return fill(t('progress_unlocks'), { page: progress.page, count: progress.count });
     case 'keys':
       return fill(t('progress_keys'), { count: progress.count });
   }

@@ -79,7 +79,7 @@ describe('syncOpenLog', () => {
         type: 'loading',
         content: t('sync_tip'),
         duration: 20000,
-        progress: 'Unlock records: page 1 of up to 20, 0 received',
+        progress: 'Unlock records: page 1, 0 received',
         showClose: true,
         closeText: t('cancel'),
         closeMethod: expect.any(Function),
@@ -139,12 +139,13 @@ describe('syncOpenLog', () => {
     expect(keptKeys()).toEqual([]);
   });
 
-  it('counts twenty pages that all asked for more as done', async () => {
-    server.answer('lockAdminResp openList', ...Array(25).fill({ code: 201 }));
-    const outcome = await finish(LockSync.syncOpenLog(), 120000);
+  // one tap carries every record: after a round of pages 0 to 19 the next round starts at 0
+  it('goes on past twenty pages that all asked for more, until the server asks for none', async () => {
+    server.answer('lockAdminResp openList', ...Array(24).fill({ code: 201 }), { code: 200 });
+    const outcome = await finish(LockSync.syncOpenLog(), 240000);
     expect(outcome.value).toEqual(FINISHED);
     const pages = server.calls.filter((c) => c.op === 'lockAdminReq').map((c) => c.args[2]);
-    expect(pages).toEqual(Array.from({ length: 20 }, (_, nums) => ({ nums })));
+    expect(pages).toEqual(Array.from({ length: 25 }, (_, i) => ({ nums: i % 20 })));
   });
 });
 
@@ -160,12 +161,12 @@ describe('progress in the loading overlay', () => {
     server.answer('lockAdminResp openList', { code: 201 }, { code: 201 }, { code: 200 });
     await finish(LockSync.syncOpenLog());
     expect(toast.progressLines()).toEqual([
-      'Unlock records: page 1 of up to 20, 0 received',
-      'Unlock records: page 1 of up to 20, 3 received',
-      'Unlock records: page 2 of up to 20, 3 received',
-      'Unlock records: page 2 of up to 20, 6 received',
-      'Unlock records: page 3 of up to 20, 6 received',
-      'Unlock records: page 3 of up to 20, 9 received',
+      'Unlock records: page 1, 0 received',
+      'Unlock records: page 1, 3 received',
+      'Unlock records: page 2, 3 received',
+      'Unlock records: page 2, 6 received',
+      'Unlock records: page 3, 6 received',
+      'Unlock records: page 3, 9 received',
     ]);
   });
 
@@ -200,7 +201,7 @@ describe('progress in the loading overlay', () => {
     ).toEqual([
       '锁状态：读取中',
       '报警记录：已收到 2 条',
-      '开锁记录：第 3 页，最多 20 页，已收到 12 条',
+      '开锁记录：第 3 页，已收到 12 条',
       '钥匙：已收到 5 把',
     ]);
   });

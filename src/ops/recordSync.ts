@@ -106,18 +106,19 @@ export async function syncKeyList(keep: Keep, finished?: string): Promise<void> 
 }
 
 /**
- * The lock's unlock records to the server, page by page while the server asks for more. Twenty
- * pages that all asked for more count as done: the server holds everything sent, and the rest
- * stays on the lock for the next synchronisation. The loading Toast is left for the caller.
- * Between pages it gives way to the commands the person asked for; its Cancel, or leaving its
- * screen, stops it before the next page (the page under way is carried as usual).
+ * The lock's unlock records to the server, page by page until the server asks for no more. The server numbers a round's pages 0 to 19: after twenty pages that all
+ * asked for more, the next round starts at page 0 again, as another tap of Sync would. The loading
+ * Toast is left for the caller. Between pages it gives way to the commands the person asked for;
+ * its Cancel, or leaving its screen, stops it before the next page (the page under way is carried
+ * as usual).
  */
 export async function syncOpenLog(keep: Keep, turn?: Turn): Promise<RecordSyncResult> {
   let received = 0;
-  for (let page = 0; page < UNLOCK_PAGES; page++) {
-    if (page > 0) await turn?.giveWay();
+  for (let pages = 0; ; pages++) {
+    if (pages > 0) await turn?.giveWay();
     if (turn?.stopped) return stoppedSync();
-    const progress = (count: number) => progressText({ stage: 'unlocks', page: page + 1, count });
+    const page = pages % UNLOCK_PAGES;
+    const progress = (count: number) => progressText({ stage: 'unlocks', page: pages + 1, count });
     // the page is asked for while its Toast comes up
     const showing = Toast.show({
       type: 'loading',
@@ -136,7 +137,6 @@ export async function syncOpenLog(keep: Keep, turn?: Turn): Promise<RecordSyncRe
     received += carried.frames;
     if (carried.code === 200) return finished();
   }
-  return finished();
 }
 
 /** What a list of one exchange ended with: 201 means the server wanted more, and nothing follows. */

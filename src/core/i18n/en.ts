@@ -412,7 +412,7 @@ export const en = {
   // Progress of long synchronisations ({page}, {pages} and {count} are filled in)
   progress_status: 'Lock status: reading',
   progress_alarms: 'Alarm records: {count} received',
-  progress_unlocks: 'Unlock records: page {page} of up to {pages}, {count} received',
+  progress_unlocks: 'Unlock records: page {page}, {count} received',
   progress_keys: 'Keys: {count} received',
 
   // Unlocked state on the home screen
@@ -463,6 +463,9 @@ export const en = {
   door_deadbolt: 'Deadbolt',
   door_unknown: 'Unknown',
   door_read_at: 'read {time}',
+  door_unlocked_since: 'Unlocked at {time} · may have locked since',
+  door_open: 'Door open',
+  door_closed: 'Door closed',
   battery_low: 'Replace the batteries soon',
   battery_empty: 'Batteries almost empty',
   ble_turn_on: 'Turn on Bluetooth',

@@ -413,7 +413,7 @@ export const zh: Table & { rs_name_tip: string } = {
   // 长时间同步的进度（{page}、{pages} 和 {count} 会被填入）
   progress_status: '锁状态：读取中',
   progress_alarms: '报警记录：已收到 {count} 条',
-  progress_unlocks: '开锁记录：第 {page} 页，最多 {pages} 页，已收到 {count} 条',
+  progress_unlocks: '开锁记录：第 {page} 页，已收到 {count} 条',
   progress_keys: '钥匙：已收到 {count} 把',
 
   // 首页的已开锁状态
@@ -459,6 +459,9 @@ export const zh: Table & { rs_name_tip: string } = {
   door_deadbolt: '已反锁',
   door_unknown: '状态未知',
   door_read_at: '{time} 读取',
+  door_unlocked_since: '{time} 已开锁 · 之后可能已上锁',
+  door_open: '门已打开',
+  door_closed: '门已关闭',
   battery_low: '请尽快更换电池',
   battery_empty: '电池电量即将耗尽',
   ble_turn_on: '打开蓝牙',
