@@ -1,5 +1,12 @@
 import { resetApp } from '../testing/resetApp';
-import { clockText, doorChip, doorChipText, knownDoor, type DoorChip } from './doorState';
+import {
+  clockText,
+  doorChip,
+  doorChipText,
+  doorSensor,
+  knownDoor,
+  type DoorChip,
+} from './doorState';
 import { doorStates } from './doorStates';
 
 // local times on one day, so the texts do not depend on the machine's zone
@@ -38,20 +45,51 @@ describe('the door chip', () => {
     expect(doorChip(status, known)).toEqual(chip);
   });
 
-  it('reads as "Locked · read 05:13", "Unlocked · 05:20", and a state alone without a time', () => {
+  it('reads as "Locked · read 05:13", and a state alone without a time', () => {
     resetApp();
     const now = at(9, 0);
     expect(doorChipText({ state: 'locked', at: READ, by: 'read' }, now)).toBe(
       'Locked · read 05:13',
-    );
-    expect(doorChipText({ state: 'unlocked', at: UNLOCK, by: 'unlock' }, now)).toBe(
-      'Unlocked · 05:20',
     );
     expect(doorChipText({ state: 'deadbolt', at: null, by: 'read' }, now)).toBe('Deadbolt');
     resetApp({ locale: 'zh-CN' });
     expect(doorChipText({ state: 'locked', at: READ, by: 'read' }, now)).toBe(
       '已上锁 · 05:13 读取',
     );
+  });
+
+  it.each([
+    ['just after', UNLOCK, 'Unlocked · 05:20'],
+    ['a moment short of a minute', UNLOCK + 59_999, 'Unlocked · 05:20'],
+    ['a minute on', UNLOCK + 60_000, 'Unlocked at 05:20 · may have locked since'],
+    ['the next day', at(5, 20, 25), 'Unlocked at 12-24 05:20 · may have locked since'],
+  ])('tells our own unlock %s as %p', (_, now, text) => {
+    resetApp();
+    expect(doorChipText({ state: 'unlocked', at: UNLOCK, by: 'unlock' }, now)).toBe(text);
+  });
+
+  it('says in Chinese that the door may have locked since, and a read never ages', () => {
+    resetApp({ locale: 'zh-CN' });
+    const later = UNLOCK + 3_600_000;
+    expect(doorChipText({ state: 'unlocked', at: UNLOCK, by: 'unlock' }, later)).toBe(
+      '05:20 已开锁 · 之后可能已上锁',
+    );
+    expect(doorChipText({ state: 'unlocked', at: UNLOCK, by: 'read' }, later)).toBe(
+      '已开锁 · 05:20 读取',
+    );
+  });
+
+  it.each<[unknown, ReturnType<typeof doorSensor>]>([
+    [1, 'open'],
+    ['1', 'open'],
+    [0, 'closed'],
+    ['0', 'closed'],
+    [2, null],
+    ['', null],
+    [undefined, null],
+    [{ door: 1 }, null],
+  ])('reads the door sensor %p as %p', (lockDoor, sensor) => {
+    expect(doorSensor(lockDoor)).toBe(sensor);
   });
 
   it('names the day of a time from another day', () => {

@@ -65,10 +65,43 @@ export function clockText(at: number, now: number): string {
   return sameDay ? time : `${two(then.getMonth() + 1)}-${two(then.getDate())} ${time}`;
 }
 
-/** "Locked · read 05:13", "Unlocked · 05:13" after the app's own unlock, "Unknown" with no read. */
+/**
+ * How long the app's own unlock stands as the door's state: the lock may lock itself again soon
+ * after, and only the next status read can tell.
+ */
+export const UNLOCK_FRESH_MS = 60_000;
+
+/** When the chip's text turns to "may have locked since" (ms since the epoch), or null if it never does. */
+export const staleFrom = (chip: DoorChip): number | null =>
+  chip.by === 'unlock' && chip.at !== null ? chip.at + UNLOCK_FRESH_MS : null;
+
+/**
+ * "Locked · read 05:13"; "Unlocked · 05:13" for a minute after the app's own unlock, then
+ * "Unlocked at 05:13 · may have locked since"; "Unknown" with no read.
+ */
 export function doorChipText(chip: DoorChip, now: number): string {
   const state = t(DOOR_STATE_KEYS[chip.state]);
   if (chip.at === null) return state;
   const time = clockText(chip.at, now);
-  return `${state} · ${chip.by === 'read' ? t('door_read_at').replace('{time}', time) : time}`;
+  if (chip.by === 'read') return `${state} · ${t('door_read_at').replace('{time}', time)}`;
+  const stale = staleFrom(chip);
+  return stale !== null && now >= stale
+    ? t('door_unlocked_since').replace('{time}', time)
+    : `${state} · ${time}`;
 }
+
+/** The door sensor as the lock reports it in its status (`lockDoor`): 1 open, 0 closed. */
+export type DoorSensor = 'open' | 'closed';
+
+const SENSOR: Record<string, DoorSensor> = { '1': 'open', '0': 'closed' };
+
+/** The sensor's state, or null where the lock reports none (no value, or one it does not define). */
+export function doorSensor(lockDoor: unknown): DoorSensor | null {
+  const text = typeof lockDoor === 'string' || typeof lockDoor === 'number' ? String(lockDoor) : '';
+  return Object.hasOwn(SENSOR, text) ? SENSOR[text]! : null;
+}
+
+export const DOOR_SENSOR_KEYS: Record<DoorSensor, TextKey> = {
+  open: 'door_open',
+  closed: 'door_closed',
+};

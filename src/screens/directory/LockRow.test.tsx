@@ -5,7 +5,7 @@ import { doorStates } from '../../core/doorStates';
 import { resetApp } from '../../testing/resetApp';
 import { LockRow } from './LockRow';
 
-const row = (power: LockRecord['power'], status: LockRecord['status']) =>
+const row = (power: LockRecord['power'], status: LockRecord['status'], more: LockRecord = {}) =>
   render(
     <LockRow
       lock={{
@@ -14,6 +14,7 @@ const row = (power: LockRecord['power'], status: LockRecord['status']) =>
         name: 'Front',
         power: power as string,
         status: status as string,
+        ...more,
       }}
       ticked={false}
       onTick={jest.fn()}
@@ -38,6 +39,11 @@ describe('a lock row', () => {
     row(power, status);
     expect(screen.getByText(state)).toBeTruthy();
     expect(screen.queryByTestId(/^battery-(low|empty)$/)?.props.children ?? null).toBe(warning);
+  });
+
+  it('shows the door sensor where the lock reports one', () => {
+    row('86', 3, { lockDoor: 1 });
+    expect(screen.getByTestId('door-sensor-open')).toHaveTextContent('Door open');
   });
 
   it('shows the app’s own last unlock of that lock over the list’s older status', async () => {

@@ -59,7 +59,7 @@ export const LockRow = memo(function LockRow({
             <Text style={styles.name} numberOfLines={1}>
               {name}
             </Text>
-            <DoorChip lockId={lock.id} status={lock.status} compact />
+            <DoorChip lockId={lock.id} status={lock.status} lockDoor={lock.lockDoor} compact />
             <Text style={styles.detail} numberOfLines={1}>
               {`${t('locks_battery')}: ${format.power(lock.power)}% ${mac}`}
             </Text>

@@ -69,7 +69,7 @@ export const LockCard = memo(function LockCard({ lock, onRename, onSpecification
         )}
       </Pressable>
       <View style={styles.chipSlot}>
-        <DoorChip lockId={lock.id} status={lock.status} />
+        <DoorChip lockId={lock.id} status={lock.status} lockDoor={lock.lockDoor} />
       </View>
       <Text style={styles.line} testID="home-battery">
         {battery}

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
+import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
@@ -76,6 +77,44 @@ describe('the door on the home', () => {
     jest.setSystemTime(new Date(2026, 4, 1, 5, 22));
     await show();
     expect(chipText()).toBe('Locked · read 05:22');
+  });
+
+  it('reads our unlock as possibly out of date a minute on, until the next read', async () => {
+    jest.spyOn(LockSync, 'syncOpendoor').mockResolvedValue(true);
+    await show();
+    act(() =>
+      screen
+        .getByTestId('unlock-slider')
+        .props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }),
+    );
+    await wait(0);
+    expect(chipText()).toBe('Unlocked · 05:13');
+    await wait(59_000);
+    expect(chipText()).toBe('Unlocked · 05:13');
+    await wait(1_000);
+    expect(chipText()).toBe('Unlocked at 05:13 · may have locked since');
+    // the Connect button's status read says the lock's own state again
+    act(() => {
+      GlobalStore.connect = false;
+    });
+    jest.setSystemTime(Date.now() + 10_000);
+    await act(() => fireEvent.press(screen.getByTestId('home-connect')));
+    await wait(1000);
+    expect(chipText()).toBe('Locked · read 05:14');
+  });
+
+  it.each([
+    [1, 'Door open'],
+    ['0', 'Door closed'],
+    [undefined, null],
+  ])('shows the door sensor %p from the status read as %p', async (lockDoor, shown) => {
+    jest
+      .spyOn(LockSync, 'oneKeySync')
+      .mockResolvedValue({ code: 200, data: { ...LOCK, lockDoor }, msg: 'ok' });
+    await show();
+    expect(screen.queryByTestId('door-sensor')?.findByType(Text).props.children ?? null).toBe(
+      shown,
+    );
   });
 
   it('shows the state without a time before the phone has read it', async () => {
