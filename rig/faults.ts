@@ -56,13 +56,22 @@ export const LOCK_FAULT_KINDS = [
 
 /** What the cloud can be told to do wrong with its next requests. */
 export interface CloudFault {
-  kind: 'http500' | 'timeout' | 'empty' | 'nonJson' | 'refuse';
+  kind: 'http500' | 'timeout' | 'empty' | 'nonJson' | 'refuse' | 'answer';
   /** the endpoint path (after /JavaAPIFor), matched as a prefix; every endpoint when absent */
   endpoint?: string;
   /** form fields the request must carry with these values, e.g. `{"oper": "alarmlog"}` */
   fields?: Record<string, string>;
   /** the refusal's `result` text */
   text?: string;
+  /** what an `answer` fault sends as its success's `result` (junk lists, wrong types) */
+  result?: unknown;
 }
 
-export const CLOUD_FAULT_KINDS = ['http500', 'timeout', 'empty', 'nonJson', 'refuse'] as const;
+export const CLOUD_FAULT_KINDS = [
+  'http500',
+  'timeout',
+  'empty',
+  'nonJson',
+  'refuse',
+  'answer',
+] as const;

@@ -710,6 +710,18 @@ describe('cloud faults', () => {
     },
   );
 
+  it('answer sends its result as a success, junk and all', async () => {
+    const result = [null, 7, { id: { toString: 0 } }];
+    await http(
+      rig.url,
+      'POST',
+      '/rig/cloud/faults',
+      JSON.stringify({ kind: 'answer', endpoint: '/api/user/login/areaCode', result }),
+    );
+    expect((await raw()).json()).toEqual({ status: '0', code: '0', result });
+    expect((await raw()).json()).toMatchObject({ status: '0', result: expect.any(Array) });
+  });
+
   it('applies a fault with fields only to a request that carries them', async () => {
     await http(
       rig.url,

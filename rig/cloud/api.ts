@@ -151,6 +151,11 @@ export class CloudApi {
           record.status = env.status;
           return { json: env };
         }
+        case 'answer': {
+          const env = ok(fault.result);
+          record.status = env.status;
+          return { json: env };
+        }
       }
     }
 

@@ -103,7 +103,7 @@ export function installCloud(ctx: RigContext): Cloud {
     return { json: { ok: true } };
   });
   routes.add('POST', '/rig/cloud/faults', (req) => {
-    const { kind, endpoint, fields, text, times } = jsonObject(req);
+    const { kind, endpoint, fields, text, result, times } = jsonObject(req);
     if (typeof kind !== 'string' || !(CLOUD_FAULT_KINDS as readonly string[]).includes(kind)) {
       throw new HttpError(400, `kind must be one of ${CLOUD_FAULT_KINDS.join(', ')}`);
     }
@@ -131,6 +131,7 @@ export function installCloud(ctx: RigContext): Cloud {
     if (endpoint !== undefined) fault.endpoint = endpoint;
     if (fields !== undefined) fault.fields = fields as Record<string, string>;
     if (text !== undefined) fault.text = text;
+    if (result !== undefined) fault.result = result;
     api.faults.arm(fault, times ?? 1);
     return { json: { ok: true, faults: api.faults.list() } };
   });

@@ -289,6 +289,53 @@ describe('failure messages', () => {
   );
 });
 
+describe('list answers', () => {
+  const lists: [string, () => Promise<unknown[]>][] = [
+    ['getLockList', () => ApiClient.getLockList()],
+    ['getKeyList', () => ApiClient.getKeyList('L7', '1')],
+    ['getUserKey', () => ApiClient.getUserKey('L7', 'U1')],
+    ['getAlarmlogs', () => ApiClient.getAlarmlogs('L7')],
+    ['getUnlockLogs', () => ApiClient.getUnlockLogs('L7')],
+    ['serialNumberKey', () => ApiClient.serialNumberKey('L7')],
+    ['getUserList', () => ApiClient.getUserList('L7')],
+    ['getRegion', () => ApiClient.getRegion()],
+    ['lockUserOpera', () => ApiClient.lockUserOpera({ oper: '003' }) as Promise<unknown[]>],
+  ];
+  const junk = [null, { id: 1 }, 7, 'text', [{ id: 2 }], true, { id: 3 }];
+
+  const isNote = (request: { path: string }) => request.path.includes('newOperationLog');
+  /** The notes posted, once the first has arrived and one more request has gone through. */
+  async function notes() {
+    while (!server.requests.some(isNote)) await new Promise((resolve) => setImmediate(resolve));
+    // a request that reads no list: any further note would have arrived before its answer
+    await ApiClient.verifySms('13800138000', '1234');
+    return server.requests.filter(isNote).map((request) => request.text);
+  }
+
+  it.each(lists)(
+    '%s keeps the records in order, drops every other member and notes it once',
+    async (_, call) => {
+      server.reply((request) =>
+        isNote(request)
+          ? { body: { status: '0' } }
+          : { body: { status: '0', code: '0', result: junk } },
+      );
+      await expect(call()).resolves.toEqual([{ id: 1 }, { id: 3 }]);
+      const posted = await notes();
+      expect(posted).toHaveLength(1);
+      expect(posted[0]).toContain('list-members-dropped');
+      expect(posted[0]).toContain('\\"dropped\\":5');
+    },
+  );
+
+  it('notes nothing for a list of records alone', async () => {
+    server.reply({ body: { status: '0', result: [{ id: 1 }] } });
+    await expect(ApiClient.getLockList()).resolves.toEqual([{ id: 1 }]);
+    await ApiClient.getLockList();
+    expect(server.requests.filter(isNote)).toHaveLength(0);
+  });
+});
+
 describe('redirects', () => {
   const elsewhere = new LoopbackServer();
   let foreign = '';

@@ -1,4 +1,5 @@
 import { accountOperations } from './account';
+import { setAnswerLog } from './answerNotes';
 import { directoryOperations } from './directory';
 import { recordOperations } from './records';
 import { relayOperations } from './relay';
@@ -27,3 +28,6 @@ export class ApiClientService {
 }
 
 export const ApiClient = new ApiClientService();
+
+// what the envelope rules mend in an answer goes to the server's operation log
+setAnswerLog((content, label) => ApiClient.writeLog(content, label));

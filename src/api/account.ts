@@ -75,7 +75,7 @@ export const accountOperations = {
   /** The regions with their number patterns; whatever the server answers that is not a list reads as none. */
   async getRegion(): Promise<RegionRecord[]> {
     const body = await curl({ url: '/api/user/login/areaCode/001011', method: 'get' });
-    return listOf<RegionRecord>(isRecord(body) ? body.result : undefined);
+    return listOf<RegionRecord>(isRecord(body) ? body.result : undefined, 'areaCode');
   },
 
   async register(

@@ -15,7 +15,7 @@ export const directoryOperations = {
       {},
       { test: 'strict', fallback: 'fail_obt_list' },
     );
-    return listOf<LockRecord>(result);
+    return listOf<LockRecord>(result, 'myLock/list');
   },
 
   /** Removes several locks from the account in one request. */

@@ -1,4 +1,5 @@
 import { t, type MessageKey } from '../core/i18n';
+import { noteAnswer } from './answerNotes';
 import { curl } from './curl';
 import type { FormFields } from './formBody';
 
@@ -87,8 +88,16 @@ export async function exchange(
   return accept(await curl({ url: path, method, data: fields, activity }), rule);
 }
 
-export function listOf<T>(result: unknown): T[] {
-  return Array.isArray(result) ? (result as T[]) : [];
+/**
+ * The records of a list answer, the server's order kept; members that are no records (null, a
+ * number, a text, a list) are dropped, and one note per answer says how many, under `list`.
+ */
+export function listOf<T extends object>(result: unknown, list: string): T[] {
+  if (!Array.isArray(result)) return [];
+  const records = result.filter(isRecord);
+  if (records.length < result.length)
+    noteAnswer({ list, dropped: result.length - records.length }, 'list-members-dropped');
+  return records as T[];
 }
 
 export function recordOf<T extends object>(result: unknown): T {

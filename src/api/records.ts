@@ -35,7 +35,7 @@ export const recordOperations = {
       KEY_LIST,
       'POST',
     );
-    return listOf<KeyRecord>(result);
+    return listOf<KeyRecord>(result, 'getKeyList');
   },
 
   /** The keys linked to one lock user. */
@@ -43,7 +43,7 @@ export const recordOperations = {
     const user = await signedInUser();
     const path = `/api/lock/keyManage/getKeyListAll/001011/${user.id}`;
     const { result } = await exchange(path, { id: lockId, uid: lockUserId }, USER_KEYS, 'POST');
-    return listOf<KeyRecord>(result);
+    return listOf<KeyRecord>(result, 'getKeyListAll');
   },
 
   /** One page of alarm records, pages counted from 1; an empty page is the end. */
@@ -54,7 +54,7 @@ export const recordOperations = {
       { id: lockId, pageIndex, pageSize },
       STRICT,
     );
-    return listOf<ServerRecord>(result);
+    return listOf<ServerRecord>(result, 'getAlarmlogs');
   },
 
   /** One page of unlock records, pages counted from 1; an empty page is the end. */
@@ -71,7 +71,7 @@ export const recordOperations = {
       fields,
       STRICT,
     );
-    return listOf<ServerRecord>(result);
+    return listOf<ServerRecord>(result, 'getUnlockLogs');
   },
 
   /** The lock's current temporary password. */
@@ -112,7 +112,7 @@ export const recordOperations = {
         fallback: 'fail_obt_list',
       },
     );
-    return listOf<ServerRecord>(result);
+    return listOf<ServerRecord>(result, 'serialNumberKey');
   },
 
   async getUserList(lockId: Id): Promise<LockUserRecord[]> {
@@ -122,7 +122,7 @@ export const recordOperations = {
       { id: lockId },
       STRICT,
     );
-    return listOf<LockUserRecord>(result);
+    return listOf<LockUserRecord>(result, 'getUserList');
   },
 
   /**
@@ -136,7 +136,7 @@ export const recordOperations = {
       fields,
       STRICT,
     );
-    return isRecord(result) ? result : listOf(result);
+    return isRecord(result) ? result : listOf(result, 'reqUser');
   },
 
   /** Reads or changes a lock user's time constraint on the server. */
