@@ -219,6 +219,42 @@ describe('failure messages', () => {
     );
   });
 
+  it.each([
+    [
+      'a lock frame under status "00"',
+      { status: '00', result: 'A5'.repeat(60) },
+      'Could not load the list',
+    ],
+    [
+      'a megabyte of text',
+      { status: '-1', result: `No ${'no '.repeat(350_000)}` },
+      /^No no .{190,}…$/,
+    ],
+  ])('shows a refusal of %s bounded, and logs its whole text', async (_, body, shown) => {
+    server.reply((request) =>
+      request.path.includes('newOperationLog') ? { body: { status: '0' } } : { body },
+    );
+    const failure = (await ApiClient.getLockList().catch((error: unknown) => error)) as Error;
+    expect(isRefusal(failure)).toBe(true);
+    expect(failure.message.length).toBeLessThanOrEqual(200);
+    expect(failure.message).toMatch(shown);
+    while (server.requests.length < 2) await new Promise((resolve) => setImmediate(resolve));
+    expect(server.requests[1].path).toContain('newOperationLog');
+    expect(server.requests[1].text).toContain(body.result);
+  });
+
+  it('never logs the log’s own mended refusal', async () => {
+    server.reply({ body: { status: '-1', result: 'A5'.repeat(60) } });
+    await expect(ApiClient.writeLog('{}', 'x')).rejects.toThrow(
+      new Error('Something went wrong. Please try again.'),
+    );
+    await ApiClient.verifySms('13800138000', '1234').catch(() => undefined);
+    expect(server.requests.map((request) => request.path)).toEqual([
+      expect.stringContaining('newOperationLog'),
+      expect.stringContaining('sms/verify'),
+    ]);
+  });
+
   it('uses the current language for fallback texts', async () => {
     ports().locale.text = 'zh-CN';
     resetCatalog();

@@ -2,6 +2,7 @@ import { t, type MessageKey } from '../core/i18n';
 import { noteAnswer } from './answerNotes';
 import { curl } from './curl';
 import type { FormFields } from './formBody';
+import { shownRefusal } from './refusalText';
 
 /** The members of the server's answer that the client reads. */
 interface Envelope {
@@ -24,6 +25,8 @@ export interface Rule {
   fallback: TextKey | null;
   /** refusal texts that only mean "nothing there", read as an empty list */
   noData?: readonly string[];
+  /** the operation log's own rule: a refusal it had to mend is not logged again */
+  unlogged?: boolean;
 }
 
 export interface Accepted {
@@ -71,10 +74,22 @@ export function accept(body: unknown, rule: Rule): Accepted {
   const result = envelope?.result;
   if (typeof result === 'string' && rule.noData?.includes(result)) return { code: 200, result: [] };
   const Failure = envelope ? Refusal : NotEnvelope;
-  if (nonEmptyText(result)) throw new Failure(result);
+  if (nonEmptyText(result)) throw new Failure(refusalShown(result, rule));
   if (rule.fallback) throw new Failure(t(rule.fallback));
   // an answer that is no envelope at all must not end in an empty message
   throw new Failure(envelope ? '' : t('opera_fail'));
+}
+
+/**
+ * A refusal's text as the person sees it: as sent while it reads as a reason, cut when long, the
+ * rule's failure text where it is data (a frame, JSON, no letters); the whole text then goes to the
+ * operation log.
+ */
+function refusalShown(text: string, rule: Rule): string {
+  const shown = shownRefusal(text);
+  if (shown === text) return text;
+  if (!rule.unlogged) noteAnswer({ refusal: text }, 'refusal-text');
+  return shown ?? t(rule.fallback ?? 'opera_fail');
 }
 
 /** One request to an endpoint, judged by the operation's rule. */

@@ -7,6 +7,8 @@ import type { Id, RelayResult, ServerRecord } from './types';
 
 const FRAME_INFO: Rule = { test: 'loose', fallback: 'fail_obt_info' };
 const STRICT: Rule = { test: 'strict', fallback: 'opera_fail' };
+// the log's own refusals are not logged again, or a server refusing the log would be asked forever
+const LOG: Rule = { ...STRICT, unlogged: true };
 const AGREEMENT: Rule = { test: 'strict', fallback: 'fail_obt_lock' };
 // the reply operations carry the server's own text, or none: their callers keep the reply for later
 const REPLY: Rule = { test: 'zeroOrOne', fallback: null };
@@ -225,7 +227,7 @@ export const relayOperations = {
     await exchange(
       `/api/lock/admin/newOperationLog/001011/${user.id}`,
       fields,
-      STRICT,
+      LOG,
       'post',
       account === undefined,
     );
