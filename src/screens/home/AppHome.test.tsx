@@ -96,25 +96,75 @@ describe('loading the lock', () => {
     expect(screen.getByTestId('home-specification')).toBeTruthy();
   });
 
-  it('asks the server for the lock as it opens, and the lock while the Toasts come up', async () => {
-    render(
-      <>
-        <AppHome />
-        <Toast />
-      </>,
+  describe('the connect begins with the query', () => {
+    const held = () => {
+      let answer: (lock: LockRecord) => void = () => undefined;
+      jest
+        .spyOn(ApiClient, 'queryLockInfo')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      return (lock: LockRecord) => act(() => answer(lock));
+    };
+    const renderHome = () =>
+      render(
+        <>
+          <AppHome />
+          <Toast />
+        </>,
+      );
+
+    it('connects to the stored address while the server is asked, then reads the status', async () => {
+      ports.storage.items.set('mac', JSON.stringify('AA:BB:CC:11:22:33'));
+      const answer = held();
+      renderHome();
+      await wait(0);
+      expect(LockLink.switchConnect).toHaveBeenCalledWith(true, 'AA:BB:CC:11:22:33');
+      expect(LockSync.oneKeySync).not.toHaveBeenCalled();
+      answer(LOCK);
+      await wait(200);
+      expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
+      expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
+    });
+
+    it("connects to the answer's address at once when none is stored", async () => {
+      const answer = held();
+      renderHome();
+      await wait(500);
+      expect(LockLink.switchConnect).not.toHaveBeenCalled();
+      answer(LOCK);
+      await wait(0);
+      expect(LockLink.switchConnect).toHaveBeenCalledWith(true, 'AA:BB:CC:11:22:33');
+      // the connect's Toast is displayed, then the status is read 100 ms on
+      await wait(199);
+      expect(LockSync.oneKeySync).not.toHaveBeenCalled();
+      await wait(1);
+      expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [
+        'fails',
+        () => jest.spyOn(ApiClient, 'queryLockInfo').mockRejectedValue(new Error('Server busy')),
+        'Server busy',
+      ],
+      [
+        'names no lock',
+        () => jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue({}),
+        "Could not load the lock's information",
+      ],
+    ])(
+      'drops the link it began when the query %s, and says what the query says',
+      async (_, arrange, text) => {
+        ports.storage.items.set('mac', JSON.stringify('AA:BB:CC:11:22:33'));
+        arrange();
+        renderHome();
+        await wait(1000);
+        expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
+        expect(LockLink._disconnect).toHaveBeenCalled();
+        expect(GlobalStore.connect).toBe(false);
+        expect(LockSync.oneKeySync).not.toHaveBeenCalled();
+        expect(toastText()).toBe(text);
+      },
     );
-    await wait(0);
-    expect(ApiClient.queryLockInfo).toHaveBeenCalledWith({ lockId: 7 });
-    // 150 ms of the screen's wait, then the Toast's 100 ms: the connection starts as it comes up
-    await wait(150);
-    expect(LockLink.switchConnect).toHaveBeenCalledTimes(0);
-    await wait(100);
-    expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
-    // the next Toast's display wait runs with the connection; then 100 ms before the status
-    await wait(199);
-    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(0);
-    await wait(1);
-    expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -46,6 +46,12 @@ export interface HomeView {
 
 type SyncOutcome = 'synced' | 'failed' | 'initialised';
 
+/** How bringing the link up ended, with the connect's Toast still to be displayed. */
+type Linked =
+  | { kind: 'adapterOff' }
+  | { kind: 'up'; showing: Promise<void> }
+  | { kind: 'failed'; failure: unknown; showing: Promise<void> };
+
 /** The progress lines of a slide that connects first. */
 interface SlideSteps {
   connect: string;
@@ -76,16 +82,24 @@ export class HomeSession {
 
   constructor(private readonly view: HomeView) {}
 
-  /** When the screen is shown: the badge flag, then the lock after a moment (connecting unless it is up already). */
+  /**
+   * When the screen is shown: the badge flag, then the lock, connecting unless it is up already.
+   * The connect starts with the server's query; a lock just added (up already) is loaded after a
+   * moment.
+   */
   open(isConnect: boolean): void {
     void localStorage.get('isOneClick').then((flag) => {
       if (flag !== '') this.view.setBadge(flag === true);
     });
     GlobalStore.isRecome = false;
     this.gate.open();
-    // the server is asked at once; the answer is taken when the screen's wait is over
+    // the server is asked at once
     const fetched = this.fetchLock();
-    this.loadTimer = setTimeout(() => void this.loadLock(!isConnect, fetched), LOAD_WAIT_MS);
+    if (!isConnect) {
+      void this.loadLock(true, fetched);
+      return;
+    }
+    this.loadTimer = setTimeout(() => void this.loadLock(false, fetched), LOAD_WAIT_MS);
   }
 
   close(): void {
@@ -119,7 +133,18 @@ export class HomeSession {
     const showing = connect
       ? Toast.show({ type: 'loading', content: t('loading'), progress: steps?.connect })
       : undefined;
+    // with the lock's address known, the link comes up while the server is asked; nothing waits
+    // for the Toast's display
+    const stored = connect ? await localStorage.get('mac') : '';
+    const early = typeof stored === 'string' && stored !== '' ? this.startLink(stored, steps) : null;
     const outcome = await fetched;
+    if (early && !(outcome.kind === 'lock' && isLoaded(outcome.lock))) {
+      // the lock is not the account's to open (or could not be read): its link goes
+      await LockLink.cancelConnect();
+      const linked = await early;
+      if (linked.kind !== 'adapterOff') await linked.showing;
+      await LockLink._disconnect().catch(nothing);
+    }
     // a hide before the Toast is displayed would not stop it
     await showing;
     if (outcome.kind === 'none') {
@@ -152,7 +177,8 @@ export class HomeSession {
       await Toast.hide();
       return 'down';
     }
-    return this.connect(lock, steps);
+    const peripheral = peripheralFor('', lock, LockLink.macAddressFormat);
+    return this.afterLink(await (early ?? this.startLink(peripheral, steps)), steps);
   }
 
   private async fetchLock(): Promise<Fetched> {
@@ -262,19 +288,13 @@ export class HomeSession {
     });
   }
 
-  private async connect(lock: LockRecord, steps?: SlideSteps): Promise<SyncOutcome | 'down'> {
+  /** The adapter check and the connect, with its Toast, whose display is not waited for. */
+  private async startLink(peripheral: string, steps?: SlideSteps): Promise<Linked> {
     try {
       await LockLink.getAdapterStatus();
     } catch {
-      await Toast.hide();
-      this.offerBluetoothOn();
-      return 'down';
+      return { kind: 'adapterOff' };
     }
-    const peripheral = peripheralFor(
-      await localStorage.get('mac'),
-      lock,
-      LockLink.macAddressFormat,
-    );
     const showing = Toast.show({
       type: 'loading',
       content: t('loading'),
@@ -284,20 +304,26 @@ export class HomeSession {
       duration: CONNECT_TOAST_MS,
       progress: steps?.connect,
     });
-    let failure: unknown = null;
-    const connected = await LockLink.switchConnect(true, peripheral).then(
-      () => true,
-      (error: unknown) => {
-        failure = error;
-        return false;
-      },
+    return LockLink.switchConnect(true, peripheral).then(
+      (): Linked => ({ kind: 'up', showing }),
+      (failure: unknown): Linked => ({ kind: 'failed', failure, showing }),
     );
-    await showing;
+  }
+
+  /** After the connect: the status read, or what the failure offers. */
+  private async afterLink(linked: Linked, steps?: SlideSteps): Promise<SyncOutcome | 'down'> {
+    if (linked.kind === 'adapterOff') {
+      await Toast.hide();
+      this.offerBluetoothOn();
+      return 'down';
+    }
+    await linked.showing;
     // a late attempt may have brought the link up after all
-    if (connected || GlobalStore.connect) {
+    if (linked.kind === 'up' || GlobalStore.connect) {
       await sleep(SYNC_WAIT_MS);
       return this.statusSync({ progress: steps?.status });
     }
+    const { failure } = linked;
     // the person cancelled: the Toast went with the press
     if (isConnectCancelled(failure)) return 'down';
     if (isAdapterOff(failure)) {
