@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type Id, type RelayResult } from '../../api';
+import { actionAllowed } from '../../core/actionGuard';
 import { isZh, t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { ConfirmDialog, Toast } from '../../core/overlays';
@@ -126,6 +127,8 @@ export function UserConstraint() {
       await Toast.show({ content: t(built.problem) });
       return;
     }
+    // a relaxed restriction grants a way in, as a new key does
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     const oper: LimitOper = form.restrict ? 'updateLimit' : 'addLimit';
     const withUid = { ...built.record, uid };
@@ -152,6 +155,7 @@ export function UserConstraint() {
   };
 
   const remove = async () => {
+    if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     let relay: RelayResult;
     try {

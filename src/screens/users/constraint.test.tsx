@@ -7,6 +7,8 @@ import { goBack } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
+import type { BiometricAnswer } from '../../platform';
+import type { MemoryPorts } from '../../platform/memory';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { UserConstraint } from '.';
@@ -20,6 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 const callbacks = { callback: jest.fn(), successCallback: jest.fn() };
 let stored: Record<string, unknown>;
 let restrictOpera: jest.SpyInstance;
+let ports: MemoryPorts;
 
 const mockNavigation = fakeNavigation();
 
@@ -27,7 +30,7 @@ beforeEach(() => {
   mockNavigation.reset();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 5, 9, 12, 0));
-  resetApp();
+  ports = resetApp();
   GlobalStore.id = 'L1';
   GlobalStore.connect = true;
   jest.mocked(goBack).mockClear();
@@ -346,5 +349,42 @@ describe('saving and deleting', () => {
     expect(callbacks.successCallback).not.toHaveBeenCalled();
     await settle(2000);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the owner's fingerprint or face before a restriction changes", () => {
+  const PROMPT = 'Confirm with fingerprint or face to continue';
+  const ON = JSON.stringify({ '7': true });
+
+  beforeEach(() => ports.storage.items.set('user', JSON.stringify({ id: '7' })));
+
+  it.each([
+    ['a save', 'rs-save'],
+    ['a deletion', 'rs-delete'],
+  ])('%s', async (_case, button) => {
+    const attempt = async (answer: BiometricAnswer) => {
+      ports.biometric.answer = answer;
+      await press(button);
+      if (button === 'rs-delete') fireEvent.press(screen.getByText('Confirm'));
+      await settle(3000);
+    };
+    await show({ c: '5' });
+    // off: nothing is asked
+    await attempt('cancel');
+    expect(restrictOpera).toHaveBeenCalledTimes(1);
+    expect(ports.biometric.prompts).toEqual([]);
+
+    ports.storage.items.set('unlockConfirm', ON);
+    ports.storage.items.set('unlockConfirmEver', ON);
+    for (const refused of ['cancel', 'unavailable'] as const) await attempt(refused);
+    // an unreadable choice reads as on
+    ports.storage.items.set('unlockConfirm', '{"7": tr');
+    await attempt('cancel');
+    expect(restrictOpera).toHaveBeenCalledTimes(1);
+    expect(ports.biometric.prompts.filter((prompt) => prompt === PROMPT)).toHaveLength(3);
+
+    ports.storage.items.set('unlockConfirm', ON);
+    await attempt('success');
+    expect(restrictOpera).toHaveBeenCalledTimes(2);
   });
 });
