@@ -71,8 +71,10 @@ describe('the lock list', () => {
   h.journey('lists the bound lock and removes it from the account', async () => {
     const app = await openList();
     await app.page.getByText('Battery:', { exact: false }).first().waitFor();
-    await tap(app, `lock-tick-${BOUND.mac}`);
     await tap(app, 'locks-remove');
+    await tap(app, `lock-tick-${BOUND.mac}`);
+    await app.page.getByTestId('locks-remove-count').getByText('1 selected').waitFor();
+    await tap(app, 'locks-remove-confirm');
     await app.page.getByTestId('confirm-sure').waitFor();
     await app.checkA11y('the removal confirmation');
     await tap(app, 'confirm-sure');

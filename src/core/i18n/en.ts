@@ -88,6 +88,8 @@ export const en = {
   // Lock list
   locks_title: 'My locks',
   locks_battery: 'Battery',
+  locks_selected: '{count} selected',
+  locks_remove_hint: 'Tick the locks to remove',
   locks_del_tip: 'Delete the selection? This cannot be undone.',
   locks_syn_tip: 'One-click sync takes a while. Continue?',
   locks_tip: 'No lock yet. Tap Add below to add your first lock.',

@@ -96,6 +96,8 @@ export const zh: Table & { rs_name_tip: string } = {
   // Lock list
   locks_title: '我的门锁',
   locks_battery: '剩余电量',
+  locks_selected: '已选 {count} 把锁',
+  locks_remove_hint: '请勾选要移除的门锁',
   locks_del_tip: '确定删除所选项吗？删除后将无法恢复',
   locks_syn_tip: '一键同步耗时较长，是否继续',
   locks_tip: '还没有门锁。点击下方的【添加】，添加您的第一把门锁。',

@@ -65,11 +65,14 @@ describe('entering the lock list', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(stored('ble')).toBeUndefined();
     expect(screen.getByText('Front door')).toBeTruthy();
-    expect(screen.getByText('Battery: 85% AABBCCDDEEFF')).toBeTruthy();
+    // battery and address each on a line of their own, the address in its colon form
+    expect(screen.getByText('Battery: 85%')).toBeTruthy();
+    expect(screen.getByTestId('lock-address-AABBCCDDEEFF')).toHaveTextContent('AA:BB:CC:DD:EE:FF');
     expect(screen.getByText('Synced 30 minutes ago')).toBeTruthy();
     // a lock without a name, a battery value or a synchronisation time
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
-    expect(screen.getByText('Battery: 0% 112233445566')).toBeTruthy();
+    expect(screen.getByText('Battery: 0%')).toBeTruthy();
+    expect(screen.getByTestId('lock-address-112233445566')).toHaveTextContent('11:22:33:44:55:66');
     expect(screen.getByText('Not synced yet')).toBeTruthy();
   });
 
@@ -121,9 +124,48 @@ describe('entering the lock list', () => {
 });
 
 describe('removing locks', () => {
+  it('shows no circles until the bin starts removing; then a row ticks instead of opening', async () => {
+    await show();
+    expect(screen.queryByTestId('lock-tick-AABBCCDDEEFF')).toBeNull();
+    await press('locks-remove');
+    expect(screen.queryByTestId('locks-remove')).toBeNull();
+    expect(screen.queryByTestId('locks-add')).toBeNull();
+    expect(screen.getByTestId('locks-remove-count')).toHaveTextContent('Tick the locks to remove');
+    expect(screen.getByTestId('locks-remove-confirm').props.accessibilityState.disabled).toBe(true);
+    await press('lock-tick-AABBCCDDEEFF');
+    expect(navigate).not.toHaveBeenCalled();
+    await press('lock-tick-112233445566');
+    expect(screen.getByTestId('locks-remove-count')).toHaveTextContent('2 selected');
+  });
+
+  it.each([
+    ['Cancel', () => press('locks-remove-cancel')],
+    [
+      'the back key',
+      async () => {
+        act(() => {
+          expect(ports.backKey.press()).toBe(true);
+        });
+        await advance(100);
+      },
+    ],
+  ])('%s ends removing and forgets the ticks', async (_, leave) => {
+    await show();
+    await press('locks-remove');
+    await press('lock-tick-AABBCCDDEEFF');
+    await leave();
+    expect(screen.queryByTestId('locks-removing')).toBeNull();
+    expect(screen.getByTestId('locks-add')).toBeTruthy();
+    await press('lock-open-AABBCCDDEEFF');
+    expect(navigate).toHaveBeenCalledWith('App');
+    await press('locks-remove');
+    expect(screen.getByTestId('locks-remove-count')).toHaveTextContent('Tick the locks to remove');
+  });
+
   it('sends the ticked locks in the order ticked, in one request, after confirmation', async () => {
     const unbind = jest.spyOn(ApiClient, 'unbindLock').mockResolvedValue();
     await show();
+    await press('locks-remove');
     await press('lock-tick-AABBCCDDEEFF');
     await press('lock-tick-112233445566');
     // ticking twice unselects
@@ -135,7 +177,7 @@ describe('removing locks', () => {
     store({ ble: FRONT, mac: 'AA:BB:CC:DD:EE:FF' });
     getLockList.mockResolvedValue([]);
 
-    await press('locks-remove');
+    await press('locks-remove-confirm');
     expect(screen.getByText(/Delete the selection?/)).toBeTruthy();
     expect(confirmTone()).toBe('destructive');
     expect(unbind).not.toHaveBeenCalled();
@@ -148,15 +190,18 @@ describe('removing locks', () => {
     expect(getLockList).toHaveBeenCalledTimes(2);
     expect(screen.getByText(/^No lock yet\. Tap Add below/)).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('locks-removing')).toBeNull();
   });
 
-  it('asks for a choice and sends nothing when no lock is ticked', async () => {
+  it('offers no Delete, and shows no message, once every tick is taken back', async () => {
     const unbind = jest.spyOn(ApiClient, 'unbindLock');
     await show();
-    await press('lock-tick-AABBCCDDEEFF');
-    await press('lock-tick-AABBCCDDEEFF');
     await press('locks-remove');
-    expect(screen.getByTestId('toast-content')).toHaveTextContent('Please select an item');
+    await press('lock-tick-AABBCCDDEEFF');
+    await press('lock-tick-AABBCCDDEEFF');
+    expect(screen.getByTestId('locks-remove-confirm').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('locks-remove-count')).toHaveTextContent('Tick the locks to remove');
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(unbind).not.toHaveBeenCalled();
   });
@@ -167,8 +212,9 @@ describe('removing locks', () => {
       .mockRejectedValueOnce(new Error('Your session has expired. Please log in again.'))
       .mockResolvedValue();
     await show();
-    await press('lock-tick-112233445566');
     await press('locks-remove');
+    await press('lock-tick-112233445566');
+    await press('locks-remove-confirm');
     await press('confirm-sure', 1000);
     expect(screen.getByTestId('toast-content')).toHaveTextContent(
       'Your session has expired. Please log in again.',
@@ -177,7 +223,8 @@ describe('removing locks', () => {
     expect(screen.getByText('TAV Intelligent Lock')).toBeTruthy();
 
     await press('toast-close');
-    await press('locks-remove');
+    expect(screen.getByTestId('locks-remove-count')).toHaveTextContent('1 selected');
+    await press('locks-remove-confirm');
     await press('confirm-sure', 1000);
     expect(unbind).toHaveBeenLastCalledWith(['112233445566']);
   });

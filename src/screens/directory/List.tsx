@@ -12,11 +12,13 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { SkeletonRows } from '../../ui/Skeleton';
 import { colors, spacing, toneStyles, TOUCH_TARGET, touchTarget } from '../../ui/theme';
+import { useBackKey } from '../../ui/useBackKey';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { AddSheet } from './AddSheet';
 import { failureText } from '../../ui/failure';
 import { AddIcon, TrashIcon } from './icons';
 import { LOCK_ROW_HEIGHT, LOCK_ROW_PITCH, LockRow } from './LockRow';
+import { RemoveBar } from './RemoveBar';
 import { fixedRows } from '../../ui/fixedRows';
 import { LoadFailure } from '../../ui/LoadFailure';
 
@@ -37,6 +39,8 @@ export function ListScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // removing: the rows tick locks instead of opening them, and the footer offers Delete and Cancel
+  const [removing, setRemoving] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -100,12 +104,13 @@ export function ListScreen() {
     ({ item }: { item: LockRecord }) => (
       <LockRow
         lock={item}
+        removing={removing}
         ticked={selection.includes(String(item.mac ?? ''))}
         onTick={toggle}
         onOpen={openOnce}
       />
     ),
-    [selection, toggle, openOnce],
+    [removing, selection, toggle, openOnce],
   );
 
   const unbind = async (macs: string[]) => {
@@ -119,16 +124,21 @@ export function ListScreen() {
     await Promise.all([localStorage.remove('ble'), localStorage.remove('mac')]).catch(nothing);
     await Toast.hide();
     setSelection([]);
+    setRemoving(false);
     setLoading(true);
     void load();
   };
 
+  const stopRemoving = useCallback(() => {
+    setRemoving(false);
+    setSelection([]);
+  }, []);
+  useBackKey(removing, stopRemoving);
+
   const remove = () => {
-    if (selection.length === 0) {
-      void Toast.show({ content: t('choice_one') });
-      return;
-    }
     const macs = selection;
+    // Delete is not offered with nothing ticked
+    if (macs.length === 0) return;
     ConfirmDialog.show({
       content: t('locks_del_tip'),
       sureText: t('delete'),
@@ -159,13 +169,13 @@ export function ListScreen() {
 
   const signOutOnce = useSingleFlight(signOut);
 
-  const removal = locks.length > 0 && (
+  const removal = locks.length > 0 && !removing && (
     <Pressable
       testID="locks-remove"
       accessibilityRole="button"
       accessibilityLabel={t('delete_u')}
       hitSlop={10}
-      onPress={remove}
+      onPress={() => setRemoving(true)}
       style={({ pressed }) => [styles.headerButton, pressed && styles.headerPressed]}
     >
       <TrashIcon />
@@ -207,29 +217,33 @@ export function ListScreen() {
           contentContainerStyle={styles.content}
         />
       )}
-      <View style={styles.footer}>
-        <Pressable
-          testID="locks-add"
-          accessibilityRole="button"
-          accessibilityLabel={t('add')}
-          onPress={() => setSheetOpen(true)}
-          style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-        >
-          <View style={[styles.addBand, primary.frame]}>
-            <AddIcon size={26} color={primary.label.color} />
-            <Text style={[styles.addText, primary.label]}>{t('add')}</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          testID="locks-logout"
-          accessibilityRole="button"
-          accessibilityLabel={t('logout')}
-          onPress={signOutOnce}
-          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-        >
-          <Text style={styles.logoutText}>{t('logout')}</Text>
-        </Pressable>
-      </View>
+      {removing ? (
+        <RemoveBar count={selection.length} onDelete={remove} onCancel={stopRemoving} />
+      ) : (
+        <View style={styles.footer}>
+          <Pressable
+            testID="locks-add"
+            accessibilityRole="button"
+            accessibilityLabel={t('add')}
+            onPress={() => setSheetOpen(true)}
+            style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+          >
+            <View style={[styles.addBand, primary.frame]}>
+              <AddIcon size={26} color={primary.label.color} />
+              <Text style={[styles.addText, primary.label]}>{t('add')}</Text>
+            </View>
+          </Pressable>
+          <Pressable
+            testID="locks-logout"
+            accessibilityRole="button"
+            accessibilityLabel={t('logout')}
+            onPress={signOutOnce}
+            style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
+          >
+            <Text style={styles.logoutText}>{t('logout')}</Text>
+          </Pressable>
+        </View>
+      )}
       <AddSheet visible={sheetOpen} onPick={(route) => void pick(route)} onClose={closeSheet} />
     </GradientScreen>
   );

@@ -16,6 +16,7 @@ const row = (power: LockRecord['power'], status: LockRecord['status'], more: Loc
         status: status as string,
         ...more,
       }}
+      removing={false}
       ticked={false}
       onTick={jest.fn()}
       onOpen={jest.fn()}

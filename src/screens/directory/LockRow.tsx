@@ -7,6 +7,7 @@ import { format } from '../../core/utils';
 import { BatteryNotice } from '../../ui/BatteryNotice';
 import { DoorChip } from '../../ui/DoorChip';
 import { GradientRow } from '../../ui/GradientRow';
+import { LockLink } from '../../link';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { ArrowIcon, TickBox } from './icons';
 
@@ -16,62 +17,66 @@ const UNNAMED = 'TAV Intelligent Lock';
 export const lockName = (lock: LockRecord): string =>
   typeof lock.name === 'string' && lock.name !== '' ? lock.name : UNNAMED;
 
-export const LOCK_ROW_HEIGHT = 112;
+// name, the chips, battery and address lines, the sync age, and room for a battery warning
+export const LOCK_ROW_HEIGHT = 148;
 /** Every row's height with the gap below it. */
 export const LOCK_ROW_PITCH = LOCK_ROW_HEIGHT + spacing.m;
 
-/** One lock of the list: its tick box for removal, and the area that opens it. */
+/**
+ * One lock of the list: touching it opens the lock; while the list removes locks, it ticks the
+ * lock instead, with its circle on the left.
+ */
 export const LockRow = memo(function LockRow({
   lock,
+  removing,
   ticked,
   onTick,
   onOpen,
 }: {
   lock: LockRecord;
+  removing: boolean;
   ticked: boolean;
   onTick: (mac: string) => void;
   onOpen: (lock: LockRecord) => void;
 }) {
   const name = lockName(lock);
   const mac = String(lock.mac ?? '');
+  const level = format.power(lock.power);
   return (
-    <View style={styles.row}>
-      <Pressable
-        testID={`lock-tick-${mac}`}
-        accessibilityRole="checkbox"
-        aria-checked={ticked}
-        accessibilityLabel={name}
-        hitSlop={8}
-        onPress={() => onTick(mac)}
-        style={({ pressed }) => [styles.tick, pressed && styles.tickPressed]}
-      >
-        <TickBox checked={ticked} />
-      </Pressable>
-      <Pressable
-        testID={`lock-open-${mac}`}
-        accessibilityRole="button"
-        onPress={() => onOpen(lock)}
-        style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
-      >
-        {/* no picture and the chip on a line of its own: at 360 px the texts need the whole width */}
-        <GradientRow style={styles.band}>
-          <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-            <DoorChip lockId={lock.id} status={lock.status} lockDoor={lock.lockDoor} compact />
-            <Text style={styles.detail} numberOfLines={1}>
-              {`${t('locks_battery')}: ${format.power(lock.power)}% ${mac}`}
-            </Text>
-            <Text style={styles.detail} numberOfLines={1}>
-              {format.syncTime(lock.createdate)}
-            </Text>
-            <BatteryNotice level={format.power(lock.power)} />
-          </View>
-          <ArrowIcon />
-        </GradientRow>
-      </Pressable>
-    </View>
+    <Pressable
+      testID={removing ? `lock-tick-${mac}` : `lock-open-${mac}`}
+      accessibilityRole={removing ? 'checkbox' : 'button'}
+      aria-checked={removing ? ticked : undefined}
+      accessibilityLabel={removing ? name : undefined}
+      onPress={() => (removing ? onTick(mac) : onOpen(lock))}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {removing && (
+        <View style={styles.tick}>
+          <TickBox checked={ticked} />
+        </View>
+      )}
+      {/* no picture and each fact on a line of its own: at 360 px the texts need the whole width */}
+      <GradientRow style={styles.band}>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <DoorChip lockId={lock.id} status={lock.status} lockDoor={lock.lockDoor} compact />
+          <Text style={styles.detail} numberOfLines={1}>
+            {`${t('locks_battery')}: ${level}%`}
+          </Text>
+          <BatteryNotice level={level} />
+          <Text style={styles.secondary} numberOfLines={1} testID={`lock-address-${mac}`}>
+            {mac === '' ? '' : LockLink.macAddressFormat(mac)}
+          </Text>
+          <Text style={styles.secondary} numberOfLines={1}>
+            {format.syncTime(lock.createdate)}
+          </Text>
+        </View>
+        {!removing && <ArrowIcon />}
+      </GradientRow>
+    </Pressable>
   );
 });
 
@@ -81,13 +86,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.m,
     height: LOCK_ROW_HEIGHT,
+    borderRadius: 18,
   },
-  tick: { ...touchTarget, borderRadius: 24, marginRight: spacing.xs },
-  tickPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  open: { flex: 1, borderRadius: 18 },
-  openPressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },
-  band: { borderRadius: 18, height: LOCK_ROW_HEIGHT, gap: spacing.m },
+  pressed: { opacity: 0.78, transform: [{ scale: 0.99 }] },
+  tick: { ...touchTarget, marginRight: spacing.xs },
+  band: { flex: 1, borderRadius: 18, height: LOCK_ROW_HEIGHT, gap: spacing.m },
   texts: { flex: 1, gap: 3 },
   name: { color: colors.text, fontSize: 17, fontWeight: '600' },
   detail: { color: 'rgba(255,255,255,0.82)', fontSize: 13 },
+  // the address is for telling two locks apart, not for reading at a glance
+  secondary: { color: 'rgba(255,255,255,0.82)', fontSize: 12 },
 });
