@@ -1,5 +1,6 @@
 const { serverPins } = require('./plugins/releaseSettings');
 const { buildKind, serverUrl } = require('./plugins/serverUrl');
+const { updateHosts } = require('./plugins/updateHosts');
 
 module.exports = ({ config }) => {
   const build = buildKind(process.env);
@@ -7,7 +8,11 @@ module.exports = ({ config }) => {
   const pinning = serverPins(process.env, new Date());
   return {
     ...config,
-    extra: { ...config.extra, serverUrl: server },
+    extra: {
+      ...config.extra,
+      serverUrl: server,
+      updateHosts: updateHosts(process.env.TAV_UPDATE_HOSTS),
+    },
     plugins: [
       ...(config.plugins ?? []),
       ['./plugins/withNetworkSecurity', { host: new URL(server).hostname, pinning, build }],

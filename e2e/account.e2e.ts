@@ -10,8 +10,8 @@ const h = setUpHarness();
 const DEMO = { mobile: '13800138000', email: 'demo@tav.test', password: 'demo1234' };
 /** The demo account's lock, as the lock list keeps it once opened. */
 const DEMO_LOCK = { id: 1001, mac: 'A4C1380A1B01', name: 'Front Door' };
-// the app opens an update only over https; the rig's own address is plain http
-const DOWNLOAD = 'https://downloads.tav.example/tav-lock-2.3.10.apk';
+// the app opens an update only over https and on the server's own host: the rig's host, over https
+const DOWNLOAD = 'https://127.0.0.1/downloads/tav-lock-2.3.10.apk';
 
 /** A control within the screen of a route, so screens left in the stack never match. */
 function control(app: App, route: string, testID: string) {

@@ -5,7 +5,8 @@ import type { MemoryPorts } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
 import { Root } from './Root';
 
-const DOWNLOAD = 'https://example.com/download/tav-2.3.10.apk';
+// on the server's own host, as an update must be
+const DOWNLOAD = 'https://127.0.0.1/download/tav-2.3.10.apk';
 
 let ports: MemoryPorts;
 

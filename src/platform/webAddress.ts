@@ -19,6 +19,13 @@ export function originOf(address: string): string {
   return (/^https?:\/\/[^/?#]+/i.exec(address)?.[0] ?? '').toLowerCase();
 }
 
+/** The host name of a web address, lower-cased, without its port, e.g. "lock.example.com". */
+export function hostOf(address: string): string {
+  return originOf(address)
+    .replace(/^https?:\/\//, '')
+    .replace(/:\d*$/, '');
+}
+
 /** Whether an address lies on the given root: the root itself, or below it after "/", "?" or "#". */
 export function isUnder(root: string, address: unknown): address is string {
   if (!isWebAddress(address) || !address.startsWith(root)) return false;

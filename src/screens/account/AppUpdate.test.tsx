@@ -4,6 +4,7 @@ import { ApiClient } from '../../api';
 import { navigate } from '../../core/navigation';
 import type { MemoryPorts } from '../../platform/memory';
 import { renderScreen } from '../../testing/renderScreen';
+import { nativeSim } from '../../testing/native';
 import { resetApp } from '../../testing/resetApp';
 import { AppUpdate } from './AppUpdate';
 import { AppWebview } from './AppWebview';
@@ -14,7 +15,8 @@ jest.mock('../../core/navigation', () => ({
   goBack: jest.fn(),
 }));
 
-const DOWNLOAD = 'https://example.com/download/tav-2.3.10.apk';
+// on the server's own host, as an update must be
+const DOWNLOAD = 'https://127.0.0.1/download/tav-2.3.10.apk';
 
 let ports: MemoryPorts;
 
@@ -87,21 +89,40 @@ describe('the about screen', () => {
     expect(ports.storage.items.has('newVersion')).toBe(false);
   });
 
-  it.each([
-    ['no newer version', () => Promise.reject(new Error('You have the latest version'))],
-    ['a transport failure', () => Promise.reject(new Error('The network is busy'))],
-    ['an address of another app', () => Promise.resolve('intent://update#Intent;end')],
-    ['a script address', () => Promise.resolve('javascript:alert(1)')],
-    ['a plain http address', () => Promise.resolve('http://example.com/download/tav-2.3.10.apk')],
-  ])('after %s says the version is the latest and opens nothing', async (_case, answer) => {
-    jest.spyOn(ApiClient, 'getUpdate').mockImplementation(answer);
+  it('after the server says there is nothing newer says the version is the latest', async () => {
+    jest.spyOn(ApiClient, 'getUpdate').mockRejectedValue(new Error('You have the latest version'));
     await renderScreen(AppUpdate);
     await press('update-check');
     expect(screen.getByTestId('toast-content')).toHaveTextContent('You have the latest version');
-    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1800));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('The network is busy'))],
+    ['an address of another app', () => Promise.resolve('intent://update#Intent;end')],
+    ['a script address', () => Promise.resolve('javascript:alert(1)')],
+    ['a plain http address', () => Promise.resolve('http://127.0.0.1/download/tav-2.3.10.apk')],
+    ['another host', () => Promise.resolve('https://evil.example/app.apk')],
+    ['a host that ends like the server', () => Promise.resolve('https://x127.0.0.1/app.apk')],
+    ['a host the build does not list', () => Promise.resolve('https://cdn.tav.example.org/a.apk')],
+  ])('after %s says the check failed and opens nothing', async (_case, answer) => {
+    nativeSim.constants.setExtra({ updateHosts: ['cdn.tav.example'] });
+    jest.spyOn(ApiClient, 'getUpdate').mockImplementation(answer);
+    await renderScreen(AppUpdate);
+    await press('update-check');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Could not check for updates');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(ports.url.opened).toEqual([]);
+  });
+
+  it('offers an update on a host the build lists', async () => {
+    nativeSim.constants.setExtra({ updateHosts: ['cdn.tav.example'] });
+    jest.spyOn(ApiClient, 'getUpdate').mockResolvedValue('https://CDN.tav.example:8443/a.apk');
+    await renderScreen(AppUpdate);
+    await press('update-check');
+    await press('confirm-sure');
+    expect(ports.url.opened).toEqual(['https://CDN.tav.example:8443/a.apk']);
   });
 });
 

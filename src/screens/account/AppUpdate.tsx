@@ -14,7 +14,7 @@ import { Logo } from '../../ui/Logo';
 import { MenuRow } from '../../ui/MenuRow';
 import { colors, spacing } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
-import { fetchUpdateAddress, offerUpdate } from './updateOffer';
+import { fetchUpdateAddress, isLatestVersion, offerUpdate } from './updateOffer';
 
 /** The server's page about this version, in the language of a "zh-" locale or else English. */
 export function aboutPageAddress(): string {
@@ -49,8 +49,14 @@ export function AppUpdate() {
     let address: string;
     try {
       address = await fetchUpdateAddress();
-    } catch {
-      await Toast.show({ type: 'success', content: t('update_latest') });
+    } catch (failure) {
+      // only the server's own word says there is nothing newer; an address refused or no answer
+      // leaves the question open
+      await Toast.show(
+        isLatestVersion(failure)
+          ? { type: 'success', content: t('update_latest') }
+          : { content: t('update_fail') },
+      );
       return;
     }
     await Toast.hide();

@@ -47,7 +47,7 @@ const press = async (id: string) => {
 
 describe('the personal centre', () => {
   it.each([
-    ['a newer version', () => Promise.resolve('https://example.com/app.apk'), '1'],
+    ['a newer version', () => Promise.resolve('https://127.0.0.1/app.apk'), '1'],
     ['no newer version', () => Promise.reject(new Error('You have the latest version')), '0'],
     ['an update address that is not http(s)', () => Promise.resolve('market://details?id=x'), '0'],
   ])('with %s shows the record and notes the version flag', async (_case, update, flag) => {
