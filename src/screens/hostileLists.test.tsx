@@ -79,3 +79,26 @@ describe.each(lists)('a list with %s', (_case, result) => {
     expect(screen.queryAllByText(/Ann|Front door/).length).toBeGreaterThan(0);
   });
 });
+
+describe('a name that could lie about itself', () => {
+  // drawn as sent, it reads "Front door" or "Ann"
+  const spoofed = {
+    ...good,
+    name: '\u202Erood tnorF\u200B',
+    loginName: '\u2067nnA\u2069',
+    keyname: 'A\u200Bnn\u202E',
+  };
+
+  // the alarm list draws no name
+  it.each(screens.filter(([route]) => route !== 'AlarmRecord'))(
+    'is drawn by %s without its controls and invisible characters',
+    async (route, Screen) => {
+      jest
+        .mocked(curl)
+        .mockImplementation(async () => ({ status: '0', code: '0', result: [spoofed] }));
+      await renderScreen(guardedScreen(route, Screen));
+      expect(screen.queryAllByText(/[\u200B\u202E\u2067\u2069]/)).toEqual([]);
+      expect(screen.queryAllByText(/rood tnorF|nnA|Ann/).length).toBeGreaterThan(0);
+    },
+  );
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
+import { shownName } from '../../core/shownName';
 import { format } from '../../core/utils';
 import { BatteryNotice } from '../../ui/BatteryNotice';
 import { DoorChip } from '../../ui/DoorChip';
@@ -14,8 +15,10 @@ import { ArrowIcon, TickBox } from './icons';
 const UNNAMED = 'TAV Intelligent Lock';
 
 /** How the list names a lock. */
-export const lockName = (lock: LockRecord): string =>
-  typeof lock.name === 'string' && lock.name !== '' ? lock.name : UNNAMED;
+export const lockName = (lock: LockRecord): string => {
+  const name = typeof lock.name === 'string' ? shownName(lock.name) : '';
+  return name !== '' ? name : UNNAMED;
+};
 
 // name, the chips, battery and address lines, the sync age, and room for a battery warning
 export const LOCK_ROW_HEIGHT = 148;

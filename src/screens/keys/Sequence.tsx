@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type ServerRecord } from '../../api';
 import { t } from '../../core/i18n';
+import { shownName } from '../../core/shownName';
 import { GlobalStore } from '../../core/store';
 import { GradientRow } from '../../ui/GradientRow';
 import { fixedRows } from '../../ui/fixedRows';
@@ -25,7 +26,7 @@ const entryKey = (entry: ServerRecord, i: number) => `${textOf(entry.key)}-${i}`
 function renderEntry({ item }: { item: ServerRecord }) {
   const number = keyNumberText(item.key);
   const limited = restricted(item.restrict);
-  const name = textOf(item.name);
+  const name = shownName(textOf(item.name));
   return (
     <GradientRow style={styles.row}>
       <View style={styles.number} accessible accessibilityLabel={`${t('unlock_no')}: ${number}`}>

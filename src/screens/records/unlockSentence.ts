@@ -1,4 +1,5 @@
 import { t, type TextKey } from '../../core/i18n';
+import { shownName } from '../../core/shownName';
 import { format } from '../../core/utils';
 
 /** An unlock record as the server sends it; every member may be missing. */
@@ -46,7 +47,7 @@ function who(record: UnlockRecordData): string {
   if (String(record.keytype) === GUEST_KEYTYPE) return t('unlock_guest');
   const name = record.keyname;
   if (name === undefined || name === null) return t('unlock_unwho');
-  return String(name);
+  return shownName(String(name));
 }
 
 function fingerprint(content: unknown): string {

@@ -7,6 +7,7 @@ import { actionAllowed } from '../../core/actionGuard';
 import { isZh, t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { ConfirmDialog, Toast } from '../../core/overlays';
+import { shownName } from '../../core/shownName';
 import { GlobalStore } from '../../core/store';
 import { format } from '../../core/utils';
 import { isLockActed, type LimitOper, LockSync } from '../../ops';
@@ -87,7 +88,7 @@ export function UserConstraint() {
   const { params } = useParams<UserConstraintParams>();
   const navigation = useNavigation();
   const uid = params.id === undefined ? '' : String(params.id);
-  const name = params.name ? String(params.name) : 'unknow';
+  const name = params.name ? shownName(String(params.name)) : 'unknow';
   const [form, setForm] = useState<ConstraintForm>(emptyConstraintForm);
   const [dateOpen, setDateOpen] = useState(false);
   const [timeEdge, setTimeEdge] = useState<Edge | null>(null);

@@ -5,6 +5,7 @@ import { ApiClient, type LockUserRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
+import { shownName } from '../../core/shownName';
 import { GlobalStore } from '../../core/store';
 import { GradientRow } from '../../ui/GradientRow';
 import { fixedRows } from '../../ui/fixedRows';
@@ -113,7 +114,7 @@ export function UserList() {
   const renderUser = useCallback(
     ({ item }: { item: LockUserRecord }) => {
       const id = text(item.id);
-      const name = text(item.name);
+      const name = shownName(text(item.name));
       return (
         <View style={styles.line}>
           <TickBox

@@ -5,6 +5,7 @@ import { ApiClient, type KeyRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
+import { shownName } from '../../core/shownName';
 import { GlobalStore } from '../../core/store';
 import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
@@ -53,7 +54,7 @@ interface KeyRowProps {
 /** One key: its tick box, and the area that opens its edit screen. */
 const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: KeyRowProps) {
   const key = keyOf(item);
-  const name = member.displayName(item);
+  const name = shownName(member.displayName(item));
   const KindIcon = KIND_ICONS[member.icon];
   return (
     <GradientRow style={styles.row}>

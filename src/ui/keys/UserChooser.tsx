@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
+import { shownName } from '../../core/shownName';
 import { GradientRow } from '../GradientRow';
 import { colors, spacing, toneStyles, touchTarget } from '../theme';
 import { useBackKey } from '../useBackKey';
@@ -11,22 +12,23 @@ import type { UserChooserState } from './useUserChooser';
 /** The chooser row of the key edit screens: the chosen user's name, or the placeholder. */
 export function UserChooser({ chooser }: { chooser: UserChooserState }) {
   const { choice } = chooser;
+  const name = shownName(choice.name);
   return (
     <>
       <Pressable
         testID="user-chooser"
         accessibilityRole="button"
         accessibilityLabel={
-          choice.name === '' ? t('ukpa_choose_user') : `${t('ukpa_choose_user')} ${choice.name}`
+          name === '' ? t('ukpa_choose_user') : `${t('ukpa_choose_user')} ${name}`
         }
-        accessibilityValue={{ text: choice.name }}
+        accessibilityValue={{ text: name }}
         onPress={chooser.press}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <GradientRow>
           <PersonIcon size={22} />
-          <Text style={[styles.value, choice.name === '' && styles.placeholder]} numberOfLines={1}>
-            {choice.name === '' ? t('ukpa_choose_user') : choice.name}
+          <Text style={[styles.value, name === '' && styles.placeholder]} numberOfLines={1}>
+            {name === '' ? t('ukpa_choose_user') : name}
           </Text>
           <ArrowIcon />
         </GradientRow>
@@ -69,7 +71,7 @@ function UserPicker({ chooser }: { chooser: UserChooserState }) {
             <Pressable
               testID={`user-picker-item-${index}`}
               accessibilityRole="radio"
-              accessibilityLabel={item}
+              accessibilityLabel={shownName(item)}
               aria-checked={index === marked}
               onPress={() => setMarked(index)}
               style={({ pressed }) => [
@@ -83,7 +85,7 @@ function UserPicker({ chooser }: { chooser: UserChooserState }) {
                 numberOfLines={2}
                 ellipsizeMode="tail"
               >
-                {item}
+                {shownName(item)}
               </Text>
             </Pressable>
           )}
