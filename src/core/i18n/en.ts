@@ -512,5 +512,7 @@ export const en = {
   // the sync age under a minute, or a little ahead of the phone's clock
   sync_just_now: 'Synced just now',
 } as const;
+  // a phone number as written, or an e-mail address: what the recipient field takes
+  tpwd_recipient_chars: 'Use an email address, or a phone number of digits with blanks, dashes, dots or brackets',
 
 export type MessageKey = keyof typeof en;

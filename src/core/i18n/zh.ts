@@ -505,3 +505,5 @@ export const zh: Table & { rs_name_tip: string } = {
   // the sync age under a minute, or a little ahead of the phone's clock
   sync_just_now: '刚刚同步',
 };
+  // a phone number as written, or an e-mail address: what the recipient field takes
+  tpwd_recipient_chars: '请输入邮箱，或由数字组成的手机号（可含空格、横线、点或括号）',

@@ -118,6 +118,7 @@ describe('the temporary password screen', () => {
 
   it.each([
     ['123', '123'],
+    ['+60 (12) 345-67.89', '60123456789'],
     [' ann@example.com ', 'ann@example.com'],
   ])('sends %p as %p with the password, "#", the expiry and the region', async (typed, sent) => {
     stored({ region: '0060' });
@@ -135,17 +136,25 @@ describe('the temporary password screen', () => {
       'digits picked out of other text',
       'eve@evil.example&mobile=13800138000',
       { region: '' },
-      "Recipient's phone or email",
+      'Use an email address, or a phone number of digits with blanks, dashes, dots or brackets',
     ],
-  ])('refuses %p', async (_, recipient, values, message) => {
-    stored(values);
-    await show(<PasswordTemp />);
-    if (values.region) expect(screen.getByText('+00')).toBeTruthy();
-    type('temp-recipient', recipient);
-    await press('temp-send');
-    expect(toastText()).toBe(message);
-    expect(sendTempPassword).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses %p beside the recipient, read out, without the overlay',
+    async (_, recipient, values, message) => {
+      stored(values);
+      await show(<PasswordTemp />);
+      if (values.region) expect(screen.getByText('+00')).toBeTruthy();
+      type('temp-recipient', recipient);
+      await press('temp-send');
+      const error = screen.getByTestId('temp-recipient-error');
+      expect(error.props.children).toBe(message);
+      expect(error.props.accessibilityLiveRegion).toBe('polite');
+      expect(toastText()).toBeNull();
+      expect(sendTempPassword).not.toHaveBeenCalled();
+      type('temp-recipient', `${recipient}1`);
+      expect(screen.queryByTestId('temp-recipient-error')).toBeNull();
+    },
+  );
 
   it("refuses a number the chosen region's pattern does not accept", async () => {
     jest
@@ -154,7 +163,9 @@ describe('the temporary password screen', () => {
     await show(<PasswordTemp />);
     type('temp-recipient', '12345');
     await press('temp-send');
-    expect(toastText()).toBe("Recipient's phone or email");
+    expect(screen.getByTestId('temp-recipient-error').props.children).toBe(
+      "Recipient's phone or email",
+    );
     type('temp-recipient', '7123456789');
     await press('temp-send');
     expect(sendTempPassword).toHaveBeenCalledWith('7123456789', '4711#', '10:05', '0044');
@@ -176,7 +187,9 @@ describe('the temporary password screen', () => {
     await press('toast-close');
     type('temp-recipient', '123');
     await press('temp-send');
-    expect(toastText()).toBe('Please select a region');
+    expect(screen.getByTestId('temp-recipient-error').props.children).toBe(
+      'Please select a region',
+    );
   });
 
   it('leaves the send button active after a failed send', async () => {

@@ -10,6 +10,7 @@ import { copySecret } from '../../core/secretClipboard';
 import { GlobalStore } from '../../core/store';
 import { localStorage } from '../../core/utils';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -30,6 +31,7 @@ import {
   TOUCH_TARGET,
   touchTarget,
 } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSecureScreen } from '../../ui/useSecureScreen';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { startRegion } from './accountText';
@@ -45,6 +47,14 @@ interface ChosenRegion {
   code: string;
   regular: string;
 }
+
+// the local checks' texts, by the field beside which each is shown
+const FIELD_OF = {
+  login_account: 'recipient',
+  tpwd_enter_tip: 'recipient',
+  tpwd_recipient_chars: 'recipient',
+  login_region_tip: 'recipient',
+} as const;
 
 const regionOf = (record: RegionRecord | undefined): ChosenRegion => ({
   code: typeof record?.code === 'string' ? record.code : '',
@@ -63,6 +73,7 @@ export function PasswordTemp() {
   const shown = useRef(true);
   useSecureScreen('PasswordTemp');
   const arrived = useRef(new Date());
+  const fieldErrors = useFieldErrors(FIELD_OF);
 
   const fetchPassword = useCallback(async () => {
     // the password opens the door: it is fetched only for whoever may see it
@@ -128,18 +139,19 @@ export function PasswordTemp() {
   const send = async () => {
     Keyboard.dismiss();
     if (recipient.trim() === '') {
-      await Toast.show({ content: t('login_account') });
+      await fieldErrors.report('login_account');
       return;
     }
     if (region.code === '') {
-      await Toast.show({ content: t('login_region_tip') });
+      await fieldErrors.report('login_region_tip');
       return;
     }
-    const account = await recipientAsSent(recipient, region);
-    if (account === null) {
-      await Toast.show({ content: t('tpwd_enter_tip') });
+    const recipientSent = await recipientAsSent(recipient, region);
+    if ('refused' in recipientSent) {
+      await fieldErrors.report(recipientSent.refused);
       return;
     }
+    const account = recipientSent.sent;
     // a lone "#" would reach the guest as a password that opens nothing
     if (password === '') {
       await Toast.show({ content: t('tpwd_fail') });
@@ -201,20 +213,23 @@ export function PasswordTemp() {
         {password !== '' && (
           <ShareButton text={() => shareText(password, arrived.current, new Date())} />
         )}
-        <GradientRow style={styles.recipient}>
-          <RegionButton
-            testID="temp-region"
-            code={region.code}
-            onPress={() => setSheetOpen(true)}
-          />
-          <Field
-            testID="temp-recipient"
-            value={recipient}
-            onChangeText={setRecipient}
-            placeholder={t('tpwd_enter_hint')}
-            keyboardType="email-address"
-          />
-        </GradientRow>
+        <View style={styles.recipient}>
+          <GradientRow>
+            <RegionButton
+              testID="temp-region"
+              code={region.code}
+              onPress={() => setSheetOpen(true)}
+            />
+            <Field
+              testID="temp-recipient"
+              value={recipient}
+              onChangeText={fieldErrors.editing('recipient', setRecipient)}
+              placeholder={t('tpwd_enter_hint')}
+              keyboardType="email-address"
+            />
+          </GradientRow>
+          <FieldError testID="temp-recipient-error" text={fieldErrors.errorOf('recipient')} />
+        </View>
         <ResumableCountdownButton
           ref={sendButton}
           id="register"
@@ -241,6 +256,7 @@ export function PasswordTemp() {
         onClose={() => setSheetOpen(false)}
         onSelect={(picked) => {
           setRegion(regionOf(picked));
+          fieldErrors.clear();
           setSheetOpen(false);
         }}
       />

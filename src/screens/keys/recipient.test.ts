@@ -7,6 +7,10 @@ describe('recipientAsSent', () => {
     ['a valid phone number', '13800138000', CHINA, '13800138000'],
     ['a phone number with blanks around it', ' 13800138000 ', CHINA, '13800138000'],
     ['a phone number in groups', '138 0013 8000', CHINA, '13800138000'],
+    ['dashes and blanks', '138-0013 8000', CHINA, '13800138000'],
+    ['dots', '138.0013.8000', CHINA, '13800138000'],
+    ['an area code in brackets', '(138) 0013-8000', CHINA, '13800138000'],
+    ['a leading plus', '+138 0013 8000', CHINA, '13800138000'],
     ['an e-mail address', 'ann@example.com', CHINA, 'ann@example.com'],
     ['any digits where the region has no pattern', '123', { code: '0060', regular: '' }, '123'],
     [
@@ -15,12 +19,18 @@ describe('recipientAsSent', () => {
       { code: '0060', regular: '^(\\d)\\1+$' },
       '123',
     ],
-    ['a number the region refuses', '12345', CHINA, null],
-    ['mixed text', 'eve@evil.example&mobile=13800138000', CHINA, null],
-    ['digits in text', 'call 13800138000', CHINA, null],
-    ['separated digits', '138-0013-8000', CHINA, null],
-    ['nothing', '   ', CHINA, null],
   ])('%s: %p is sent as %p', async (_case, typed, region, sent) =>
-    expect(await recipientAsSent(typed, region)).toBe(sent),
+    expect(await recipientAsSent(typed, region)).toEqual({ sent }),
+  );
+
+  it.each([
+    ['a number the region refuses', '12345', 'tpwd_enter_tip'],
+    ['mixed text', 'eve@evil.example&mobile=13800138000', 'tpwd_recipient_chars'],
+    ['field separators', '138&mobile=13800138000', 'tpwd_recipient_chars'],
+    ['digits in text', 'call 13800138000', 'tpwd_recipient_chars'],
+    ['a plus inside the number', '138+0013 8000', 'tpwd_recipient_chars'],
+    ['separators without digits', '-- ()', 'tpwd_recipient_chars'],
+  ])('%s: %p is refused with %p', async (_case, typed, refused) =>
+    expect(await recipientAsSent(typed, CHINA)).toEqual({ refused }),
   );
 });
