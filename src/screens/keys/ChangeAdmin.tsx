@@ -19,6 +19,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { spacing } from '../../ui/theme';
+import { useSecureScreen } from '../../ui/useSecureScreen';
 import { AccountCodeRows } from './AccountCodeRows';
 import { accountAsSent, startRegion } from './accountText';
 import { changeAdminProblem } from './adminChecks';
@@ -49,6 +50,8 @@ async function loadRegions(): Promise<{ list: RegionRecord[]; start: ChosenRegio
 /** Hands the lock's administrator role to another account, then leaves the lock. */
 export function ChangeAdmin() {
   const admin = useAdminAccount();
+  // the new administrator's account and the owner's password are typed here
+  useSecureScreen('ChangeAdmin');
   const [newAccount, setNewAccount] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');

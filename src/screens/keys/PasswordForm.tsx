@@ -20,6 +20,7 @@ import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
+import { useSecureScreen } from '../../ui/useSecureScreen';
 import { passwordKeyname, passwordProblem, type PasswordMode } from './passwordChecks';
 import { callbackOf, useRouteParams } from './routeParams';
 
@@ -37,6 +38,8 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
   });
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
+  // a door PIN is typed here
+  useSecureScreen(mode === 'add' ? 'PasswordIncrease' : 'PasswordChange');
 
   const save = async () => {
     Keyboard.dismiss();

@@ -211,3 +211,19 @@ describe('the actions that open the door or grant a way in', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the screens where a PIN or the administrator is typed', () => {
+  it.each([
+    ['PasswordIncrease', <PasswordIncrease key="add" />],
+    ['PasswordChange', <PasswordChange key="edit" />],
+    ['ChangeAdmin', <ChangeAdmin key="admin" />],
+  ])(
+    '%s keeps out of screenshots and recents while up, and releases that when left',
+    async (key, element) => {
+      await show(element);
+      expect([...ports.screenCapture.blocking]).toEqual([key]);
+      screen.unmount();
+      expect(ports.screenCapture.blocking.size).toBe(0);
+    },
+  );
+});
