@@ -6,18 +6,29 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { moduleSources, type SourceMap } from '../scripts/android-bundle/moduleSources';
+import {
+  moduleSizes,
+  moduleSources,
+  type SourceMap,
+} from '../scripts/android-bundle/moduleSources';
 import { traceStart, type Landing } from '../scripts/android-bundle/startTrace';
 
 export interface AndroidStart {
   /** bytes of the Hermes bytecode bundle */
   bytecode: number;
-  /** modules evaluated before the first screen, by landing name; null when it never came */
+  /**
+   * modules evaluated by the first screen, its commit's own work included (the point both apps are
+   * weighed at), by landing name; null when it never came
+   */
   modules: Record<string, number | null>;
+  /** the bytes of those modules' code, as the JavaScript export carries it, by landing name */
+  evaluatedBytes: Record<string, number | null>;
   /** of those, the ones evaluated at launch, before the app's first timer came due */
   atLaunch: Record<string, number | null>;
   /** the source files of those modules, by landing name; null when they could not be named */
   sources: Record<string, string[] | null>;
+  /** the bytes of each of those modules' code, in the same order, by landing name */
+  sizes: Record<string, number[] | null>;
   /** bytes of bytecode the packages of PACKAGES_WEIGHED add, by package; null when unnamed */
   packages: Record<string, number | null>;
 }
@@ -96,20 +107,25 @@ export async function measureAndroid(
   const bundle = readFileSync(script, 'utf8');
   const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
   const modules: Record<string, number | null> = {};
+  const evaluatedBytes: Record<string, number | null> = {};
   const atLaunch: Record<string, number | null> = {};
   const sources: Record<string, string[] | null> = {};
+  const weights: Record<string, number[] | null> = {};
   const packages: Record<string, number | null> = Object.fromEntries(
     PACKAGES_WEIGHED.map((pkg) => [pkg, null]),
   );
   for (const { name, landing } of landings) {
     const trace = await traceStart(script, landing);
-    const landed = trace.errors.length === 0 && trace.modulesBeforeFirstScreen !== null;
-    modules[name] = landed ? trace.modulesBeforeFirstScreen : null;
+    const landed = trace.errors.length === 0 && trace.modulesWithFirstScreen !== null;
+    modules[name] = landed ? trace.modulesWithFirstScreen : null;
+    const sizes = moduleSizes(bundle, trace.definedIds);
+    weights[name] = landed ? trace.evaluatedIds.map((id) => sizes.get(id) ?? 0) : null;
+    evaluatedBytes[name] = weights[name]?.reduce((sum, bytes) => sum + bytes, 0) ?? null;
     atLaunch[name] = landed ? trace.modulesAtLaunch : null;
     const named = landed ? moduleSources(bundle, map, trace.definedIds) : null;
     sources[name] = named && trace.evaluatedIds.map((id) => named.get(id) ?? '?');
     for (const pkg of PACKAGES_WEIGHED)
       if (named && packages[pkg] === null) packages[pkg] = packageBytecode(bundle, named, pkg);
   }
-  return { bytecode, modules, atLaunch, sources, packages };
+  return { bytecode, modules, evaluatedBytes, atLaunch, sources, sizes: weights, packages };
 }

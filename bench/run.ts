@@ -484,8 +484,6 @@ const ANDROID_PACKAGES_SHOWN = 7;
 const ANDROID_LABELS = ['login', 'lock list (stored)', 'lock home (stored)'];
 
 function printAndroid({ app, blank, blankInStack }: AndroidStarts): void {
-  const blankModules = blank.modules[BLANK_SCREEN] ?? null;
-  const inStackModules = blankInStack.modules[BLANK_SCREEN] ?? null;
   const ratio = (a: number | null, b: number | null) =>
     a !== null && b ? `${(a / b).toFixed(2)}×` : '–';
   console.log(
@@ -494,32 +492,63 @@ function printAndroid({ app, blank, blankInStack }: AndroidStarts): void {
   // what a package added for one check costs the bundle, so the choice stays visible
   for (const [pkg, bytes] of Object.entries(app.packages))
     console.log(`${`  of it, ${pkg}`.padEnd(36)}${pad(bytes === null ? '–' : kb(bytes), 10)}`);
-  const modulesRow = (label: string, modules: number | null) =>
+  const blankStart = weighed(blank, BLANK_SCREEN);
+  const inStack = weighed(blankInStack, BLANK_SCREEN);
+  const startRow = (label: string, start: Weighed) => {
+    const size = (w: Weighed) => (w.bytes === null ? '–' : kb(w.bytes));
     console.log(
-      `${`  ${label}`.padEnd(36)}${pad(modules ?? 'failed', 10)}   ${'blank app'.padEnd(11)}${pad(blankModules ?? 'failed', 10)}${pad(ratio(modules, blankModules), 8)}`,
+      `${`  ${label}`.padEnd(36)}${pad(start.modules ?? 'failed', 6)}${pad(size(start), 10)}   ${'blank app'.padEnd(11)}${pad(blankStart.modules ?? 'failed', 6)}${pad(size(blankStart), 10)}${pad(ratio(start.modules, blankStart.modules), 8)}${pad(ratio(start.bytes, blankStart.bytes), 8)}`,
     );
-  console.log('Android modules evaluated before the first screen');
+  };
+  console.log(
+    "Android start-up: the modules evaluated by the first screen's commit and the work it runs on",
+  );
+  console.log(
+    `${''.padEnd(36)}${pad('count', 6)}${pad('code', 10)}   ${''.padEnd(11)}${pad('count', 6)}${pad('code', 10)}${pad('count', 8)}${pad('code', 8)}`,
+  );
   // what the native stack of the app's screen graph costs before any screen of the app's own
-  modulesRow('blank app in a native stack', inStackModules);
+  startRow('blank app in a native stack', inStack);
   LANDINGS.forEach(({ name }, i) => {
-    const modules = app.modules[name] ?? null;
-    modulesRow(ANDROID_LABELS[i], modules);
-    console.log(`${''.padEnd(6)}${ratio(modules, inStackModules)} the blank app in a native stack`);
+    const start = weighed(app, name);
+    startRow(ANDROID_LABELS[i], start);
+    console.log(
+      `${''.padEnd(6)}${ratio(start.bytes, inStack.bytes)} the blank app in a native stack by code, ${ratio(start.modules, inStack.modules)} by count`,
+    );
     const atLaunch = app.atLaunch[name] ?? null;
-    if (modules !== null && atLaunch !== null)
+    if (start.modules !== null && atLaunch !== null)
       console.log(
-        `${''.padEnd(6)}${atLaunch} at launch, beside the start's ${FIRST_WAIT_MS} ms first wait; ${modules - atLaunch} after it`,
+        `${''.padEnd(6)}${atLaunch} at launch, beside the start's ${FIRST_WAIT_MS} ms first wait; ${start.modules - atLaunch} after it`,
       );
     const sources = app.sources[name];
+    const sizes = app.sizes[name];
     const blankSources = blank.sources[BLANK_SCREEN];
-    if (!sources || !blankSources) return;
-    const beyond = beyondBlank(sources, blankSources);
-    const shown = beyond.slice(0, ANDROID_PACKAGES_SHOWN).map(([pkg, n]) => `${pkg} ${n}`);
-    const rest = beyond.slice(ANDROID_PACKAGES_SHOWN).reduce((sum, [, n]) => sum + n, 0);
-    if (rest > 0) shown.push(`others ${rest}`);
+    if (!sources || !sizes || !blankSources) return;
+    const beyond = beyondBlank(sources, blankSources, sizes);
+    const share = (modules: number, bytes: number) => `${modules} (${kb(bytes)})`;
+    const shown = beyond
+      .slice(0, ANDROID_PACKAGES_SHOWN)
+      .map((p) => `${p.name} ${share(p.modules, p.bytes)}`);
+    const rest = beyond.slice(ANDROID_PACKAGES_SHOWN);
+    if (rest.length > 0)
+      shown.push(
+        `others ${share(
+          rest.reduce((sum, p) => sum + p.modules, 0),
+          rest.reduce((sum, p) => sum + p.bytes, 0),
+        )}`,
+      );
     console.log(`${''.padEnd(6)}beyond the blank app: ${shown.join(', ')}`);
   });
 }
+
+interface Weighed {
+  modules: number | null;
+  bytes: number | null;
+}
+
+const weighed = (start: AndroidStart, landing: string): Weighed => ({
+  modules: start.modules[landing] ?? null,
+  bytes: start.evaluatedBytes[landing] ?? null,
+});
 
 interface AndroidStarts {
   app: AndroidStart;

@@ -1,34 +1,53 @@
-import { beyondBlank, moduleSources, packageOf } from './moduleSources';
+import { beyondBlank, moduleSizes, moduleSources, packageOf } from './moduleSources';
 
-// Two lines of three modules; each segment maps a column to a source (base-64 VLQ: "c" is 14,
-// "C" 1, "A" 0, "D" -1). The first line also maps the runtime's code before its module begins.
+// Two lines of three modules, listed in the map's sources in that order after the runtime; each
+// segment maps a column to a source (base-64 VLQ: "c" is 14, "C" 1, "A" 0, "D" -1). The first line
+// also maps the runtime's code before its module begins; the last module has no mapped code, as a
+// file of types only has none.
 const BUNDLE = [
-  'var x=1;__d(function(g){a()},7,[]);',
-  '__d(function(g){b()},3,[]);__d(function(g){c()},5,[]);',
+  'var x=1;__d(function(g){a(12)},7,[]);',
+  '__d(function(g){b()},3,[]);__d(function(g){cc()},5,[]);',
 ].join('\n');
-const MAP = {
-  sources: [
-    '/runtime.js',
-    '/home/me/app/node_modules/react-native/Libraries/a.js',
-    '/home/me/app/src/b.ts',
-  ],
-  // line 1: column 0 → runtime, column 22 → a.js; line 2: column 14 → b.ts, column 41 → a.js
-  mappings: 'AAAA,sBCAA;cCAA,2BDAA',
-};
+const SOURCES = [
+  '/runtime.js',
+  '/home/me/app/node_modules/react-native/Libraries/a.js',
+  '/home/me/app/src/b.ts',
+  '/home/me/app/src/types.ts',
+];
+// line 1: column 0 → runtime, column 22 → a.js; line 2: column 14 → b.ts
+const MAP = { sources: SOURCES, mappings: 'AAAA,sBCAA;cCAA' };
 
 describe('naming the modules of an exported bundle', () => {
-  it('names each module by the first code mapped after its definition begins', () => {
+  it('names each module after its place in the sources, one without mapped code too', () => {
     expect(moduleSources(BUNDLE, MAP, [7, 3, 5])).toEqual(
       new Map([
-        [7, MAP.sources[1]],
-        [3, MAP.sources[2]],
-        [5, MAP.sources[1]],
+        [7, SOURCES[1]],
+        [3, SOURCES[2]],
+        [5, SOURCES[3]],
       ]),
     );
   });
 
-  it('names nothing when the definitions and the ids do not pair up', () => {
-    expect(moduleSources(BUNDLE, MAP, [7, 3])).toBeNull();
+  it.each([
+    ['the definitions and the ids do not pair up', MAP, [7, 3]],
+    // column 41, inside the third module, mapped to a.js
+    [
+      "a module's code is mapped to another source",
+      { ...MAP, mappings: 'AAAA,sBCAA;cCAA,2BDAA' },
+      [7, 3, 5],
+    ],
+  ])('names nothing when %s', (_case, map, ids) => {
+    expect(moduleSources(BUNDLE, map, ids)).toBeNull();
+  });
+
+  it('weighs each module by the bytes of its definition', () => {
+    expect(moduleSizes(BUNDLE, [7, 3, 5])).toEqual(
+      new Map([
+        [7, 29],
+        [3, 27],
+        [5, 28],
+      ]),
+    );
   });
 
   it.each([
@@ -41,7 +60,7 @@ describe('naming the modules of an exported bundle', () => {
     expect(packageOf(source)).toBe(name);
   });
 
-  it('counts what the blank app did not evaluate, wherever each installed its packages', () => {
+  it('counts and weighs what the blank app did not evaluate, wherever each installed its packages', () => {
     const app = [
       '/app/node_modules/react-native/Libraries/View.js',
       '/app/node_modules/react-native/Libraries/ScrollView.js',
@@ -51,10 +70,10 @@ describe('naming the modules of an exported bundle', () => {
     ];
     const blank = ['/tmp/blank/node_modules/react-native/Libraries/View.js', '/tmp/blank/index.js'];
 
-    expect(beyondBlank(app, blank)).toEqual([
-      ['@react-navigation', 2],
-      ['react-native', 1],
-      ['the app', 1],
+    expect(beyondBlank(app, blank, [900, 500, 100, 200, 800])).toEqual([
+      { name: 'the app', modules: 1, bytes: 800 },
+      { name: 'react-native', modules: 1, bytes: 500 },
+      { name: '@react-navigation', modules: 2, bytes: 300 },
     ]);
   });
 });

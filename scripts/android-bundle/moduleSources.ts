@@ -48,10 +48,25 @@ function decodeMappings(mappings: string): [column: number, source: number][][] 
   });
 }
 
+/** Where each module's definition begins and ends in the bundle: its line, and columns on it. */
+function definitions(bundle: string): { line: number; start: number; end: number }[] {
+  const found: { line: number; start: number; end: number }[] = [];
+  bundle.split('\n').forEach((text, line) => {
+    for (let at = text.indexOf(DEFINE); at !== -1;) {
+      const next = text.indexOf(DEFINE, at + 1);
+      found.push({ line, start: at, end: next === -1 ? text.length : next });
+      at = next;
+    }
+  });
+  return found;
+}
+
 /**
- * The source file of each module, by id: the bundle defines its modules in the order of
- * `definedIds`, each named by the first mapped code after its definition begins. Null when the
- * bundle's definitions and the ids do not pair up.
+ * The source file of each module, by id. Metro lists a bundle's sources in the order it writes
+ * them, the prelude and polyfills first, then one for each module in the order of `definedIds`,
+ * those without any mapped code (a file of types only, an empty one) among them; every module whose
+ * code the mappings name is checked against that order. Null when the definitions and the ids do
+ * not pair up, or a module's mapped code names another source.
  */
 export function moduleSources(
   bundle: string,
@@ -59,15 +74,28 @@ export function moduleSources(
   definedIds: readonly number[],
 ): Map<number, string> | null {
   const lines = decodeMappings(map.mappings);
-  const sources: string[] = [];
-  bundle.split('\n').forEach((text, line) => {
-    for (let at = text.indexOf(DEFINE); at !== -1; at = text.indexOf(DEFINE, at + 1)) {
-      const segment = lines[line]?.find(([column]) => column > at);
-      sources.push((segment && map.sources[segment[1]]) || '?');
-    }
-  });
-  if (sources.length !== definedIds.length) return null;
-  return new Map(definedIds.map((id, index) => [id, sources[index]!]));
+  const defined = definitions(bundle);
+  const first = map.sources.length - defined.length;
+  if (defined.length !== definedIds.length || first < 0) return null;
+  const named = new Map<number, string>();
+  for (const [index, { line, start, end }] of defined.entries()) {
+    const source = map.sources[first + index]!;
+    const segment = lines[line]?.find(([column]) => column > start && column < end);
+    if (segment && map.sources[segment[1]] !== source) return null;
+    named.set(definedIds[index]!, source);
+  }
+  return named;
+}
+
+/** The bytes of each module's definition as the bundle carries it (transformed and minified), by id. */
+export function moduleSizes(bundle: string, definedIds: readonly number[]): Map<number, number> {
+  const lines = bundle.split('\n');
+  return new Map(
+    definitions(bundle).map(({ line, start, end }, index) => [
+      definedIds[index]!,
+      Buffer.byteLength(lines[line]!.slice(start, end)),
+    ]),
+  );
 }
 
 /** A source file's path from its package on ("react-native/Libraries/…"), or as it is. */
@@ -84,17 +112,35 @@ export function packageOf(source: string): string {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
+/** A package's share of what one app evaluated beyond another. */
+export interface Beyond {
+  name: string;
+  modules: number;
+  /** the bytes of their code */
+  bytes: number;
+}
+
 /**
- * How many of the modules `app` evaluated the blank app did not, by package, most first; the same
- * file of a package counts as the same module in both, wherever each project installed it.
+ * The modules `app` evaluated that the blank app did not, by package, the most code first;
+ * `sizes` holds each of `app`'s modules' bytes, in the same order. The same file of a package
+ * counts as the same module in both, wherever each project installed it.
  */
-export function beyondBlank(app: readonly string[], blank: readonly string[]): [string, number][] {
+export function beyondBlank(
+  app: readonly string[],
+  blank: readonly string[],
+  sizes: readonly number[],
+): Beyond[] {
   const blankFiles = new Set(blank.map(packagePath));
-  const counts = new Map<string, number>();
-  for (const source of app) {
-    if (blankFiles.has(packagePath(source))) continue;
+  const found = new Map<string, Beyond>();
+  app.forEach((source, index) => {
+    if (blankFiles.has(packagePath(source))) return;
     const name = packageOf(source);
-    counts.set(name, (counts.get(name) ?? 0) + 1);
-  }
-  return [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+    const entry = found.get(name) ?? { name, modules: 0, bytes: 0 };
+    entry.modules++;
+    entry.bytes += sizes[index] ?? 0;
+    found.set(name, entry);
+  });
+  return [...found.values()].sort(
+    (a, b) => b.bytes - a.bytes || b.modules - a.modules || a.name.localeCompare(b.name),
+  );
 }

@@ -51,23 +51,26 @@ const login: Landing = { stored: { secure: {}, async: {} }, screen: 'screen-inde
 
 describe('the start-up trace of a Metro bundle', () => {
   it.each([
-    ['held at registration', 'r(d[0]);', "r(d[1]).render('screen-index');", [0, 1, 2], null],
+    ['held at registration', 'r(d[0]);', "r(d[1]).render('screen-index');", 3, [0, 1, 2], null],
     [
       'held after the first render',
       '',
       "r(d[1]).render('screen-index'); r(d[0]);",
-      [0, 2],
+      2,
+      // the splash's module, evaluated as the commit's task runs on, counts with the screen
+      [0, 2, 1],
       'the root was first rendered (2 modules evaluated) before the splash was held (preventAutoHideAsync at 3)',
     ],
-    ['never held', '', "r(d[1]).render('screen-index');", [0, 2], 'the splash was never held'],
-  ])('judges the splash %s', async (_case, entry, start, evaluated, fault) => {
+    ['never held', '', "r(d[1]).render('screen-index');", 2, [0, 2], 'the splash was never held'],
+  ])('judges the splash %s', async (_case, entry, start, before, evaluated, fault) => {
     const trace = await traceSource(bundle(entry, start), login);
 
     expect(trace.errors).toEqual([]);
-    expect(trace.modulesBeforeFirstScreen).toBe(evaluated.length);
+    expect(trace.modulesBeforeFirstScreen).toBe(before);
     // drawn before any timer ran: all of them at launch
-    expect(trace.modulesAtLaunch).toBe(evaluated.length);
-    // the modules before the screen in the order they ran, and every one the bundle defines
+    expect(trace.modulesAtLaunch).toBe(before);
+    // the modules by the end of the commit's task in the order they ran, and every one defined
+    expect(trace.modulesWithFirstScreen).toBe(evaluated.length);
     expect(trace.evaluatedIds).toEqual(evaluated);
     expect(trace.definedIds).toEqual([0, 1, 2]);
     const judged = splashOrderFault(trace.log);
@@ -94,6 +97,14 @@ describe('the start-up trace of a Metro bundle', () => {
     expect(trace.log.filter((event) => event.kind === 'commit')).toEqual([
       { kind: 'commit', modules: 3, showsScreen: modules !== null },
     ]);
+  });
+
+  it('weighs the screen without what a later task evaluates', async () => {
+    const start = "r(d[1]).render('screen-index'); setTimeout(function () { r(d[0]); }, 0);";
+    const trace = await traceSource(bundle('', start), login);
+
+    expect(trace.modulesWithFirstScreen).toBe(2);
+    expect(trace.evaluatedIds).toEqual([0, 2]);
   });
 
   it.each([

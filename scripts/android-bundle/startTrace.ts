@@ -26,11 +26,18 @@ export interface StartTrace {
   /** modules evaluated when the landing screen was first committed; null if it never was */
   modulesBeforeFirstScreen: number | null;
   /**
+   * modules evaluated once the work that committed the landing screen had run on (its layout
+   * effects and refs, and the effects flushed with them): a blank screen in a native stack pulls in
+   * the legacy renderer there, after its commit, so two apps are weighed at this same point; null
+   * if the screen never came
+   */
+  modulesWithFirstScreen: number | null;
+  /**
    * of those, the ones evaluated before the app's clock first moved on: the launch's own work,
    * which on the phone runs while the app's first timer waits; null if the screen never came
    */
   modulesAtLaunch: number | null;
-  /** the ids of the modules evaluated before then, in the order they were */
+  /** the ids of the modules evaluated by then (`modulesWithFirstScreen`), in the order they were */
   evaluatedIds: number[];
   /** every module's id, in the order the bundle defines them */
   definedIds: number[];
@@ -69,6 +76,7 @@ export async function traceSource(
   const missing = new Set<string>();
   let evaluated = 0;
   let firstScreen: number | null = null;
+  let withFirstScreen: number | null = null;
   let atLaunch: number | null = null;
   const evaluatedIds: number[] = [];
   const definedIds: number[] = [];
@@ -89,7 +97,13 @@ export async function traceSource(
   const fabric = createFabric((root: readonly ShadowNode[]) => {
     const showsScreen = holdsTestId(root, landing.screen);
     log.push({ kind: 'commit', modules: evaluated, showsScreen });
-    if (showsScreen && firstScreen === null) firstScreen = evaluated;
+    if (showsScreen && firstScreen === null) {
+      firstScreen = evaluated;
+      // the commit's own work runs on from here without yielding; this job runs once it has
+      queueMicrotask(() => {
+        withFirstScreen = evaluated;
+      });
+    }
     viewEvents(root);
   });
   const viewEvents = nativeViewEvents(fabric, clock, side.adopt);
@@ -128,7 +142,7 @@ export async function traceSource(
         metroDefine(
           function (this: unknown, ...args: unknown[]) {
             evaluated++;
-            if (firstScreen === null) evaluatedIds.push(id);
+            if (withFirstScreen === null) evaluatedIds.push(id);
             return factory.apply(this, args);
           },
           id,
@@ -166,12 +180,15 @@ export async function traceSource(
         errors.push(describe(error, fileName));
       }
     }
+    // a screen committed by the last timer: its commit's own work is let run on
+    if (firstScreen !== null) await new Promise((settled) => setImmediate(settled));
   } finally {
     process.off('unhandledRejection', rejected);
   }
   return {
     log,
     modulesBeforeFirstScreen: firstScreen,
+    modulesWithFirstScreen: firstScreen === null ? null : withFirstScreen,
     modulesAtLaunch: firstScreen === null ? null : Math.min(atLaunch ?? firstScreen, firstScreen),
     evaluatedIds,
     definedIds,
