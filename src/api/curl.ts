@@ -3,6 +3,7 @@ import { isZh, t } from '../core/i18n';
 import { stampActivity } from '../core/store';
 import { platform } from '../platform';
 import { boundedText } from './boundedText';
+import { SLOW_ANSWER_MS, slowAnswer } from './slowAnswer';
 import { formBody, queryString, type FormFields } from './formBody';
 import { transportFailure } from './transportFailure';
 
@@ -68,6 +69,14 @@ export async function curl(options: CurlOptions): Promise<unknown> {
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
+  // a request the person waits for says so when the server is slow; one the app makes on its own does not
+  let answered: (() => void) | null = null;
+  const slow =
+    options.activity === false
+      ? null
+      : platform.timers.setTimeout(() => {
+          answered = slowAnswer();
+        }, SLOW_ANSWER_MS);
 
   let response: Response;
   let text: string | null = '';
@@ -87,6 +96,8 @@ export async function curl(options: CurlOptions): Promise<unknown> {
     throw new Error(await transportFailure(timedOut));
   } finally {
     platform.timers.clearTimeout(timer);
+    if (slow !== null) platform.timers.clearTimeout(slow);
+    (answered as (() => void) | null)?.();
   }
   if (!answersHere(response) || text === null) throw new Error(t('busy_network'));
   if (text === '') throw new Error(`network error：${response.status}`);

@@ -1,4 +1,6 @@
 import { ApiClient } from '../api';
+import { setSlowAnswer } from '../api/slowAnswer';
+import { Toast } from '../core/overlays';
 import { onScreensLeft, screenOnShow } from '../core/navigation';
 import { setLinkLog } from '../link/log';
 import { LockSync } from '../ops';
@@ -15,4 +17,6 @@ export function wireServices(): void {
     setTimeout(() => ApiClient.writeLog(content, label).catch(nothing), 0);
   });
   LockSync.followScreens({ current: screenOnShow, onLeft: onScreensLeft });
+  // a request slow to answer changes the waiting text; its 15 s limit still ends it
+  setSlowAnswer(() => Toast.serverSlow());
 }

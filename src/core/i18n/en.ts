@@ -50,6 +50,7 @@ export const en = {
   sys_update_time_fail: "Could not set the lock's time",
   sys_time_tip: 'Syncing the time...',
   sync_text: 'Sync',
+  server_slow: 'The server is slow to answer. Still waiting...',
   sync_tip: 'Syncing, please wait...',
 
   // Bluetooth link, frame exchange and lock initialisation

@@ -58,6 +58,7 @@ export const zh: Table & { rs_name_tip: string } = {
   sys_update_time_fail: '更新门锁时间失败',
   sys_time_tip: '正在同步时间',
   sync_text: '同步',
+  server_slow: '服务器响应较慢，仍在等待…',
   sync_tip: '同步中，请稍候...',
 
   // Bluetooth link, frame exchange and lock initialisation

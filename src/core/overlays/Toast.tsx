@@ -68,6 +68,8 @@ export const Toast = Object.assign(ToastLayer, {
   hide: (delay?: number): Promise<void> => model.hide(delay),
   /** Updates the progress line of the waiting indicator shown, at once. */
   progress: (text: string): void => model.progress(text),
+  /** A request waits long for the server: the waiting text says so until the returned end. */
+  serverSlow: (): (() => void) => model.serverSlow(),
   /** Test helper: a fresh, hidden Toast. */
   reset: (): void => {
     model = new ToastModel();

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { GlobalStore } from '../store';
 import { OverlayState } from './observable';
 import { readableText } from './readableText';
@@ -54,6 +55,10 @@ export class ToastModel {
   private releaseWaiter: (() => void) | null = null;
   /** counts the displays, so a loader can tell whether its own Toast is still the one on show */
   private displays = 0;
+  /** the requests waiting long for the server */
+  private slowRequests = 0;
+  /** the waiting text the slow-server note stands in for, and the display it was on */
+  private beforeSlow: { content: string; display: number } | null = null;
 
   async show(options: ToastOptions = {}): Promise<void> {
     this.cancelTimer();
@@ -73,6 +78,8 @@ export class ToastModel {
       progress: options.progress ?? '',
       hidden: false,
     });
+    this.beforeSlow = null;
+    if (this.slowRequests > 0) this.noteSlow();
     if (type === 'success') {
       await new Promise<void>((resolve) => {
         this.releaseWaiter = resolve;
@@ -108,6 +115,37 @@ export class ToastModel {
   progress(text: string): void {
     const view = this.view.get();
     if (!view.hidden && view.type === 'loading') this.view.set({ progress: text });
+  }
+
+  /**
+   * A request has waited long for the server: the waiting indicator says the server is slow to
+   * answer, until the returned end is called for every such request.
+   */
+  serverSlow(): () => void {
+    this.slowRequests += 1;
+    this.noteSlow();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.slowRequests -= 1;
+      if (this.slowRequests === 0) this.endSlow();
+    };
+  }
+
+  private noteSlow(): void {
+    const view = this.view.get();
+    if (view.hidden || view.type !== 'loading' || this.beforeSlow !== null) return;
+    this.beforeSlow = { content: view.content, display: this.displays };
+    this.view.set({ content: t('server_slow') });
+  }
+
+  /** The waiting text comes back, on the display the note was put on only. */
+  private endSlow(): void {
+    const before = this.beforeSlow;
+    this.beforeSlow = null;
+    if (before === null || before.display !== this.displays || this.view.get().hidden) return;
+    this.view.set({ content: before.content });
   }
 
   /** The close button. */
