@@ -72,6 +72,7 @@ export const en = {
 
   // Login and registration
   login_account: 'Phone number or email',
+  login_account_enter: 'Enter a phone number or email',
   login_password: 'Password',
   login_get_verify: 'Get code',
   login_verify: 'Verification code',
@@ -111,6 +112,7 @@ export const en = {
   // Adding a lock by code
   code_title: 'Pair a lock',
   code_enter_tip: 'Lock ID',
+  code_enter_error: 'Enter the lock ID',
   code_tip: 'The lock ID is required. If you have forgotten it, you can find it on the lock.',
 
   // Lock home screen
@@ -321,7 +323,7 @@ export const en = {
   // Temporary password
   tpwd_title: 'Temporary password',
   tpwd_suc: 'Temporary password created',
-  tpwd_enter_tip: "Recipient's phone or email",
+  tpwd_enter_tip: "Enter the recipient's phone number or email",
   tpwd_send: 'Send',
   tpwd_fail: 'Could not get a temporary password. Please try again.',
   tpwd_copy: 'Password copied',

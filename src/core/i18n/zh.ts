@@ -79,7 +79,8 @@ export const zh: Table & { rs_name_tip: string } = {
   initializing_fai_tip: '设备初始化失败',
 
   // Login and registration
-  login_account: '请输入手机号或邮箱',
+  login_account: '手机号或邮箱',
+  login_account_enter: '请输入手机号或邮箱',
   login_password: '密码',
   login_get_verify: '获取验证码',
   login_verify: '验证码',
@@ -117,7 +118,8 @@ export const zh: Table & { rs_name_tip: string } = {
 
   // Adding a lock by code
   code_title: '设备配对',
-  code_enter_tip: '请输入门锁ID码',
+  code_enter_tip: '门锁ID码',
+  code_enter_error: '请输入门锁ID码',
   code_tip: '门锁ID码为必填项，如忘记，可在门锁上找到该ID。',
 
   // Lock home screen

@@ -115,7 +115,7 @@ describe('adding a lock by its code', () => {
     await show();
     type(text);
     await confirm(500);
-    expect(toastText()).toBe('Lock ID');
+    expect(toastText()).toBe('Enter the lock ID');
     expect(code2macAddress).not.toHaveBeenCalled();
   });
 

@@ -32,7 +32,7 @@ export function LockCodeScreen() {
     if (running.current) return;
     const typed = code.trim();
     if (typed === '') {
-      await Toast.show({ content: t('code_enter_tip') });
+      await Toast.show({ content: t('code_enter_error') });
       return;
     }
     running.current = true;

@@ -130,7 +130,7 @@ describe('the temporary password screen', () => {
   });
 
   it.each([
-    ['an empty recipient', '  ', { region: '' }, 'Phone number or email'],
+    ['an empty recipient', '  ', { region: '' }, 'Enter a phone number or email'],
     ['a stored region that is not listed', '123', { region: '0044' }, 'Please select a region'],
     [
       'digits picked out of other text',
@@ -164,7 +164,7 @@ describe('the temporary password screen', () => {
     type('temp-recipient', '12345');
     await press('temp-send');
     expect(screen.getByTestId('temp-recipient-error').props.children).toBe(
-      "Recipient's phone or email",
+      "Enter the recipient's phone number or email",
     );
     type('temp-recipient', '7123456789');
     await press('temp-send');

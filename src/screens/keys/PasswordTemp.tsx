@@ -50,7 +50,7 @@ interface ChosenRegion {
 
 // the local checks' texts, by the field beside which each is shown
 const FIELD_OF = {
-  login_account: 'recipient',
+  login_account_enter: 'recipient',
   tpwd_enter_tip: 'recipient',
   tpwd_recipient_chars: 'recipient',
   login_region_tip: 'recipient',
@@ -139,7 +139,7 @@ export function PasswordTemp() {
   const send = async () => {
     Keyboard.dismiss();
     if (recipient.trim() === '') {
-      await fieldErrors.report('login_account');
+      await fieldErrors.report('login_account_enter');
       return;
     }
     if (region.code === '') {

@@ -42,7 +42,7 @@ export async function changeAdminProblem(form: ChangeAdminForm): Promise<TextKey
   if (form.recordPassword === null) return 'expire';
   if (form.recordPassword !== undefined && form.recordPassword.trim() !== password)
     return 'sw_pwd_err';
-  if (form.account === '') return 'login_account';
+  if (form.account === '') return 'login_account_enter';
   if (verify.isEmail(form.account)) return null;
   if (!form.region) return 'login_region_tip';
   const { code, regular } = form.region;

@@ -145,7 +145,7 @@ describe('the change of administrator checks', () => {
     [{ password: 'abc123 ' }, null],
     [{ recordPassword: ' abc123' }, null],
     [{ recordPassword: undefined, password: 'anything' }, null],
-    [{ account: '' }, 'login_account'],
+    [{ account: '' }, 'login_account_enter'],
     [{ account: '12345' }, 'ua_true_tel'],
     [{ region: null }, 'login_region_tip'],
     [{ account: 'new@admin.cn', region: null }, null],
