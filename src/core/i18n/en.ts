@@ -425,7 +425,7 @@ export const en = {
   // Confirmations of irreversible actions, and the status page's reconnect
   sw_confirm:
     'Hand the administrator role of this lock to the new account? The lock will leave your list, and this cannot be undone.',
-  kd_all_tip: 'Delete all passwords, fingerprints and cards on the lock? This cannot be undone.',
+  kd_all_tip: 'Delete all passwords, fingerprints and cards on {lock}? This cannot be undone.',
   status_reconnect: 'Connecting to the lock, then writing the settings...',
   // A key command the lock carried out and the server refused
   reply_refused:
@@ -514,8 +514,23 @@ export const en = {
   body_unknown: 'Unknown lock body',
   // the sync age under a minute, or a little ahead of the phone's clock
   sync_just_now: 'Synced just now',
-} as const;
   // a phone number as written, or an e-mail address: what the recipient field takes
   tpwd_recipient_chars: 'Use an email address, or a phone number of digits with blanks, dashes, dots or brackets',
+  // Delete questions: what goes and from which lock ({count}, {lock} and {name} are filled in)
+  del_password_one: 'Delete 1 password from {lock}? This cannot be undone.',
+  del_password_many: 'Delete {count} passwords from {lock}? This cannot be undone.',
+  del_fingerprint_one: 'Delete 1 fingerprint from {lock}? This cannot be undone.',
+  del_fingerprint_many: 'Delete {count} fingerprints from {lock}? This cannot be undone.',
+  del_card_one: 'Delete 1 card from {lock}? This cannot be undone.',
+  del_card_many: 'Delete {count} cards from {lock}? This cannot be undone.',
+  del_user_one: 'Delete 1 user from {lock}? This cannot be undone.',
+  del_user_many: 'Delete {count} users from {lock}? This cannot be undone.',
+  del_all_password: 'Delete all passwords on {lock}? This cannot be undone.',
+  del_all_fingerprint: 'Delete all fingerprints on {lock}? This cannot be undone.',
+  del_all_card: 'Delete all cards on {lock}? This cannot be undone.',
+  del_restriction: 'Delete the access restrictions for {name} on {lock}? This cannot be undone.',
+  // a lock the owner has not named
+  lock_unnamed: 'TAV Intelligent Lock',
+} as const;
 
 export type MessageKey = keyof typeof en;

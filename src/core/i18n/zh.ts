@@ -425,7 +425,7 @@ export const zh: Table & { rs_name_tip: string } = {
   home_unlocked: '已开锁',
   // Confirmations of irreversible actions, and the status page's reconnect
   sw_confirm: '确定将此门锁的管理员身份转交给新账号吗？门锁将从您的列表中移除，且无法撤销。',
-  kd_all_tip: '确定删除门锁上的所有密码、所有指纹和所有门卡吗？删除后无法恢复。',
+  kd_all_tip: '确定删除“{lock}”上的所有密码、所有指纹和所有门卡吗？删除后无法恢复。',
   status_reconnect: '正在连接门锁，然后写入设置...',
   // A key command the lock carried out and the server refused
   reply_refused:
@@ -507,6 +507,21 @@ export const zh: Table & { rs_name_tip: string } = {
   body_unknown: '未知锁体',
   // the sync age under a minute, or a little ahead of the phone's clock
   sync_just_now: '刚刚同步',
-};
   // a phone number as written, or an e-mail address: what the recipient field takes
   tpwd_recipient_chars: '请输入邮箱，或由数字组成的手机号（可含空格、横线、点或括号）',
+  // Delete questions: what goes and from which lock ({count}, {lock} and {name} are filled in)
+  del_password_one: '确定从“{lock}”删除1个密码吗？删除后将无法恢复。',
+  del_password_many: '确定从“{lock}”删除{count}个密码吗？删除后将无法恢复。',
+  del_fingerprint_one: '确定从“{lock}”删除1个指纹吗？删除后将无法恢复。',
+  del_fingerprint_many: '确定从“{lock}”删除{count}个指纹吗？删除后将无法恢复。',
+  del_card_one: '确定从“{lock}”删除1张门卡吗？删除后将无法恢复。',
+  del_card_many: '确定从“{lock}”删除{count}张门卡吗？删除后将无法恢复。',
+  del_user_one: '确定从“{lock}”删除1个用户吗？删除后将无法恢复。',
+  del_user_many: '确定从“{lock}”删除{count}个用户吗？删除后将无法恢复。',
+  del_all_password: '确定删除“{lock}”上的全部密码吗？删除后将无法恢复。',
+  del_all_fingerprint: '确定删除“{lock}”上的全部指纹吗？删除后将无法恢复。',
+  del_all_card: '确定删除“{lock}”上的全部门卡吗？删除后将无法恢复。',
+  del_restriction: '确定删除“{lock}”上{name}的使用限制吗？删除后将无法恢复。',
+  // a lock the owner has not named
+  lock_unnamed: '塔维智能锁',
+};

@@ -5,6 +5,7 @@ import { ConfirmDialog, Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
 import { isLockActed, LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
+import { deleteAllQuestion } from '../../ui/deleteQuestion';
 import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
 import { CardIcon, FingerprintIcon, LayersIcon, PasswordIcon } from '../../ui/keys/icons';
@@ -16,11 +17,16 @@ const DELETE_TOAST_MS = 30000;
 
 const ALL_KINDS = '05';
 
-const KINDS: readonly { title: TextKey; code: string; Icon: typeof PasswordIcon }[] = [
-  { title: 'kd_all', code: ALL_KINDS, Icon: LayersIcon },
-  { title: 'kd_pwd', code: '02', Icon: PasswordIcon },
-  { title: 'kd_fpt', code: '04', Icon: FingerprintIcon },
-  { title: 'kd_card', code: '03', Icon: CardIcon },
+const KINDS: readonly {
+  title: TextKey;
+  code: string;
+  Icon: typeof PasswordIcon;
+  deleted: Parameters<typeof deleteAllQuestion>[0];
+}[] = [
+  { title: 'kd_all', code: ALL_KINDS, Icon: LayersIcon, deleted: 'keys' },
+  { title: 'kd_pwd', code: '02', Icon: PasswordIcon, deleted: 'password' },
+  { title: 'kd_fpt', code: '04', Icon: FingerprintIcon, deleted: 'fingerprint' },
+  { title: 'kd_card', code: '03', Icon: CardIcon, deleted: 'card' },
 ];
 
 /** Wipes all keys of one kind, or all keys, from the lock with one command. */
@@ -38,14 +44,14 @@ async function deleteKind(code: string): Promise<void> {
   await Toast.show({ type: 'success', content: t('de_suc') });
 }
 
-function askDelete(code: string): void {
+function askDelete(code: string, deleted: (typeof KINDS)[number]['deleted']): void {
   if (!GlobalStore.connect) {
     Toast.show({ content: t('opera_before') });
     return;
   }
   ConfirmDialog.show({
     // wiping every kind at once is named in full: a person may read "All" as one kind's all
-    content: t(code === ALL_KINDS ? 'kd_all_tip' : 'locks_del_tip'),
+    content: deleteAllQuestion(deleted),
     cancelText: t('cancel'),
     sureText: t('delete'),
     destructive: true,
@@ -58,14 +64,14 @@ export function KeyDelete() {
     <GradientScreen testID="screen-KeyDelete">
       <Header title={t('km_myfjgl')} />
       <ScrollView contentContainerStyle={styles.list}>
-        {KINDS.map(({ title, code, Icon }) => (
+        {KINDS.map(({ title, code, Icon, deleted }) => (
           <NavRow
             key={code}
             testID={`delete-kind-${code}`}
             icon={<Icon color={colors.danger} />}
             title={t(title)}
             tone="destructive"
-            onPress={() => askDelete(code)}
+            onPress={() => askDelete(code, deleted)}
           />
         ))}
       </ScrollView>

@@ -106,6 +106,36 @@ describe('a key list', () => {
     expect(screen.getByTestId('key-tick-FF').props.accessibilityState.checked).toBe(false);
   });
 
+  it.each([
+    [
+      'an unnamed lock, one password',
+      PasswordList,
+      {},
+      ['0A'],
+      'Delete 1 password from TAV Intelligent Lock?',
+    ],
+    [
+      'two fingerprints',
+      FingerList,
+      { name: 'Front Door' },
+      ['09', 'FF'],
+      'Delete 2 fingerprints from Front Door?',
+    ],
+    [
+      'a name drawn without its hidden marks',
+      CardList,
+      { name: '\u202EFront Door ' },
+      ['09'],
+      'Delete 1 card from Front Door?',
+    ],
+  ])('names what goes and from which lock: %s', async (_, List, lock, ticked, question) => {
+    GlobalStore.lockInfo = { id: '42', ...lock };
+    await show(<List />);
+    for (const key of ticked) await press(`key-tick-${key}`);
+    await press('keys-delete');
+    expect(screen.getByText(`${question} This cannot be undone.`)).toBeTruthy();
+  });
+
   it('does nothing on cancel', async () => {
     await show(<FingerList />);
     await press('key-tick-09');

@@ -76,19 +76,19 @@ describe('deleting keys by kind', () => {
     analysisCommon = jest.spyOn(ApiClient, 'analysisCommon').mockResolvedValue({ count: 3 });
   });
 
-  const ONE_KIND = 'Delete the selection? This cannot be undone.';
   it.each([
     [
       'delete-kind-05',
       '05',
-      'Delete all passwords, fingerprints and cards on the lock? This cannot be undone.',
+      'Delete all passwords, fingerprints and cards on Front Door? This cannot be undone.',
     ],
-    ['delete-kind-02', '02', ONE_KIND],
-    ['delete-kind-04', '04', ONE_KIND],
-    ['delete-kind-03', '03', ONE_KIND],
+    ['delete-kind-02', '02', 'Delete all passwords on Front Door? This cannot be undone.'],
+    ['delete-kind-04', '04', 'Delete all fingerprints on Front Door? This cannot be undone.'],
+    ['delete-kind-03', '03', 'Delete all cards on Front Door? This cannot be undone.'],
   ])(
-    '%s asks the frame for kind %p, writes it and hands the reply back',
+    '%s names the kind and the lock, asks the frame for kind %p, writes it and hands the reply back',
     async (entry, code, question) => {
+      GlobalStore.lockInfo = { id: '42', name: 'Front Door' };
       await show(<KeyDelete />);
       await press(entry);
       expect(screen.getByText(question)).toBeTruthy();

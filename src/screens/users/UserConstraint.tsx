@@ -13,6 +13,7 @@ import { format } from '../../core/utils';
 import { isLockActed, type LimitOper, LockSync } from '../../ops';
 import { DateDialog } from '../../ui/DateDialog';
 import { parseDate } from '../../ui/dateWheel';
+import { restrictionDeleteQuestion } from '../../ui/deleteQuestion';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -178,7 +179,7 @@ export function UserConstraint() {
 
   const askRemove = () =>
     ConfirmDialog.show({
-      content: t('locks_del_tip'),
+      content: restrictionDeleteQuestion(name),
       destructive: true,
       sure: () => void remove(),
     });

@@ -7,6 +7,7 @@ import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { shownName } from '../../core/shownName';
 import { GlobalStore } from '../../core/store';
+import { deleteQuestion } from '../../ui/deleteQuestion';
 import { GradientRow } from '../../ui/GradientRow';
 import { fixedRows } from '../../ui/fixedRows';
 import { GradientScreen } from '../../ui/GradientScreen';
@@ -87,7 +88,7 @@ export function UserList() {
       return;
     }
     ConfirmDialog.show({
-      content: t('locks_del_tip'),
+      content: deleteQuestion('user', selection.length),
       sureText: t('delete'),
       destructive: true,
       sure: async () => {

@@ -341,7 +341,11 @@ describe('saving and deleting', () => {
     restrictOpera.mockResolvedValue({ code: 201, msg: 'Deleted' });
     await show();
     await press('rs-delete');
-    expect(screen.getByText(/Delete the selection?/)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Delete the access restrictions for Ann on TAV Intelligent Lock? This cannot be undone.',
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
     await settle(500);
     expect(toastText()).toBe('Deleted');

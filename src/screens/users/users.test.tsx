@@ -109,8 +109,10 @@ describe('the user list', () => {
 
   it('deletes two keyless users in one request, reloads, and hides the waiting 300 ms later', async () => {
     await show(<UserList />);
+    GlobalStore.lockInfo = { id: 'L1', name: 'Front Door' };
     for (const id of [2, 1]) fireEvent.press(screen.getByTestId(`user-tick-${id}`));
     await press('users-delete');
+    expect(screen.getByText('Delete 2 users from Front Door? This cannot be undone.')).toBeTruthy();
     fireEvent.press(screen.getByText('Delete'));
     await settle(200);
     expect(opera).toHaveBeenCalledTimes(1);

@@ -10,6 +10,7 @@ import { GlobalStore } from '../../core/store';
 import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
+import { deleteQuestion } from '../deleteQuestion';
 import { Header } from '../Header';
 import { SkeletonRows } from '../Skeleton';
 import { colors, spacing, toneStyles, TOUCH_TARGET, touchTarget } from '../theme';
@@ -170,7 +171,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
     }
     const keys = selected;
     ConfirmDialog.show({
-      content: t('locks_del_tip'),
+      content: deleteQuestion(member.icon, keys.length),
       cancelText: t('cancel'),
       sureText: t('delete'),
       destructive: true,
