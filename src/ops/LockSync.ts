@@ -30,9 +30,16 @@ import {
   syncOpenLog,
   syncProductLog,
   type ConstraintCommand,
+  type SyncWatch,
 } from './recordSync';
-import { failureText, type RecordSyncResult } from './results';
+import { failureText, stoppedSync, type RecordSyncResult } from './results';
 import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './status';
+
+/** A record sync that leaves its screen uncovered: it ends with `done`; `stop` ends it before its next page. */
+export interface WatchedSync {
+  done: Promise<RecordSyncResult>;
+  stop(): void;
+}
 
 /**
  * Runs the lock commands for the screens, on the current lock (GlobalStore `id`): each asks the
@@ -41,8 +48,22 @@ import { addtionLock, oneKeySync, type NewLock, type OneKeySyncResult } from './
  * that changes the lock keeps a reply the server did not take, and then fails with `LOCK_ACTED`.
  */
 export class LockSyncService {
-  private readonly deferred = new DeferredReplies();
-  private readonly queue = new CommandQueue();
+  // made at their first use: the start wires the screens, and its first screens run no command
+  private madeDeferred: DeferredReplies | null = null;
+  private madeQueue: CommandQueue | null = null;
+  private screens: ScreenSource | null = null;
+
+  private get deferred(): DeferredReplies {
+    return (this.madeDeferred ??= new DeferredReplies());
+  }
+
+  private get queue(): CommandQueue {
+    if (!this.madeQueue) {
+      this.madeQueue = new CommandQueue();
+      if (this.screens) this.madeQueue.follow(this.screens);
+    }
+    return this.madeQueue;
+  }
 
   /**
    * Runs lock commands one after another: one asked for while another runs (a screen left during
@@ -136,6 +157,38 @@ export class LockSyncService {
     return this.inTurn(() => syncAlarmLog(this.deferred));
   }
 
+  /** `syncOpenLog` without the covering Toast: its progress and each page the server took go to `watch`. */
+  watchOpenLog(watch: SyncWatch): WatchedSync {
+    return this.watched((turn) => syncOpenLog(this.deferred, turn, watch), {
+      bound: OPEN_LIST_PAGE_LOADING_MS,
+    });
+  }
+
+  /** `syncAlarmLog` without the covering Toast; one exchange, so `stop` only keeps it from starting. */
+  watchAlarmLog(watch: SyncWatch): WatchedSync {
+    return this.watched(() => syncAlarmLog(this.deferred, watch));
+  }
+
+  private watched(
+    command: (turn: Turn) => Promise<RecordSyncResult>,
+    options?: QueueOptions,
+  ): WatchedSync {
+    let stopped = false;
+    let running: Turn | null = null;
+    const done = this.inTurn((turn) => {
+      if (stopped) return Promise.resolve(stoppedSync());
+      running = turn;
+      return command(turn);
+    }, options);
+    return {
+      done,
+      stop: () => {
+        stopped = true;
+        (running as Turn | null)?.stop();
+      },
+    };
+  }
+
   /** The product data to the server, for the lock specification page. Fails with 202 or 500. */
   syncProductLog(): Promise<RecordSyncResult> {
     return this.inTurn(() => syncProductLog());
@@ -182,7 +235,8 @@ export class LockSyncService {
    * sync stopped between pages, when that screen is left.
    */
   followScreens(screens: ScreenSource): void {
-    this.queue.follow(screens);
+    this.screens = screens;
+    this.madeQueue?.follow(screens);
   }
 
   /** Forgets uploads and writes under way; only the test helper calls it. */

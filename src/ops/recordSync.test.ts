@@ -149,6 +149,64 @@ describe('syncOpenLog', () => {
   });
 });
 
+describe('a record sync that leaves its screen uncovered', () => {
+  const watcher = () => {
+    const seen: string[] = [];
+    return {
+      seen,
+      watch: { progress: (text: string) => seen.push(text), taken: () => seen.push('taken') },
+    };
+  };
+
+  it('tells its progress and each page the server took to its watch, drawing no Toast', async () => {
+    server.answer('lockAdminResp openList', { code: 201 }, { code: 200 });
+    const { seen, watch } = watcher();
+    const outcome = await finish(LockSync.watchOpenLog(watch).done);
+    expect(outcome.value).toEqual(FINISHED);
+    expect(seen).toEqual([
+      'Unlock records: page 1, 0 received',
+      'Unlock records: page 1, 1 received',
+      'taken',
+      'Unlock records: page 2, 1 received',
+      'Unlock records: page 2, 2 received',
+      'taken',
+    ]);
+    expect(toast.shown()).toEqual([]);
+  });
+
+  it('stops before its next page when stopped, the page under way carried', async () => {
+    server.answer('lockAdminResp openList', { code: 201 }, { code: 201 });
+    const { seen, watch } = watcher();
+    const sync = LockSync.watchOpenLog(watch);
+    await jest.advanceTimersByTimeAsync(0);
+    sync.stop();
+    const outcome = await finish(sync.done);
+    expect(outcome.value).toEqual({ code: 200, msg: t('sync_stopped') });
+    expect(server.sequence()).toEqual(['lockAdminReq openList', 'lockAdminResp openList']);
+    expect(seen.at(-1)).toBe('taken');
+  });
+
+  it('sends nothing when stopped while it waits behind another command', async () => {
+    const status = LockSync.syncLockStatus();
+    const { seen, watch } = watcher();
+    const sync = LockSync.watchAlarmLog(watch);
+    sync.stop();
+    await finish(status);
+    const outcome = await finish(sync.done);
+    expect(outcome.value).toEqual({ code: 200, msg: t('sync_stopped') });
+    expect(server.sequence()).toEqual(['lockAdminReq get', 'lockAdminResp get']);
+    expect(seen).toEqual([]);
+  });
+
+  it('tells the alarm records received to its watch', async () => {
+    const { seen, watch } = watcher();
+    const outcome = await finish(LockSync.watchAlarmLog(watch).done);
+    expect(outcome.value).toEqual(FINISHED);
+    expect(seen).toEqual(['Alarm records: 0 received', 'Alarm records: 1 received']);
+    expect(toast.progressLines()).toEqual([]);
+  });
+});
+
 describe('progress in the loading overlay', () => {
   /** The lock answers each frame with `frames` 40-byte frames. */
   const streams = (frames: number) =>

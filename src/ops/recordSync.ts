@@ -19,6 +19,14 @@ type ListName = 'keyList' | 'openList' | 'alarmlog';
 type Carried = { code: RelayResult['code']; frames: number } | Failed;
 type Failed = { failure: unknown; kept?: boolean; notKept?: unknown };
 
+/** Where a record sync that leaves its screen uncovered tells how far it got. */
+export interface SyncWatch {
+  /** the progress line, in place of the covering Toast's */
+  progress(text: string): void;
+  /** the server took a page of records: its rows can be read now */
+  taken(): void;
+}
+
 export const KEY_LIST_LOADING_MS = 90000;
 export const OPEN_LIST_PAGE_LOADING_MS = 20000;
 
@@ -112,29 +120,38 @@ export async function syncKeyList(keep: Keep, finished?: string): Promise<void> 
  * its Cancel, or leaving its screen, stops it before the next page (the page under way is carried
  * as usual).
  */
-export async function syncOpenLog(keep: Keep, turn?: Turn): Promise<RecordSyncResult> {
+export async function syncOpenLog(
+  keep: Keep,
+  turn?: Turn,
+  watch?: SyncWatch,
+): Promise<RecordSyncResult> {
   let received = 0;
   for (let pages = 0; ; pages++) {
     if (pages > 0) await turn?.giveWay();
     if (turn?.stopped) return stoppedSync();
     const page = pages % UNLOCK_PAGES;
     const progress = (count: number) => progressText({ stage: 'unlocks', page: pages + 1, count });
-    // the page is asked for while its Toast comes up
-    const showing = Toast.show({
-      type: 'loading',
-      content: t('sync_tip'),
-      duration: OPEN_LIST_PAGE_LOADING_MS,
-      progress: progress(received),
-      ...(turn && { showClose: true, closeText: t('cancel'), closeMethod: () => turn.stop() }),
-    });
+    // the page is asked for while its Toast comes up; a watched sync draws no Toast
+    let showing = Promise.resolve();
+    if (watch) watch.progress(progress(received));
+    else
+      showing = Toast.show({
+        type: 'loading',
+        content: t('sync_tip'),
+        duration: OPEN_LIST_PAGE_LOADING_MS,
+        progress: progress(received),
+        ...(turn && { showClose: true, closeText: t('cancel'), closeMethod: () => turn.stop() }),
+      });
     const before = received;
+    const report = (text: string) => (watch ? watch.progress(text) : Toast.progress(text));
     const carried = await carry(keep, 'openList', page, (frames) =>
-      Toast.progress(progress(before + frames)),
+      report(progress(before + frames)),
     );
     // whatever follows replaces a displayed Toast, never one still to come
     await showing;
     if (!('code' in carried)) throw failedStep(carried);
     received += carried.frames;
+    watch?.taken();
     if (carried.code === 200) return finished();
   }
 }
@@ -146,9 +163,13 @@ function single(carried: Carried): RecordSyncResult {
   return finished();
 }
 
-/** The lock's alarm records to the server; the caller shows the loading Toast, this its progress. */
-export async function syncAlarmLog(keep: Keep): Promise<RecordSyncResult> {
-  const progress = (count: number) => Toast.progress(progressText({ stage: 'alarms', count }));
+/**
+ * The lock's alarm records to the server; the caller shows the loading Toast, this its progress
+ * (to `watch` instead when given).
+ */
+export async function syncAlarmLog(keep: Keep, watch?: SyncWatch): Promise<RecordSyncResult> {
+  const report = (text: string) => (watch ? watch.progress(text) : Toast.progress(text));
+  const progress = (count: number) => report(progressText({ stage: 'alarms', count }));
   progress(0);
   return single(await carry(keep, 'alarmlog', undefined, progress));
 }
