@@ -515,7 +515,8 @@ export const en = {
   // the sync age under a minute, or a little ahead of the phone's clock
   sync_just_now: 'Synced just now',
   // a phone number as written, or an e-mail address: what the recipient field takes
-  tpwd_recipient_chars: 'Use an email address, or a phone number of digits with blanks, dashes, dots or brackets',
+  tpwd_recipient_chars:
+    'Use an email address, or a phone number of digits with blanks, dashes, dots or brackets',
   // Delete questions: what goes and from which lock ({count}, {lock} and {name} are filled in)
   del_password_one: 'Delete 1 password from {lock}? This cannot be undone.',
   del_password_many: 'Delete {count} passwords from {lock}? This cannot be undone.',
@@ -531,6 +532,11 @@ export const en = {
   del_restriction: 'Delete the access restrictions for {name} on {lock}? This cannot be undone.',
   // a lock the owner has not named
   lock_unnamed: 'TAV Intelligent Lock',
+  // how fingerprints and cards reach the list: made at the lock, then synced
+  ukf_enrol_help:
+    'Fingerprints are added at the lock: enter the management password on its keypad, add the fingerprint, then tap Sync.',
+  ukc_enrol_help:
+    'Cards are added at the lock: enter the management password on its keypad, hold the card to the lock, then tap Sync.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -524,4 +524,8 @@ export const zh: Table & { rs_name_tip: string } = {
   del_restriction: '确定删除“{lock}”上{name}的使用限制吗？删除后将无法恢复。',
   // a lock the owner has not named
   lock_unnamed: '塔维智能锁',
+  // how fingerprints and cards reach the list: made at the lock, then synced
+  ukf_enrol_help: '指纹需在门锁上添加：在门锁键盘上输入管理密码，录入指纹后，点击“同步”。',
+  ukc_enrol_help:
+    '门卡需在门锁上添加：在门锁键盘上输入管理密码，将门卡靠近门锁录入后，点击“同步”。',
 };

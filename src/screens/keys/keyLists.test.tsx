@@ -136,6 +136,31 @@ describe('a key list', () => {
     expect(screen.getByText(`${question} This cannot be undone.`)).toBeTruthy();
   });
 
+  it.each([
+    [
+      'fingerprints',
+      FingerList,
+      /^Fingerprints are added at the lock: enter the management password/,
+    ],
+    ['cards', CardList, /^Cards are added at the lock: enter the management password/],
+  ])(
+    'says how %s are added at the lock, and its Sync brings them to the list',
+    async (_, List, help) => {
+      const syncKeyList = jest.spyOn(LockSync, 'syncKeyList').mockResolvedValue(undefined);
+      await show(<List />);
+      expect(screen.getByTestId('keys-enrol-help').props.children).toMatch(help);
+      await press('keys-sync');
+      expect(syncKeyList).toHaveBeenCalledTimes(1);
+      expect(getKeyList).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('has no enrolment help for passwords, which are made from the phone', async () => {
+    await show(<PasswordList />);
+    expect(screen.queryByTestId('keys-enrol-help')).toBeNull();
+    expect(screen.queryByTestId('keys-sync')).toBeNull();
+  });
+
   it('does nothing on cancel', async () => {
     await show(<FingerList />);
     await press('key-tick-09');

@@ -30,6 +30,7 @@ import {
 import type { KeyKindIcon, KeyListMember } from './keyKinds';
 import { hasUser, keyNumberText } from './keyNumber';
 import { toggleKey } from './selection';
+import { useSingleFlight } from '../useSingleFlight';
 
 const KIND_ICONS: Record<KeyKindIcon, typeof PasswordIcon> = {
   password: PasswordIcon,
@@ -201,6 +202,8 @@ export function KeyList({ member }: { member: KeyListMember }) {
   );
 
   const canDelete = !loading && list.length > 0;
+  // the sync reports its own outcome; the list then shows what the server now holds
+  const syncKeys = useSingleFlight(() => LockSync.syncKeyList().then(load));
 
   return (
     <GradientScreen testID={`screen-${member.route}`}>
@@ -239,6 +242,22 @@ export function KeyList({ member }: { member: KeyListMember }) {
           {...KEY_ROWS}
         />
       )}
+      {member.enrolHelp && (
+        <View style={styles.enrol}>
+          <Text style={styles.help} testID="keys-enrol-help">
+            {t(member.enrolHelp)}
+          </Text>
+          <Pressable
+            testID="keys-sync"
+            accessibilityRole="button"
+            accessibilityLabel={t('sync_text')}
+            onPress={syncKeys}
+            style={({ pressed }) => [styles.sync, pressed && styles.pressedButton]}
+          >
+            <Text style={styles.syncText}>{t('sync_text')}</Text>
+          </Pressable>
+        </View>
+      )}
       {member.addRoute && (
         <View style={styles.footer}>
           <Pressable
@@ -259,6 +278,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
 
 // adding is the list's main action
 const primary = toneStyles('primary');
+const secondary = toneStyles('secondary');
 
 const styles = StyleSheet.create({
   headerButton: { ...touchTarget, borderRadius: TOUCH_TARGET / 2 },
@@ -314,5 +334,23 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressedAdd: { opacity: 0.75 },
+  // below the list, not over it: the help is read beside the rows it explains
+  enrol: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  help: { flex: 1, color: colors.textDim, fontSize: 14, lineHeight: 20 },
+  sync: {
+    ...touchTarget,
+    ...secondary.frame,
+    borderRadius: TOUCH_TARGET / 2,
+    paddingHorizontal: spacing.m,
+  },
+  syncText: { ...secondary.label, fontSize: 15, fontWeight: '600' },
   addText: { ...primary.label, fontSize: 17, fontWeight: '700' },
 });

@@ -24,6 +24,8 @@ export interface KeyListMember {
   editParams(record: KeyRecord): RouteParams;
   /** passwords are made from the phone; fingerprints and cards only at the lock */
   addRoute?: AppRoute;
+  /** how a key made at the lock is added, said beside the Sync that brings it to the list */
+  enrolHelp?: TextKey;
 }
 
 const serverName = (record: KeyRecord) => (typeof record.name === 'string' ? record.name : '');
@@ -60,6 +62,7 @@ export const keyListMembers: Record<KeyListMember['route'], KeyListMember> = {
       uid: userOrZero(record),
       ...fingerprintEditStart(record),
     }),
+    enrolHelp: 'ukf_enrol_help',
   },
   CardList: {
     route: 'CardList',
@@ -73,5 +76,6 @@ export const keyListMembers: Record<KeyListMember['route'], KeyListMember> = {
     displayName: serverName,
     editRoute: 'CardChanger',
     editParams: (record) => ({ keycode: record.key, uid: record.userid }),
+    enrolHelp: 'ukc_enrol_help',
   },
 };
