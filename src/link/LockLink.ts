@@ -121,17 +121,8 @@ export class LockLinkService {
   private cancelRunning: (() => void) | null = null;
   /** the state check the platform has not answered yet */
   private stateCheck: Promise<void> | null = null;
-  private readonly exchange = new FrameExchange({
-    ensureUp: () => this._connected(),
-    send: (bytes, maxByteSize) =>
-      this.writeWithoutResponse(
-        GlobalStore.mac,
-        WRITE_SERVICE,
-        WRITE_CHARACTERISTIC,
-        bytes,
-        maxByteSize,
-      ).catch(nothing),
-  });
+  /** made at its first use, so the start and its first screens evaluate none of it */
+  private madeExchange: FrameExchange | null = null;
 
   /**
    * @param adapterOffNotice tells the person to switch Bluetooth on when a frame cannot be sent for that reason
@@ -142,6 +133,20 @@ export class LockLinkService {
     private readonly permissionNotices: PermissionNotices = SILENT_NOTICES,
   ) {
     this.subscribe();
+  }
+
+  private get exchange(): FrameExchange {
+    return (this.madeExchange ??= new FrameExchange({
+      ensureUp: () => this._connected(),
+      send: (bytes, maxByteSize) =>
+        this.writeWithoutResponse(
+          GlobalStore.mac,
+          WRITE_SERVICE,
+          WRITE_CHARACTERISTIC,
+          bytes,
+          maxByteSize,
+        ).catch(nothing),
+    }));
   }
 
   // Start and adapter state.
