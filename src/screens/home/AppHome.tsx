@@ -17,6 +17,7 @@ import { GradientScreen } from '../../ui/GradientScreen';
 import { spacing } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { HomeActivity } from './HomeActivity';
+import { onRecordsTaken } from '../records/recordsTaken';
 import { markSeen, NO_ALERTS, readHomeAlerts } from './homeAlerts';
 import { HomeHeader } from './HomeHeader';
 import { HomeSession } from './homeSession';
@@ -79,6 +80,14 @@ export function AppHome() {
       live = false;
     };
   }, [lockId, recordsRead]);
+  // a history screen's sync brought the lock's records to the server: read them again for the glance
+  useEffect(
+    () =>
+      onRecordsTaken((id) => {
+        if (lockId !== undefined && id === String(lockId)) setRecordsRead((n) => n + 1);
+      }),
+    [lockId],
+  );
   const openAlarms = useCallback(() => {
     void markSeen(lockInfo.id, alerts.ids);
     setAlerts((shown) => ({ ...shown, unseen: 0 }));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
@@ -6,6 +6,7 @@ import { navigate } from '../../core/navigation';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
+import { recordsTaken } from '../records/recordsTaken';
 import { showHome, stubLink, wait } from './testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
@@ -95,6 +96,20 @@ describe("the home's alerts and recent activity, from the server", () => {
       ['activity-line', 'Bob · card · 09:10'],
       ['activity-line', 'Unlinked user · fingerprint · 04-30 17:10'],
     ]);
+  });
+
+  it("reads the activity again once a history screen's sync of this lock ended, not another's", async () => {
+    await showHome();
+    const reads = jest.mocked(ApiClient.getUnlockLogs).mock.calls.length;
+    jest
+      .mocked(ApiClient.getUnlockLogs)
+      .mockResolvedValue([{ ...UNLOCKS[1]!, id: 91, keyname: 'Carol' }, ...UNLOCKS]);
+    act(() => recordsTaken(8));
+    await wait(0);
+    expect(ApiClient.getUnlockLogs).toHaveBeenCalledTimes(reads);
+    act(() => recordsTaken('7'));
+    await wait(0);
+    expect(screen.getAllByTestId('activity-line')[0]).toHaveTextContent('Carol · card · 09:10');
   });
 
   it('shows no badge and no activity when the server cannot be read, and the home still works', async () => {

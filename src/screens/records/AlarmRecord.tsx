@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockSync } from '../../ops';
+import { LockSync, type SyncWatch } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { alarmTitle } from './alarmKinds';
 import { failureText, syncFailureText } from '../../ui/failure';
@@ -12,7 +11,6 @@ import { failureCode } from './failureCode';
 import { AlarmIcon } from './icons';
 import { recordStyles, ROW_HEIGHT } from './recordStyles';
 import { RecordList } from './RecordList';
-import type { RecordPager } from './RecordPager';
 
 /** An alarm record as the server sends it. */
 interface AlarmRecordData {
@@ -26,33 +24,11 @@ interface AlarmRecordData {
 const load = (page: number, size: number) =>
   ApiClient.getAlarmlogs(GlobalStore.id, page, size) as Promise<AlarmRecordData[]>;
 
-async function sync(pager: RecordPager<AlarmRecordData>): Promise<void> {
-  if (!GlobalStore.connect) {
-    await Toast.show({ content: t('opera_before') });
-    return;
-  }
-  await Toast.show({ type: 'loading', content: t('sync_tip'), showClose: false });
-  try {
-    await LockSync.syncAlarmLog();
-  } catch (failure) {
-    if (failureCode(failure) === 202) {
-      // what the lock sent before the failed step may be on the server already; the failure
-      // also tells whether the records were kept for later or could not even be kept
-      await Toast.show({ content: syncFailureText(failure) });
-      await pager.reload().catch(() => undefined);
-      return;
-    }
-    // the list the server gave stays: it is still what the server holds
-    await Toast.show({ content: failureText(failure) });
-    return;
-  }
-  try {
-    await pager.reload();
-    await Toast.hide();
-  } catch (failure) {
-    await Toast.show({ content: failureText(failure) });
-  }
-}
+const watchSync = (watch: SyncWatch) => LockSync.watchAlarmLog(watch);
+
+// a failed step says "Sync failed" (or that the records were kept for later), the rest their own words
+const syncText = (failure: unknown) =>
+  failureCode(failure) === 202 ? syncFailureText(failure) : failureText(failure);
 
 function AlarmRow(record: AlarmRecordData) {
   return (
@@ -73,14 +49,18 @@ function AlarmRow(record: AlarmRecordData) {
   );
 }
 
-/** The lock's alarm history, page by page, with Sync pulling the lock's newest alarms first. */
+/**
+ * The lock's alarm history, page by page; with the link up the lock's newest alarms are pulled in at
+ * once, under the list, and Sync pulls them again.
+ */
 export function AlarmRecord() {
   return (
     <RecordList
       route="AlarmRecord"
       title={t('alarm_title')}
       load={load}
-      sync={sync}
+      watchSync={watchSync}
+      syncFailureText={syncText}
       rowHeight={ROW_HEIGHT}
       renderRecord={AlarmRow}
     />

@@ -10,13 +10,15 @@ import {
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
+import type { SyncWatch, WatchedSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { fixedRows } from '../../ui/fixedRows';
 import { Header } from '../../ui/Header';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { colors, spacing, touchTarget } from '../../ui/theme';
-import { useSingleFlight } from '../../ui/useSingleFlight';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
+import { SyncLine } from './SyncLine';
+import { useListSync } from './useListSync';
 
 // the footer only shows once the list is longer than a screenful
 const FOOTER_AFTER = 6;
@@ -27,8 +29,10 @@ export interface RecordListProps<T extends { id?: unknown }> {
   load: PageLoader<T>;
   /** how long a page load keeps the next one off after its answer */
   guardTailMs?: number;
-  /** the screen's Sync rule */
-  sync: (pager: RecordPager<T>) => Promise<void>;
+  /** the lock's sync of these records, leaving the list uncovered */
+  watchSync: (watch: SyncWatch) => WatchedSync;
+  /** what a failed sync says */
+  syncFailureText: (failure: unknown) => string;
   /** every row is this tall, so the list can jump anywhere in thousands of rows */
   rowHeight: number;
   renderRecord: (record: T) => ReactNode;
@@ -40,18 +44,22 @@ export function RecordList<T extends { id?: unknown }>({
   title,
   load,
   guardTailMs,
-  sync,
+  watchSync,
+  syncFailureText,
   rowHeight,
   renderRecord,
 }: RecordListProps<T>) {
   const [pager] = useState(() => new RecordPager(load, guardTailMs));
-  const syncOnce = useSingleFlight(() => sync(pager));
+  const sync = useListSync(pager, watchSync, syncFailureText);
   const view = useSyncExternalStore(pager.view.subscribe, pager.view.get);
 
+  const { start } = sync;
   useEffect(() => {
     pager.firstLoad();
+    // with the link up the lock's newest records are fetched at once, under the server's rows
+    start(false);
     return () => pager.dispose();
-  }, [pager]);
+  }, [pager, start]);
 
   const rows = useMemo(() => fixedRows(rowHeight, spacing.s), [rowHeight]);
   const renderItem = useCallback(
@@ -77,7 +85,7 @@ export function RecordList<T extends { id?: unknown }>({
             testID="records-sync"
             accessibilityRole="button"
             accessibilityLabel={t('sync_text')}
-            onPress={syncOnce}
+            onPress={() => sync.start(true)}
             hitSlop={8}
             style={({ pressed }) => [styles.sync, pressed && styles.pressed]}
           >
@@ -85,6 +93,7 @@ export function RecordList<T extends { id?: unknown }>({
           </Pressable>
         }
       />
+      {sync.line !== null && <SyncLine line={sync.line} onClose={sync.close} />}
       <FlatList
         testID="records-list"
         data={view.rows}

@@ -108,6 +108,23 @@ export class RecordPager<T extends { id?: unknown }> {
     this.replace({ rows: rowsOf(records), page: 1, more: true, failure: null });
   }
 
+  /**
+   * Page 1 afresh while the lock's records reach the server: on page 1 it replaces the list; further
+   * down, the records not listed yet go on top, so the rows being read stay where they are.
+   */
+  async takeNewest(): Promise<void> {
+    const records = await this.load(1, PAGE_SIZE);
+    const { rows, page } = this.view.get();
+    if (page <= 1) {
+      this.replace({ rows: rowsOf(records), page: 1, more: true, failure: null });
+      return;
+    }
+    const listed = new Set(rows.map((row) => String(row.record.id)));
+    const fresh = records.filter((record) => !listed.has(String(record.id)));
+    if (fresh.length > 0)
+      this.replace({ rows: rowsOf([...fresh, ...rows.map((row) => row.record)]), failure: null });
+  }
+
   /** Drops the pending guard; the screen calls it when it goes away. */
   dispose(): void {
     if (this.guardTimer) clearTimeout(this.guardTimer);

@@ -3,15 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
-import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockSync } from '../../ops';
+import { LockSync, type SyncWatch } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { failureText } from '../../ui/failure';
 import { UnlockIcon } from './icons';
 import { recordStyles, ROW_HEIGHT } from './recordStyles';
 import { RecordList } from './RecordList';
-import type { RecordPager } from './RecordPager';
 import { duress } from './duress';
 import { DuressSentence } from './DuressSentence';
 import { serialLine, type UnlockRecordData } from './unlockSentence';
@@ -25,22 +23,7 @@ const BABYSITTER_TONE = '#8a5cd6';
 const load = (page: number, size: number) =>
   ApiClient.getUnlockLogs(GlobalStore.id, page, size) as Promise<UnlockRecordData[]>;
 
-async function sync(pager: RecordPager<UnlockRecordData>): Promise<void> {
-  if (!GlobalStore.connect) {
-    await Toast.show({ content: t('opera_before') });
-    return;
-  }
-  // a failure keeps the list the server gave: it is still what the server holds
-  try {
-    // it shows its own loading Toast for every page
-    await LockSync.syncOpenLog();
-    await pager.reload();
-  } catch (failure) {
-    await Toast.show({ content: failureText(failure) });
-    return;
-  }
-  await Toast.hide();
-}
+const watchSync = (watch: SyncWatch) => LockSync.watchOpenLog(watch);
 
 function UnlockRow(record: UnlockRecordData) {
   const kind = String(record.type ?? '');
@@ -61,7 +44,10 @@ function UnlockRow(record: UnlockRecordData) {
   );
 }
 
-/** The lock's unlock history, page by page, with Sync pulling the lock's newest records first. */
+/**
+ * The lock's unlock history, page by page; with the link up the lock's newest records are pulled in
+ * at once, under the list, and Sync pulls them again.
+ */
 export function UnlockRecord() {
   // the anti-hijacking keys, so their unlocks show as alerts
   useEffect(() => void duress.load(GlobalStore.id), []);
@@ -71,7 +57,8 @@ export function UnlockRecord() {
       title={t('unlock_title')}
       load={load}
       guardTailMs={PAGE_GUARD_MS}
-      sync={sync}
+      watchSync={watchSync}
+      syncFailureText={failureText}
       rowHeight={ROW_HEIGHT}
       renderRecord={UnlockRow}
     />

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../api';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { LockSync } from '../../ops';
+import { LockSync, type RecordSyncResult, type SyncWatch } from '../../ops';
 import { resetApp } from '../../testing/resetApp';
 import { AlarmRecord } from './AlarmRecord';
+import { onRecordsTaken } from './recordsTaken';
 import { Specification } from './Specification';
 import { UnlockRecord } from './UnlockRecord';
 
@@ -194,104 +195,139 @@ describe('the record lists', () => {
   });
 });
 
-describe('Sync on the alarm list', () => {
+/** A record sync the test drives: what it told its watch, and its end. */
+function scriptSync(kind: 'watchOpenLog' | 'watchAlarmLog') {
+  let watch: SyncWatch | null = null;
+  let end: (result: RecordSyncResult) => void = () => undefined;
+  let fail: (failure: unknown) => void = () => undefined;
+  const stop = jest.fn();
+  const spy = jest.spyOn(LockSync, kind).mockImplementation((told) => {
+    watch = told;
+    return {
+      done: new Promise<RecordSyncResult>((resolve, reject) => {
+        end = resolve;
+        fail = reject;
+      }),
+      stop,
+    };
+  });
+  return {
+    spy,
+    stop,
+    get watch() {
+      return watch;
+    },
+    end: (result: RecordSyncResult) => end(result),
+    fail: (failure: unknown) => fail(failure),
+  };
+}
+
+const line = () => screen.queryByTestId('records-sync-text')?.props.children ?? null;
+
+describe("the list's own sync with the lock", () => {
   beforeEach(() => {
     GlobalStore.connect = true;
   });
 
-  it('asks for the link first and synchronises nothing without it', async () => {
-    GlobalStore.connect = false;
+  it('starts on opening with the link up, under the rows, which stay; new rows come in as the server takes them', async () => {
+    const load = jest
+      .spyOn(ApiClient, 'getUnlockLogs')
+      .mockResolvedValueOnce(unlocks(1, 2))
+      .mockResolvedValue([...unlocks(9, 1), ...unlocks(1, 2)]);
+    const sync = scriptSync('watchOpenLog');
+    const taken = jest.fn();
+    const listening = onRecordsTaken(taken);
+    await show(<UnlockRecord />);
+    expect(sync.spy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(line()).toBe('Syncing, please wait...');
+    expect(screen.getByText('User 1 used a password to open the door')).toBeTruthy();
+
+    act(() => sync.watch!.progress('Unlock records: page 1, 3 received'));
+    expect(line()).toBe('Unlock records: page 1, 3 received');
+    act(() => sync.watch!.taken());
+    await settle();
+    expect(load).toHaveBeenLastCalledWith('L1', 1, 25);
+    expect(screen.getByText('User 9 used a password to open the door')).toBeTruthy();
+    expect(taken).not.toHaveBeenCalled();
+
+    await act(async () => sync.end({ code: 200, msg: 'Sync complete' }));
+    await settle();
+    expect(line()).toBeNull();
+    expect(taken).toHaveBeenCalledWith('L1');
+    listening();
+  });
+
+  it('keeps rows read further down and puts the newest on top', async () => {
+    jest
+      .spyOn(ApiClient, 'getUnlockLogs')
+      .mockResolvedValueOnce(unlocks(1, 25))
+      .mockResolvedValueOnce(unlocks(26, 25))
+      .mockResolvedValue([...unlocks(100, 1), ...unlocks(1, 24)]);
+    const sync = scriptSync('watchOpenLog');
+    await show(<UnlockRecord />);
+    endReached();
+    await settle();
+    act(() => sync.watch!.taken());
+    await settle();
+    const rows = screen.getByTestId('records-list').props.data as { key: string }[];
+    expect(rows).toHaveLength(51);
+    expect(rows[0]!.key).toBe('100');
+    expect(rows[50]!.key).toBe('50');
+  });
+
+  it('Cancel stops it before its next page and takes the line away; Sync starts one again only after it ended', async () => {
+    jest.spyOn(ApiClient, 'getUnlockLogs').mockResolvedValue(unlocks(1, 2));
+    const sync = scriptSync('watchOpenLog');
+    await show(<UnlockRecord />);
+    fireEvent.press(screen.getByTestId('records-sync'));
+    expect(sync.spy).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('records-sync-close'));
+    expect(sync.stop).toHaveBeenCalledTimes(1);
+    expect(line()).toBeNull();
+    // the page under way still ends; a progress it tells meanwhile is not shown
+    act(() => sync.watch!.progress('Unlock records: page 1, 5 received'));
+    expect(line()).toBeNull();
+    await act(async () => sync.end({ code: 200, msg: 'Stopped' }));
+    fireEvent.press(screen.getByTestId('records-sync'));
+    expect(sync.spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops when its screen goes away', async () => {
     jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue([]);
-    const syncAlarmLog = jest.spyOn(LockSync, 'syncAlarmLog');
+    const sync = scriptSync('watchAlarmLog');
     await show(<AlarmRecord />);
+    screen.unmount();
+    expect(sync.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a tap while the link is down, and then asks for the link first', async () => {
+    GlobalStore.connect = false;
+    jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue(alarms(2));
+    const sync = scriptSync('watchAlarmLog');
+    await show(<AlarmRecord />);
+    expect(sync.spy).not.toHaveBeenCalled();
+    expect(line()).toBeNull();
     fireEvent.press(screen.getByTestId('records-sync'));
     await settle();
     expect(text('toast-content')).toBe('Connect to the lock first');
-    expect(syncAlarmLog).not.toHaveBeenCalled();
+    expect(sync.spy).not.toHaveBeenCalled();
   });
 
-  it('reloads page 1 and hides the waiting after the lock sent its alarms', async () => {
-    const load = jest
-      .spyOn(ApiClient, 'getAlarmlogs')
-      .mockResolvedValueOnce([])
-      .mockResolvedValue(alarms(3));
-    jest.spyOn(LockSync, 'syncAlarmLog').mockResolvedValue({ code: 200, msg: 'ok' });
-    await show(<AlarmRecord />);
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(load).toHaveBeenLastCalledWith('L1', 1, 25);
-    expect(screen.getAllByText('Lock alarm')).toHaveLength(3);
-    expect(screen.queryByTestId('toast')).toBeNull();
-  });
-
-  it('synchronises once for a double press, and again for a press after it ended', async () => {
-    jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue([]);
-    const syncAlarmLog = jest
-      .spyOn(LockSync, 'syncAlarmLog')
-      .mockResolvedValue({ code: 200, msg: 'ok' });
-    await show(<AlarmRecord />);
-    fireEvent.press(screen.getByTestId('records-sync'));
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(syncAlarmLog).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(syncAlarmLog).toHaveBeenCalledTimes(2);
-  });
-
-  it('says the synchronisation failed on 202 and still shows the server copy', async () => {
+  it.each([
+    ['an alarm step that failed (202)', { code: 202, msg: 'x' }, 'Sync failed'],
+    ['any other failure', { code: 500, msg: 'Server wants more' }, 'Server wants more'],
+  ])('says %s on its line, and still shows the server copy', async (_, failure, shown) => {
     jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValueOnce([]).mockResolvedValue(alarms(2));
-    jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 202, msg: 'x' });
+    const sync = scriptSync('watchAlarmLog');
     await show(<AlarmRecord />);
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(text('toast-content')).toBe('Sync failed');
+    await act(async () => sync.fail(failure));
+    await settle();
+    expect(line()).toBe(shown);
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getAllByText('Lock alarm')).toHaveLength(2);
-  });
-
-  it('shows any other failure in its own words and keeps the list the server gave', async () => {
-    jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue(alarms(2));
-    jest.spyOn(LockSync, 'syncAlarmLog').mockRejectedValue({ code: 500, msg: 'Server wants more' });
-    await show(<AlarmRecord />);
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(text('toast-content')).toBe('Server wants more');
-    expect(screen.getAllByText('Lock alarm')).toHaveLength(2);
-  });
-});
-
-describe('Sync on the unlock list', () => {
-  beforeEach(() => {
-    GlobalStore.connect = true;
-  });
-
-  it('reloads page 1 after the pages were carried, and keeps the list with the failure when that load fails', async () => {
-    jest
-      .spyOn(ApiClient, 'getUnlockLogs')
-      .mockResolvedValueOnce(unlocks(1, 2))
-      .mockResolvedValueOnce(unlocks(7, 1))
-      .mockRejectedValueOnce(new Error('down'));
-    jest.spyOn(LockSync, 'syncOpenLog').mockResolvedValue({ code: 200, msg: 'ok' });
-    await show(<UnlockRecord />);
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(screen.getByText('User 7 used a password to open the door')).toBeTruthy();
-    expect(screen.queryByText('User 1 used a password to open the door')).toBeNull();
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(screen.getByText('User 7 used a password to open the door')).toBeTruthy();
-    expect(text('toast-content')).toBe('down');
-  });
-
-  it('keeps the list the server gave and shows the failure when the synchronisation fails', async () => {
-    jest.spyOn(ApiClient, 'getUnlockLogs').mockResolvedValue(unlocks(1, 2));
-    jest.spyOn(LockSync, 'syncOpenLog').mockRejectedValue({ code: 202, msg: 'Sync failed' });
-    await show(<UnlockRecord />);
-    fireEvent.press(screen.getByTestId('records-sync'));
-    await settle(1000);
-    expect(text('toast-content')).toBe('Sync failed');
-    expect(screen.getByText('User 2 used a password to open the door')).toBeTruthy();
-    expect(screen.queryByTestId('records-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('records-sync-close'));
+    expect(line()).toBeNull();
   });
 });
 
