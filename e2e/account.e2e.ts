@@ -75,11 +75,18 @@ async function openPersonalCentre(app: App): Promise<void> {
 
 describe('account', () => {
   h.journey(
-    'a new user registers by phone, logs in with the password and logs out again',
+    'a new user registers by phone, is logged in with what was typed and logs out again',
     async () => {
       const app = await h.openApp();
       await app.waitForScreen('index');
       await control(app, 'index', 'login-register').click();
+      await control(app, 'index', 'login-title').getByText('Create an account').waitFor();
+      // a check that needs no request is shown beside its field
+      await control(app, 'index', 'login-submit').click();
+      await control(app, 'index', 'login-account-error')
+        .getByText('Please enter your phone number or email')
+        .waitFor({ state: 'visible' });
+      await app.checkA11y('a field error beside the account');
       await control(app, 'index', 'login-account').fill('137 1111-2222');
       const code = await requestCode(app, 'index', '13711112222');
       await control(app, 'index', 'login-code').fill(code);
@@ -87,10 +94,7 @@ describe('account', () => {
       await control(app, 'index', 'login-submit').click();
 
       await app.page.getByText('Registration complete').waitFor({ state: 'visible' });
-      // back in password mode with the typed texts kept: the code field has gone
-      await control(app, 'index', 'login-code').waitFor({ state: 'detached' });
-      await control(app, 'index', 'login-submit').getByText('Log in').waitFor({ state: 'visible' });
-      await control(app, 'index', 'login-submit').click();
+      // logged in with what was typed, without a second press
       await app.waitForScreen('List');
 
       const user = (await storedValue(app, 'user')) as Record<string, unknown>;

@@ -18,6 +18,7 @@ const TEXTS = {
   'en-US': {
     logIn: 'Log in',
     getCode: 'Get code',
+    noAccount: 'Please enter your phone number or email',
     region: 'Select region',
     locks: 'My locks',
     connect: 'Connect',
@@ -34,6 +35,7 @@ const TEXTS = {
   'zh-CN': {
     logIn: '登录',
     getCode: '获取验证码',
+    noAccount: '请输入账号',
     region: '选择地区',
     locks: '我的门锁',
     connect: '连接',
@@ -107,6 +109,13 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
         await shot('02-regions');
         await app.page.getByTestId('region-0086').click();
         await app.page.getByTestId('region-sheet').waitFor({ state: 'detached' });
+
+        // a check that needs no request, beside its field
+        await control(app, 'index', 'login-account').fill('');
+        await control(app, 'index', 'login-submit').click();
+        await control(app, 'index', 'login-account-error').getByText(texts.noAccount).waitFor();
+        await app.checkA11y('a field error');
+        await shot('02b-login-field-error');
 
         await control(app, 'index', 'login-account').fill(DEMO.mobile);
         await control(app, 'index', 'login-password').fill(DEMO.password);

@@ -77,7 +77,7 @@ export const en = {
   login_get_verify: 'Get code',
   login_verify: 'Verification code',
   login_password_type: 'Log in with password',
-  login_verify_type: 'Log in with code',
+  login_verify_type: 'Forgot password? Log in with a code',
   login_region_title: 'Select region',
   login_account_tip: 'Please enter your phone number or email',
   login_region_tip: 'Please select a region',
@@ -98,6 +98,9 @@ export const en = {
   locks_pick_title: 'Choose how to add the lock',
   locks_qrcode: 'Scan QR code',
   locks_code: 'Enter code',
+  // the app icon's long-press menu, one entry per lock ({name} is filled in)
+  shortcut_open: 'Open {name}',
+  shortcut_open_unnamed: 'Open the lock',
 
   // Adding a lock by QR code
   scan_title: 'Add by QR code',
@@ -123,6 +126,10 @@ export const en = {
   slide_step_connect: 'Step 1 of 3: connecting to the lock',
   slide_step_status: 'Step 2 of 3: reading the lock’s status',
   slide_step_unlock: 'Step 3 of 3: unlocking',
+  save_step_connect: 'Connecting to the lock before saving',
+  save_step_status: 'Reading the lock’s status before saving',
+  link_bar_up: 'Connected to the lock',
+  link_bar_down: 'Not connected to the lock. Saving connects first.',
   home_item1: 'My\nlocks',
   home_item2: 'Lock\nstatus',
   home_item3: 'Manage\nkeys',
@@ -537,6 +544,9 @@ export const en = {
     'Fingerprints are added at the lock: enter the management password on its keypad, add the fingerprint, then tap Sync.',
   ukc_enrol_help:
     'Cards are added at the lock: enter the management password on its keypad, hold the card to the lock, then tap Sync.',
+  // the login screen's register mode and its way back
+  login_register_title: 'Create an account',
+  login_back: 'Back to log in',
 } as const;
 
 export type MessageKey = keyof typeof en;

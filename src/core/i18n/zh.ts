@@ -85,7 +85,7 @@ export const zh: Table & { rs_name_tip: string } = {
   login_get_verify: '获取验证码',
   login_verify: '验证码',
   login_password_type: '密码登录',
-  login_verify_type: '验证码登录',
+  login_verify_type: '忘记密码？使用验证码登录',
   login_region_title: '选择地区',
   login_account_tip: '请输入账号',
   login_region_tip: '请选择地区',
@@ -106,6 +106,9 @@ export const zh: Table & { rs_name_tip: string } = {
   locks_pick_title: '请选择添加门锁的方式',
   locks_qrcode: '扫码添加',
   locks_code: '输入编码',
+  // the app icon's long-press menu, one entry per lock ({name} is filled in)
+  shortcut_open: '打开{name}',
+  shortcut_open_unnamed: '打开门锁',
 
   // Adding a lock by QR code
   scan_title: '扫码添加',
@@ -130,6 +133,10 @@ export const zh: Table & { rs_name_tip: string } = {
   slide_step_connect: '第 1 步，共 3 步：正在连接门锁',
   slide_step_status: '第 2 步，共 3 步：正在读取门锁状态',
   slide_step_unlock: '第 3 步，共 3 步：正在开锁',
+  save_step_connect: '保存前正在连接门锁',
+  save_step_status: '保存前正在读取门锁状态',
+  link_bar_up: '已连接门锁',
+  link_bar_down: '未连接门锁，保存时将先连接。',
   home_item1: '我的门锁',
   home_item2: '门锁状态',
   home_item3: '钥匙管理',
@@ -528,4 +535,7 @@ export const zh: Table & { rs_name_tip: string } = {
   ukf_enrol_help: '指纹需在门锁上添加：在门锁键盘上输入管理密码，录入指纹后，点击“同步”。',
   ukc_enrol_help:
     '门卡需在门锁上添加：在门锁键盘上输入管理密码，将门卡靠近门锁录入后，点击“同步”。',
+  // the login screen's register mode and its way back
+  login_register_title: '注册账号',
+  login_back: '返回登录',
 };

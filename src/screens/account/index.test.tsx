@@ -139,9 +139,35 @@ describe('the login screen', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('abc123');
   });
 
-  it('returns to password mode after a registration, without logging in', async () => {
-    const register = jest.spyOn(ApiClient, 'register').mockResolvedValue();
-    const login = jest.spyOn(ApiClient, 'login');
+  it('logs the new account in with what was typed after "Registration complete" and opens the lock list', async () => {
+    const calls: string[] = [];
+    const register = jest.spyOn(ApiClient, 'register').mockImplementation(async () => {
+      calls.push('register');
+    });
+    const login = jest.spyOn(ApiClient, 'login').mockImplementation(async () => {
+      calls.push('login');
+      return { id: '7' };
+    });
+    jest.spyOn(ApiClient, 'getUserInfo').mockResolvedValue({ id: '7', code: 'ann@example.com' });
+    await show();
+    await press('login-register');
+    type('login-account', ' ann@example.com ');
+    type('login-code', '1234');
+    type('login-password', 'abc123 ');
+    await press('login-submit');
+    expect(register).toHaveBeenCalledWith('ann@example.com', '1234', 'abc123', '0086');
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('Registration complete');
+    expect(navigate).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(login).toHaveBeenCalledWith(true, 'ann@example.com', 'abc123', '0086');
+    expect(calls).toEqual(['register', 'login']);
+    expect(JSON.parse(ports.storage.items.get('mobile')!)).toBe('ann@example.com');
+    expect(navigate).toHaveBeenCalledWith('LockList');
+  });
+
+  it('leaves the filled password form after a registration whose login fails', async () => {
+    jest.spyOn(ApiClient, 'register').mockResolvedValue();
+    jest.spyOn(ApiClient, 'login').mockRejectedValue(new Error('The network is busy'));
     await show();
     await press('login-register');
     type('login-account', 'ann@example.com');
@@ -149,11 +175,84 @@ describe('the login screen', () => {
     type('login-password', 'abc123');
     await press('login-submit');
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(register).toHaveBeenCalledWith('ann@example.com', '1234', 'abc123', '0086');
-    expect(login).not.toHaveBeenCalled();
+    expect(screen.getByTestId('toast-content')).toHaveTextContent('The network is busy');
+    expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('login-code')).toBeNull();
-    expect(screen.getByTestId('login-account').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('login-password').props.value).toBe('abc123');
   });
+
+  it('gives register mode its own title and a way back, and offers a code for a forgotten password', async () => {
+    await show();
+    expect(screen.queryByTestId('login-title')).toBeNull();
+    expect(screen.getByTestId('login-mode')).toHaveTextContent(
+      'Forgot password? Log in with a code',
+    );
+    await press('login-register');
+    expect(screen.getByTestId('login-title')).toHaveTextContent('Create an account');
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Register');
+    expect(screen.queryByTestId('login-register')).toBeNull();
+    await press('login-back');
+    expect(screen.queryByTestId('login-title')).toBeNull();
+    expect(screen.queryByTestId('login-code')).toBeNull();
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Log in');
+  });
+
+  it.each([
+    [
+      'no account',
+      'password',
+      '',
+      '',
+      'abc123',
+      'login-account-error',
+      'Please enter your phone number or email',
+    ],
+    [
+      'a number the region refuses',
+      'password',
+      '12345',
+      '',
+      'abc123',
+      'login-account-error',
+      'Please enter a valid phone number',
+    ],
+    [
+      'no code',
+      'verity',
+      '13800138000',
+      '',
+      '',
+      'login-code-error',
+      'Please enter the verification code',
+    ],
+    [
+      'a short password',
+      'password',
+      '13800138000',
+      '',
+      'abc',
+      'login-password-error',
+      'Please enter a password of 6 to 18 letters or digits',
+    ],
+  ])(
+    'shows %s beside its field, read out, without the overlay or a request',
+    async (_, mode, account, code, secret, errorId, message) => {
+      const login = jest.spyOn(ApiClient, 'login');
+      await show();
+      if (mode === 'verity') await press('login-mode');
+      type('login-account', account);
+      if (code !== '' || mode === 'verity') type('login-code', code);
+      if (mode === 'password') type('login-password', secret);
+      await press('login-submit');
+      const error = screen.getByTestId(errorId);
+      expect(error).toHaveTextContent(message);
+      expect(error.props.accessibilityRole).toBe('alert');
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(login).not.toHaveBeenCalled();
+      fireEvent.changeText(screen.getByTestId(errorId.replace('-error', '')), `${account}1`);
+      expect(screen.queryByTestId(errorId)).toBeNull();
+    },
+  );
 
   it.each([
     ['an e-mail account with the region "00"', 'ann@example.com', '00', 'Please select a region'],
@@ -178,7 +277,8 @@ describe('the login screen', () => {
     await press('login-mode');
     type('login-account', account);
     await press('countdown-button');
-    expect(screen.getByTestId('toast-content')).toHaveTextContent(message);
+    // the region check is shown beside the account, the server's refusal in the overlay
+    expect(screen.getByText(message)).toBeTruthy();
     expect(request).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByText(/^\d+s$/)).toBeNull();

@@ -10,6 +10,7 @@ import { localStorage, verify } from '../../core/utils';
 import { CountdownButton } from '../../ui/CountdownButton';
 import { showFailure } from '../../ui/failure';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { FormScroll } from '../../ui/FormScroll';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
@@ -18,9 +19,19 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing, touchTarget } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { accountAsSent, type LoginMode, submitProblem } from './loginChecks';
 
 const WEAK_PASSWORD_NOTICE_MS = 3000;
+
+// the local checks' texts, by the field beside which each is shown (the region sits on the account's row)
+const FIELD_OF = {
+  login_region_tip: 'account',
+  login_account_tip: 'account',
+  ua_true_tel: 'account',
+  login_code_tip: 'code',
+  login_pwd_len: 'password',
+} as const;
 
 /** Logging in by password or verification code, and registering an account. */
 export function LoginScreen() {
@@ -32,6 +43,7 @@ export function LoginScreen() {
   const [regionVisiable, setRegionVisiable] = useState(false);
   const [defaultRegion, setDefaultRegion] = useState('');
   const [defaultRegular, setDefaultRegular] = useState('');
+  const fieldErrors = useFieldErrors(FIELD_OF);
 
   const loadRegions = async (startMode: boolean, asked = ApiClient.getRegion()) => {
     let list: RegionRecord[];
@@ -74,7 +86,7 @@ export function LoginScreen() {
     let account = mobile.trim();
     const email = verify.isEmail(account);
     if (email && defaultRegion === '00') {
-      await Toast.show({ content: t('login_region_tip') });
+      await fieldErrors.report('login_region_tip');
       return;
     }
     if (!email) account = account.replace(/\D/g, '');
@@ -102,7 +114,7 @@ export function LoginScreen() {
     };
     const problem = await submitProblem(form);
     if (problem) {
-      await Toast.show({ content: t(problem) });
+      await fieldErrors.report(problem);
       return;
     }
     const account = accountAsSent(mobile);
@@ -117,17 +129,20 @@ export function LoginScreen() {
         return;
       }
       await Toast.show({ type: 'success', content: t('login_reg_suc') });
+      // the new account logs in with what was typed; should that fail, the password form is left
+      // filled in for another try
       setOperaType('password');
+      await Toast.show({ type: 'loading', content: t('loading') });
+      await logIn(true, account, secret);
       return;
     }
+    const byPassword = operaType === 'password';
+    await logIn(byPassword, account, byPassword ? secret : code);
+  };
+
+  const logIn = async (byPassword: boolean, account: string, secret: string) => {
     try {
-      const byPassword = operaType === 'password';
-      const result = await ApiClient.login(
-        byPassword,
-        account,
-        byPassword ? secret : code,
-        defaultRegion,
-      );
+      const result = await ApiClient.login(byPassword, account, secret, defaultRegion);
       const user = await ApiClient.getUserInfo(result.id ?? '');
       const { password: _secret, ...stored } = user;
       localStorage.set('mobile', account).catch(() => undefined);
@@ -137,7 +152,7 @@ export function LoginScreen() {
       await showFailure(error);
       return;
     }
-    if (operaType === 'password' && secret === config.weakPassword) {
+    if (byPassword && secret === config.weakPassword) {
       await Toast.show({
         type: 'success',
         content: t('login_pwd_simple'),
@@ -147,6 +162,11 @@ export function LoginScreen() {
       await Toast.hide();
     }
     navigate('LockList');
+  };
+
+  const switchTo = (mode: LoginMode) => {
+    fieldErrors.clear();
+    setOperaType(mode);
   };
 
   const openRegions = () => {
@@ -163,18 +183,24 @@ export function LoginScreen() {
         <View style={styles.logo}>
           <Logo chinese={t('login_logo_name') !== 'logo'} />
         </View>
+        {operaType === 'register' && (
+          <Text style={styles.title} accessibilityRole="header" testID="login-title">
+            {t('login_register_title')}
+          </Text>
+        )}
 
         <GradientRow style={styles.row}>
           <RegionButton testID="login-region" code={defaultRegion} onPress={openRegions} />
           <Field
             testID="login-account"
             value={mobile}
-            onChangeText={setMobile}
+            onChangeText={fieldErrors.editing('account', setMobile)}
             placeholder={t('login_account_hint')}
             keyboardType="email-address"
             maxLength={64}
           />
         </GradientRow>
+        <FieldError testID="login-account-error" text={fieldErrors.errorOf('account')} />
 
         {/* the button beside the field it fills, so the account keeps its row's width */}
         {withCode && (
@@ -182,7 +208,7 @@ export function LoginScreen() {
             <Field
               testID="login-code"
               value={captcha}
-              onChangeText={setCaptcha}
+              onChangeText={fieldErrors.editing('code', setCaptcha)}
               placeholder={t('login_verify')}
               keyboardType="number-pad"
               maxLength={4}
@@ -194,18 +220,22 @@ export function LoginScreen() {
             />
           </GradientRow>
         )}
+        {withCode && <FieldError testID="login-code-error" text={fieldErrors.errorOf('code')} />}
 
         {withPassword && (
           <GradientRow style={styles.row}>
             <Field
               testID="login-password"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={fieldErrors.editing('password', setPassword)}
               placeholder={t('login_password')}
               secureTextEntry
               maxLength={18}
             />
           </GradientRow>
+        )}
+        {withPassword && (
+          <FieldError testID="login-password-error" text={fieldErrors.errorOf('password')} />
         )}
 
         <View style={styles.submit}>
@@ -217,16 +247,25 @@ export function LoginScreen() {
         </View>
 
         <View style={styles.links}>
-          <ModeLink
-            testID="login-mode"
-            title={operaType === 'verity' ? t('login_password_type') : t('login_verify_type')}
-            onPress={() => setOperaType(operaType === 'verity' ? 'password' : 'verity')}
-          />
+          {operaType === 'register' ? (
+            <ModeLink
+              testID="login-back"
+              title={t('login_back')}
+              onPress={() => switchTo('password')}
+            />
+          ) : (
+            <ModeLink
+              testID="login-mode"
+              // a forgotten password is what sends most people to the code
+              title={operaType === 'verity' ? t('login_password_type') : t('login_verify_type')}
+              onPress={() => switchTo(operaType === 'verity' ? 'password' : 'verity')}
+            />
+          )}
           {operaType === 'password' && (
             <ModeLink
               testID="login-register"
               title={t('register')}
-              onPress={() => setOperaType('register')}
+              onPress={() => switchTo('register')}
             />
           )}
         </View>
@@ -240,6 +279,7 @@ export function LoginScreen() {
           setDefaultRegion(String(region.code ?? ''));
           setDefaultRegular(String(region.regular ?? ''));
           setRegionVisiable(false);
+          fieldErrors.clear();
         }}
       />
     </GradientScreen>
@@ -271,6 +311,14 @@ function ModeLink({
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: 56, marginBottom: 44 },
+  title: {
+    color: colors.text,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: -20,
+    marginBottom: spacing.l,
+  },
   row: { marginBottom: spacing.m },
   pressed: { opacity: 0.6 },
   submit: { marginTop: spacing.l },
