@@ -5,6 +5,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useRef,
   useState,
   type ComponentProps,
 } from 'react';
@@ -72,10 +73,20 @@ export function AppHome() {
 
   // the server's records, read as the lock is loaded or synchronised and after its records reached the server
   const lockId = lockInfo.id;
+  // alarms that came in on the alarm list while the person looked at it are seen
+  const alarmsShown = useRef(false);
   useEffect(() => {
     if (lockId === undefined || recordsRead === 0) return;
     let live = true;
-    void readHomeAlerts(lockId).then((read) => live && setAlerts(read));
+    const seen = alarmsShown.current;
+    alarmsShown.current = false;
+    void readHomeAlerts(lockId).then(async (read) => {
+      if (seen) {
+        await markSeen(lockId, read.ids);
+        read = { ...read, unseen: 0 };
+      }
+      if (live) setAlerts(read);
+    });
     return () => {
       live = false;
     };
@@ -83,8 +94,10 @@ export function AppHome() {
   // a history screen's sync brought the lock's records to the server: read them again for the glance
   useEffect(
     () =>
-      onRecordsTaken((id) => {
-        if (lockId !== undefined && id === String(lockId)) setRecordsRead((n) => n + 1);
+      onRecordsTaken((id, shown) => {
+        if (lockId === undefined || id !== String(lockId)) return;
+        alarmsShown.current ||= shown === 'alarms';
+        setRecordsRead((n) => n + 1);
       }),
     [lockId],
   );

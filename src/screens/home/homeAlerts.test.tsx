@@ -104,12 +104,32 @@ describe("the home's alerts and recent activity, from the server", () => {
     jest
       .mocked(ApiClient.getUnlockLogs)
       .mockResolvedValue([{ ...UNLOCKS[1]!, id: 91, keyname: 'Carol' }, ...UNLOCKS]);
-    act(() => recordsTaken(8));
+    act(() => recordsTaken(8, 'unlocks'));
     await wait(0);
     expect(ApiClient.getUnlockLogs).toHaveBeenCalledTimes(reads);
-    act(() => recordsTaken('7'));
+    act(() => recordsTaken('7', 'unlocks'));
     await wait(0);
     expect(screen.getAllByTestId('activity-line')[0]).toHaveTextContent('Carol · card · 09:10');
+  });
+
+  it('counts alarms that came in on the alarm list while it was looked at as seen', async () => {
+    await showHome();
+    expect(badge()).toBe('3');
+    fireEvent.press(screen.getByTestId('home-alarm'));
+    await wait(0);
+    jest
+      .mocked(ApiClient.getAlarmlogs)
+      .mockResolvedValue([{ id: 33, type: '03', createdate: '2026-05-01 09:50:00' }, ...ALARMS]);
+    act(() => recordsTaken(7, 'alarms'));
+    await wait(0);
+    expect(badge()).toBeUndefined();
+    // a later read still counts what is new since
+    jest
+      .mocked(ApiClient.getAlarmlogs)
+      .mockResolvedValue([{ id: 34, type: '03', createdate: '2026-05-01 09:55:00' }, ...ALARMS]);
+    act(() => recordsTaken(7, 'unlocks'));
+    await wait(0);
+    expect(badge()).toBe('1');
   });
 
   it('shows no badge and no activity when the server cannot be read, and the home still works', async () => {

@@ -50,7 +50,12 @@ export function RecordList<T extends { id?: unknown }>({
   renderRecord,
 }: RecordListProps<T>) {
   const [pager] = useState(() => new RecordPager(load, guardTailMs));
-  const sync = useListSync(pager, watchSync, syncFailureText);
+  const sync = useListSync(
+    pager,
+    watchSync,
+    syncFailureText,
+    route === 'AlarmRecord' ? 'alarms' : 'unlocks',
+  );
   const view = useSyncExternalStore(pager.view.subscribe, pager.view.get);
 
   const { start } = sync;

@@ -254,7 +254,7 @@ describe("the list's own sync with the lock", () => {
     await act(async () => sync.end({ code: 200, msg: 'Sync complete' }));
     await settle();
     expect(line()).toBeNull();
-    expect(taken).toHaveBeenCalledWith('L1');
+    expect(taken).toHaveBeenCalledWith('L1', 'unlocks');
     listening();
   });
 

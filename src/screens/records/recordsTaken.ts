@@ -1,4 +1,5 @@
-type Listener = (lockId: string) => void;
+/** `shown`: the records came in on the list the person is looking at, so they count as seen. */
+type Listener = (lockId: string, shown: 'alarms' | 'unlocks') => void;
 
 const listeners = new Set<Listener>();
 
@@ -9,6 +10,6 @@ export function onRecordsTaken(listener: Listener): () => void {
 }
 
 /** A history screen's sync of the lock ended: what the home shows of its records may be older. */
-export function recordsTaken(lockId: unknown): void {
-  listeners.forEach((listener) => listener(String(lockId)));
+export function recordsTaken(lockId: unknown, shown: 'alarms' | 'unlocks'): void {
+  listeners.forEach((listener) => listener(String(lockId), shown));
 }

@@ -28,6 +28,7 @@ export function useListSync<T extends { id?: unknown }>(
   pager: RecordPager<T>,
   watchSync: (watch: SyncWatch) => WatchedSync,
   failureText: (failure: unknown) => string,
+  shown: 'alarms' | 'unlocks',
 ): ListSync {
   const [line, setLine] = useState<SyncLineState | null>(null);
   const running = useRef<{ sync: WatchedSync; told: boolean } | null>(null);
@@ -68,10 +69,10 @@ export function useListSync<T extends { id?: unknown }>(
         .finally(() => {
           if (running.current === run) running.current = null;
           takeNewest();
-          recordsTaken(lockId);
+          recordsTaken(lockId, shown);
         });
     },
-    [pager, watchSync, failureText],
+    [pager, watchSync, failureText, shown],
   );
 
   const close = useCallback(() => {
