@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
@@ -42,6 +42,19 @@ afterEach(() => {
 });
 
 describe('Toast.show', () => {
+  it("puts Close at the bottom, after the message, under a described error's line", async () => {
+    void Toast.show({ content: 'Oops', describe: 'Code 17' });
+    await advance(100);
+    const bottom = screen.getByTestId('toast-bottom');
+    expect(StyleSheet.flatten(bottom.props.style)).toEqual(
+      expect.objectContaining({ position: 'absolute', bottom: 48 }),
+    );
+    expect(within(bottom).getByTestId('toast-close')).toBeTruthy();
+    const order = screen.UNSAFE_root.findAllByType(Text).map((node) => node.props.children);
+    expect(order.indexOf('Oops')).toBeLessThan(order.indexOf('Code 17'));
+    expect(order.indexOf('Code 17')).toBeLessThan(order.indexOf('Close'));
+  });
+
   it('with only a content shows an error with a close button after 100 ms, and it stays', async () => {
     const showing = track(Toast.show({ content: 'Oops' }));
     await advance(99);

@@ -27,18 +27,6 @@ function ToastLayer() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      {closable && (
-        <Pressable
-          testID="toast-close"
-          accessibilityRole="button"
-          accessibilityLabel={closeText}
-          onPress={() => model.forceClose()}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          hitSlop={12}
-        >
-          <Text style={styles.closeText}>{closeText}</Text>
-        </Pressable>
-      )}
       <View style={styles.middle}>
         {view.type === 'success' ? (
           <SuccessIcon />
@@ -56,7 +44,24 @@ function ToastLayer() {
           </Text>
         )}
       </View>
-      {view.describe !== '' && <Text style={styles.describe}>{view.describe}</Text>}
+      {/* within thumb reach, and read after the message it closes */}
+      {(closable || view.describe !== '') && (
+        <View style={styles.bottom} testID="toast-bottom">
+          {view.describe !== '' && <Text style={styles.describe}>{view.describe}</Text>}
+          {closable && (
+            <Pressable
+              testID="toast-close"
+              accessibilityRole="button"
+              accessibilityLabel={closeText}
+              onPress={() => model.forceClose()}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              hitSlop={12}
+            >
+              <Text style={styles.closeText}>{closeText}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
     </View>
   );
 }
@@ -87,27 +92,32 @@ const styles = StyleSheet.create({
   middle: { alignItems: 'center', paddingHorizontal: 32 },
   content: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginTop: 20, lineHeight: 22 },
   progress: { color: '#d0d0d0', fontSize: 14, textAlign: 'center', marginTop: 12, lineHeight: 20 },
-  describe: {
+  bottom: {
     position: 'absolute',
-    bottom: 60,
+    left: 0,
+    right: 0,
+    bottom: 48,
+    alignItems: 'center',
+    gap: 20,
+  },
+  describe: {
     color: '#9a9a9a',
     fontSize: 13,
     textAlign: 'center',
     paddingHorizontal: 32,
   },
   close: {
-    // a full touch target (48 dp)
+    // a full touch target (48 dp), wide enough to be hit with a thumb
     minHeight: 48,
+    minWidth: 160,
+    alignItems: 'center',
     justifyContent: 'center',
-    position: 'absolute',
-    top: 44,
-    right: 20,
-    paddingHorizontal: 12,
+    paddingHorizontal: 24,
     paddingVertical: 6,
-    borderRadius: 14,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.6)',
   },
-  closeText: { color: '#ffffff', fontSize: 14 },
+  closeText: { color: '#ffffff', fontSize: 16 },
   pressed: { opacity: 0.6 },
 });
