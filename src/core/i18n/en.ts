@@ -547,6 +547,8 @@ export const en = {
   // the login screen's register mode and its way back
   login_register_title: 'Create an account',
   login_back: 'Back to log in',
+  // a password named after its user by the app, drawn in the phone's language ({name} is filled in)
+  ukp_name_of: "{name}'s password",
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -538,4 +538,6 @@ export const zh: Table & { rs_name_tip: string } = {
   // the login screen's register mode and its way back
   login_register_title: '注册账号',
   login_back: '返回登录',
+  // a password named after its user by the app, drawn in the phone's language ({name} is filled in)
+  ukp_name_of: '{name}的密码',
 };

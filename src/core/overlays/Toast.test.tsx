@@ -50,7 +50,7 @@ describe('Toast.show', () => {
       expect.objectContaining({ position: 'absolute', bottom: 48 }),
     );
     expect(within(bottom).getByTestId('toast-close')).toBeTruthy();
-    const order = screen.UNSAFE_root.findAllByType(Text).map((node) => node.props.children);
+    const order = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
     expect(order.indexOf('Oops')).toBeLessThan(order.indexOf('Code 17'));
     expect(order.indexOf('Code 17')).toBeLessThan(order.indexOf('Close'));
   });

@@ -3,6 +3,7 @@ import type { TextKey } from '../../core/i18n';
 import type { AppRoute, RouteParams } from '../../core/routes';
 import { fingerprintDisplayName, fingerprintEditStart } from './fingerprintName';
 import { hasUser } from './keyNumber';
+import { passwordDisplayName } from './passwordName';
 
 export type KeyKindIcon = 'password' | 'fingerprint' | 'card';
 
@@ -41,7 +42,7 @@ export const keyListMembers: Record<KeyListMember['route'], KeyListMember> = {
     antiHijackLabel: 'ukp_ap',
     standardLabel: 'ukp_sp',
     keepSelectionOnFailure: true,
-    displayName: serverName,
+    displayName: passwordDisplayName,
     editRoute: 'PasswordChange',
     editParams: (record) => ({ id: record.key, uid: userOrZero(record) }),
     addRoute: 'PasswordIncrease',

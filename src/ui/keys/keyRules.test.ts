@@ -78,6 +78,22 @@ describe('fingerprint names', () => {
   });
 });
 
+describe('password names', () => {
+  it.each([
+    ['en-US', 'Alice的密码', "Alice's password"],
+    ['en-US', "Alice's password", "Alice's password"],
+    ['zh-CN', "Alice's password", 'Alice的密码'],
+    ['zh-CN', 'Alice的密码', 'Alice的密码'],
+    ['en-US', '王的密码的密码', "王的密码's password"],
+    ['en-US', 'Front gate', 'Front gate'],
+    ['en-US', '的密码', '的密码'],
+    ['en-US', undefined, ''],
+  ])('on a %s phone %p is drawn as %p', (locale, name, shown) => {
+    resetApp({ locale });
+    expect(keyListMembers.PasswordList.displayName({ name })).toBe(shown);
+  });
+});
+
 describe('the key list members', () => {
   it('open their edit screens with the key number and the user or 0', () => {
     const record = { key: '0B', userid: '' };
