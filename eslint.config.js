@@ -14,6 +14,8 @@ const nativeModules = [
   'expo-haptics',
   'react-native-ble-manager',
   'react-native-webview',
+  'expo-quick-actions',
+  'react-native-android-widget',
 ];
 
 module.exports = defineConfig([

@@ -52,6 +52,15 @@ const EXPECTED_PERMISSIONS = {
   'android.permission.USE_BIOMETRIC': {},
   'android.permission.USE_FINGERPRINT': {},
 };
+/**
+ * The components other apps may reach, each with why (none listed: none allowed). A feature that
+ * needs another adds its line here.
+ */
+const EXPECTED_EXPORTED = {
+  // the home-screen widget library's: the launcher reads the widget's drawn images through it,
+  // read-only and only from the widget's own folder (RNWidgetImageProvider.java:27-54)
+  'provider .RNWidgetImageProvider': 'node_modules/react-native-android-widget',
+};
 const BOUNDING = ['maxSdkVersion', 'usesPermissionFlags'];
 const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
 const COMPONENT_TAGS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
@@ -189,13 +198,28 @@ function isLauncher(component) {
   );
 }
 
+/** The exported components, the launcher activity aside, as `{ component, where }`. */
 function exportedComponents(manifest, where) {
   const application = manifest.manifest.application?.[0] ?? {};
   return COMPONENT_TAGS.flatMap((tag) =>
     (application[tag] ?? [])
       .filter((c) => c.$?.[A + 'exported'] === 'true' && !(tag === 'activity' && isLauncher(c)))
-      .map((c) => `${tag} ${c.$?.[A + 'name']} (${where})`),
+      .map((c) => ({ component: `${tag} ${c.$?.[A + 'name']}`, where })),
   );
+}
+
+/** An exported component not listed, or listed from elsewhere, and one listed that is gone. */
+function exportProblems(exported) {
+  const problems = exported
+    .filter(({ component, where }) => {
+      const from = EXPECTED_EXPORTED[component];
+      return from === undefined || !where.startsWith(from);
+    })
+    .map(({ component, where }) => `exported ${component} (${where})`);
+  for (const component of Object.keys(EXPECTED_EXPORTED))
+    if (!exported.some((found) => found.component === component))
+      problems.push(`missing exported ${component}`);
+  return problems;
 }
 
 function cleartextAllowed(node) {
@@ -248,8 +272,10 @@ async function check(dir) {
   }
 
   problems.push(
-    ...exportedComponents(app, 'app'),
-    ...libraries.flatMap(({ file, manifest }) => exportedComponents(manifest, file)),
+    ...exportProblems([
+      ...exportedComponents(app, 'app'),
+      ...libraries.flatMap(({ file, manifest }) => exportedComponents(manifest, file)),
+    ]),
   );
   const launchers = (app.manifest.application?.[0]?.activity ?? []).filter(isLauncher);
   if (launchers.length !== 1) problems.push(`${launchers.length} launcher activities, expected 1`);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { afterNextNavigation, navigate } from '../core/navigation';
+import { followLauncherShortcuts } from './launcherShortcuts';
 import { takeStart } from './startup';
 import { checkUpdateAtStart } from './updateAtStart';
 
@@ -9,8 +10,12 @@ import { checkUpdateAtStart } from './updateAtStart';
 export function StartupScreen() {
   useEffect(() => {
     takeStart().then((route) => {
-      // the check (and the server modules it loads) waits until the landing screen is drawn
-      afterNextNavigation(() => checkUpdateAtStart(route));
+      // the check and the launcher's menu (and the modules they load) wait until the landing
+      // screen is drawn; a shortcut that launched the app then opens its lock
+      afterNextNavigation(() => {
+        checkUpdateAtStart(route);
+        followLauncherShortcuts();
+      });
       navigate(route);
     });
   }, []);

@@ -105,6 +105,15 @@ export interface StoredValues {
   doorStates: { [lockId: string]: { readAt?: number; unlockedAt?: number } };
   /** per account (user id) and lock id: the alerts (alarms, duress unlocks) the person has seen */
   alertsSeen: { [userId: string]: { [lockId: string]: string[] } };
+  /** the signed-in account's locks the launcher's menu offers, the most recently opened first */
+  shortcutLocks: ShortcutLock[];
+}
+
+/** A lock as the launcher's menu keeps it: enough for its home to find it again. */
+export interface ShortcutLock {
+  id: string;
+  mac: string;
+  name: string;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -128,6 +137,7 @@ export const storageKeys: readonly StorageKey[] = [
   'replyOutcomes',
   'doorStates',
   'alertsSeen',
+  'shortcutLocks',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

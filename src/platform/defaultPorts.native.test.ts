@@ -13,6 +13,7 @@ import { createMemoryPorts } from './memory';
 import { nativeNetwork } from './network.native';
 import { nativeScreenCapture } from './screenCapture.native';
 import { nativeShare } from './share.native';
+import { nativeShortcuts } from './shortcuts.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { nativeToast } from './toast.native';
@@ -30,6 +31,7 @@ describe('the Android ports', () => {
       camera: nativeCamera,
       clipboard: nativeClipboard,
       share: nativeShare,
+      shortcuts: nativeShortcuts,
       haptics: nativeHaptics,
       locale: nativeLocale,
       network: nativeNetwork,

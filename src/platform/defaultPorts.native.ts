@@ -10,6 +10,7 @@ import { nativeLocale } from './locale.native';
 import { nativeNetwork } from './network.native';
 import { nativeScreenCapture } from './screenCapture.native';
 import { nativeShare } from './share.native';
+import { nativeShortcuts } from './shortcuts.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { backgroundTimers } from './backgroundTimers.native';
@@ -51,6 +52,7 @@ export function defaultPorts(): Ports {
     clipboard: () => nativeClipboard,
     screenCapture: () => nativeScreenCapture,
     share: () => nativeShare,
+    shortcuts: () => nativeShortcuts,
     url: () => nativeUrl,
     webView: () => nativeWebView,
     ble: () => nativeBle,

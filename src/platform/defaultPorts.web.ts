@@ -7,6 +7,7 @@ import { webClipboard } from './clipboard.web';
 import { webLocale } from './locale.web';
 import { webNetwork } from './network.web';
 import { webShare } from './share.web';
+import { webShortcuts } from './shortcuts.web';
 import { webStorage } from './storage.web';
 import { engineTimers } from './timers';
 import { webToast } from './toast.web';
@@ -29,6 +30,7 @@ export function defaultPorts(): Ports {
     // a page cannot keep itself out of a screenshot
     screenCapture: { prevent: async () => undefined, allow: async () => undefined },
     share: webShare,
+    shortcuts: webShortcuts,
     url: webUrl,
     webView: webWebView,
     ble: webBle,

@@ -80,6 +80,24 @@ export interface SharePort {
   text(message: string): Promise<void>;
 }
 
+/** One entry of the app icon's long-press menu. */
+export interface LauncherShortcut {
+  /** stable for what it opens: the launcher keeps a pinned copy by it */
+  id: string;
+  title: string;
+}
+
+/** The app icon's long-press menu (Android's dynamic shortcuts); a platform without one ignores it. */
+export interface ShortcutsPort {
+  /** Replaces the whole menu; an empty list clears it. */
+  set(shortcuts: LauncherShortcut[]): Promise<void>;
+  /**
+   * Hands the handler the id of each shortcut chosen from now on; the first handler also gets the
+   * one that launched the app, once per process.
+   */
+  onChosen(handler: (id: string) => void): Unsubscribe;
+}
+
 export interface UrlPort {
   open(url: string): Promise<void>;
   /** The app's page in the phone's system settings, where its permissions are changed. */
@@ -217,6 +235,7 @@ export interface Ports {
   clipboard: ClipboardPort;
   screenCapture: ScreenCapturePort;
   share: SharePort;
+  shortcuts: ShortcutsPort;
   url: UrlPort;
   webView: WebViewPort;
   ble: BlePort;

@@ -3,6 +3,8 @@ import type {
   BlePermissionStatus,
   ClipboardPort,
   SharePort,
+  LauncherShortcut,
+  ShortcutsPort,
   HapticsPort,
   LocalePort,
   NetworkPort,
@@ -11,6 +13,7 @@ import type {
   SplashPort,
   ToastDuration,
   ToastPort,
+  Unsubscribe,
   UrlPort,
 } from '../types';
 import { engineTimers } from '../timers';
@@ -89,6 +92,22 @@ export class MemoryShare implements SharePort {
   }
 }
 
+/** The launcher's menu as last set; `choose` is the person picking an entry. */
+export class MemoryShortcuts implements ShortcutsPort {
+  shown: LauncherShortcut[] = [];
+  private readonly handlers = new Set<(id: string) => void>();
+  async set(shortcuts: LauncherShortcut[]): Promise<void> {
+    this.shown = shortcuts.map((shortcut) => ({ ...shortcut }));
+  }
+  onChosen(handler: (id: string) => void): Unsubscribe {
+    this.handlers.add(handler);
+    return { remove: () => this.handlers.delete(handler) };
+  }
+  choose(id: string): void {
+    for (const handler of [...this.handlers]) handler(id);
+  }
+}
+
 export class MemoryUrl implements UrlPort {
   readonly opened: string[] = [];
   settingsOpened = 0;
@@ -141,6 +160,7 @@ export interface MemoryPorts extends Ports {
   clipboard: MemoryClipboard;
   screenCapture: MemoryScreenCapture;
   share: MemoryShare;
+  shortcuts: MemoryShortcuts;
   url: MemoryUrl;
   ble: FakeBle;
   blePermission: MemoryBlePermission;
@@ -163,6 +183,7 @@ export function createMemoryPorts(): MemoryPorts {
     clipboard: new MemoryClipboard(),
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
+    shortcuts: new MemoryShortcuts(),
     url: new MemoryUrl(),
     webView: memoryWebView,
     ble: new FakeBle(),

@@ -24,6 +24,7 @@ import { fetchSignedInUser, textOf } from './signedInUser';
 import { UnlockConfirmRow } from './UnlockConfirmRow';
 import { WaitingReplies } from './WaitingReplies';
 import { fetchUpdateAddress } from './updateOffer';
+import { ShortcutLocks } from '../../ops/shortcutLocks';
 
 const EXPIRED_BANNER_MS = 3000;
 
@@ -31,6 +32,7 @@ const EXPIRED_BANNER_MS = 3000;
 async function leaveAccount(): Promise<void> {
   await localStorage.remove('user').catch(() => undefined);
   LockLink._disconnect().catch(() => undefined);
+  void ShortcutLocks.forget();
 }
 
 /** The personal centre: name, account, password change, version and logging out. */

@@ -20,6 +20,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
 import { passwordChangeProblem } from './passwordChangeChecks';
 import { codeAddress, fetchSignedInUser } from './signedInUser';
+import { ShortcutLocks } from '../../ops/shortcutLocks';
 
 const PASSWORD_MAX = 18;
 const CODE_MAX = 4;
@@ -83,6 +84,7 @@ export function PasswordChangeForm({ route, title }: { route: string; title: str
     await localStorage.remove('user').catch(() => undefined);
     // signed out: the lock the phone held must be free for the next sign-in, on this phone or another
     LockLink._disconnect().catch(() => undefined);
+    void ShortcutLocks.forget();
     await Toast.show({ type: 'success', content: t('apwd_suc') });
     navigate('Auth');
   };

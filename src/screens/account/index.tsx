@@ -21,6 +21,7 @@ import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { accountAsSent, type LoginMode, submitProblem } from './loginChecks';
+import { ShortcutLocks } from '../../ops/shortcutLocks';
 
 const WEAK_PASSWORD_NOTICE_MS = 3000;
 
@@ -148,6 +149,8 @@ export function LoginScreen() {
       localStorage.set('mobile', account).catch(() => undefined);
       localStorage.set('user', stored).catch(() => undefined);
       localStorage.set('region', defaultRegion).catch(() => undefined);
+      // another account's locks leave the launcher's menu; the lock list fills it again
+      void ShortcutLocks.forget();
     } catch (error) {
       await showFailure(error);
       return;

@@ -8,6 +8,7 @@ import { ConfirmDialog, Toast } from '../../core/overlays';
 import type { LockListRoute } from '../../core/routes';
 import { localStorage, sleep } from '../../core/utils';
 import { LockLink } from '../../link';
+import { ShortcutLocks } from '../../ops/shortcutLocks';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { SkeletonRows } from '../../ui/Skeleton';
@@ -49,6 +50,7 @@ export function ListScreen() {
     () =>
       ApiClient.getLockList().then(
         (list) => {
+          void ShortcutLocks.listed(list);
           setLocks(list);
           setFailure(null);
           setLoading(false);
@@ -96,6 +98,7 @@ export function ListScreen() {
       await showFailure(failure);
       return;
     }
+    void ShortcutLocks.opened(lock);
     await sleep(OPEN_WAIT_MS);
     navigate('App');
   }, []);
@@ -122,6 +125,7 @@ export function ListScreen() {
       return;
     }
     await Promise.all([localStorage.remove('ble'), localStorage.remove('mac')]).catch(nothing);
+    void ShortcutLocks.removed(macs);
     await Toast.hide();
     setSelection([]);
     setRemoving(false);
@@ -164,6 +168,7 @@ export function ListScreen() {
       await showFailure(failure);
       return;
     }
+    void ShortcutLocks.forget();
     navigate('Auth');
   };
 

@@ -7,6 +7,7 @@ import { localStorage } from '../../core/utils';
 import { isBlockedRefusal, LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import { failureText } from '../../ui/failure';
+import { ShortcutLocks } from '../../ops/shortcutLocks';
 
 // reaching, reading, initialising and binding a lock can take a good while
 const CONNECTING_WAIT_MS = 60000;
@@ -58,6 +59,7 @@ async function bind(way: AddWay, code: string): Promise<void> {
   await LockSync.addtionLock({ mac, deviceName: way.deviceName(found), lockInfo: lock });
   // only a lock that went through every step becomes the current lock
   await localStorage.set('ble', lock);
+  void ShortcutLocks.opened(lock);
 }
 
 /**

@@ -15,6 +15,7 @@ import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
+import { ShortcutLocks } from '../../ops/shortcutLocks';
 
 const NAME_LIMIT = 128;
 const NO_CALLBACK = (_name: string): void => undefined;
@@ -41,6 +42,7 @@ export function LockName() {
       await Toast.show({ content: failureText(failure) });
       return;
     }
+    void ShortcutLocks.renamed(GlobalStore.id, name);
     await Toast.hide();
     callback(name);
     leaveIfFocused(navigation);

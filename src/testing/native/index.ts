@@ -15,6 +15,7 @@ import { localAuthentication } from './localAuthentication';
 import { localization } from './localization';
 import { network } from './netInfo';
 import { permissions } from './permissions';
+import { quickActions } from './quickActions';
 import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { splash } from './splash';
@@ -39,6 +40,7 @@ const parts = {
   localization,
   network,
   permissions,
+  quickActions,
   screenCapture,
   secureStore,
   share,

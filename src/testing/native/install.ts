@@ -12,6 +12,7 @@ import { hapticsModule } from './haptics';
 import { intentModule } from './linking';
 import { localAuthenticationModule } from './localAuthentication';
 import { permissionsModule } from './permissions';
+import { quickActionsModule } from './quickActions';
 import { screenCaptureModule } from './screenCapture';
 import { secureStoreModule } from './secureStore';
 import { splashModule } from './splash';
@@ -50,6 +51,7 @@ const expoModules: Record<string, unknown> = {
   ExpoFetchModule: expoFetchModule,
   ExpoHaptics: hapticsModule,
   ExpoLocalAuthentication: localAuthenticationModule,
+  ExpoQuickActions: quickActionsModule,
   ExpoScreenCapture: screenCaptureModule,
   ExpoSecureStore: secureStoreModule,
   ExpoSplashScreen: splashModule,

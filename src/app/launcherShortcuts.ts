@@ -1,0 +1,50 @@
+import { navigationRef, navigate } from '../core/navigation';
+import { Toast } from '../core/overlays';
+import { localStorage } from '../core/utils';
+import { LockLink } from '../link';
+import { ShortcutLocks } from '../ops/shortcutLocks';
+import { platform, type Unsubscribe } from '../platform';
+import { failureText } from '../ui/failure';
+
+const nothing = () => undefined;
+
+const currentId = async () => {
+  const stored = await localStorage.get('ble');
+  return typeof stored === 'object' && stored !== null ? String(stored.id ?? '') : '';
+};
+
+/**
+ * A lock chosen from the launcher's menu: its home opens and connects as from the lock list, so
+ * one slide opens the door. Nothing happens signed out or for a lock the account no longer has;
+ * the lock whose home is already on show is left as it is.
+ */
+async function openChosen(shortcutId: string): Promise<void> {
+  const lock = await ShortcutLocks.find(shortcutId);
+  if (!lock || (await localStorage.get('user')) === '') return;
+  const onShow = navigationRef.isReady()
+    ? (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name
+    : undefined;
+  if (onShow === 'AppHome' && (await currentId()) === lock.id) return;
+  // the lock held now must be free before another is opened (one link at a time)
+  await LockLink._disconnect().catch(nothing);
+  try {
+    await localStorage.remove('mac');
+    await localStorage.set('ble', { id: lock.id, mac: lock.mac, name: lock.name });
+  } catch (failure) {
+    await Toast.show({ content: failureText(failure) });
+    return;
+  }
+  void ShortcutLocks.opened({ ...lock });
+  navigate('App');
+}
+
+let following: Unsubscribe | null = null;
+
+/**
+ * Follows the launcher's menu from the landing on, the entry that launched the app included; a
+ * later start-up follows it afresh rather than twice.
+ */
+export function followLauncherShortcuts(): void {
+  following?.remove();
+  following = platform.shortcuts.onChosen((id) => void openChosen(id));
+}
