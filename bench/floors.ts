@@ -15,9 +15,9 @@ const QUIET_MS = 1000;
 // the home screen's wait before it loads the lock, and before it asks the lock's status
 const LOAD_WAIT_MS = 150;
 const STATUS_WAIT_MS = 100;
-// a Toast's display wait, and the delay of the hide that ends the opening
+// a Toast's display wait (the hide that ends the opening is not waited for: the status is shown
+// without its delay)
 const TOAST_WAIT_MS = 100;
-const TOAST_HIDE_MS = 100;
 // the lock's reply to a command: one 40-byte frame, two notifications
 const REPLY_NOTIFICATIONS = 2;
 // a page of unlock records: each record one frame
@@ -69,7 +69,6 @@ export function openingFloor(t: OpeningTimes): Parts {
     link: t.link,
     'status wait': STATUS_WAIT_MS,
     ...unlockFloor(t),
-    'Toast hide': TOAST_HIDE_MS,
   };
 }
 
@@ -81,7 +80,37 @@ export function openingMandated(t: OpeningTimes): Parts {
     link: t.link,
     'status wait': STATUS_WAIT_MS,
     ...unlockMandated(t),
-    'Toast hide': TOAST_HIDE_MS,
+  };
+}
+
+/** A slide with the link down: the opening's parts for its connect and status, then the unlock's. */
+export interface SlideTimes extends OpeningTimes {
+  unlock: Trips;
+}
+
+const named = (prefix: string, parts: Parts): Parts =>
+  Object.fromEntries(Object.entries(parts).map(([name, ms]) => [`${prefix} ${name}`, ms]));
+
+// The slide asks the server for the lock while its loading Toast comes up, then brings the link up
+// (the connection Toast's wait beside it), reads the status after the status wait and unlocks.
+export function slideFloor(t: SlideTimes): Parts {
+  return {
+    'Toast (query beside)': Math.max(TOAST_WAIT_MS, t.query),
+    link: t.link,
+    'status wait': STATUS_WAIT_MS,
+    ...named('status', unlockFloor(t)),
+    ...named('unlock', unlockFloor(t.unlock)),
+  };
+}
+
+export function slideMandated(t: SlideTimes): Parts {
+  return {
+    query: t.query,
+    '3 Toast waits': 3 * TOAST_WAIT_MS,
+    link: t.link,
+    'status wait': STATUS_WAIT_MS,
+    ...named('status', unlockMandated(t)),
+    ...named('unlock', unlockMandated(t.unlock)),
   };
 }
 

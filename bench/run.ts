@@ -26,6 +26,8 @@ import {
   openingFloor,
   openingMandated,
   recordPageFloor,
+  slideFloor,
+  slideMandated,
   total,
   unlockFloor,
   unlockMandated,
@@ -72,6 +74,16 @@ const HUB_READ_MS = 500;
 const PROBE = `(() => {
   const b = (window.__bench = { screens: {} });
   const now = () => performance.now();
+  // the home is stamped as React inserts it, before its effects start the home's first timer
+  const homeScreen = '[data-testid="screen-AppHome"]';
+  for (const name of ['appendChild', 'insertBefore']) {
+    const original = Node.prototype[name];
+    Node.prototype[name] = function (node, ...rest) {
+      const result = original.call(this, node, ...rest);
+      if (b.home === undefined && this.isConnected && node instanceof Element && (node.matches(homeScreen) || node.querySelector(homeScreen))) b.home = now();
+      return result;
+    };
+  }
   const up = () => { b.release = now(); };
   addEventListener('pointerup', up, true);
   addEventListener('mouseup', up, true);
@@ -311,7 +323,13 @@ async function openingParts(
   };
 }
 
-async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row): Promise<void> {
+async function unlockRun(
+  browser: Browser,
+  rig: Rig,
+  opening: Row,
+  unlock: Row,
+  slideRow: Row,
+): Promise<void> {
   await rigCall(rig, 'POST', '/rig/reset');
   const { context, page, home, synced } = await openHome(browser, rig);
   try {
@@ -327,14 +345,7 @@ async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row):
     const parts = await openingParts(page, rig, home, synced);
     if (parts) (opening.measured ??= []).push(parts);
 
-    const bar = await page.getByTestId('unlock-slider').boundingBox();
-    if (!bar) throw new Error('no slider');
-    const y = bar.y + bar.height / 2;
-    await page.mouse.move(bar.x + 30, y);
-    await page.mouse.down();
-    for (let x = bar.x + 30; x < bar.x + bar.width - 4; x += 24) await page.mouse.move(x, y);
-    await page.mouse.move(bar.x + bar.width - 4, y);
-    await page.mouse.up();
+    await slide(page);
     const unlocked = await stamped(page, 'unlocked');
     const { release = unlocked } = await stamps(page);
     const trips = {
@@ -346,9 +357,48 @@ async function unlockRun(browser: Browser, rig: Rig, opening: Row, unlock: Row):
     unlock.mandated.push(unlockMandated(trips));
     const measured = await unlockParts(page, rig, release, unlocked);
     if (measured) (unlock.measured ??= []).push(measured);
+    await slideWithLinkDown(page, rig, slideRow);
   } finally {
     await context.close();
   }
+}
+
+/** Drags the home's slider from end to end, as a person's finger does. */
+async function slide(page: Page): Promise<void> {
+  const bar = await page.getByTestId('unlock-slider').boundingBox();
+  if (!bar) throw new Error('no slider');
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + 30, y);
+  await page.mouse.down();
+  for (let x = bar.x + 30; x < bar.x + bar.width - 4; x += 24) await page.mouse.move(x, y);
+  await page.mouse.move(bar.x + bar.width - 4, y);
+  await page.mouse.up();
+}
+
+/**
+ * The unlock drops the link: once the slider is back, a second slide connects, reads the status
+ * and unlocks, timed from its release to "Unlocked".
+ */
+async function slideWithLinkDown(page: Page, rig: Rig, slideRow: Row): Promise<void> {
+  await page.getByTestId('unlock-done').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForFunction('window.tav && !window.tav.store.connect', null, { timeout: 30_000 });
+  await page.evaluate('window.__bench.release = undefined; window.__bench.unlocked = undefined');
+  await slide(page);
+  const unlocked = await stamped(page, 'unlocked', 60_000);
+  const { release = unlocked } = await stamps(page);
+  const requests = await requestMs(page, '/lock/admin/req/', release);
+  const replies = await requestMs(page, '/lock/admin/resp/', release);
+  const span = bringUp((await rigLog(page, rig)).filter((e) => e.at >= release));
+  const times = {
+    query: first(await requestMs(page, '/lock/agree/lockInfo/', release)),
+    link: span ? Math.max(0, span.end - span.start) : 0,
+    request: requests[0] ?? 0,
+    reply: replies[0] ?? 0,
+    unlock: { request: requests[1] ?? 0, reply: replies[1] ?? 0 },
+  };
+  slideRow.samples.push(unlocked - release);
+  slideRow.floor.push(slideFloor(times));
+  slideRow.mandated.push(slideMandated(times));
 }
 
 async function keyListRun(browser: Browser, rig: Rig, keyList: Row): Promise<void> {
@@ -398,8 +448,9 @@ async function recordSyncRun(browser: Browser, rig: Rig, recordPage: Row): Promi
     await page.getByTestId('home-tile-unlocks').click();
     const since = (await page.evaluate('performance.now()')) as number;
     await page.getByTestId('records-sync').click();
-    await page.getByTestId('toast').waitFor({ state: 'attached' });
-    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 120_000 });
+    // the list's own line shows the sync's progress while it runs
+    await page.getByTestId('records-sync-line').waitFor({ state: 'attached' });
+    await page.getByTestId('records-sync-line').waitFor({ state: 'detached', timeout: 120_000 });
     const asked = (await rigCall(
       rig,
       'GET',
@@ -595,6 +646,7 @@ async function main(): Promise<void> {
   const blankFirst: number[] = [];
   const opening = row();
   const unlock = row();
+  const slideRow = row();
   const keyList = row();
   const recordPage = row();
   let sizes: { app: BundleSize | null; appStart: BundleSize | null; blank: BundleSize | null };
@@ -632,7 +684,7 @@ async function main(): Promise<void> {
           web.list.push(await firstScreen(browser, rig.url, LOCK_LIST));
           web.home.push(await firstScreen(browser, rig.url, LOCK_HOME));
         }
-        await unlockRun(browser, rig, opening, unlock);
+        await unlockRun(browser, rig, opening, unlock, slideRow);
         for (let i = 0; i < KEY_LISTS_PER_RUN; i++) await keyListRun(browser, rig, keyList);
       }
       for (let sync = 0; sync < syncs; sync++) await recordSyncRun(browser, rig, recordPage);
@@ -652,6 +704,7 @@ async function main(): Promise<void> {
     `${'measure'.padEnd(36)}${pad('min', 6)}${pad('median', 7)}${pad('max', 6)}   ${'floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}   ${'mandated floor'.padEnd(15)}${pad('ms', 6)}${pad('ratio', 7)}`,
   );
   printRow('unlock: release to unlocked', unlock, 'floor', 'mandated floor');
+  printRow('slide, link down: to unlocked', slideRow, 'floor', 'mandated floor');
   printRow('opening a lock: shown to synced', opening, 'floor', 'mandated floor');
   printRow('unlock records: one page', recordPage, 'floor', 'mandated floor');
   printRow(`key list, ${KEYS} keys: tap to 1st screen`, keyList, 'aim', 'list request');
@@ -686,6 +739,7 @@ async function main(): Promise<void> {
         blankFirst,
         opening,
         unlock,
+        slide: slideRow,
         keyList,
         recordPage,
         sizes,
