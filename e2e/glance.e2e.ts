@@ -1,7 +1,8 @@
 // The door at a glance: the state chip after an unlock and a status read, the battery warnings on
 // the list and the home, the bell's badge for an alarm the server holds, the failures that carry
 // their action (Bluetooth off, a slow server on unlock), sharing a temporary password. Saves the
-// home unlocked, with a low battery and with the alarm badge in both languages.
+// home unlocked, its chip a minute on, with a low battery and with the alarm badge, and the lock
+// list and its remove mode, in both languages.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -14,13 +15,19 @@ const h = setUpHarness();
 const TEXTS = {
   'en-US': {
     unlocked: /^Unlocked · \d\d:\d\d$/,
+    stale: /^Unlocked at \d\d:\d\d · may have locked since$/,
     read: /^Unlocked · read \d\d:\d\d$/,
+    closed: 'Door closed',
     empty: 'Batteries almost empty',
+    ticked: '1 selected',
   },
   'zh-CN': {
     unlocked: /^已开锁 · \d\d:\d\d$/,
+    stale: /^\d\d:\d\d 已开锁 · 之后可能已上锁$/,
     read: /^已开锁 · \d\d:\d\d 读取$/,
+    closed: '门已关闭',
     empty: '电池电量即将耗尽',
+    ticked: '已选 1 把锁',
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -47,7 +54,7 @@ describe('the door at a glance', () => {
       `${locale}: unlocked, then read; a low battery; the alarm badge, gone once seen`,
       async () => {
         await h.post(`/rig/locks/${BOUND.id}/battery`, { level: 8 });
-        const app = await openBoundHome(h, { locale });
+        const app = await openBoundHome(h, { locale, clock: true });
         const shot = (name: string) => saveScreenshot(app.page, locale, name);
 
         // the status read brought 8 % in: red on the home
@@ -61,6 +68,11 @@ describe('the door at a glance', () => {
           'no link-dropped notice after the unlock',
         );
         await shot('21-home-unlocked');
+        // a minute on, our unlock may be out of date: the lock can lock itself again
+        await app.page.clock.fastForward(60_000);
+        await chip(app).getByText(texts.stale).waitFor();
+        await home(app).getByTestId('door-sensor').getByText(texts.closed).waitFor();
+        await shot('21b-home-unlocked-a-minute-on');
         // Connect reads the status again: the lock's own state, with the time it was read
         await home(app).getByTestId('home-connect').click();
         await waitUntilConnected(app);
@@ -72,6 +84,15 @@ describe('the door at a glance', () => {
         const row = app.page.getByTestId(`lock-open-${BOUND.mac}`);
         await row.getByTestId('battery-empty').waitFor();
         await row.getByTestId('door-unlocked').waitFor();
+        await row.getByTestId('door-sensor').getByText(texts.closed).waitFor();
+        await shot('23-locks');
+        // the bin starts removing: circles on the rows, the count and Cancel below
+        await app.page.getByTestId('locks-remove').click();
+        await app.page.getByTestId(`lock-tick-${BOUND.mac}`).click();
+        await app.page.getByTestId('locks-remove-count').getByText(texts.ticked).waitFor();
+        await app.checkA11y('removing locks');
+        await shot('24-locks-removing');
+        await app.page.getByTestId('locks-remove-cancel').click();
 
         // an alarm the server holds shows on the bell: no alarm sync with the lock brought it
         const before = (await h.get('/rig/cloud/requests?path=/api/lock/admin/req')) as unknown[];

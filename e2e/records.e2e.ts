@@ -37,11 +37,21 @@ const pagesAsked = async (path: string) =>
     .filter((r) => r.fields.pageSize !== '50')
     .map((r) => Number(r.fields.pageIndex));
 
-async function syncRecords(app: App, route: string): Promise<void> {
-  await app.waitForScreen(route);
-  await app.page.getByTestId('records-sync').click();
-  await app.page.getByTestId('toast').waitFor({ state: 'attached' });
-  await app.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 30_000 });
+/** How many times the home read its first page of 50 unlocks, for the recent activity. */
+const homeReads = async () =>
+  (
+    (await h.get('/rig/cloud/requests?path=/api/lock/keyManage/getUnlockLogs')) as {
+      fields: { pageSize?: string };
+    }[]
+  ).filter((r) => r.fields.pageSize === '50').length;
+
+/** The sync the screen starts on opening with the link up: a line over the list, never a cover. */
+async function syncOnOpening(app: App): Promise<void> {
+  const line = app.page.getByTestId('records-sync-line');
+  await line.waitFor({ state: 'attached' });
+  await app.checkA11y('the sync line over the list');
+  await line.waitFor({ state: 'detached', timeout: 30_000 });
+  assert.equal(await app.page.getByTestId('toast').count(), 0, 'the list was never covered');
 }
 
 describe('unlock records', () => {
@@ -56,13 +66,14 @@ describe('unlock records', () => {
       await h.post(`/rig/locks/${BOUND.id}/unlock`, { keytype: 6, number: 0 });
 
       const app = await openBoundHome(h);
+      assert.equal((await cloudRecords()).unlocks.length, 2);
+      const readsBefore = await homeReads();
       await app.page.getByTestId('home-tile-unlocks').click();
       await app.waitForScreen('UnlockRecord');
-      // the cloud's two records before the synchronisation
+      // the cloud's records stay readable while the lock's come in under them
       await app.page.getByText('Key number:', { exact: false }).nth(1).waitFor();
-      assert.equal((await cloudRecords()).unlocks.length, 2);
 
-      await syncRecords(app, 'UnlockRecord');
+      await syncOnOpening(app);
       const { unlocks } = await cloudRecords();
       assert.equal(unlocks.length, 34, 'every record of the lock reached the cloud');
       const lockPages = (
@@ -91,7 +102,11 @@ describe('unlock records', () => {
         15_000,
       );
       await rows.getByText(oldest.createdate).waitFor();
-      assert.deepEqual(await pagesAsked('/api/lock/keyManage/getUnlockLogs'), [1, 1, 2, 3]);
+      // page 1 on opening, again as each of the lock's four pages reached the server and at the
+      // end; then the pages scrolled to
+      const pages = await pagesAsked('/api/lock/keyManage/getUnlockLogs');
+      assert.deepEqual(pages, [1, 1, 1, 1, 1, 1, 2, 3]);
+      assert.equal(await homeReads(), readsBefore + 1, "the home's recent activity read again");
     },
   );
 });
@@ -104,9 +119,8 @@ describe('alarm records', () => {
     await app.waitForScreen('AlarmRecord');
     const rows = app.page.getByTestId('records-list');
     await rows.getByText('Low battery alarm').waitFor();
-    assert.equal(await rows.getByText('Break-in alarm').count(), 0);
 
-    await syncRecords(app, 'AlarmRecord');
+    await syncOnOpening(app);
     for (const title of ['Break-in alarm', 'Lock alarm', 'Tamper alarm', 'Low battery alarm']) {
       await rows.getByText(title).waitFor();
     }
