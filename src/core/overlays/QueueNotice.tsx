@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 import { QueueNoticeModel, type QueueNoticeOptions } from './queueNoticeModel';
 
 let model = new QueueNoticeModel();
@@ -56,13 +56,12 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: '#ffffff', fontSize: 14, lineHeight: 20 },
   button: {
+    ...touchTarget,
     marginLeft: 12,
-    minHeight: 44,
-    justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 4,
     backgroundColor: colors.accent,
   },
-  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: colors.onAccent, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -10,6 +10,8 @@ import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { AppHome } from './AppHome';
 import { showHome, stubLink, wait } from './testing/homeHarness';
+import { settle } from '../../testing/settle';
+import { linkForCommand } from './activeHome';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
@@ -575,6 +577,19 @@ describe('the menu and the slider', () => {
       await wait(1000);
       expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
       expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('connects and reads the status for a screen above it that saves with the link down', async () => {
+      await show();
+      const linked = settle(linkForCommand());
+      await wait(2000);
+      expect(linked).toEqual({ done: true, value: true });
+      expect(LockLink.switchConnect).toHaveBeenCalledTimes(1);
+      expect(LockSync.oneKeySync).toHaveBeenCalledTimes(1);
+      expect(steps()).toEqual([]);
+      expect(jest.mocked(Toast.show).mock.calls.map(([o]) => o?.progress)).toContain(
+        'Connecting to the lock before saving',
+      );
     });
 
     it('offers to switch Bluetooth on, as opening the lock does, and unlocks nothing', async () => {

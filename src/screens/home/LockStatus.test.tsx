@@ -195,7 +195,10 @@ describe('the lock status page', () => {
       .spyOn(LockSync, 'syncSetting')
       .mockReturnValue(new Promise((resolve) => (written = resolve)));
     await show();
-    GlobalStore.connect = false;
+    // the link bar redraws with the link
+    act(() => {
+      GlobalStore.connect = false;
+    });
     fireEvent.press(screen.getByTestId('status-confirm'));
     await wait(200);
     expect(toastText()).toBe('Connecting to the lock, then writing the settings...');

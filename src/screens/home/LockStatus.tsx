@@ -29,6 +29,8 @@ import {
   VOLUME_MIN,
   type LockSettings,
 } from './statusModel';
+import { LinkBar } from '../../ui/LinkBar';
+import { linkForCommand } from './activeHome';
 
 const SYNC_WAIT_MS = 50;
 // one function for every render, so the screen's effect runs once while it is shown
@@ -135,6 +137,7 @@ export const LockStatus = observer(function LockStatus() {
   return (
     <GradientScreen testID="screen-LockStatus">
       <Header title={t('status_title')} onBack={back} />
+      <LinkBar onConnect={linkForCommand} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <BatteryGauge

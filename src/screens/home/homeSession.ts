@@ -15,6 +15,7 @@ import {
 } from '../../link';
 import { platform } from '../../platform';
 import { isStoppedSync, LockSync, progressText } from '../../ops';
+import { setActiveHome } from './activeHome';
 import { storeStatus } from './currentLock';
 import { logText } from './failure';
 import { offerBluetoothOn, offerRetry } from './failureActions';
@@ -63,6 +64,11 @@ const SLIDE_STEPS = (): SlideSteps => ({
   status: t('slide_step_status'),
 });
 
+const FORM_STEPS = (): SlideSteps => ({
+  connect: t('save_step_connect'),
+  status: t('save_step_status'),
+});
+
 /** The current lock as storage and the server know it. */
 type Fetched =
   { kind: 'none' } | { kind: 'lock'; lock: LockRecord } | { kind: 'failed'; failure: unknown };
@@ -93,6 +99,7 @@ export class HomeSession {
     });
     GlobalStore.isRecome = false;
     this.gate.open();
+    setActiveHome(this);
     // the server is asked at once
     const fetched = this.fetchLock();
     if (!isConnect) {
@@ -106,6 +113,7 @@ export class HomeSession {
     if (this.loadTimer !== null) clearTimeout(this.loadTimer);
     this.loadTimer = null;
     this.gate.close();
+    setActiveHome(null);
   }
 
   /** Loads the lock, from an answer already asked for when given; a Toast comes up meanwhile. */
@@ -231,7 +239,7 @@ export class HomeSession {
   async unlock(retry?: () => void): Promise<boolean> {
     const opened = await this.gate.pass(async () => {
       const linked = GlobalStore.connect;
-      if (!linked && (await this.bringUp()) !== 'synced') return false;
+      if (!linked && (await this.bringUp(SLIDE_STEPS())) !== 'synced') return false;
       return LockSync.syncOpendoor(retry, linked ? undefined : t('slide_step_unlock'));
     });
     if (opened) {
@@ -275,13 +283,22 @@ export class HomeSession {
     return false;
   }
 
-  /** The slide's connect: the one under way, or a connect and status read of its own. */
-  private async bringUp(): Promise<SyncOutcome | 'down'> {
+  /**
+   * For a command asked with the link down (a form's save): the connect and status read that
+   * Connect runs, or the one under way; completes with whether the link is up and synchronised.
+   */
+  async connectForCommand(): Promise<boolean> {
+    if (GlobalStore.connect) return true;
+    return (await this.bringUp(FORM_STEPS())) === 'synced' && GlobalStore.connect;
+  }
+
+  /** A slide's or a form's connect: the one under way, or a connect and status read of its own. */
+  private async bringUp(steps: SlideSteps): Promise<SyncOutcome | 'down'> {
     if (this.connecting) return this.connecting;
     // the lock needs its pause after the person's own disconnect: the slide waits it out
     const wait = reconnectWait(Date.now(), GlobalStore.disconnectTime);
     if (wait > 0) await sleep(wait);
-    const connecting = this.load(true, this.fetchLock(), SLIDE_STEPS());
+    const connecting = this.load(true, this.fetchLock(), steps);
     this.connecting = connecting;
     return connecting.finally(() => {
       if (this.connecting === connecting) this.connecting = null;

@@ -7,7 +7,6 @@ import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
-import { GlobalStore } from '../../core/store';
 import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -16,8 +15,10 @@ import { FormBody } from '../../ui/keys/FormBody';
 import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
+import { LinkBar } from '../../ui/LinkBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
+import { linkForCommand } from '../home/activeHome';
 import { cardProblem } from './bindingChecks';
 import { callbackOf, useRouteParams } from './routeParams';
 
@@ -33,12 +34,14 @@ export function CardChanger() {
 
   const save = async () => {
     const uid = chooser.choice.id;
-    const problem = cardProblem({ connected: GlobalStore.connect, uid });
+    const problem = cardProblem({ uid });
     if (problem) {
       await Toast.show({ content: t(problem) });
       return;
     }
     if (!(await actionAllowed())) return;
+    // with the link down, Save connects first
+    if (!(await linkForCommand())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid });
@@ -63,6 +66,7 @@ export function CardChanger() {
   return (
     <GradientScreen testID="screen-CardChanger">
       <Header title={t('ukce_title')} />
+      <LinkBar onConnect={linkForCommand} />
       <FormBody>
         <View
           style={styles.picture}

@@ -6,7 +6,6 @@ import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
-import { GlobalStore } from '../../core/store';
 import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
@@ -23,8 +22,10 @@ import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { DownIcon, FingerprintIcon } from '../../ui/keys/icons';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
+import { LinkBar } from '../../ui/LinkBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
+import { linkForCommand } from '../home/activeHome';
 import { fingerprintProblem } from './bindingChecks';
 import { callbackOf, useRouteParams } from './routeParams';
 
@@ -53,12 +54,14 @@ export function FingerChange() {
   const save = async () => {
     Keyboard.dismiss();
     const uid = chooser.choice.id;
-    const problem = fingerprintProblem({ connected: GlobalStore.connect, finger, uid });
+    const problem = fingerprintProblem({ finger, uid });
     if (problem || finger === null) {
       await Toast.show({ content: t(problem ?? 'ukfe_choose_tip') });
       return;
     }
     if (!(await actionAllowed())) return;
+    // with the link down, Save connects first
+    if (!(await linkForCommand())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await LockSync.keyOpera('updateKey', {
@@ -89,6 +92,7 @@ export function FingerChange() {
   return (
     <GradientScreen testID="screen-FingerChange">
       <Header title={t('ukfe_title')} />
+      <LinkBar onConnect={linkForCommand} />
       <FormBody>
         <UserChooser chooser={chooser} />
         <Pressable

@@ -1,6 +1,7 @@
 import { keyListMembers } from '../../ui/keys/keyKinds';
 import { KeyList } from '../../ui/keys/KeyList';
+import { linkForCommand } from '../home/activeHome';
 
 export function FingerList() {
-  return <KeyList member={keyListMembers.FingerList} />;
+  return <KeyList member={keyListMembers.FingerList} connectFirst={linkForCommand} />;
 }

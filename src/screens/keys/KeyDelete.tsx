@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { t, type TextKey } from '../../core/i18n';
 import { ConfirmDialog, Toast } from '../../core/overlays';
-import { GlobalStore } from '../../core/store';
 import { isLockActed, LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { deleteAllQuestion } from '../../ui/deleteQuestion';
@@ -10,6 +9,8 @@ import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
 import { CardIcon, FingerprintIcon, LayersIcon, PasswordIcon } from '../../ui/keys/icons';
 import { NavRow } from '../../ui/keys/NavRow';
+import { LinkBar } from '../../ui/LinkBar';
+import { linkForCommand } from '../home/activeHome';
 import { colors, spacing } from '../../ui/theme';
 
 // the exchange normally ends well within this; the toast must not stay up forever if it does not
@@ -29,8 +30,9 @@ const KINDS: readonly {
   { title: 'kd_card', code: '03', Icon: CardIcon, deleted: 'card' },
 ];
 
-/** Wipes all keys of one kind, or all keys, from the lock with one command. */
+/** Wipes all keys of one kind, or all keys, from the lock with one command; connects first when down. */
 async function deleteKind(code: string): Promise<void> {
+  if (!(await linkForCommand())) return;
   await Toast.show({ type: 'loading', content: t('loading'), duration: DELETE_TOAST_MS });
   try {
     await LockSync.deleteKeysOfKind(code);
@@ -45,10 +47,6 @@ async function deleteKind(code: string): Promise<void> {
 }
 
 function askDelete(code: string, deleted: (typeof KINDS)[number]['deleted']): void {
-  if (!GlobalStore.connect) {
-    Toast.show({ content: t('opera_before') });
-    return;
-  }
   ConfirmDialog.show({
     // wiping every kind at once is named in full: a person may read "All" as one kind's all
     content: deleteAllQuestion(deleted),
@@ -63,6 +61,7 @@ export function KeyDelete() {
   return (
     <GradientScreen testID="screen-KeyDelete">
       <Header title={t('km_myfjgl')} />
+      <LinkBar onConnect={linkForCommand} />
       <ScrollView contentContainerStyle={styles.list}>
         {KINDS.map(({ title, code, Icon, deleted }) => (
           <NavRow

@@ -20,6 +20,8 @@ import { useSecureScreen } from '../../ui/useSecureScreen';
 import { AccountCodeRows } from './AccountCodeRows';
 import { lockPasswordProblem } from './adminChecks';
 import { useAdminAccount } from './useAdminAccount';
+import { LinkBar } from '../../ui/LinkBar';
+import { linkForCommand } from '../home/activeHome';
 
 /** Replaces the management password stored in the lock, confirmed by a code sent to the account. */
 export function LockPassword() {
@@ -39,6 +41,8 @@ export function LockPassword() {
       return;
     }
     if (!(await actionAllowed())) return;
+    // with the link down, Save connects first, before the code is spent
+    if (!(await linkForCommand())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await ApiClient.verifySms(account, code.trim());
@@ -71,6 +75,7 @@ export function LockPassword() {
   return (
     <GradientScreen testID="screen-LockPassword">
       <Header title={t('clp_title')} />
+      <LinkBar onConnect={linkForCommand} />
       <FormBody>
         {secret('lockpwd-new', psw, setPsw, t('apwd_new'))}
         {secret('lockpwd-confirm', confirm, setConfirm, t('apwd_confirm'))}

@@ -6,7 +6,6 @@ import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
-import { GlobalStore } from '../../core/store';
 import { sleep } from '../../core/utils';
 import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
@@ -18,9 +17,11 @@ import { FormBody } from '../../ui/keys/FormBody';
 import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
+import { LinkBar } from '../../ui/LinkBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
 import { useSecureScreen } from '../../ui/useSecureScreen';
+import { linkForCommand } from '../home/activeHome';
 import { passwordKeyname, passwordProblem, type PasswordMode } from './passwordChecks';
 import { callbackOf, useRouteParams } from './routeParams';
 
@@ -44,18 +45,15 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
   const save = async () => {
     Keyboard.dismiss();
     const { id: uid, name } = chooser.choice;
-    const problem = passwordProblem(mode, {
-      connected: GlobalStore.connect,
-      uid,
-      password,
-      confirm,
-    });
+    const problem = passwordProblem(mode, { uid, password, confirm });
     if (problem) {
       await Toast.show({ content: t(problem) });
       return;
     }
     const keyname = passwordKeyname(mode, name);
     if (!(await actionAllowed())) return;
+    // with the link down, Save connects first
+    if (!(await linkForCommand())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       if (mode === 'add') {
@@ -95,6 +93,7 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
   return (
     <GradientScreen testID={`screen-${route}`}>
       <Header title={t(mode === 'add' ? 'ukpa_title' : 'ukpe_title')} />
+      <LinkBar onConnect={linkForCommand} />
       <FormBody>
         <UserChooser chooser={chooser} />
         <GradientRow style={styles.row}>

@@ -9,7 +9,6 @@ import { copiedMessage, validityNote } from './tempPasswordTexts';
 beforeEach(() => resetApp());
 
 const form = (patch: Partial<PasswordForm>): PasswordForm => ({
-  connected: true,
   uid: 4,
   password: '123456',
   confirm: '123456',
@@ -18,7 +17,6 @@ const form = (patch: Partial<PasswordForm>): PasswordForm => ({
 
 describe('the new password checks', () => {
   it.each([
-    [{ connected: false, uid: '', password: '', confirm: '' }, 'opera_before'],
     [{ uid: '' }, 'ukpa_choose_user_tip'],
     [{ password: '12345', confirm: '12345' }, 'ukpa_pwd_tip'],
     [{ password: '12345a', confirm: '12345a' }, 'ukpa_pwd_tip'],
@@ -33,7 +31,6 @@ describe('the new password checks', () => {
 
 describe('the password edit checks', () => {
   it.each([
-    [{ connected: false, uid: 0, password: 'x' }, 'opera_before'],
     [{ uid: 0 }, 'ukpa_choose_user_tip'],
     [{ password: '1', confirm: '' }, 'apwd_nosame'],
     [{ password: '', confirm: '1' }, 'apwd_nosame'],
@@ -50,16 +47,14 @@ describe('the password edit checks', () => {
 
 describe('the fingerprint and card checks', () => {
   it.each([
-    [{ connected: false, finger: null, uid: 0 }, 'opera_before'],
-    [{ connected: true, finger: null, uid: 3 }, 'ukfe_choose_tip'],
-    [{ connected: true, finger: 0, uid: 0 }, 'ukpa_choose_user_tip'],
-    [{ connected: true, finger: 0, uid: 3 }, null],
+    [{ finger: null, uid: 3 }, 'ukfe_choose_tip'],
+    [{ finger: 0, uid: 0 }, 'ukpa_choose_user_tip'],
+    [{ finger: 0, uid: 3 }, null],
   ])('fingerprint %p gives %p', (f, problem) => expect(fingerprintProblem(f)).toBe(problem));
 
   it.each([
-    [{ connected: false, uid: 3 }, 'opera_before'],
-    [{ connected: true, uid: '' }, 'ukpa_choose_user_tip'],
-    [{ connected: true, uid: '3' }, null],
+    [{ uid: '' }, 'ukpa_choose_user_tip'],
+    [{ uid: '3' }, null],
   ])('card %p gives %p', (f, problem) => expect(cardProblem(f)).toBe(problem));
 });
 

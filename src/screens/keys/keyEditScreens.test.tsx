@@ -14,6 +14,7 @@ import { PasswordChange } from './PasswordChange';
 import { PasswordIncrease } from './PasswordIncrease';
 import { useRouteParams } from './routeParams';
 import { dialogShown, press, settle, show, toastText, type } from './testing/screenHarness';
+import { homeUnder } from '../home/testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
@@ -201,11 +202,20 @@ describe('the user chooser', () => {
 });
 
 describe('the password screens', () => {
-  it('refuses with the link down before any other check', async () => {
+  it('with the link down checks the form, then connects through the home, then stores', async () => {
     GlobalStore.connect = false;
+    const connect = homeUnder();
     await show(<PasswordIncrease />);
     await press('password-save');
-    expect(toastText()).toBe('Connect to the lock first');
+    expect(toastText()).toBe('Please choose a user');
+    expect(connect).not.toHaveBeenCalled();
+    await press('toast-close');
+    await pickUser(0);
+    type('password-new', '123456');
+    type('password-confirm', '123456');
+    await press('password-save');
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(LockSync.keyOpera).toHaveBeenCalledWith('addKey', expect.objectContaining({ uid: 11 }));
   });
 
   it('stores a new password under its user, tells the list and closes', async () => {

@@ -11,6 +11,7 @@ import { CardList } from './CardList';
 import { FingerList } from './FingerList';
 import { PasswordList } from './PasswordList';
 import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
+import { homeUnder } from '../home/testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
@@ -72,17 +73,20 @@ describe('a key list', () => {
     expect(screen.getByTestId('key-tick-02').props.accessibilityState).toEqual({ checked: false });
   });
 
-  it('with the link down shows only the connect message, even with nothing ticked', async () => {
+  it.each([
+    ["connects through the lock's home, then deletes", true, 1],
+    ['deletes nothing when the connect fails', false, 0],
+  ])('with the link down, a confirmed deletion %s', async (_, connects, deletions) => {
     GlobalStore.connect = false;
+    const connect = homeUnder(connects);
     await show(<PasswordList />);
-    await press('keys-delete');
-    expect(toastText()).toBe('Connect to the lock first');
-    expect(dialogShown()).toBe(false);
-    await press('toast-close');
+    expect(screen.getByTestId('link-bar-connect')).toBeTruthy();
     await press('key-tick-0A');
     await press('keys-delete');
-    expect(dialogShown()).toBe(false);
-    expect(LockSync.keyOpera).not.toHaveBeenCalled();
+    expect(connect).not.toHaveBeenCalled();
+    await press('confirm-sure');
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(LockSync.keyOpera).toHaveBeenCalledTimes(deletions);
   });
 
   it('asks for a choice when nothing is ticked', async () => {

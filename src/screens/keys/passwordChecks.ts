@@ -3,7 +3,6 @@ import { verify } from '../../core/utils';
 import { hasUser } from '../../ui/keys/keyNumber';
 
 export interface PasswordForm {
-  connected: boolean;
   uid: unknown;
   password: string;
   confirm: string;
@@ -12,8 +11,8 @@ export interface PasswordForm {
 type Check = readonly [failed: (form: PasswordForm) => boolean, message: TextKey];
 
 // Each table is asked in order; the first failing row names the message.
+// the link is not among them: Save brings it up first
 const NEW_PASSWORD: readonly Check[] = [
-  [(f) => !f.connected, 'opera_before'],
   [(f) => !hasUser(f.uid), 'ukpa_choose_user_tip'],
   [(f) => !verify.isLockPassword(f.password), 'ukpa_pwd_tip'],
   [(f) => f.confirm === '', 'ukpa_confirm_tip'],
@@ -21,7 +20,6 @@ const NEW_PASSWORD: readonly Check[] = [
 ];
 
 const EDIT_PASSWORD: readonly Check[] = [
-  [(f) => !f.connected, 'opera_before'],
   [(f) => !hasUser(f.uid), 'ukpa_choose_user_tip'],
   [(f) => !(f.password === '' && f.confirm === '') && f.password !== f.confirm, 'apwd_nosame'],
 ];

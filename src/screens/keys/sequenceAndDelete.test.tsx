@@ -9,6 +9,7 @@ import { resetApp } from '../../testing/resetApp';
 import { KeyDelete } from './KeyDelete';
 import { Sequence } from './Sequence';
 import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
+import { homeUnder } from '../home/testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
@@ -102,12 +103,15 @@ describe('deleting keys by kind', () => {
     },
   );
 
-  it('with the link down shows only the connect message, without the dialog', async () => {
+  it('with the link down asks first, then connects through the home before the wipe is asked for', async () => {
     GlobalStore.connect = false;
+    const connect = homeUnder(false);
     await show(<KeyDelete />);
     await press('delete-kind-05');
-    expect(toastText()).toBe('Connect to the lock first');
-    expect(dialogShown()).toBe(false);
+    expect(dialogShown()).toBe(true);
+    expect(connect).not.toHaveBeenCalled();
+    await press('confirm-sure');
+    expect(connect).toHaveBeenCalledTimes(1);
     expect(getAgreeC6).not.toHaveBeenCalled();
   });
 

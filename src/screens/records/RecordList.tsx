@@ -19,6 +19,7 @@ import { colors, spacing, touchTarget } from '../../ui/theme';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
 import { SyncLine } from './SyncLine';
 import { useListSync } from './useListSync';
+import { LinkBar } from '../../ui/LinkBar';
 
 // the footer only shows once the list is longer than a screenful
 const FOOTER_AFTER = 6;
@@ -98,6 +99,7 @@ export function RecordList<T extends { id?: unknown }>({
           </Pressable>
         }
       />
+      <LinkBar onConnect={() => sync.start(true)} />
       {sync.line !== null && <SyncLine line={sync.line} onClose={sync.close} />}
       <FlatList
         testID="records-list"

@@ -15,6 +15,8 @@ import { failureText } from '../../ui/failure';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { failureCode } from './failureCode';
 import { lockBodyName, productType } from './productTables';
+import { LinkBar } from '../../ui/LinkBar';
+import { linkForCommand } from '../home/activeHome';
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -37,10 +39,8 @@ type Show = (lock: LockRecord) => void;
 
 /** The lock sends its product data to the server, then the server's record is shown. */
 async function synchronise(show: Show): Promise<void> {
-  if (!GlobalStore.connect) {
-    await Toast.show({ content: t('opera_before') });
-    return;
-  }
+  // with the link down a tap of Sync connects first
+  if (!(await linkForCommand())) return;
   await Toast.show({ type: 'loading', content: t('sync_tip'), showClose: false });
   try {
     await LockSync.syncProductLog();
@@ -95,6 +95,7 @@ export function Specification() {
           </Pressable>
         }
       />
+      <LinkBar onConnect={linkForCommand} />
       <ScrollView contentContainerStyle={styles.body}>
         {rowsOf(lock).map(([label, value]) => (
           <GradientRow key={label} style={styles.row}>

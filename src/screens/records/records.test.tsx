@@ -9,6 +9,7 @@ import { AlarmRecord } from './AlarmRecord';
 import { onRecordsTaken } from './recordsTaken';
 import { Specification } from './Specification';
 import { UnlockRecord } from './UnlockRecord';
+import { homeUnder } from '../home/testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
@@ -312,6 +313,19 @@ describe("the list's own sync with the lock", () => {
     await settle();
     expect(text('toast-content')).toBe('Connect to the lock first');
     expect(sync.spy).not.toHaveBeenCalled();
+  });
+
+  it("connects through the lock's home on a tap while the link is down, then syncs", async () => {
+    GlobalStore.connect = false;
+    const connect = homeUnder();
+    jest.spyOn(ApiClient, 'getAlarmlogs').mockResolvedValue(alarms(2));
+    const sync = scriptSync('watchAlarmLog');
+    await show(<AlarmRecord />);
+    expect(screen.getByTestId('link-bar-connect')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('records-sync'));
+    await settle();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(sync.spy).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { SyncWatch, WatchedSync } from '../../ops';
 import { recordsTaken } from './recordsTaken';
 import type { RecordPager } from './RecordPager';
 import type { SyncLineState } from './SyncLine';
+import { linkForCommand } from '../home/activeHome';
 
 const nothing = () => undefined;
 
@@ -42,37 +43,48 @@ export function useListSync<T extends { id?: unknown }>(
     };
   }, []);
 
+  // the sync itself, with the link up
+  const begin = useCallback(() => {
+    if (running.current) return;
+    const lockId = GlobalStore.id;
+    const run = { told: true, sync: null as unknown as WatchedSync };
+    const tell = (next: SyncLineState | null) => {
+      if (live.current && run.told) setLine(next);
+    };
+    const takeNewest = () => void pager.takeNewest().catch(nothing);
+    tell({ text: t('sync_tip'), failed: false });
+    run.sync = watchSync({
+      progress: (text) => tell({ text, failed: false }),
+      taken: takeNewest,
+    });
+    running.current = run;
+    run.sync.done
+      .then(
+        () => tell(null),
+        (failure: unknown) => tell({ text: failureText(failure), failed: true }),
+      )
+      .finally(() => {
+        if (running.current === run) running.current = null;
+        takeNewest();
+        recordsTaken(lockId, shown);
+      });
+  }, [pager, watchSync, failureText, shown]);
+
   const start = useCallback(
     (asked: boolean) => {
       if (running.current) return;
-      if (!GlobalStore.connect) {
-        if (asked) void Toast.show({ content: t('opera_before') });
+      if (GlobalStore.connect) {
+        begin();
         return;
       }
-      const lockId = GlobalStore.id;
-      const run = { told: true, sync: null as unknown as WatchedSync };
-      const tell = (next: SyncLineState | null) => {
-        if (live.current && run.told) setLine(next);
-      };
-      const takeNewest = () => void pager.takeNewest().catch(nothing);
-      tell({ text: t('sync_tip'), failed: false });
-      run.sync = watchSync({
-        progress: (text) => tell({ text, failed: false }),
-        taken: takeNewest,
+      // opening the screen reads nothing then; a tap of Sync connects through the home first
+      if (!asked) return;
+      void linkForCommand().then((up) => {
+        if (GlobalStore.connect) begin();
+        else if (up) void Toast.show({ content: t('opera_before') });
       });
-      running.current = run;
-      run.sync.done
-        .then(
-          () => tell(null),
-          (failure: unknown) => tell({ text: failureText(failure), failed: true }),
-        )
-        .finally(() => {
-          if (running.current === run) running.current = null;
-          takeNewest();
-          recordsTaken(lockId, shown);
-        });
     },
-    [pager, watchSync, failureText, shown],
+    [begin],
   );
 
   const close = useCallback(() => {

@@ -29,6 +29,8 @@ import {
 } from './constraintRecord';
 import { useParams } from './params';
 import { TickBox } from './TickBox';
+import { LinkBar } from '../../ui/LinkBar';
+import { linkForCommand } from '../home/activeHome';
 
 export interface UserConstraintParams {
   /** the lock user's id */
@@ -141,14 +143,8 @@ export function UserConstraint() {
       await Toast.show({ content: failureText(failure) });
       return;
     }
-    if (relay.code === 200 && !GlobalStore.connect) {
-      // the server holds the change, the lock does not: back to the form that opened this one
-      await Toast.show({
-        content: t('opera_before'),
-        closeMethod: () => leaveIfFocused(navigation),
-      });
-      return;
-    }
+    // with the link down the change connects first; without the lock the server holds it alone
+    if (relay.code === 200 && !(await linkForCommand())) return;
     const announce = await carryToLock(oper, withUid, relay, t('rs_sa_suc'));
     if (announce === null) return;
     params.successCallback?.();
@@ -166,10 +162,7 @@ export function UserConstraint() {
       await Toast.show({ content: failureText(failure) });
       return;
     }
-    if (relay.code === 200 && !GlobalStore.connect) {
-      await Toast.show({ content: t('opera_before') });
-      return;
-    }
+    if (relay.code === 200 && !(await linkForCommand())) return;
     const announce = await carryToLock('deleteLimit', { uid }, relay, t('rs_de_suc'));
     if (announce === null) return;
     params.callback?.();
@@ -190,6 +183,7 @@ export function UserConstraint() {
   return (
     <GradientScreen testID="screen-UserConstraint">
       <Header title={t('rs_title')} />
+      <LinkBar onConnect={linkForCommand} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.who}>{heading(name)}</Text>
 

@@ -12,6 +12,7 @@ import type { MemoryPorts } from '../../platform/memory';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { UserConstraint } from '.';
+import { homeUnder } from '../home/testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
@@ -283,24 +284,21 @@ describe('saving and deleting', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
-  it('with the link down, a save goes back when its message is closed while a delete stays', async () => {
+  it('with the link down, a save or a delete connects through the home after the server answered, and sends nothing when it fails', async () => {
     GlobalStore.connect = false;
+    const connect = homeUnder(false);
     restrictOpera.mockResolvedValue(FRAME);
     const carry = jest.spyOn(LockSync, 'asyncConstraint');
     await show({ c: '5' });
     await press('rs-save', 3000);
-    expect(toastText()).toBe('Connect to the lock first');
-    expect(goBack).not.toHaveBeenCalled();
-    await press('toast-close');
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledTimes(1);
 
     await press('rs-delete');
     fireEvent.press(screen.getByText('Confirm'));
     await settle(3000);
     expect(restrictOpera).toHaveBeenLastCalledWith('deleteLimit', { uid: '7' }, 'L1');
-    expect(toastText()).toBe('Connect to the lock first');
-    await press('toast-close');
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledTimes(2);
+    expect(goBack).not.toHaveBeenCalled();
     expect(carry).not.toHaveBeenCalled();
     expect(callbacks.callback).not.toHaveBeenCalled();
   });

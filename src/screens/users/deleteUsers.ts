@@ -6,6 +6,7 @@ import { sleep } from '../../core/utils';
 import { LockSync } from '../../ops';
 import { failureText } from '../../ui/failure';
 import { heldKeys } from './keySign';
+import { linkForCommand } from '../home/activeHome';
 
 const DELETE_USERS = '003';
 const HIDE_AFTER_MS = 300;
@@ -31,10 +32,8 @@ export async function deleteUsers(
   for (const id of selection) {
     const user = users.find((u) => String(u.id) === id);
     if (!user || heldKeys(user.keysign).length === 0) continue;
-    if (!GlobalStore.connect) {
-      await Toast.show({ content: t('ul_has_key') });
-      return false;
-    }
+    // a user's keys go from the lock first: with the link down it connects
+    if (!(await linkForCommand())) return false;
     const name = String(user.name ?? '');
     const codes = await ApiClient.getUserKey(GlobalStore.id, id).then(
       (keys) => keys.map((k) => k.key).filter((code) => code !== undefined && code !== ''),

@@ -11,6 +11,7 @@ import type { MemoryPorts } from '../../platform/memory';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { AppUserEdit, UserIncrease, UserList } from '.';
+import { homeUnder } from '../home/testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
@@ -151,11 +152,12 @@ describe('the user list', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  it('refuses a user with keys while the link is down and deletes nothing', async () => {
+  it('connects through the home for a user with keys while the link is down, and deletes nothing when that fails', async () => {
+    const connect = homeUnder(false);
     const keys = jest.spyOn(ApiClient, 'getUserKey');
     await show(<UserList />);
     await deleteTicked(5, 1);
-    expect(toastText()).toBe('This user has keys. Connect to the lock first.');
+    expect(connect).toHaveBeenCalledTimes(1);
     expect(keys).not.toHaveBeenCalled();
     expect(opera).not.toHaveBeenCalled();
     expect(screen.getByTestId('user-tick-5').props.accessibilityState.checked).toBe(true);

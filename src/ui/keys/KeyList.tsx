@@ -16,6 +16,7 @@ import { SkeletonRows } from '../Skeleton';
 import { colors, spacing, toneStyles, TOUCH_TARGET, touchTarget } from '../theme';
 import { failureText, showLockActed } from '../failure';
 import { fixedRows } from '../fixedRows';
+import { LinkBar } from '../LinkBar';
 import { LoadFailure } from '../LoadFailure';
 import {
   ArrowIcon,
@@ -106,8 +107,17 @@ const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: Ke
   );
 });
 
-/** The lock's keys of one kind as the server holds them, with ticking, deletion and editing. */
-export function KeyList({ member }: { member: KeyListMember }) {
+/**
+ * The lock's keys of one kind as the server holds them, with ticking, deletion and editing.
+ * `connectFirst` brings the link up before a deletion, and is the link bar's Connect.
+ */
+export function KeyList({
+  member,
+  connectFirst,
+}: {
+  member: KeyListMember;
+  connectFirst: () => Promise<boolean>;
+}) {
   const [loading, setLoading] = useState(true);
   const [list, setList] = useState<KeyRecord[]>([]);
   // why the last load failed: said in place of the list, never shown as an empty one
@@ -146,6 +156,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
   }, [fetchList]);
 
   const deleteKeys = async (keys: string[]) => {
+    if (!(await connectFirst())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
       await LockSync.keyOpera('deleteKey', { keycode: keys.join(','), keytype: member.kind });
@@ -162,10 +173,6 @@ export function KeyList({ member }: { member: KeyListMember }) {
   };
 
   const askDelete = () => {
-    if (!GlobalStore.connect) {
-      Toast.show({ content: t('opera_before') });
-      return;
-    }
     if (selected.length === 0) {
       Toast.show({ content: t('choice_one') });
       return;
@@ -224,6 +231,7 @@ export function KeyList({ member }: { member: KeyListMember }) {
           )
         }
       />
+      <LinkBar onConnect={connectFirst} />
       {loading ? (
         <SkeletonRows height={ROW_HEIGHT} gap={spacing.m} radius={25} style={styles.list} />
       ) : failure !== null ? (

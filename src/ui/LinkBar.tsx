@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../core/i18n';
+import { GlobalStore } from '../core/store';
+import { colors, touchTarget } from './theme';
+import { useSingleFlight } from './useSingleFlight';
+
+/**
+ * At the top of a screen whose save needs the lock: whether the lock is connected, with Connect
+ * while it is not (a save then connects first as well).
+ */
+export const LinkBar = observer(function LinkBar({ onConnect }: { onConnect: () => unknown }) {
+  const connect = useSingleFlight(onConnect);
+  const up = GlobalStore.connect;
+  return (
+    <View style={styles.bar} testID="link-bar" accessibilityLiveRegion="polite">
+      <View style={[styles.dot, { backgroundColor: up ? colors.success : colors.warning }]} />
+      <Text style={styles.text}>{up ? t('link_bar_up') : t('link_bar_down')}</Text>
+      {!up && (
+        <Pressable
+          testID="link-bar-connect"
+          accessibilityRole="button"
+          accessibilityLabel={t('home_con_text')}
+          onPress={() => connect()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{t('home_con_text')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderColor: colors.surfaceLine,
+    borderWidth: 1,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 10 },
+  text: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
+  button: {
+    ...touchTarget,
+    marginLeft: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+  },
+  buttonText: { color: colors.onAccent, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});
