@@ -13,10 +13,14 @@ export const nativeShortcuts: ShortcutsPort = {
   set: (shortcuts) =>
     QuickActions.setItems(shortcuts.map(({ id, title }) => ({ id, title, icon: ICON }))),
   onChosen(handler) {
-    const subscription = QuickActions.addListener((action) => handler(action.id));
+    // an action whose id is no text names no entry of ours
+    const hand = (action: { id?: unknown } | null | undefined) => {
+      if (typeof action?.id === 'string') handler(action.id);
+    };
+    const subscription = QuickActions.addListener(hand);
     const launch = launchHanded ? undefined : QuickActions.initial;
     launchHanded = true;
-    if (launch) handler(launch.id);
+    hand(launch);
     return subscription;
   },
 };
