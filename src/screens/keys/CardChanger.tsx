@@ -18,9 +18,13 @@ import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { LinkBar } from '../../ui/LinkBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { linkForCommand } from '../home/activeHome';
 import { cardProblem } from './bindingChecks';
 import { callbackOf, useRouteParams } from './routeParams';
+
+// the form's one check's text, shown under the user chooser
+const FIELD_OF = { ukpa_choose_user_tip: 'user' } as const;
 
 /** Links an enrolled access card to a lock user. */
 export function CardChanger() {
@@ -31,14 +35,16 @@ export function CardChanger() {
     leaveOnNoUserCancel: false,
     clearOnPickerCancel: false,
   });
+  const fieldErrors = useFieldErrors(FIELD_OF);
 
   const save = async () => {
     const uid = chooser.choice.id;
     const problem = cardProblem({ uid });
     if (problem) {
-      await Toast.show({ content: t(problem) });
+      await fieldErrors.report(problem);
       return;
     }
+    fieldErrors.clear();
     if (!(await actionAllowed())) return;
     // with the link down, Save connects first
     if (!(await linkForCommand())) return;
@@ -83,7 +89,7 @@ export function CardChanger() {
             <Link size={40} color={colors.text} strokeWidth={2.2} />
           </View>
         </View>
-        <UserChooser chooser={chooser} />
+        <UserChooser chooser={chooser} error={fieldErrors.errorOf('user')} />
         <View style={styles.save}>
           <PrimaryButton testID="card-save" title={t('ua_sa')} onPress={save} />
         </View>

@@ -7,6 +7,7 @@ import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { isLockActed, isReplyRefused, LockSync } from '../../ops';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -25,6 +26,7 @@ import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { LinkBar } from '../../ui/LinkBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { linkForCommand } from '../home/activeHome';
 import { fingerprintProblem } from './bindingChecks';
 import { callbackOf, useRouteParams } from './routeParams';
@@ -34,6 +36,9 @@ const HANDS: readonly { hand: Hand; title: 'ukfe_left_hand' | 'ukfe_right_hand' 
   { hand: 'right', title: 'ukfe_right_hand' },
 ];
 
+// the form's checks' texts, by the field beside which each is shown
+const FIELD_OF = { ukfe_choose_tip: 'finger', ukpa_choose_user_tip: 'user' } as const;
+
 /** Links an enrolled fingerprint to a lock user and records its hand and finger. */
 export function FingerChange() {
   const params = useRouteParams();
@@ -41,6 +46,7 @@ export function FingerChange() {
   const [finger, setFinger] = useState<number | null>(null);
   const [hand, setHand] = useState<Hand>('left');
   const [fingersOpen, setFingersOpen] = useState(false);
+  const fieldErrors = useFieldErrors(FIELD_OF);
   const chooser = useUserChooser({
     initialUid: params.uid ?? 0,
     leaveOnNoUserCancel: false,
@@ -56,9 +62,10 @@ export function FingerChange() {
     const uid = chooser.choice.id;
     const problem = fingerprintProblem({ finger, uid });
     if (problem || finger === null) {
-      await Toast.show({ content: t(problem ?? 'ukfe_choose_tip') });
+      await fieldErrors.report(problem ?? 'ukfe_choose_tip');
       return;
     }
+    fieldErrors.clear();
     if (!(await actionAllowed())) return;
     // with the link down, Save connects first
     if (!(await linkForCommand())) return;
@@ -94,7 +101,7 @@ export function FingerChange() {
       <Header title={t('ukfe_title')} />
       <LinkBar onConnect={linkForCommand} />
       <FormBody>
-        <UserChooser chooser={chooser} />
+        <UserChooser chooser={chooser} error={fieldErrors.errorOf('user')} />
         <Pressable
           testID="finger-row"
           accessibilityRole="button"
@@ -114,6 +121,7 @@ export function FingerChange() {
             <DownIcon />
           </GradientRow>
         </Pressable>
+        <FieldError testID="finger-row-error" text={fieldErrors.errorOf('finger')} />
         {fingersOpen && (
           <View style={styles.fingers} testID="finger-list">
             {FINGER_KEYS.map((key, index) => (
@@ -124,7 +132,7 @@ export function FingerChange() {
                 accessibilityLabel={t(key)}
                 aria-checked={finger === index}
                 onPress={() => {
-                  setFinger(index);
+                  fieldErrors.editing('finger', setFinger)(index);
                   setFingersOpen(false);
                 }}
                 style={({ pressed }) => [styles.finger, pressed && styles.fingerPressed]}

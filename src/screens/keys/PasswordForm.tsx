@@ -9,6 +9,7 @@ import { Toast } from '../../core/overlays';
 import { sleep } from '../../core/utils';
 import { isLockActed, isReplyRefused, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -20,6 +21,7 @@ import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { LinkBar } from '../../ui/LinkBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSecureScreen } from '../../ui/useSecureScreen';
 import { linkForCommand } from '../home/activeHome';
 import { passwordKeyname, passwordProblem, type PasswordMode } from './passwordChecks';
@@ -27,6 +29,14 @@ import { callbackOf, useRouteParams } from './routeParams';
 
 // the edit screen lets the lock's reply settle on the screen before it moves on
 const EDIT_PAUSE_MS = 100;
+
+// the form's checks' texts, by the field beside which each is shown
+const FIELD_OF = {
+  ukpa_choose_user_tip: 'user',
+  ukpa_pwd_tip: 'password',
+  ukpa_confirm_tip: 'confirm',
+  apwd_nosame: 'confirm',
+} as const;
 
 /** Adding a password for a lock user, or relinking one and optionally changing its digits. */
 export function PasswordForm({ mode }: { mode: PasswordMode }) {
@@ -39,6 +49,7 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
   });
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
+  const fieldErrors = useFieldErrors(FIELD_OF);
   // a door PIN is typed here
   useSecureScreen(mode === 'add' ? 'PasswordIncrease' : 'PasswordChange');
 
@@ -47,9 +58,10 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
     const { id: uid, name } = chooser.choice;
     const problem = passwordProblem(mode, { uid, password, confirm });
     if (problem) {
-      await Toast.show({ content: t(problem) });
+      await fieldErrors.report(problem);
       return;
     }
+    fieldErrors.clear();
     const keyname = passwordKeyname(mode, name);
     if (!(await actionAllowed())) return;
     // with the link down, Save connects first
@@ -95,29 +107,31 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
       <Header title={t(mode === 'add' ? 'ukpa_title' : 'ukpe_title')} />
       <LinkBar onConnect={linkForCommand} />
       <FormBody>
-        <UserChooser chooser={chooser} />
+        <UserChooser chooser={chooser} error={fieldErrors.errorOf('user')} />
         <GradientRow style={styles.row}>
           <Field
             testID="password-new"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={fieldErrors.editing('password', setPassword)}
             placeholder={t('ukpa_enter')}
             keyboardType="number-pad"
             secureTextEntry
             maxLength={10}
           />
         </GradientRow>
+        <FieldError testID="password-new-error" text={fieldErrors.errorOf('password')} />
         <GradientRow style={styles.row}>
           <Field
             testID="password-confirm"
             value={confirm}
-            onChangeText={setConfirm}
+            onChangeText={fieldErrors.editing('confirm', setConfirm)}
             placeholder={t('ukpa_confirm')}
             keyboardType="number-pad"
             secureTextEntry
             maxLength={10}
           />
         </GradientRow>
+        <FieldError testID="password-confirm-error" text={fieldErrors.errorOf('confirm')} />
         <View style={styles.save}>
           <PrimaryButton testID="password-save" title={t('ua_sa')} onPress={save} />
         </View>

@@ -207,9 +207,8 @@ describe('the password screens', () => {
     const connect = homeUnder();
     await show(<PasswordIncrease />);
     await press('password-save');
-    expect(toastText()).toBe('Please choose a user');
+    expect(screen.getByTestId('user-chooser-error')).toHaveTextContent('Please choose a user');
     expect(connect).not.toHaveBeenCalled();
-    await press('toast-close');
     await pickUser(0);
     type('password-new', '123456');
     type('password-confirm', '123456');
@@ -293,6 +292,44 @@ describe('the password screens', () => {
   });
 });
 
+describe('a password form refused before any request', () => {
+  it.each([
+    ['no user', null, '123456', '123456', 'user-chooser-error', 'Please choose a user'],
+    ['short digits', 0, '12345', '12345', 'password-new-error', t('ukpa_pwd_tip')],
+    ['no confirmation', 0, '123456', '', 'password-confirm-error', t('ukpa_confirm_tip')],
+    ['another confirmation', 0, '123456', '123465', 'password-confirm-error', t('apwd_nosame')],
+  ])(
+    'with %s says so under its field, read out, with no overlay and no connect',
+    async (_, user, password, confirm, errorId, message) => {
+      GlobalStore.connect = false;
+      const connect = homeUnder();
+      await show(<PasswordIncrease />);
+      if (user !== null) await pickUser(user);
+      type('password-new', password);
+      type('password-confirm', confirm);
+      await press('password-save');
+      const error = screen.getByTestId(errorId);
+      expect(error).toHaveTextContent(message);
+      expect(error.props.accessibilityRole).toBe('alert');
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(toastText()).toBeNull();
+      expect(connect).not.toHaveBeenCalled();
+      expect(LockSync.keyOpera).not.toHaveBeenCalled();
+    },
+  );
+
+  it('takes the refusal away when its field is edited, not when another one is', async () => {
+    await show(<PasswordIncrease />);
+    await pickUser(0);
+    type('password-new', '123456');
+    await press('password-save');
+    type('password-new', '1234567');
+    expect(screen.getByTestId('password-confirm-error')).toBeTruthy();
+    type('password-confirm', '1');
+    expect(screen.queryByTestId('password-confirm-error')).toBeNull();
+  });
+});
+
 describe('the fingerprint edit screen', () => {
   it('starts at the stored hand and finger and sends them back unchanged', async () => {
     params({ keycode: '0D', uid: 11, hand: 'left', finger: '2' });
@@ -327,12 +364,12 @@ describe('the fingerprint edit screen', () => {
     await show(<FingerChange />);
     expect(screen.getByText('Choose a finger')).toBeTruthy();
     await press('finger-save');
-    expect(toastText()).toBe('Please choose a finger');
-    await press('toast-close');
+    expect(screen.getByTestId('finger-row-error')).toHaveTextContent('Please choose a finger');
     await press('finger-row');
     await press('finger-0');
+    expect(screen.queryByTestId('finger-row-error')).toBeNull();
     await press('finger-save');
-    expect(toastText()).toBe('Please choose a user');
+    expect(screen.getByTestId('user-chooser-error')).toHaveTextContent('Please choose a user');
     expect(LockSync.keyOpera).not.toHaveBeenCalled();
   });
 });
@@ -343,9 +380,9 @@ describe('the card edit screen', () => {
     await show(<CardChanger />);
     expect(screen.getByText('Choose a user')).toBeTruthy();
     await press('card-save');
-    expect(toastText()).toBe('Please choose a user');
-    await press('toast-close');
+    expect(screen.getByTestId('user-chooser-error')).toHaveTextContent('Please choose a user');
     await pickUser(1);
+    expect(screen.queryByTestId('user-chooser-error')).toBeNull();
     await press('card-save');
     expect(LockSync.keyOpera).toHaveBeenCalledWith('updateKey', {
       keytype: '2',

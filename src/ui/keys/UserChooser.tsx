@@ -3,14 +3,25 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { shownName } from '../../core/shownName';
+import { FieldError } from '../FieldError';
 import { GradientRow } from '../GradientRow';
 import { colors, spacing, toneStyles, touchTarget } from '../theme';
 import { useBackKey } from '../useBackKey';
 import { ArrowIcon, PersonIcon } from './icons';
+import { hasUser } from './keyNumber';
 import type { UserChooserState } from './useUserChooser';
 
-/** The chooser row of the key edit screens: the chosen user's name, or the placeholder. */
-export function UserChooser({ chooser }: { chooser: UserChooserState }) {
+/**
+ * The chooser row of the key edit screens: the chosen user's name, or the placeholder. A form's
+ * refusal for want of a user shows under it until a user is chosen.
+ */
+export function UserChooser({
+  chooser,
+  error = '',
+}: {
+  chooser: UserChooserState;
+  error?: string;
+}) {
   const { choice } = chooser;
   const name = shownName(choice.name);
   return (
@@ -33,6 +44,7 @@ export function UserChooser({ chooser }: { chooser: UserChooserState }) {
           <ArrowIcon />
         </GradientRow>
       </Pressable>
+      <FieldError testID="user-chooser-error" text={hasUser(choice.id) ? '' : error} />
       {chooser.pickerOpen && <UserPicker chooser={chooser} />}
     </>
   );
