@@ -60,12 +60,13 @@ export interface OpeningTimes extends Trips {
   link: number;
 }
 
-// The lock query runs alongside the 150 ms wait and the loading Toast's display wait, and the
-// connection Toast's and the status Toast's display waits run alongside the link's bring-up and
-// the status exchange: none of them is in sequence unless it outlasts what it runs beside.
+// The opening asks for the lock as the screen shows; with no address stored (the last unlock's
+// drop removed it) the link starts on the query's answer. The Toasts' display waits run alongside
+// the query, the link's bring-up and the status exchange: none of them is in sequence unless it
+// outlasts what it runs beside.
 export function openingFloor(t: OpeningTimes): Parts {
   return {
-    'load wait + Toast (query beside)': Math.max(LOAD_WAIT_MS + TOAST_WAIT_MS, t.query),
+    query: t.query,
     link: t.link,
     'status wait': STATUS_WAIT_MS,
     ...unlockFloor(t),
@@ -91,11 +92,11 @@ export interface SlideTimes extends OpeningTimes {
 const named = (prefix: string, parts: Parts): Parts =>
   Object.fromEntries(Object.entries(parts).map(([name, ms]) => [`${prefix} ${name}`, ms]));
 
-// The slide asks the server for the lock while its loading Toast comes up, then brings the link up
-// (the connection Toast's wait beside it), reads the status after the status wait and unlocks.
+// The slide asks the server for the lock, brings the link up on the answer (the Toasts' waits
+// beside them), reads the status after the status wait and unlocks.
 export function slideFloor(t: SlideTimes): Parts {
   return {
-    'Toast (query beside)': Math.max(TOAST_WAIT_MS, t.query),
+    query: t.query,
     link: t.link,
     'status wait': STATUS_WAIT_MS,
     ...named('status', unlockFloor(t)),

@@ -296,8 +296,7 @@ async function unlockParts(
 }
 
 /**
- * Where an opening's time went: to the adapter check at the rig (the screen's and the Toast's
- * waits), from it to the connect (the permission check among it), the link's bring-up, from
+ * Where an opening's time went: to the adapter check at the rig, from it to the connect (the permission check among it), the link's bring-up, from
  * notifications on to the status frame's request (the status wait among it), the status exchange,
  * and from the reply's answer to the synchronised screen; null when a part is missing.
  */
