@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
 import { BannerModel, type BannerOptions } from './bannerModel';
+import { BottomBar } from './BottomBar';
 
 let model = new BannerModel();
 
@@ -17,24 +17,15 @@ function BannerLayer() {
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
   if (view.hidden) return null;
   return (
-    <View
-      style={[styles.banner, { backgroundColor: COLORS[view.type] ?? COLORS.danger }]}
+    <BottomBar
+      kind="banner"
       testID="banner-toast"
-      accessibilityRole="alert"
-    >
-      <Text style={styles.text}>{view.text}</Text>
-      {view.buttonText !== '' && (
-        <Pressable
-          testID="banner-toast-button"
-          accessibilityRole="button"
-          accessibilityLabel={view.buttonText}
-          onPress={() => model.close()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{view.buttonText}</Text>
-        </Pressable>
-      )}
-    </View>
+      role="alert"
+      text={view.text}
+      background={COLORS[view.type] ?? COLORS.danger}
+      buttonText={view.buttonText}
+      onPress={() => model.close()}
+    />
   );
 }
 
@@ -46,30 +37,4 @@ export const BannerToast = Object.assign(BannerLayer, {
     model.close();
     model = new BannerModel();
   },
-});
-
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    zIndex: 900,
-    elevation: 6,
-  },
-  text: { flex: 1, color: '#ffffff', fontSize: 14, lineHeight: 20 },
-  button: {
-    marginLeft: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-  },
-  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
 });
