@@ -6,19 +6,25 @@ import { Toast } from '../../core/overlays';
 import { localStorage } from '../../core/utils';
 import { CountdownButton } from '../../ui/CountdownButton';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { failureText } from '../../ui/failure';
 import { spacing } from '../../ui/theme';
 
-/** The signed-in account with its code button, and the field for the code it receives. */
+/**
+ * The signed-in account with its code button, and the field for the code it receives, with the
+ * form's refusal of the code under it.
+ */
 export function AccountCodeRows({
   account,
   code,
   onCode,
+  codeError = '',
 }: {
   account: string;
   code: string;
   onCode: (text: string) => void;
+  codeError?: string;
 }) {
   const requestCode = async (start: (run: boolean) => void) => {
     Keyboard.dismiss();
@@ -64,6 +70,7 @@ export function AccountCodeRows({
           maxLength={4}
         />
       </GradientRow>
+      <FieldError testID="admin-code-error" text={codeError} />
     </>
   );
 }

@@ -10,6 +10,7 @@ import { GlobalStore } from '../../core/store';
 import { localStorage } from '../../core/utils';
 import { LockLink } from '../../link';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -19,11 +20,23 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { spacing } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSecureScreen } from '../../ui/useSecureScreen';
 import { AccountCodeRows } from './AccountCodeRows';
 import { accountAsSent, startRegion } from './accountText';
 import { changeAdminProblem } from './adminChecks';
 import { useAdminAccount } from './useAdminAccount';
+
+// the form's checks' texts, by the field beside which each is shown; a missing account record
+// has none
+const FIELD_OF = {
+  sw_pwd_tip: 'password',
+  sw_pwd_err: 'password',
+  login_code_tip: 'code',
+  login_account_enter: 'account',
+  login_region_tip: 'account',
+  ua_true_tel: 'account',
+} as const;
 
 interface ChosenRegion {
   code: string;
@@ -59,6 +72,7 @@ export function ChangeAdmin() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [region, setRegion] = useState<ChosenRegion | null>(null);
   const shown = useRef(true);
+  const fieldErrors = useFieldErrors(FIELD_OF);
 
   useEffect(() => {
     shown.current = true;
@@ -93,9 +107,10 @@ export function ChangeAdmin() {
       region,
     });
     if (problem) {
-      await Toast.show({ content: t(problem) });
+      await fieldErrors.report(problem);
       return;
     }
+    fieldErrors.clear();
     // the transfer takes the lock off this account's list for good: ask first
     ConfirmDialog.show({
       content: t('sw_confirm'),
@@ -129,23 +144,30 @@ export function ChangeAdmin() {
           <Field
             testID="admin-new-account"
             value={newAccount}
-            onChangeText={setNewAccount}
+            onChangeText={fieldErrors.editing('account', setNewAccount)}
             placeholder={t('login_account_hint')}
             keyboardType="email-address"
             maxLength={64}
           />
         </GradientRow>
+        <FieldError testID="admin-new-account-error" text={fieldErrors.errorOf('account')} />
         <GradientRow style={styles.row}>
           <Field
             testID="admin-password"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={fieldErrors.editing('password', setPassword)}
             placeholder={t('sw_pwd')}
             secureTextEntry
             maxLength={18}
           />
         </GradientRow>
-        <AccountCodeRows account={admin.account} code={code} onCode={setCode} />
+        <FieldError testID="admin-password-error" text={fieldErrors.errorOf('password')} />
+        <AccountCodeRows
+          account={admin.account}
+          code={code}
+          onCode={fieldErrors.editing('code', setCode)}
+          codeError={fieldErrors.errorOf('code')}
+        />
         <View style={styles.save}>
           <PrimaryButton testID="admin-save" title={t('ua_sa')} tone="destructive" onPress={save} />
         </View>
@@ -157,6 +179,7 @@ export function ChangeAdmin() {
         onClose={() => setSheetOpen(false)}
         onSelect={(picked) => {
           setRegion(chosenOf(picked));
+          fieldErrors.clear();
           setSheetOpen(false);
         }}
       />

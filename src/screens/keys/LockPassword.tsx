@@ -9,6 +9,7 @@ import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { isLockActed, LockSync } from '../../ops';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -16,12 +17,23 @@ import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSecureScreen } from '../../ui/useSecureScreen';
 import { AccountCodeRows } from './AccountCodeRows';
 import { lockPasswordProblem } from './adminChecks';
 import { useAdminAccount } from './useAdminAccount';
 import { LinkBar } from '../../ui/LinkBar';
 import { linkForCommand } from '../home/activeHome';
+
+// the form's checks' texts, by the field beside which each is shown; a session ended has none
+const FIELD_OF = {
+  ukpa_pwd_tip: 'new',
+  apwd_nosame: 'confirm',
+  clp_orpwd_tip: 'old',
+  login_code_tip: 'code',
+} as const;
+
+type LockPasswordField = (typeof FIELD_OF)[keyof typeof FIELD_OF];
 
 /** Replaces the management password stored in the lock, confirmed by a code sent to the account. */
 export function LockPassword() {
@@ -31,15 +43,17 @@ export function LockPassword() {
   const [confirm, setConfirm] = useState('');
   const [oldpsw, setOldpsw] = useState('');
   const [code, setCode] = useState('');
+  const fieldErrors = useFieldErrors(FIELD_OF);
   useSecureScreen('LockPassword');
 
   const save = async () => {
     Keyboard.dismiss();
     const problem = lockPasswordProblem({ account, psw, confirm, oldpsw, code });
     if (problem) {
-      await Toast.show({ content: t(problem) });
+      await fieldErrors.report(problem);
       return;
     }
+    fieldErrors.clear();
     if (!(await actionAllowed())) return;
     // with the link down, Save connects first, before the code is spent
     if (!(await linkForCommand())) return;
@@ -58,18 +72,27 @@ export function LockPassword() {
     leaveIfFocused(navigation);
   };
 
-  const secret = (testID: string, value: string, onChange: (v: string) => void, hint: string) => (
-    <GradientRow style={styles.row}>
-      <Field
-        testID={testID}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        keyboardType="number-pad"
-        secureTextEntry
-        maxLength={10}
-      />
-    </GradientRow>
+  const secret = (
+    testID: string,
+    field: LockPasswordField,
+    value: string,
+    onChange: (v: string) => void,
+    hint: string,
+  ) => (
+    <>
+      <GradientRow style={styles.row}>
+        <Field
+          testID={testID}
+          value={value}
+          onChangeText={fieldErrors.editing(field, onChange)}
+          placeholder={hint}
+          keyboardType="number-pad"
+          secureTextEntry
+          maxLength={10}
+        />
+      </GradientRow>
+      <FieldError testID={`${testID}-error`} text={fieldErrors.errorOf(field)} />
+    </>
   );
 
   return (
@@ -77,10 +100,15 @@ export function LockPassword() {
       <Header title={t('clp_title')} />
       <LinkBar onConnect={linkForCommand} />
       <FormBody>
-        {secret('lockpwd-new', psw, setPsw, t('apwd_new'))}
-        {secret('lockpwd-confirm', confirm, setConfirm, t('apwd_confirm'))}
-        {secret('lockpwd-old', oldpsw, setOldpsw, t('clp_orpwd'))}
-        <AccountCodeRows account={account} code={code} onCode={setCode} />
+        {secret('lockpwd-new', 'new', psw, setPsw, t('apwd_new'))}
+        {secret('lockpwd-confirm', 'confirm', confirm, setConfirm, t('apwd_confirm'))}
+        {secret('lockpwd-old', 'old', oldpsw, setOldpsw, t('clp_orpwd'))}
+        <AccountCodeRows
+          account={account}
+          code={code}
+          onCode={fieldErrors.editing('code', setCode)}
+          codeError={fieldErrors.errorOf('code')}
+        />
         <View style={styles.save}>
           <PrimaryButton testID="lockpwd-save" title={t('ua_sa')} onPress={save} />
         </View>

@@ -123,13 +123,33 @@ describe('the management password screen', () => {
   });
 
   it.each([
-    [{ psw: '12345' }, 'Please enter a password of 6 to 10 digits'],
-    [{ old: '   ' }, 'Please enter the current admin password'],
-  ])('refuses %p with %p', async (values, message) => {
-    await fill(values);
+    [{ psw: '12345' }, 'lockpwd-new', 'Please enter a password of 6 to 10 digits'],
+    [{ confirm: '123465' }, 'lockpwd-confirm', t('apwd_nosame')],
+    [{ old: '   ' }, 'lockpwd-old', 'Please enter the current admin password'],
+    [{ code: ' ' }, 'admin-code', t('login_code_tip')],
+  ])(
+    'refuses %p under %s, read out, until that field is edited',
+    async (values, field, message) => {
+      GlobalStore.connect = false;
+      await fill(values);
+      await press('lockpwd-save');
+      const error = screen.getByTestId(`${field}-error`);
+      expect(error).toHaveTextContent(message);
+      expect(error.props.accessibilityRole).toBe('alert');
+      expect(toastText()).toBeNull();
+      expect(verifySms).not.toHaveBeenCalled();
+      type(field, '0');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('keeps a session that ended in the overlay, as no field can mend it', async () => {
+    ports.storage.items.delete('user');
+    jest.mocked(ApiClient.getUserInfo).mockReturnValue(new Promise(() => undefined));
+    await fill({});
     await press('lockpwd-save');
-    expect(toastText()).toBe(message);
-    expect(verifySms).not.toHaveBeenCalled();
+    expect(toastText()).toBe(t('expire'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the lock failure and stays after the code was verified', async () => {
@@ -194,12 +214,18 @@ describe('the change of administrator', () => {
   });
 
   it.each([
-    ['a wrong password', '13900139000', 'abc999', 'Your login password is incorrect'],
-    ['a number the region refuses', '12345', 'abc123', 'Please enter a valid phone number'],
-  ])('refuses %s', async (_, account, password, message) => {
+    ['a wrong password', '13900139000', 'abc999', 'admin-password', t('sw_pwd_err')],
+    ['no password', '13900139000', ' ', 'admin-password', t('sw_pwd_tip')],
+    ['no account', ' ', 'abc123', 'admin-new-account', t('login_account_enter')],
+    ['a number the region refuses', '12345', 'abc123', 'admin-new-account', t('ua_true_tel')],
+  ])('refuses %s under its field, read out', async (_, account, password, field, message) => {
     await fill(account, password);
     await press('admin-save');
-    expect(toastText()).toBe(message);
+    const error = screen.getByTestId(`${field}-error`);
+    expect(error).toHaveTextContent(message);
+    expect(error.props.accessibilityRole).toBe('alert');
+    expect(toastText()).toBeNull();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(verifySms).not.toHaveBeenCalled();
   });
 
@@ -208,9 +234,11 @@ describe('the change of administrator', () => {
     await fill('13900139000');
     expect(screen.getByText('+00')).toBeTruthy();
     await press('admin-save');
-    expect(toastText()).toBe('Please select a region');
-    await press('toast-close');
+    expect(screen.getByTestId('admin-new-account-error')).toHaveTextContent(
+      'Please select a region',
+    );
     type('admin-new-account', 'new@admin.cn');
+    expect(screen.queryByTestId('admin-new-account-error')).toBeNull();
     await transfer();
     expect(tranferAdmin).toHaveBeenCalledWith('new@admin.cn', 'abc123', '42');
   });
