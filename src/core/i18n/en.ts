@@ -130,6 +130,8 @@ export const en = {
   save_step_status: 'Reading the lock’s status before saving',
   link_bar_up: 'Connected to the lock',
   link_bar_down: 'Not connected to the lock. Saving connects first.',
+  link_bar_down_sync: 'Not connected to the lock. Sync connects first.',
+  link_bar_down_delete: 'Not connected to the lock. Deleting connects first.',
   home_item1: 'My\nlocks',
   home_item2: 'Lock\nstatus',
   home_item3: 'Manage\nkeys',

@@ -137,6 +137,8 @@ export const zh: Table & { rs_name_tip: string } = {
   save_step_status: '保存前正在读取门锁状态',
   link_bar_up: '已连接门锁',
   link_bar_down: '未连接门锁，保存时将先连接。',
+  link_bar_down_sync: '未连接门锁，同步时将先连接。',
+  link_bar_down_delete: '未连接门锁，删除时将先连接。',
   home_item1: '我的门锁',
   home_item2: '门锁状态',
   home_item3: '钥匙管理',

@@ -61,7 +61,7 @@ export function KeyDelete() {
   return (
     <GradientScreen testID="screen-KeyDelete">
       <Header title={t('km_myfjgl')} />
-      <LinkBar onConnect={linkForCommand} />
+      <LinkBar action="delete" onConnect={linkForCommand} />
       <ScrollView contentContainerStyle={styles.list}>
         {KINDS.map(({ title, code, Icon, deleted }) => (
           <NavRow

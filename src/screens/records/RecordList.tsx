@@ -99,7 +99,7 @@ export function RecordList<T extends { id?: unknown }>({
           </Pressable>
         }
       />
-      <LinkBar onConnect={() => sync.start(true)} />
+      <LinkBar action="sync" onConnect={() => sync.start(true)} />
       {sync.line !== null && <SyncLine line={sync.line} onClose={sync.close} />}
       <FlatList
         testID="records-list"

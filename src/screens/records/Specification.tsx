@@ -95,7 +95,7 @@ export function Specification() {
           </Pressable>
         }
       />
-      <LinkBar onConnect={linkForCommand} />
+      <LinkBar action="sync" onConnect={linkForCommand} />
       <ScrollView contentContainerStyle={styles.body}>
         {rowsOf(lock).map(([label, value]) => (
           <GradientRow key={label} style={styles.row}>

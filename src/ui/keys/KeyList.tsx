@@ -231,7 +231,7 @@ export function KeyList({
           )
         }
       />
-      <LinkBar onConnect={connectFirst} />
+      <LinkBar action="delete" onConnect={connectFirst} />
       {loading ? (
         <SkeletonRows height={ROW_HEIGHT} gap={spacing.m} radius={25} style={styles.list} />
       ) : failure !== null ? (
