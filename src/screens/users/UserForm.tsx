@@ -23,6 +23,7 @@ import { format, localStorage } from '../../core/utils';
 import { DateDialog } from '../../ui/DateDialog';
 import { parseDate } from '../../ui/dateWheel';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
@@ -30,6 +31,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
 import { useParams } from './params';
@@ -57,6 +59,9 @@ const KINDS: readonly { code: string; label: TextKey }[] = [
 const FocusableField = Field as ComponentType<TextInputProps & { ref?: Ref<TextInput> }>;
 
 const EARLIEST_BIRTHDAY = new Date(1930, 0, 1);
+
+// the form's checks' texts, by the field beside which each is shown
+const FIELD_OF = { ua_name_tip: 'name', ua_tel_tip: 'mobile', ua_true_tel: 'mobile' } as const;
 const OPER = { add: '001', edit: '002' } as const;
 
 const recordOf = (saved: unknown) =>
@@ -90,6 +95,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
   const [region, setRegion] = useState({ code: '', regular: '' });
   const [chooserOpen, setChooserOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
+  const fieldErrors = useFieldErrors(FIELD_OF);
   /** the user this new-user form already created: later saves edit it, so one person is one user */
   const created = useRef<Id | null>(null);
   const nameField = useRef<TextInput>(null);
@@ -135,9 +141,11 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
       variant,
     );
     if (problem) {
-      await Toast.show({ content: t(problem) });
+      if (!editing) await Toast.hide();
+      await fieldErrors.report(problem);
       return null;
     }
+    fieldErrors.clear();
     if (editing) await loading();
     const uid = editing ? text(params.id) : created.current === null ? '' : text(created.current);
     try {
@@ -219,12 +227,13 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
               testID="user-name"
               placeholder={t('ua_name')}
               value={name}
-              onChangeText={setName}
+              onChangeText={fieldErrors.editing('name', setName)}
               maxLength={64}
               style={styles.field}
             />
             <EditMark onPress={() => nameField.current?.focus()} label={t('ua_name')} />
           </GradientRow>
+          <FieldError testID="user-name-error" text={fieldErrors.errorOf('name')} />
 
           <GradientRow style={styles.row}>
             <PhoneIcon />
@@ -242,13 +251,16 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
               testID="user-mobile"
               placeholder={t('ua_tel')}
               value={mobile}
-              onChangeText={(typed) => setMobile(digitsOnly(typed))}
+              onChangeText={fieldErrors.editing('mobile', (typed: string) =>
+                setMobile(digitsOnly(typed)),
+              )}
               keyboardType="number-pad"
               maxLength={20}
               style={styles.field}
             />
             <EditMark onPress={() => mobileField.current?.focus()} label={t('ua_tel')} />
           </GradientRow>
+          <FieldError testID="user-mobile-error" text={fieldErrors.errorOf('mobile')} />
 
           <Pressable
             testID="user-birthday"
@@ -318,6 +330,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
         selected={region.code}
         onSelect={(r) => {
           setRegion({ code: text(r.code), regular: text(r.regular) });
+          fieldErrors.clear();
           setChooserOpen(false);
         }}
         onClose={() => setChooserOpen(false)}

@@ -274,24 +274,30 @@ describe('the user forms', () => {
     expect(goBack).toHaveBeenCalled();
   });
 
-  it('refuses a blank name on the edit form before showing any waiting', async () => {
+  it('refuses a blank name on the edit form under the name, with no waiting and no overlay', async () => {
     params({ id: 4, name: 'Eve', mobile: '13800138000' });
     await show(<AppUserEdit />);
     const shown = toastShow();
     type('user-name', '   ');
     await press('user-save');
-    expect(shown.mock.calls.map(([o]) => o?.type ?? 'error')).toEqual(['error']);
-    expect(toastText()).toBe('Please enter a name');
+    expect(shown).not.toHaveBeenCalled();
+    const error = screen.getByTestId('user-name-error');
+    expect(error).toHaveTextContent('Please enter a name');
+    expect(error.props.accessibilityRole).toBe('alert');
     expect(opera).not.toHaveBeenCalled();
+    type('user-name', 'Eve');
+    expect(screen.queryByTestId('user-name-error')).toBeNull();
   });
 
-  it('shows the waiting before the checks on the new-user form', async () => {
+  it("takes the new-user form's waiting away when its check refuses, under the number", async () => {
     await show(<UserIncrease />);
-    const shown = toastShow();
     type('user-name', 'Dan');
     await press('user-save');
-    expect(shown.mock.calls.map(([o]) => o?.type ?? 'error')).toEqual(['loading', 'error']);
-    expect(toastText()).toBe('Please enter a phone number');
+    expect(screen.queryByTestId('toast-content')).toBeNull();
+    expect(screen.getByTestId('user-mobile-error')).toHaveTextContent(
+      'Please enter a phone number',
+    );
+    expect(screen.queryByTestId('user-name-error')).toBeNull();
   });
 
   it.each([
@@ -304,7 +310,7 @@ describe('the user forms', () => {
     type('user-mobile', mobile);
     await press('user-save');
     if (problem) {
-      expect(toastText()).toBe(problem);
+      expect(screen.getByTestId('user-mobile-error')).toHaveTextContent(problem);
       expect(opera).not.toHaveBeenCalled();
     } else expect(opera).toHaveBeenCalled();
   });
