@@ -111,12 +111,17 @@ describe('adding a lock by its code', () => {
   it.each([
     ['nothing', ''],
     ['only spaces', '    '],
-  ])('with %s typed asks for the code and sends nothing', async (_case, text) => {
+  ])('with %s typed asks for the code under its field and sends nothing', async (_case, text) => {
     await show();
     type(text);
     await confirm(500);
-    expect(toastText()).toBe('Enter the lock ID');
+    const error = screen.getByTestId('code-input-error');
+    expect(error).toHaveTextContent('Enter the lock ID');
+    expect(error.props.accessibilityRole).toBe('alert');
+    expect(toastText()).toBeUndefined();
     expect(code2macAddress).not.toHaveBeenCalled();
+    type('1');
+    expect(screen.queryByTestId('code-input-error')).toBeNull();
   });
 
   it('takes at most 18 characters, also when more are pasted', async () => {

@@ -3,17 +3,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { Toast } from '../../core/overlays';
 import { LockLink } from '../../link';
 import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, spacing } from '../../ui/theme';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { addLock, byLockCode } from './addLock';
 
 const CODE_LENGTH = 18;
+
+// the one check's text, shown under the code's field
+const FIELD_OF = { code_enter_error: 'code' } as const;
 
 /** Adding a lock by the lock code printed on it. */
 export function LockCodeScreen() {
@@ -21,6 +25,7 @@ export function LockCodeScreen() {
   const [code, setCode] = useState('');
   // a second press while the first one runs would bind twice
   const running = useRef(false);
+  const fieldErrors = useFieldErrors(FIELD_OF);
 
   useEffect(() => {
     // the answer is not needed: asking makes the platform report the adapter state
@@ -32,9 +37,10 @@ export function LockCodeScreen() {
     if (running.current) return;
     const typed = code.trim();
     if (typed === '') {
-      await Toast.show({ content: t('code_enter_error') });
+      await fieldErrors.report('code_enter_error');
       return;
     }
+    fieldErrors.clear();
     running.current = true;
     await addLock(byLockCode, typed, navigation);
     running.current = false;
@@ -52,11 +58,14 @@ export function LockCodeScreen() {
               value={code}
               maxLength={CODE_LENGTH}
               // pasted text is cut too, wherever the platform lets it past the limit
-              onChangeText={(text) => setCode(text.slice(0, CODE_LENGTH))}
+              onChangeText={fieldErrors.editing('code', (text: string) =>
+                setCode(text.slice(0, CODE_LENGTH)),
+              )}
               returnKeyType="done"
               onSubmitEditing={() => void confirm()}
             />
           </GradientRow>
+          <FieldError testID="code-input-error" text={fieldErrors.errorOf('code')} />
           <View style={styles.button}>
             <PrimaryButton testID="code-confirm" title={t('confirm_u')} onPress={confirm} />
           </View>
