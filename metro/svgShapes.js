@@ -5,7 +5,6 @@
 // responder they mix in) evaluated for the first screen: until a drawing has been committed once,
 // an Svg is an empty box of its size, drawn in full at the next frame, once that screen is up.
 const { createElement, useEffect, useState } = require('react');
-const { View } = require('react-native');
 
 let stackDrawn = false;
 
@@ -19,8 +18,9 @@ function Svg(props) {
     });
     return () => cancelAnimationFrame(frame);
   }, [drawn]);
+  // React Native is taken as the box is drawn, so the list of shapes can be read without it
   if (!drawn)
-    return createElement(View, {
+    return createElement(require('react-native').View, {
       style: [{ width: props.width, height: props.height }, props.style],
     });
   return createElement(require('react-native-svg/src/elements/Svg').default, props);
