@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { LockRecord } from '../../api';
 import { doorStates } from '../../core/doorStates';
+import { resetCatalog } from '../../core/i18n';
+import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
+import { shownName } from '../home/lockView';
 import { LockRow } from './LockRow';
 
 const row = (power: LockRecord['power'], status: LockRecord['status'], more: LockRecord = {}) =>
@@ -23,10 +26,12 @@ const row = (power: LockRecord['power'], status: LockRecord['status'], more: Loc
     />,
   );
 
+let ports: MemoryPorts;
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 4, 1, 17, 10));
-  resetApp();
+  ports = resetApp();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -40,6 +45,17 @@ describe('a lock row', () => {
     row(power, status);
     expect(screen.getByText(state)).toBeTruthy();
     expect(screen.queryByTestId(/^battery-(low|empty)$/)?.props.children ?? null).toBe(warning);
+  });
+
+  it.each([
+    ['en-US', 'TAV Intelligent Lock'],
+    ['zh-CN', '塔维智能锁'],
+  ])('names an unnamed lock in the phone’s language (%s) on its row and its home', (text, name) => {
+    ports.locale.text = text;
+    resetCatalog();
+    row('86', 3, { name: '  ' });
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(shownName({ id: 7, name: '' })).toBe(name);
   });
 
   it('shows the door sensor where the lock reports one', () => {

@@ -12,12 +12,10 @@ import { LockLink } from '../../link';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { ArrowIcon, TickBox } from './icons';
 
-const UNNAMED = 'TAV Intelligent Lock';
-
 /** How the list names a lock. */
 export const lockName = (lock: LockRecord): string => {
-  const name = typeof lock.name === 'string' ? shownName(lock.name) : '';
-  return name !== '' ? name : UNNAMED;
+  const name = typeof lock.name === 'string' ? shownName(lock.name).trim() : '';
+  return name !== '' ? name : t('lock_unnamed');
 };
 
 // name, the chips, battery and address lines, the sync age, and room for a battery warning

@@ -631,7 +631,7 @@ describe('the menu and the slider', () => {
 
   it.each([
     ['with blanks around it', ' Porch ', 'Porch', ' Porch '],
-    ['that is empty', '', 'TAV Intelligent', ''],
+    ['that is empty', '', 'TAV Intelligent Lock', ''],
   ])('opens the name page with the record’s own name %s', async (_case, name, shown, opened) => {
     jest.spyOn(ApiClient, 'queryLockInfo').mockResolvedValue({ ...LOCK, name });
     mockParams = { isConnect: true };

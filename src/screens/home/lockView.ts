@@ -1,5 +1,5 @@
 import type { LockRecord } from '../../api';
-import type { TextKey } from '../../core/i18n';
+import { t, type TextKey } from '../../core/i18n';
 import { format } from '../../core/utils';
 
 /** A member the server sends as text or number, compared as text ("1" and 1 alike). */
@@ -14,7 +14,7 @@ export const isLoaded = (lock: LockRecord): boolean =>
 export function shownName(lock: LockRecord): string | null {
   if (!isLoaded(lock)) return null;
   const name = typeof lock.name === 'string' ? lock.name.trim() : '';
-  return name === '' ? 'TAV Intelligent' : name;
+  return name === '' ? t('lock_unnamed') : name;
 }
 
 const MODE_KEYS: Record<string, TextKey> = { '1': 'mode_dl', '2': 'mode_ul', '3': 'mode_lm' };

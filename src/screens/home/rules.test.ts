@@ -16,9 +16,9 @@ describe('what the lock card shows', () => {
   it.each<[LockRecord, string | null]>([
     [{}, null],
     [{ id: 7, name: '  Front  ' }, 'Front'],
-    [{ id: '7', name: '   ' }, 'TAV Intelligent'],
+    [{ id: '7', name: '   ' }, 'TAV Intelligent Lock'],
     // a malformed answer
-    [{ id: 7, name: 42 as unknown as string }, 'TAV Intelligent'],
+    [{ id: 7, name: 42 as unknown as string }, 'TAV Intelligent Lock'],
   ])('the name of %p is %p', (lock, name) => {
     expect(shownName(lock)).toBe(name);
   });
