@@ -74,8 +74,8 @@ describe('a request slow to answer', () => {
     start('zh-CN');
     await hanging();
     await act(() => timers.advance(5_000));
-    await waiting('同步中，请稍候...');
-    expect(content()).toBe('服务器响应较慢，仍在等待…');
+    await waiting('同步中，请稍候……');
+    expect(content()).toBe('服务器响应较慢，仍在等待……');
   });
 
   it('leaves a message shown meanwhile alone when the request ends', async () => {

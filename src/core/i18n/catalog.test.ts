@@ -71,6 +71,13 @@ describe('special rows', () => {
     expect(padded).toEqual([]);
   });
 
+  it('punctuates Chinese text with full-width marks, an ellipsis as two', () => {
+    // a half-width mark touching a Chinese character or mark; Latin text inside stays as typed
+    const han = '[\\u3000-\\u303f\\u4e00-\\u9fff\\uff00-\\uffef]';
+    const halfWidth = new RegExp(`${han}[,.:;?!()]|[,:;?!()]${han}|(?<!…)…(?!…)`, 'u');
+    expect(keysWhere('zh', (value) => halfWidth.test(value))).toEqual([]);
+  });
+
   it('translates every row except those meant to read the same in both languages', () => {
     const same = (Object.keys(en) as MessageKey[]).filter(
       (key) => typeof en[key] === 'string' && en[key] === zh[key],
@@ -88,10 +95,10 @@ describe('texts the system shows verbatim', () => {
     ['en', 'opera_fail', 'Something went wrong. Please try again.'],
     ['zh', 'opera_fail', '操作失败，请重试'],
     ['en', 'loading', 'Please wait...'],
-    ['zh', 'loading', '操作中...'],
+    ['zh', 'loading', '操作中……'],
     ['en', 'timeout_network', 'The network timed out. Please try again.'],
-    ['zh', 'timeout_network', '网络请求超时, 请重试'],
-    ['zh', 'update_tip', '有新的版本，是否更新?'],
+    ['zh', 'timeout_network', '网络请求超时，请重试'],
+    ['zh', 'update_tip', '有新的版本，是否更新？'],
     ['en', 'login_logo_name', 'logo'],
     ['zh', 'login_logo_name', 'logo_zh'],
     ['en', 'rs_week', ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']],

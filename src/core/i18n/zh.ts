@@ -12,7 +12,7 @@ type Table = {
  */
 export const zh: Table & { rs_name_tip: string } = {
   // Shared by every screen: waiting, empty lists, dialogs, network and operation failures
-  loading: '操作中...',
+  loading: '操作中……',
   nodata: '暂无数据',
   nodata_refresh: '暂无数据，请刷新',
   nomoredata: '没有更多数据了',
@@ -32,7 +32,7 @@ export const zh: Table & { rs_name_tip: string } = {
   choose_date: '选择日期',
   choose_time: '选择时间',
   busy_network: '网络繁忙',
-  timeout_network: '网络请求超时, 请重试',
+  timeout_network: '网络请求超时，请重试',
   fail_obt_list: '获取列表失败',
   fail_obt_info: '获取信息失败',
   fail_obt_lock: '获取锁信息失败',
@@ -58,8 +58,8 @@ export const zh: Table & { rs_name_tip: string } = {
   sys_update_time_fail: '更新门锁时间失败',
   sys_time_tip: '正在同步时间',
   sync_text: '同步',
-  server_slow: '服务器响应较慢，仍在等待…',
-  sync_tip: '同步中，请稍候...',
+  server_slow: '服务器响应较慢，仍在等待……',
+  sync_tip: '同步中，请稍候……',
 
   // Bluetooth link, frame exchange and lock initialisation
   ble_link_fail: '蓝牙连接失败',
@@ -147,8 +147,8 @@ export const zh: Table & { rs_name_tip: string } = {
   home_item6: '报警记录',
   home_item7: '开锁记录',
   home_item8: '个人中心',
-  home_disconnect: '正在断开连接...',
-  home_search: '正在搜索门锁...',
+  home_disconnect: '正在断开连接……',
+  home_search: '正在搜索门锁……',
 
   // Lock status
   status_pri: '门锁处于内部反锁状态时无法设置禁用上锁功能，请刷新以获取最新门锁状态',
@@ -218,7 +218,7 @@ export const zh: Table & { rs_name_tip: string } = {
   update_lock_name: '塔维蓝牙锁',
   update_item_1: '应用信息',
   update_item_2: '版本更新',
-  update_tip: '有新的版本，是否更新?',
+  update_tip: '有新的版本，是否更新？',
   update_latest: '已经是最新的版本',
   update_fail: '获取更新信息失败',
 
@@ -435,13 +435,13 @@ export const zh: Table & { rs_name_tip: string } = {
   // Confirmations of irreversible actions, and the status page's reconnect
   sw_confirm: '确定将此门锁的管理员身份转交给新账号吗？门锁将从您的列表中移除，且无法撤销。',
   kd_all_tip: '确定删除“{lock}”上的所有密码、所有指纹和所有门卡吗？删除后无法恢复。',
-  status_reconnect: '正在连接门锁，然后写入设置...',
+  status_reconnect: '正在连接门锁，然后写入设置……',
   // A key command the lock carried out and the server refused
   reply_refused:
     '门锁已执行该指令，但服务器拒绝了结果，服务器的钥匙列表已与门锁不一致。请同步钥匙使两者一致：',
   sync_keys: '同步钥匙',
   // A lock command waiting for the one before it, and why one did not run (nothing was sent)
-  cmd_waiting: '正在等待上一条指令完成…',
+  cmd_waiting: '正在等待上一条指令完成……',
   cmd_cancelled: '已取消，未向门锁发送任何内容。',
   cmd_screen_left: '已离开该页面，指令已取消，未向门锁发送任何内容。',
   cmd_wait_timeout: '上一条指令仍在进行中，未向门锁发送任何内容，请重试。',
