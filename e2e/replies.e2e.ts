@@ -147,6 +147,7 @@ describe('what the lock did', () => {
       await control(app, 'AppHome', 'home-tile-personal').click();
       await app.waitForScreen('Personal');
       const view = app.page.getByTestId('waiting-replies');
+      await view.getByRole('heading', { name: 'Waiting to be sent to the server' }).waitFor();
       await view.getByText(/^Unlock · Front Door · /).waitFor();
       await view.getByText('Waiting for the server').waitFor();
 

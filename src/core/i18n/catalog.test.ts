@@ -78,6 +78,14 @@ describe('special rows', () => {
     expect(keysWhere('zh', (value) => halfWidth.test(value))).toEqual([]);
   });
 
+  it.each<Lang>(['en', 'zh'])(
+    'names the door PIN apart from the account password in %s',
+    (lang) => {
+      expect(text(lang, 'ukpe_title')).not.toBe(text(lang, 'apwd_title'));
+      expect(text(lang, 'ukpa_title')).not.toBe(text(lang, 'apwd_title'));
+    },
+  );
+
   it('translates every row except those meant to read the same in both languages', () => {
     const same = (Object.keys(en) as MessageKey[]).filter(
       (key) => typeof en[key] === 'string' && en[key] === zh[key],

@@ -296,7 +296,7 @@ export const en = {
   ukpa_nouser: 'No users found. Please add a user first.',
 
   // Password change
-  ukpe_title: 'Change password',
+  ukpe_title: 'Change door password',
 
   // Fingerprint list (display names are pieces joined without separators)
   ukf_title: 'Fingerprint management',
@@ -412,7 +412,7 @@ export const en = {
   reply_cmd_key_list: 'Key list',
   reply_cmd_open_list: 'Unlock records',
   reply_cmd_alarm_log: 'Alarm records',
-  reply_waiting_title: 'Lock replies for the server',
+  reply_waiting_title: 'Waiting to be sent to the server',
   reply_waiting_none: 'No replies are waiting for the server.',
   reply_send_now: 'Send now',
   reply_state_waiting: 'Waiting for the server',

@@ -304,7 +304,7 @@ export const zh: Table & { rs_name_tip: string } = {
   ukpa_nouser: '未找到用户，请先添加用户',
 
   // Password change
-  ukpe_title: '修改密码',
+  ukpe_title: '修改门锁密码',
 
   // Fingerprint list (display names are pieces joined without separators)
   ukf_title: '指纹管理',
@@ -413,7 +413,7 @@ export const zh: Table & { rs_name_tip: string } = {
   reply_cmd_key_list: '钥匙列表',
   reply_cmd_open_list: '开锁记录',
   reply_cmd_alarm_log: '报警记录',
-  reply_waiting_title: '待通知服务器的门锁应答',
+  reply_waiting_title: '等待发送到服务器',
   reply_waiting_none: '没有等待通知服务器的门锁应答。',
   reply_send_now: '立即发送',
   reply_state_waiting: '等待服务器',
