@@ -100,9 +100,9 @@ export function LockPassword() {
       <Header title={t('clp_title')} />
       <LinkBar onConnect={linkForCommand} />
       <FormBody>
+        {secret('lockpwd-old', 'old', oldpsw, setOldpsw, t('clp_orpwd'))}
         {secret('lockpwd-new', 'new', psw, setPsw, t('apwd_new'))}
         {secret('lockpwd-confirm', 'confirm', confirm, setConfirm, t('apwd_confirm'))}
-        {secret('lockpwd-old', 'old', oldpsw, setOldpsw, t('clp_orpwd'))}
         <AccountCodeRows
           account={account}
           code={code}

@@ -9,12 +9,15 @@ export interface LockPasswordForm {
   code: string;
 }
 
-/** Why Save on the management password screen is refused, or null; asked in this order. */
+/**
+ * Why Save on the management password screen is refused, or null; asked in the order the fields
+ * stand, the current password first.
+ */
 export function lockPasswordProblem(form: LockPasswordForm): TextKey | null {
   if (form.account === '') return 'expire';
+  if (form.oldpsw.trim() === '') return 'clp_orpwd_tip';
   if (!verify.isLockPassword(form.psw)) return 'ukpa_pwd_tip';
   if (form.confirm !== form.psw) return 'apwd_nosame';
-  if (form.oldpsw.trim() === '') return 'clp_orpwd_tip';
   if (form.code.trim() === '') return 'login_code_tip';
   return null;
 }

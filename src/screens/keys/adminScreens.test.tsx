@@ -95,6 +95,14 @@ describe('the management password screen', () => {
     type('admin-code', values.code ?? '1234');
   }
 
+  it('asks the current password first, then the new one and its confirmation', async () => {
+    await show(<LockPassword />);
+    const order = screen
+      .getAllByTestId(/^lockpwd-(old|new|confirm)$/)
+      .map((field) => field.props.testID);
+    expect(order).toEqual(['lockpwd-old', 'lockpwd-new', 'lockpwd-confirm']);
+  });
+
   it('keeps itself out of screenshots and recents while up, and releases that when left', async () => {
     await show(<LockPassword />);
     expect([...ports.screenCapture.blocking]).toEqual(['LockPassword']);

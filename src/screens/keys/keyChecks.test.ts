@@ -113,6 +113,8 @@ describe('the management password checks', () => {
   };
   it.each([
     [{ account: '' }, 'expire'],
+    // the current password is asked first, as it stands first
+    [{ oldpsw: '', psw: '1' }, 'clp_orpwd_tip'],
     [{ psw: '12345', confirm: '12345' }, 'ukpa_pwd_tip'],
     [{ confirm: '123457' }, 'apwd_nosame'],
     [{ oldpsw: '   ' }, 'clp_orpwd_tip'],
