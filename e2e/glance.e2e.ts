@@ -2,7 +2,7 @@
 // the list and the home, the bell's badge for an alarm the server holds, the failures that carry
 // their action (Bluetooth off, a slow server on unlock), sharing a temporary password. Saves the
 // home unlocked, its chip a minute on, with a low battery and with the alarm badge, and the lock
-// list and its remove mode, in both languages.
+// list (its row's unseen alerts too) and its remove mode, in both languages.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -20,6 +20,7 @@ const TEXTS = {
     closed: 'Door closed',
     empty: 'Batteries almost empty',
     ticked: '1 selected',
+    alerts: /^New alerts: \d+$/,
   },
   'zh-CN': {
     unlocked: /^已开锁 · \d\d:\d\d$/,
@@ -28,6 +29,7 @@ const TEXTS = {
     closed: '门已关闭',
     empty: '电池电量即将耗尽',
     ticked: '已选 1 把锁',
+    alerts: /^\d+ 条新告警$/,
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -85,6 +87,8 @@ describe('the door at a glance', () => {
         await row.getByTestId('battery-empty').waitFor();
         await row.getByTestId('door-unlocked').waitFor();
         await row.getByTestId('door-sensor').getByText(texts.closed).waitFor();
+        // the server's alerts the home read, none of them seen yet
+        await row.getByTestId('lock-alerts').getByText(texts.alerts).waitFor();
         await shot('23-locks');
         // the bin starts removing: circles on the rows, the count and Cancel below
         await app.page.getByTestId('locks-remove').click();
@@ -115,6 +119,10 @@ describe('the door at a glance', () => {
         await h.pressBack();
         await app.waitForScreen('AppHome');
         assert.equal(await home(app).getByTestId('alarm-badge').count(), 0, 'seen: no badge');
+        await home(app).getByTestId('home-tile-lockList').click();
+        await app.waitForScreen('List');
+        await row.waitFor();
+        assert.equal(await row.getByTestId('lock-alerts').count(), 0, 'seen: no count on the row');
       },
     );
   }

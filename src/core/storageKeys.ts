@@ -105,6 +105,8 @@ export interface StoredValues {
   doorStates: { [lockId: string]: { readAt?: number; unlockedAt?: number } };
   /** per account (user id) and lock id: the alerts (alarms, duress unlocks) the person has seen */
   alertsSeen: { [userId: string]: { [lockId: string]: string[] } };
+  /** per account and lock id: the alerts last read from the server, for the lock list's count */
+  alertsRead: { [userId: string]: { [lockId: string]: string[] } };
   /** the signed-in account's locks the launcher's menu offers, the most recently opened first */
   shortcutLocks: ShortcutLock[];
 }
@@ -137,6 +139,7 @@ export const storageKeys: readonly StorageKey[] = [
   'replyOutcomes',
   'doorStates',
   'alertsSeen',
+  'alertsRead',
   'shortcutLocks',
 ];
 

@@ -488,6 +488,8 @@ export const en = {
   unlock_server_down:
     'Cannot reach the server. The keypad, fingerprints and cards still open the door.',
   alerts_unseen: '{count} new',
+  // the lock list's count of a lock's alerts not seen, beside its name
+  locks_alerts_unseen: 'New alerts: {count}',
   activity_title: 'Recent activity',
   activity_password: 'password',
   activity_card: 'card',

@@ -483,6 +483,8 @@ export const zh: Table & { rs_name_tip: string } = {
   ble_retry: '重试',
   unlock_server_down: '无法连接服务器。密码键盘、指纹或门卡仍可开门。',
   alerts_unseen: '{count} 条未查看',
+  // the lock list's count of a lock's alerts not seen, beside its name
+  locks_alerts_unseen: '{count} 条新告警',
   activity_title: '最近动态',
   activity_password: '密码',
   activity_card: '门卡',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { navigate } from '../../core/navigation';
@@ -120,6 +120,40 @@ describe('entering the lock list', () => {
     await show();
     expect(screen.getByTestId('toast-content')).toHaveTextContent('Failed to disconnect');
     expect(screen.getByText('Front door')).toBeTruthy();
+  });
+});
+
+describe("each lock's unseen alerts", () => {
+  it('counts, from storage alone, what the home last read and this account has not seen', async () => {
+    const alarms = jest.spyOn(ApiClient, 'getAlarmlogs');
+    const unlocks = jest.spyOn(ApiClient, 'getUnlockLogs');
+    store({
+      alertsRead: {
+        '7': { '12': ['alarm:32', 'alarm:31', 'duress:90'], '13': ['alarm:5'] },
+        // another account's reads of the nameless lock are not this account's
+        '8': { '13': ['alarm:6', 'alarm:7'] },
+      },
+      alertsSeen: { '7': { '12': ['alarm:31'], '13': ['alarm:5'] } },
+    });
+    await show();
+    const front = within(screen.getByTestId('lock-open-AABBCCDDEEFF'));
+    expect(front.getByTestId('lock-alerts')).toHaveTextContent('New alerts: 2');
+    expect(
+      within(screen.getByTestId('lock-open-112233445566')).queryByTestId('lock-alerts'),
+    ).toBeNull();
+    expect(alarms).not.toHaveBeenCalled();
+    expect(unlocks).not.toHaveBeenCalled();
+  });
+
+  it('counts the other locks when one lock’s stored read is damaged', async () => {
+    store({ alertsRead: { '7': { '12': 'alarm:32', '13': ['alarm:5', 7] } } });
+    await show();
+    expect(
+      within(screen.getByTestId('lock-open-AABBCCDDEEFF')).queryByTestId('lock-alerts'),
+    ).toBeNull();
+    expect(
+      within(screen.getByTestId('lock-open-112233445566')).getByTestId('lock-alerts'),
+    ).toHaveTextContent('New alerts: 1');
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
+import { unseenByLock } from '../../core/alertsRead';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
@@ -32,10 +33,23 @@ const nothing = () => undefined;
 const showFailure = (failure: unknown) => Toast.show({ content: failureText(failure) });
 const lockKey = (lock: LockRecord, i: number) => `${i}-${String(lock.mac ?? '')}`;
 const LOCK_ROWS = fixedRows(LOCK_ROW_PITCH, spacing.m);
+const NO_COUNTS = new Map<string, number>();
+
+/** The stored unseen-alert counts of the listed locks (storage that cannot be read shows none). */
+async function unseenOf(list: LockRecord[]): Promise<Map<string, number>> {
+  const user = await localStorage.get('user');
+  const userId = typeof user === 'object' && user !== null ? user.id : undefined;
+  return unseenByLock(
+    userId,
+    list.map((lock) => lock.id),
+  );
+}
 
 /** The account's locks: open one, remove several at once, add one, or sign out. */
 export function ListScreen() {
   const [locks, setLocks] = useState<LockRecord[]>([]);
+  // from what the homes last read: no request per lock
+  const [unseen, setUnseen] = useState(NO_COUNTS);
   // why the last fetch failed: said in place of the list, never shown as an empty one
   const [failure, setFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -51,6 +65,7 @@ export function ListScreen() {
       ApiClient.getLockList().then(
         (list) => {
           void ShortcutLocks.listed(list);
+          void unseenOf(list).then(setUnseen);
           setLocks(list);
           setFailure(null);
           setLoading(false);
@@ -109,11 +124,12 @@ export function ListScreen() {
         lock={item}
         removing={removing}
         ticked={selection.includes(String(item.mac ?? ''))}
+        unseen={unseen.get(String(item.id ?? '')) ?? 0}
         onTick={toggle}
         onOpen={openOnce}
       />
     ),
-    [removing, selection, toggle, openOnce],
+    [removing, selection, unseen, toggle, openOnce],
   );
 
   const unbind = async (macs: string[]) => {

@@ -11,6 +11,7 @@ import { GradientRow } from '../../ui/GradientRow';
 import { LockLink } from '../../link';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { ArrowIcon, TickBox } from './icons';
+import { UnseenAlerts } from './UnseenAlerts';
 
 /** How the list names a lock. */
 export const lockName = (lock: LockRecord): string => {
@@ -33,8 +34,11 @@ export const LockRow = memo(function LockRow({
   ticked,
   onTick,
   onOpen,
+  unseen = 0,
 }: {
   lock: LockRecord;
+  /** the alerts the home last read of this lock that the person has not seen */
+  unseen?: number;
   removing: boolean;
   ticked: boolean;
   onTick: (mac: string) => void;
@@ -60,9 +64,12 @@ export const LockRow = memo(function LockRow({
       {/* no picture and each fact on a line of its own: at 360 px the texts need the whole width */}
       <GradientRow style={styles.band}>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <UnseenAlerts count={unseen} />
+          </View>
           <DoorChip lockId={lock.id} status={lock.status} lockDoor={lock.lockDoor} compact />
           <Text style={styles.detail} numberOfLines={1}>
             {`${t('locks_battery')}: ${level}%`}
@@ -93,7 +100,8 @@ const styles = StyleSheet.create({
   tick: { ...touchTarget, marginRight: spacing.xs },
   band: { flex: 1, borderRadius: 18, height: LOCK_ROW_HEIGHT, gap: spacing.m },
   texts: { flex: 1, gap: 3 },
-  name: { color: colors.text, fontSize: 17, fontWeight: '600' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  name: { color: colors.text, fontSize: 17, fontWeight: '600', flexShrink: 1 },
   detail: { color: 'rgba(255,255,255,0.82)', fontSize: 13 },
   // the address is for telling two locks apart, not for reading at a glance
   secondary: { color: 'rgba(255,255,255,0.82)', fontSize: 12 },

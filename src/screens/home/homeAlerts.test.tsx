@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
+import { unseenByLock } from '../../core/alertsRead';
 import { navigate } from '../../core/navigation';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
@@ -86,6 +87,23 @@ describe("the home's alerts and recent activity, from the server", () => {
     ports.storage.items.set('user', JSON.stringify({ id: 6 }));
     await showHome();
     expect(badge()).toBe('4');
+  });
+
+  it('keeps what it read for the lock list, which a failed read leaves as it was', async () => {
+    await showHome();
+    expect(await unseenByLock(5, [7])).toEqual(new Map([['7', 3]]));
+    fireEvent.press(screen.getByTestId('home-alarm'));
+    await wait(0);
+    expect(await unseenByLock(5, [7])).toEqual(new Map([['7', 0]]));
+    screen.unmount();
+    jest.mocked(ApiClient.getAlarmlogs).mockResolvedValue([{ id: 33, type: '00' }, ...ALARMS]);
+    await showHome();
+    expect(await unseenByLock(5, [7])).toEqual(new Map([['7', 1]]));
+    screen.unmount();
+    jest.mocked(ApiClient.getUnlockLogs).mockRejectedValue(new Error('The network is busy'));
+    jest.mocked(ApiClient.getAlarmlogs).mockResolvedValue([]);
+    await showHome();
+    expect(await unseenByLock(5, [7])).toEqual(new Map([['7', 1]]));
   });
 
   it('shows the last three unlocks, a duress one in red as an alert', async () => {

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../api';
 import { alertIds, isDuress, unseenCount } from '../../core/alerts';
+import { keepAlertsRead } from '../../core/alertsRead';
 import { markAlertsSeen, seenAlerts } from '../../core/alertsSeen';
 import { localStorage } from '../../core/utils';
 import { duress } from '../records/duress';
@@ -27,16 +28,24 @@ const userId = async () => {
 /**
  * Reads the first page of alarms and of unlocks and the key lists from the server, never the lock.
  * A list that cannot be read counts as empty: this is a glance, the history screens say why.
+ * What both lists gave is kept for the lock list's count; a failed read keeps the last one.
  */
 export async function readHomeAlerts(lockId: unknown): Promise<HomeAlerts> {
   const id = String(lockId);
-  const [alarms, unlocks, marked, seen] = await Promise.all([
-    ApiClient.getAlarmlogs(id, 1, PAGE).catch(() => []),
-    ApiClient.getUnlockLogs(id, 1, PAGE).catch(() => []) as Promise<UnlockRecordData[]>,
+  let complete = true;
+  const orNone = (): never[] => {
+    complete = false;
+    return [];
+  };
+  const [alarms, unlocks, marked, user] = await Promise.all([
+    ApiClient.getAlarmlogs(id, 1, PAGE).catch(orNone),
+    ApiClient.getUnlockLogs(id, 1, PAGE).catch(orNone) as Promise<UnlockRecordData[]>,
     duress.load(id),
-    userId().then((user) => seenAlerts(user, id)),
+    userId(),
   ]);
   const ids = alertIds(alarms, unlocks, marked);
+  if (complete) await keepAlertsRead(user, id, ids).catch(nothing);
+  const seen = await seenAlerts(user, id);
   return {
     ids,
     unseen: unseenCount(ids, seen),
