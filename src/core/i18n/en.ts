@@ -292,6 +292,9 @@ export const en = {
   ukpa_choose_user: 'Choose a user',
   ukpa_choose_user_tip: 'Please choose a user',
   ukpa_pwd_tip: 'Please enter a password of 6 to 10 digits',
+  // a lock PIN's rule under its field, and its show switch
+  pin_rule: '6 to 10 digits',
+  pin_show: 'Show password',
   ukpa_confirm_tip: 'Please enter the password again',
   ukpa_nouser: 'No users found. Please add a user first.',
 

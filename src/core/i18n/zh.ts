@@ -300,6 +300,9 @@ export const zh: Table & { rs_name_tip: string } = {
   ukpa_choose_user: '选择用户',
   ukpa_choose_user_tip: '请选择用户',
   ukpa_pwd_tip: '请输入6至10位数字密码',
+  // a lock PIN's rule under its field, and its show switch
+  pin_rule: '6至10位数字',
+  pin_show: '显示密码',
   ukpa_confirm_tip: '请输入确认密码',
   ukpa_nouser: '未找到用户，请先添加用户',
 

@@ -8,13 +8,11 @@ import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { isLockActed, LockSync } from '../../ops';
-import { Field } from '../../ui/Field';
-import { FieldError } from '../../ui/FieldError';
-import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
+import { PinField } from '../../ui/PinField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
@@ -79,20 +77,14 @@ export function LockPassword() {
     onChange: (v: string) => void,
     hint: string,
   ) => (
-    <>
-      <GradientRow style={styles.row}>
-        <Field
-          testID={testID}
-          value={value}
-          onChangeText={fieldErrors.editing(field, onChange)}
-          placeholder={hint}
-          keyboardType="number-pad"
-          secureTextEntry
-          maxLength={10}
-        />
-      </GradientRow>
-      <FieldError testID={`${testID}-error`} text={fieldErrors.errorOf(field)} />
-    </>
+    <PinField
+      testID={testID}
+      value={value}
+      onChangeText={fieldErrors.editing(field, onChange)}
+      placeholder={hint}
+      error={fieldErrors.errorOf(field)}
+      withRule={field === 'new'}
+    />
   );
 
   return (
@@ -118,6 +110,5 @@ export function LockPassword() {
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: spacing.m },
   save: { marginTop: spacing.l },
 });

@@ -8,9 +8,6 @@ import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { Toast } from '../../core/overlays';
 import { sleep } from '../../core/utils';
 import { isLockActed, isReplyRefused, LockSync } from '../../ops';
-import { Field } from '../../ui/Field';
-import { FieldError } from '../../ui/FieldError';
-import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
 import { failureText, showLockActed } from '../../ui/failure';
@@ -19,6 +16,7 @@ import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { LinkBar } from '../../ui/LinkBar';
+import { PinField } from '../../ui/PinField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { spacing } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
@@ -108,30 +106,21 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
       <LinkBar onConnect={linkForCommand} />
       <FormBody>
         <UserChooser chooser={chooser} error={fieldErrors.errorOf('user')} />
-        <GradientRow style={styles.row}>
-          <Field
-            testID="password-new"
-            value={password}
-            onChangeText={fieldErrors.editing('password', setPassword)}
-            placeholder={t('ukpa_enter')}
-            keyboardType="number-pad"
-            secureTextEntry
-            maxLength={10}
-          />
-        </GradientRow>
-        <FieldError testID="password-new-error" text={fieldErrors.errorOf('password')} />
-        <GradientRow style={styles.row}>
-          <Field
-            testID="password-confirm"
-            value={confirm}
-            onChangeText={fieldErrors.editing('confirm', setConfirm)}
-            placeholder={t('ukpa_confirm')}
-            keyboardType="number-pad"
-            secureTextEntry
-            maxLength={10}
-          />
-        </GradientRow>
-        <FieldError testID="password-confirm-error" text={fieldErrors.errorOf('confirm')} />
+        <PinField
+          testID="password-new"
+          value={password}
+          onChangeText={fieldErrors.editing('password', setPassword)}
+          placeholder={t('ukpa_enter')}
+          error={fieldErrors.errorOf('password')}
+          withRule
+        />
+        <PinField
+          testID="password-confirm"
+          value={confirm}
+          onChangeText={fieldErrors.editing('confirm', setConfirm)}
+          placeholder={t('ukpa_confirm')}
+          error={fieldErrors.errorOf('confirm')}
+        />
         <View style={styles.save}>
           <PrimaryButton testID="password-save" title={t('ua_sa')} onPress={save} />
         </View>
@@ -141,6 +130,5 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: spacing.m },
   save: { marginTop: spacing.l },
 });

@@ -318,6 +318,31 @@ describe('a password form refused before any request', () => {
     },
   );
 
+  it('states the PIN rule before any refusal, which takes its place until the PIN is edited', async () => {
+    await show(<PasswordIncrease />);
+    expect(screen.getByTestId('password-new-rule')).toHaveTextContent('6 to 10 digits');
+    expect(screen.getByTestId('password-new').props.accessibilityHint).toBe('6 to 10 digits');
+    expect(screen.queryByTestId('password-confirm-rule')).toBeNull();
+    await pickUser(0);
+    type('password-new', '123');
+    await press('password-save');
+    expect(screen.queryByTestId('password-new-rule')).toBeNull();
+    expect(screen.getByTestId('password-new-error')).toBeTruthy();
+    type('password-new', '1234');
+    expect(screen.getByTestId('password-new-rule')).toBeTruthy();
+  });
+
+  it('shows and hides each PIN on its own switch', async () => {
+    await show(<PasswordIncrease />);
+    const hidden = (id: string) => screen.getByTestId(id).props.secureTextEntry;
+    await press('password-new-show');
+    expect(hidden('password-new')).toBe(false);
+    expect(hidden('password-confirm')).toBe(true);
+    expect(screen.getByTestId('password-new-show').props.accessibilityState.checked).toBe(true);
+    await press('password-new-show');
+    expect(hidden('password-new')).toBe(true);
+  });
+
   it('takes the refusal away when its field is edited, not when another one is', async () => {
     await show(<PasswordIncrease />);
     await pickUser(0);
