@@ -45,6 +45,7 @@ export interface UserConstraintParams {
 type Edge = 'Start' | 'End';
 
 const DAY_RING = 40;
+// weekdays and the weekend differ by their ring only; a chosen day is the accent, whichever it is
 const WEEKEND_TONE = '#f08c2e';
 const WEEKDAY_TONE = '#3d8bfd';
 
@@ -253,11 +254,12 @@ export function UserConstraint() {
                   style={({ pressed }) => [styles.day, pressed && styles.pressed]}
                 >
                   <View
+                    testID={`rs-day-${i}-ring`}
                     style={[
                       styles.dayRing,
                       { borderColor: tone },
                       // a ticked day of a switched-off week keeps only its ring, so its text stays readable
-                      selected && form.weekOn && { backgroundColor: tone },
+                      selected && form.weekOn && styles.dayChosen,
                       selected && !form.weekOn && styles.dayResting,
                     ]}
                   >
@@ -450,6 +452,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  dayChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
   dayResting: { borderWidth: 3 },
   dayText: { color: colors.text, fontSize: 13, fontWeight: '600' },
   // dark on the day's colour: white on it would be too faint to read

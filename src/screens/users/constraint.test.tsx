@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
@@ -92,6 +93,19 @@ describe('reading the constraint', () => {
       uid: '7',
     });
     expect(screen.getByText('Access restrictions for Ann')).toBeTruthy();
+  });
+
+  it('fills a chosen weekday and a chosen weekend day with the one colour, unchosen ones with none', async () => {
+    await show({});
+    fireEvent.press(screen.getByTestId('rs-day-0'));
+    fireEvent.press(screen.getByTestId('rs-day-5'));
+    const fill = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`rs-day-${i}-ring`).props.style).backgroundColor;
+    expect(checked('rs-day-0')).toBe(true);
+    expect(checked('rs-day-5')).toBe(true);
+    expect(fill(0)).toBe(fill(5));
+    expect(fill(1)).not.toBe(fill(0));
+    expect(fill(6)).toBe(fill(1));
   });
 
   it('shows a stored mask of 0111110 as Saturday and Sunday with the week on', async () => {
