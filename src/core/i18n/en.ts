@@ -459,6 +459,8 @@ export const en = {
   // What stands where something failed to load
   retry: 'Retry',
   status_unread: 'The lock could not be read, so its settings cannot be changed.',
+  // over the status page's switches: none is written until Confirm
+  status_apply_note: 'Changes below are written to the lock when you press Confirm.',
   list_load_fail: 'The list could not be loaded.',
   info_load_fail: 'Your information could not be loaded.',
   // What stands in for a screen that failed to draw

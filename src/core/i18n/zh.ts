@@ -456,6 +456,8 @@ export const zh: Table & { rs_name_tip: string } = {
   // What stands where something failed to load
   retry: '重试',
   status_unread: '未能读取门锁，暂时无法修改其设置。',
+  // over the status page's switches: none is written until Confirm
+  status_apply_note: '以下更改在点击“确定”后写入门锁。',
   list_load_fail: '列表未能加载。',
   info_load_fail: '您的信息未能加载。',
   // 页面绘制失败时的替代内容

@@ -163,6 +163,17 @@ describe('the lock status page', () => {
     expect(screen.queryByTestId('status-volume')).toBeNull();
   });
 
+  it('says the switches are written on Confirm, and writes nothing before it', async () => {
+    await show();
+    expect(screen.getByTestId('status-apply-note')).toHaveTextContent(
+      'Changes below are written to the lock when you press Confirm.',
+    );
+    flip('status-safemode', true);
+    flip('status-volcemode', false);
+    await wait(2000);
+    expect(LockSync.syncSetting).not.toHaveBeenCalled();
+  });
+
   it('keeps locking disabled and advanced security exclusive', async () => {
     await show();
     flip('status-openmode', true);

@@ -187,6 +187,9 @@ export const LockStatus = observer(function LockStatus() {
           )}
           {showsSettings(lock) && settings && (
             <>
+              <Text style={styles.note} testID="status-apply-note">
+                {t('status_apply_note')}
+              </Text>
               <SwitchRow
                 label="status_dis_lock"
                 testID="status-openmode"
@@ -284,6 +287,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
+  note: { color: colors.textDim, fontSize: 13, lineHeight: 19, paddingTop: spacing.m },
   rowLabel: { color: colors.text, fontSize: 15, flexShrink: 1, marginRight: spacing.s },
   rowValue: { color: colors.textDim, fontSize: 15 },
   volume: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m },
