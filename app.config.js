@@ -36,6 +36,26 @@ module.exports = ({ config }) => {
       ],
       // USE_BIOMETRIC for the fingerprint or face check before an unlock; Android needs no face text
       'expo-local-authentication',
+      // the home-screen widget: a lock's name, door and battery from what the app last read
+      [
+        'react-native-android-widget',
+        {
+          widgets: [
+            {
+              name: 'LockWidget',
+              label: 'TAV Lock',
+              description: 'A lock of yours: its door and battery',
+              minWidth: '110dp',
+              minHeight: '110dp',
+              targetCellWidth: 2,
+              targetCellHeight: 2,
+              resizeMode: 'horizontal|vertical',
+              previewImage: './assets/widget-preview.png',
+              updatePeriodMillis: 1800000,
+            },
+          ],
+        },
+      ],
       // last, so that it sees what the plugins above declared
       './plugins/withPermissionSet',
     ],

@@ -61,6 +61,26 @@ const EXPECTED_EXPORTED = {
   // read-only and only from the widget's own folder (RNWidgetImageProvider.java:27-54)
   'provider .RNWidgetImageProvider': 'node_modules/react-native-android-widget',
 };
+/**
+ * The app's own components the home-screen widget adds, none reachable by other apps: each with
+ * the attributes, intent actions and metadata it must have (react-native-android-widget's plugin).
+ */
+const EXPECTED_WIDGET = {
+  // the launcher's broadcasts reach it from the system; its taps come back as WIDGET_CLICK
+  'receiver .widget.LockWidget': {
+    attributes: { exported: 'false' },
+    actions: ['android.appwidget.action.APPWIDGET_UPDATE', 'com.tav.lock.WIDGET_CLICK'],
+    metadata: { 'android.appwidget.provider': '@xml/widgetprovider_lockwidget' },
+    files: ['res/xml/widgetprovider_lockwidget.xml', 'java/com/tav/lock/widget/LockWidget.java'],
+  },
+  // only the launcher's list host may bind it
+  'service com.reactnativeandroidwidget.RNWidgetCollectionService': {
+    attributes: { permission: 'android.permission.BIND_REMOTEVIEWS' },
+    actions: [],
+    metadata: {},
+    files: [],
+  },
+};
 const BOUNDING = ['maxSdkVersion', 'usesPermissionFlags'];
 const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
 const COMPONENT_TAGS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
@@ -208,6 +228,36 @@ function exportedComponents(manifest, where) {
   );
 }
 
+/** Each widget component missing from the app's manifest or unlike its line, and a file not written. */
+function widgetProblems(manifest, dir) {
+  const application = manifest.manifest.application?.[0] ?? {};
+  const problems = [];
+  for (const [component, expected] of Object.entries(EXPECTED_WIDGET)) {
+    const [tag, name] = component.split(' ');
+    const found = (application[tag] ?? []).find((c) => c.$?.[A + 'name'] === name);
+    if (!found) {
+      problems.push(`missing ${component}`);
+      continue;
+    }
+    for (const [attribute, value] of Object.entries(expected.attributes))
+      if (found.$?.[A + attribute] !== value)
+        problems.push(`${component} lacks ${attribute}="${value}"`);
+    const actions = (found['intent-filter'] ?? []).flatMap((f) =>
+      (f.action ?? []).map((a) => a.$?.[A + 'name']),
+    );
+    if (canonical(actions.sort()) !== canonical([...expected.actions].sort()))
+      problems.push(`${component} takes ${actions.join(', ') || 'no intent'}`);
+    const metadata = [found['meta-data'] ?? []].flat();
+    for (const [key, resource] of Object.entries(expected.metadata))
+      if (!metadata.some((m) => m.$?.[A + 'name'] === key && m.$?.[A + 'resource'] === resource))
+        problems.push(`${component} lacks its ${key} metadata ${resource}`);
+    for (const file of expected.files)
+      if (!existsSync(path.join(dir, 'android/app/src/main', file)))
+        problems.push(`${component}: prebuild wrote no ${file}`);
+  }
+  return problems;
+}
+
 /** An exported component not listed, or listed from elsewhere, and one listed that is gone. */
 function exportProblems(exported) {
   const problems = exported
@@ -277,6 +327,7 @@ async function check(dir) {
       ...libraries.flatMap(({ file, manifest }) => exportedComponents(manifest, file)),
     ]),
   );
+  problems.push(...widgetProblems(app, dir));
   const launchers = (app.manifest.application?.[0]?.activity ?? []).filter(isLauncher);
   if (launchers.length !== 1) problems.push(`${launchers.length} launcher activities, expected 1`);
 

@@ -38,13 +38,16 @@ async function openChosen(shortcutId: string): Promise<void> {
   navigate('App');
 }
 
-let following: Unsubscribe | null = null;
+let following: Unsubscribe[] = [];
 
 /**
- * Follows the launcher's menu from the landing on, the entry that launched the app included; a
- * later start-up follows it afresh rather than twice.
+ * Follows the launcher's menu and the home-screen widgets' taps from the landing on, the one that
+ * launched the app included; a later start-up follows them afresh rather than twice.
  */
 export function followLauncherShortcuts(): void {
-  following?.remove();
-  following = platform.shortcuts.onChosen((id) => void openChosen(id));
+  for (const subscription of following) subscription.remove();
+  following = [
+    platform.shortcuts.onChosen((id) => void openChosen(id)),
+    platform.widgets.onOpened((id) => void openChosen(id)),
+  ];
 }

@@ -5,6 +5,8 @@ import '../platform/splash.native';
 
 import { AppRegistry } from 'react-native';
 
+import { registerWidgetTasks } from '../platform/homeWidgets.native';
+import { HomeWidgets } from '../ui/homeWidgets';
 import { Root } from './Root';
 import { beginStart } from './startup';
 import { wireServices } from './wireServices';
@@ -12,3 +14,5 @@ import { wireServices } from './wireServices';
 wireServices();
 beginStart();
 AppRegistry.registerComponent('tav', () => Root);
+// a home-screen widget's task may start the process with no screen: its handler is there first
+registerWidgetTasks((task) => HomeWidgets.task(task));

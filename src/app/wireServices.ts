@@ -4,6 +4,8 @@ import { Toast } from '../core/overlays';
 import { onScreensLeft, screenOnShow } from '../core/navigation';
 import { setLinkLog } from '../link/log';
 import { LockSync } from '../ops';
+import { ShortcutLocks } from '../ops/shortcutLocks';
+import { HomeWidgets } from '../ui/homeWidgets';
 
 const nothing = () => undefined;
 
@@ -19,4 +21,6 @@ export function wireServices(): void {
   LockSync.followScreens({ current: screenOnShow, onLeft: onScreensLeft });
   // a request slow to answer changes the waiting text; its 15 s limit still ends it
   setSlowAnswer(() => Toast.serverSlow());
+  // the home-screen widgets show the account's locks: a sign-out, a rename or a removal redraws them
+  ShortcutLocks.follow(() => void HomeWidgets.refresh());
 }

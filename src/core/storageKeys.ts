@@ -109,6 +109,16 @@ export interface StoredValues {
   alertsRead: { [userId: string]: { [lockId: string]: string[] } };
   /** the signed-in account's locks the launcher's menu offers, the most recently opened first */
   shortcutLocks: ShortcutLock[];
+  /** the lock each home-screen widget shows, by the launcher's widget id */
+  homeWidgets: { [widgetId: string]: string };
+  /** per lock id: the door and battery its last status read gave, for the home-screen widgets */
+  widgetReads: { [lockId: string]: WidgetRead };
+}
+
+/** A lock's `status` and `power` as its last status read gave them. */
+export interface WidgetRead {
+  status?: string;
+  power?: string;
 }
 
 /** A lock as the launcher's menu keeps it: enough for its home to find it again. */
@@ -141,6 +151,8 @@ export const storageKeys: readonly StorageKey[] = [
   'alertsSeen',
   'alertsRead',
   'shortcutLocks',
+  'homeWidgets',
+  'widgetReads',
 ];
 
 export const deferredReplyKeys: readonly DeferredReplyKey[] = ['keyList', 'openList', 'alarmlog'];

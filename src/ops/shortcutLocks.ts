@@ -4,7 +4,7 @@ import { shownName } from '../core/shownName';
 import type { ShortcutLock } from '../core/storageKeys';
 import { localStorage } from '../core/utils';
 import { platform } from '../platform';
-import type { LauncherShortcut } from '../platform';
+import type { LauncherShortcut, Unsubscribe } from '../platform';
 
 export type { ShortcutLock };
 
@@ -28,12 +28,17 @@ const isShortcutLock = (value: unknown): value is ShortcutLock =>
     (member) => typeof (value as Record<string, unknown>)[member] === 'string',
   );
 
+/** The id of a lock's entry: a home-screen widget opens the lock by it too. */
+export const shortcutIdOf = (lockId: string): string => ID_PREFIX + lockId;
+
 function shortcutOf(lock: ShortcutLock): LauncherShortcut {
   const name = shownName(lock.name).trim();
   const title =
     name === '' ? t('shortcut_open_unnamed') : t('shortcut_open').replace('{name}', () => name);
-  return { id: ID_PREFIX + lock.id, title };
+  return { id: shortcutIdOf(lock.id), title };
 }
+
+const followers = new Set<() => void>();
 
 // each change reads, changes and writes the list after the one before it
 let queue: Promise<void> = Promise.resolve();
@@ -52,7 +57,10 @@ function update(
       await platform.shortcuts.set(next.slice(0, SHOWN).map(shortcutOf));
     })
     // the menu is a way in, not a record: a phone that refuses it changes nothing else
-    .catch(nothing);
+    .catch(nothing)
+    .then(() => {
+      for (const follower of [...followers]) follower();
+    });
   return queue;
 }
 
@@ -90,6 +98,11 @@ export const ShortcutLocks = {
   /** Another account, or none: the menu is emptied until the next list. */
   forget(): Promise<void> {
     return update(() => [], { signedOut: true });
+  },
+  /** Runs `follower` after each change of the list, a sign-out's emptying included. */
+  follow(follower: () => void): Unsubscribe {
+    followers.add(follower);
+    return { remove: () => void followers.delete(follower) };
   },
   /** The lock a menu entry opens, if the account still has it. */
   async find(shortcutId: string): Promise<ShortcutLock | undefined> {

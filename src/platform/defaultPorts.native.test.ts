@@ -14,6 +14,7 @@ import { nativeNetwork } from './network.native';
 import { nativeScreenCapture } from './screenCapture.native';
 import { nativeShare } from './share.native';
 import { nativeShortcuts } from './shortcuts.native';
+import { nativeHomeWidgets } from './homeWidgets.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { nativeToast } from './toast.native';
@@ -32,6 +33,7 @@ describe('the Android ports', () => {
       clipboard: nativeClipboard,
       share: nativeShare,
       shortcuts: nativeShortcuts,
+      widgets: nativeHomeWidgets,
       haptics: nativeHaptics,
       locale: nativeLocale,
       network: nativeNetwork,

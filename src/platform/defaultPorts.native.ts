@@ -11,6 +11,7 @@ import { nativeNetwork } from './network.native';
 import { nativeScreenCapture } from './screenCapture.native';
 import { nativeShare } from './share.native';
 import { nativeShortcuts } from './shortcuts.native';
+import { nativeHomeWidgets } from './homeWidgets.native';
 import { nativeSplash } from './splash.native';
 import { nativeStorage } from './storage.native';
 import { backgroundTimers } from './backgroundTimers.native';
@@ -53,6 +54,7 @@ export function defaultPorts(): Ports {
     screenCapture: () => nativeScreenCapture,
     share: () => nativeShare,
     shortcuts: () => nativeShortcuts,
+    widgets: () => nativeHomeWidgets,
     url: () => nativeUrl,
     webView: () => nativeWebView,
     ble: () => nativeBle,

@@ -8,6 +8,7 @@ import { webLocale } from './locale.web';
 import { webNetwork } from './network.web';
 import { webShare } from './share.web';
 import { webShortcuts } from './shortcuts.web';
+import { webHomeWidgets } from './homeWidgets.web';
 import { webStorage } from './storage.web';
 import { engineTimers } from './timers';
 import { webToast } from './toast.web';
@@ -31,6 +32,7 @@ export function defaultPorts(): Ports {
     screenCapture: { prevent: async () => undefined, allow: async () => undefined },
     share: webShare,
     shortcuts: webShortcuts,
+    widgets: webHomeWidgets,
     url: webUrl,
     webView: webWebView,
     ble: webBle,

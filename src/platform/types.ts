@@ -98,6 +98,45 @@ export interface ShortcutsPort {
   onChosen(handler: (id: string) => void): Unsubscribe;
 }
 
+/** A widget the owner placed on the home screen, by the launcher's id; its size in dp. */
+export interface PlacedWidget {
+  id: number;
+  width: number;
+  height: number;
+}
+
+/** A line of a widget's face, in its colour (`#rrggbb`). */
+export interface WidgetLine {
+  text: string;
+  color: string;
+}
+
+/**
+ * What a home-screen widget shows: a lock (a tap opens it as its launcher shortcut does), the
+ * account's locks to pick one from, or a message (a tap opens the app).
+ */
+export type WidgetFace =
+  | { kind: 'lock'; name: string; lines: WidgetLine[]; opens: string; label: string }
+  | { kind: 'choose'; title: string; locks: { lockId: string; name: string }[] }
+  | { kind: 'message'; text: string };
+
+/** What the launcher asked of a widget; `picked` is the lock chosen on a `choose` face. */
+export interface WidgetTask {
+  action: 'added' | 'update' | 'resized' | 'deleted' | 'click';
+  widget: PlacedWidget;
+  picked?: string;
+}
+
+/** The app's home-screen widgets (Android's app widgets); a platform without them has none. */
+export interface HomeWidgetsPort {
+  /** The widgets placed now. */
+  placed(): Promise<PlacedWidget[]>;
+  /** Draws one placed widget's face. */
+  draw(widgetId: number, face: WidgetFace): Promise<void>;
+  /** Hands the handler the shortcut id of each lock opened from a widget, the launching one too. */
+  onOpened(handler: (shortcutId: string) => void): Unsubscribe;
+}
+
 export interface UrlPort {
   open(url: string): Promise<void>;
   /** The app's page in the phone's system settings, where its permissions are changed. */
@@ -236,6 +275,7 @@ export interface Ports {
   screenCapture: ScreenCapturePort;
   share: SharePort;
   shortcuts: ShortcutsPort;
+  widgets: HomeWidgetsPort;
   url: UrlPort;
   webView: WebViewPort;
   ble: BlePort;

@@ -101,6 +101,10 @@ export const en = {
   // the app icon's long-press menu, one entry per lock ({name} is filled in)
   shortcut_open: 'Open {name}',
   shortcut_open_unnamed: 'Open the lock',
+  // the home-screen widget: signed out, no lock listed yet, and its lock to pick
+  widget_sign_in: 'Sign in to TAV Lock to see your door here',
+  widget_no_locks: 'Open TAV Lock to list your locks',
+  widget_choose: 'Choose the lock to show',
 
   // Adding a lock by QR code
   scan_title: 'Add by QR code',

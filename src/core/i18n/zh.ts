@@ -109,6 +109,9 @@ export const zh: Table & { rs_name_tip: string } = {
   // the app icon's long-press menu, one entry per lock ({name} is filled in)
   shortcut_open: '打开{name}',
   shortcut_open_unnamed: '打开门锁',
+  widget_sign_in: '登录 TAV Lock 后在此查看门锁',
+  widget_no_locks: '打开 TAV Lock 以列出您的门锁',
+  widget_choose: '选择要显示的门锁',
 
   // Adding a lock by QR code
   scan_title: '扫码添加',

@@ -5,6 +5,9 @@ import type {
   SharePort,
   LauncherShortcut,
   ShortcutsPort,
+  HomeWidgetsPort,
+  PlacedWidget,
+  WidgetFace,
   HapticsPort,
   LocalePort,
   NetworkPort,
@@ -108,6 +111,31 @@ export class MemoryShortcuts implements ShortcutsPort {
   }
 }
 
+/** The widgets placed (`place`), each one's last face (`faces`); `open` is a lock's widget tapped. */
+export class MemoryHomeWidgets implements HomeWidgetsPort {
+  widgets: PlacedWidget[] = [];
+  readonly faces = new Map<number, WidgetFace>();
+  private readonly handlers = new Set<(id: string) => void>();
+  place(id: number, width = 180, height = 110): PlacedWidget {
+    const widget = { id, width, height };
+    this.widgets.push(widget);
+    return widget;
+  }
+  async placed(): Promise<PlacedWidget[]> {
+    return this.widgets.map((widget) => ({ ...widget }));
+  }
+  async draw(widgetId: number, face: WidgetFace): Promise<void> {
+    if (this.widgets.some((widget) => widget.id === widgetId)) this.faces.set(widgetId, face);
+  }
+  onOpened(handler: (id: string) => void): Unsubscribe {
+    this.handlers.add(handler);
+    return { remove: () => this.handlers.delete(handler) };
+  }
+  open(shortcutId: string): void {
+    for (const handler of [...this.handlers]) handler(shortcutId);
+  }
+}
+
 export class MemoryUrl implements UrlPort {
   readonly opened: string[] = [];
   settingsOpened = 0;
@@ -161,6 +189,7 @@ export interface MemoryPorts extends Ports {
   screenCapture: MemoryScreenCapture;
   share: MemoryShare;
   shortcuts: MemoryShortcuts;
+  widgets: MemoryHomeWidgets;
   url: MemoryUrl;
   ble: FakeBle;
   blePermission: MemoryBlePermission;
@@ -184,6 +213,7 @@ export function createMemoryPorts(): MemoryPorts {
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
     shortcuts: new MemoryShortcuts(),
+    widgets: new MemoryHomeWidgets(),
     url: new MemoryUrl(),
     webView: memoryWebView,
     ble: new FakeBle(),

@@ -20,6 +20,7 @@ import { storeStatus } from './currentLock';
 import { logText } from './failure';
 import { offerBluetoothOn, offerRetry } from './failureActions';
 import { failureText, syncFailureText } from '../../ui/failure';
+import { HomeWidgets } from '../../ui/homeWidgets';
 import { isLoaded, peripheralFor } from './lockView';
 import { UnlockGate } from './unlockGate';
 import { reconnectWait, reconnectWaitText } from './watchRules';
@@ -144,7 +145,8 @@ export class HomeSession {
     // with the lock's address known, the link comes up while the server is asked; nothing waits
     // for the Toast's display
     const stored = connect ? await localStorage.get('mac') : '';
-    const early = typeof stored === 'string' && stored !== '' ? this.startLink(stored, steps) : null;
+    const early =
+      typeof stored === 'string' && stored !== '' ? this.startLink(stored, steps) : null;
     const outcome = await fetched;
     if (early && !(outcome.kind === 'lock' && isLoaded(outcome.lock))) {
       // the lock is not the account's to open (or could not be read): its link goes
@@ -246,7 +248,7 @@ export class HomeSession {
       platform.haptics.success();
       // the door's chip is redrawn in the next task, once the slider has shown the success
       const lockId = GlobalStore.id;
-      setTimeout(() => void doorStates.unlocked(lockId), 0);
+      setTimeout(() => void doorStates.unlocked(lockId).then(() => HomeWidgets.refresh()), 0);
     }
     return opened;
   }
@@ -404,7 +406,7 @@ export class HomeSession {
       return 'initialised';
     }
     const lock = await storeStatus(result.data, this.lock);
-    void doorStates.read(lock.id);
+    void doorStates.read(lock.id).then(() => HomeWidgets.statusRead(lock));
     this.show(lock);
     return 'synced';
   }

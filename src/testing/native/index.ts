@@ -16,6 +16,7 @@ import { localization } from './localization';
 import { network } from './netInfo';
 import { permissions } from './permissions';
 import { quickActions } from './quickActions';
+import { androidWidget } from './androidWidget';
 import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { splash } from './splash';
@@ -41,6 +42,7 @@ const parts = {
   network,
   permissions,
   quickActions,
+  androidWidget,
   screenCapture,
   secureStore,
   share,

@@ -2,6 +2,7 @@
 // (jest.setup.ts requires this first): React Native reads its native modules when each of its
 // modules is first evaluated, and the setup's preload evaluates some.
 import { withVersion } from './android';
+import { androidWidgetModule, headlessTaskSupportModule } from './androidWidget';
 import { appStateModule } from './appState';
 import { backgroundTimerModule } from './backgroundTimer';
 import { deviceEventManagerModule } from './backHandler';
@@ -24,8 +25,11 @@ import { webViewModule } from './webView';
 // React Native's own modules, found by name in NativeModules (the Jest preset's registry)
 const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 const reactNativeModules: Record<string, unknown> = {
+  // react-native-android-widget's, found by name as the old architecture does
+  AndroidWidget: androidWidgetModule,
   AppState: appStateModule,
   DeviceEventManager: deviceEventManagerModule,
+  HeadlessJsTaskSupport: headlessTaskSupportModule,
   IntentAndroid: intentModule,
   PermissionsAndroid: permissionsModule,
   RNCWebViewModule: webViewModule,
