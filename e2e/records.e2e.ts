@@ -1,11 +1,13 @@
 // The bound lock's records and specification: synchronise the unlock records from the lock over
 // several of its pages and scroll through the server's pages; synchronise the alarms; open the
-// specification, which the lock first sends to the server.
+// specification, which the lock first sends to the server; filter both lists and share them, with
+// screenshots of the filtered lists in both languages.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { BOUND, openBoundHome } from './boundLock';
 import { eventually, setUpHarness, type App } from './harness';
+import { saveScreenshot } from './screenshots';
 
 const h = setUpHarness();
 
@@ -150,4 +152,55 @@ describe('specification', () => {
     }[];
     assert.equal(sent.length, 1, "the lock's product data went to the server");
   });
+});
+
+const FILTER_TEXTS = {
+  'en-US': {
+    count: /^\d+ of \d+ records read match$/,
+    unlocks: 'Unlock history',
+    alarms: 'Alarm history',
+  },
+  'zh-CN': { count: /^已读取 \d+ 条，符合 \d+ 条$/, unlocks: '开锁记录', alarms: '报警记录' },
+} as const;
+
+describe('filtered records', () => {
+  for (const [locale, texts] of Object.entries(FILTER_TEXTS)) {
+    h.journey(
+      `${locale}: the unlocks by way in and the alarms by kind, each shared as text`,
+      async () => {
+        const app = await openBoundHome(h, { locale });
+        const shared = async (title: string) => {
+          const shares = await eventually(async () => {
+            const list = (await h.get('/rig/shares')) as { text: string }[];
+            return list.length > 0 ? list : undefined;
+          }, 'the share');
+          assert.equal(shares.at(-1)!.text.split('\n')[0], title);
+        };
+
+        await app.page.getByTestId('home-tile-unlocks').click();
+        await app.waitForScreen('UnlockRecord');
+        await syncOnOpening(app);
+        await app.page.getByTestId('filter-toggle').click();
+        await app.page.getByTestId('filter-way-password').click();
+        await app.page.getByTestId('filter-count').getByText(texts.count).waitFor();
+        await app.checkA11y('the filtered unlock history');
+        await saveScreenshot(app.page, locale, '30-unlocks-filtered');
+        await app.page.getByTestId('records-share').click();
+        await shared(texts.unlocks);
+
+        await h.pressBack();
+        await app.waitForScreen('AppHome');
+        await app.page.getByTestId('home-tile-alarms').click();
+        await app.waitForScreen('AlarmRecord');
+        await syncOnOpening(app);
+        await app.page.getByTestId('filter-toggle').click();
+        await app.page.getByTestId('filter-kind-02').click();
+        await app.page.getByTestId('filter-count').getByText(texts.count).waitFor();
+        await app.checkA11y('the filtered alarm history');
+        await saveScreenshot(app.page, locale, '31-alarms-filtered');
+        await app.page.getByTestId('records-share').click();
+        await shared(texts.alarms);
+      },
+    );
+  }
 });

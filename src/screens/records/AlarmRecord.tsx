@@ -11,6 +11,7 @@ import { failureCode } from './failureCode';
 import { AlarmIcon } from './icons';
 import { recordStyles, ROW_HEIGHT } from './recordStyles';
 import { RecordList } from './RecordList';
+import { ALARM_FILTERS } from './filterKinds';
 
 /** An alarm record as the server sends it. */
 interface AlarmRecordData {
@@ -62,6 +63,7 @@ export function AlarmRecord() {
       watchSync={watchSync}
       syncFailureText={syncText}
       rowHeight={ROW_HEIGHT}
+      filters={ALARM_FILTERS}
       renderRecord={AlarmRow}
     />
   );

@@ -7,9 +7,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/i18n';
+import { Toast } from '../../core/overlays';
+import { GlobalStore } from '../../core/store';
+import { platform } from '../../platform';
+import { failureText } from '../../ui/failure';
 import type { SyncWatch, WatchedSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { fixedRows } from '../../ui/fixedRows';
@@ -19,6 +24,9 @@ import { colors, spacing, touchTarget } from '../../ui/theme';
 import { type PageLoader, RecordPager, type RecordRow } from './RecordPager';
 import { SyncLine } from './SyncLine';
 import { useListSync } from './useListSync';
+import { type FilterMember, shareText } from './filterKinds';
+import { isFiltering, NO_FILTER, peopleOf } from './recordFilter';
+import { RecordFilters } from './RecordFilters';
 import { LinkBar } from '../../ui/LinkBar';
 
 // the footer only shows once the list is longer than a screenful
@@ -37,10 +45,15 @@ export interface RecordListProps<T extends { id?: unknown }> {
   /** every row is this tall, so the list can jump anywhere in thousands of rows */
   rowHeight: number;
   renderRecord: (record: T) => ReactNode;
+  /** what the list can be narrowed by, and how a row is shared */
+  filters: FilterMember;
 }
 
-/** The shared frame of the record screens: header with Sync, a paged list, refresh and footer. */
-export function RecordList<T extends { id?: unknown }>({
+/**
+ * The shared frame of the record screens: header with Sync, the filters over the rows read, a paged
+ * list, refresh and footer. It observes the anti-hijacking keys, which the duress filter reads.
+ */
+export const RecordList = observer(function RecordList<T extends { id?: unknown }>({
   route,
   title,
   load,
@@ -49,6 +62,7 @@ export function RecordList<T extends { id?: unknown }>({
   syncFailureText,
   rowHeight,
   renderRecord,
+  filters,
 }: RecordListProps<T>) {
   const [pager] = useState(() => new RecordPager(load, guardTailMs));
   const sync = useListSync(
@@ -58,6 +72,25 @@ export function RecordList<T extends { id?: unknown }>({
     route === 'AlarmRecord' ? 'alarms' : 'unlocks',
   );
   const view = useSyncExternalStore(pager.view.subscribe, pager.view.get);
+  const [filter, setFilter] = useState(NO_FILTER);
+  const filtering = isFiltering(filter);
+  const lockId = GlobalStore.id;
+  // read on every draw, not memoised: the duress keys may arrive after the rows
+  const shown = filtering
+    ? view.rows.filter((row) => filters.matches(row.record, filter, lockId))
+    : view.rows;
+  const people = useMemo(() => peopleOf(view.rows.map((row) => row.record)), [view.rows]);
+  const share = () =>
+    void platform.share
+      .text(
+        shareText(
+          title,
+          filters,
+          shown.map((row) => row.record),
+          lockId,
+        ),
+      )
+      .catch((failure: unknown) => Toast.show({ content: failureText(failure) }));
 
   const { start } = sync;
   useEffect(() => {
@@ -75,8 +108,18 @@ export function RecordList<T extends { id?: unknown }>({
     [rowHeight, renderRecord],
   );
 
+  // a filter may hide every row read: further pages are read when asked for
   const footer =
-    view.rows.length > FOOTER_AFTER ? (
+    filtering && view.more && !view.firstLoading ? (
+      <Pressable
+        testID="filter-read-more"
+        accessibilityRole="button"
+        onPress={() => void pager.loadMore()}
+        style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+      >
+        <Text style={styles.syncText}>{t('filter_read_more')}</Text>
+      </Pressable>
+    ) : filtering || view.rows.length > FOOTER_AFTER ? (
       <Text style={styles.footer} testID="records-footer">
         {t(view.more ? 'loading' : 'nomoredata')}
       </Text>
@@ -101,9 +144,18 @@ export function RecordList<T extends { id?: unknown }>({
       />
       <LinkBar action="sync" onConnect={() => sync.start(true)} />
       {sync.line !== null && <SyncLine line={sync.line} onClose={sync.close} />}
+      <RecordFilters
+        facets={filters.facets}
+        filter={filter}
+        people={people}
+        count={shown.length}
+        read={view.rows.length}
+        onChange={setFilter}
+        onShare={share}
+      />
       <FlatList
         testID="records-list"
-        data={view.rows}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...rows}
@@ -127,7 +179,13 @@ export function RecordList<T extends { id?: unknown }>({
             />
           ) : (
             <Text style={styles.empty} testID="records-empty">
-              {t(view.firstLoading ? 'loading' : 'nodata_refresh')}
+              {t(
+                view.firstLoading
+                  ? 'loading'
+                  : filtering && view.rows.length > 0
+                    ? 'filter_none'
+                    : 'nodata_refresh',
+              )}
             </Text>
           )
         }
@@ -136,7 +194,7 @@ export function RecordList<T extends { id?: unknown }>({
       />
     </GradientScreen>
   );
-}
+}) as <T extends { id?: unknown }>(props: RecordListProps<T>) => ReactNode;
 
 const keyOf = (row: RecordRow<unknown>) => row.key;
 
@@ -163,5 +221,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.m, paddingTop: spacing.s, paddingBottom: spacing.l },
   row: { paddingVertical: 5 },
   empty: { color: colors.textDim, textAlign: 'center', marginTop: 80, fontSize: 15 },
+  more: { ...touchTarget, alignSelf: 'center', paddingHorizontal: spacing.m, borderRadius: 14 },
   footer: { color: colors.textDim, textAlign: 'center', paddingVertical: spacing.m, fontSize: 13 },
 });

@@ -10,6 +10,7 @@ import { failureText } from '../../ui/failure';
 import { UnlockIcon } from './icons';
 import { recordStyles, ROW_HEIGHT } from './recordStyles';
 import { RecordList } from './RecordList';
+import { UNLOCK_FILTERS } from './filterKinds';
 import { duress } from './duress';
 import { DuressSentence } from './DuressSentence';
 import { serialLine, type UnlockRecordData } from './unlockSentence';
@@ -60,6 +61,7 @@ export function UnlockRecord() {
       watchSync={watchSync}
       syncFailureText={failureText}
       rowHeight={ROW_HEIGHT}
+      filters={UNLOCK_FILTERS}
       renderRecord={UnlockRow}
     />
   );
