@@ -132,7 +132,8 @@ describe('passwords, fingerprints and cards', () => {
     );
     const added = (await virtualLock()).state.keys.find((k) => k.psw === '864213')!;
     const row = control(app, 'PasswordList', `key-row-${hex2(added.number)}`);
-    await row.getByText('Bob的密码').waitFor();
+    // stored as Bob的密码, drawn in the phone's language
+    await row.getByText("Bob's password").waitFor();
     await control(app, 'PasswordList', `key-linked-${hex2(added.number)}`).waitFor();
   });
 
