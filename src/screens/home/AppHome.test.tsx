@@ -130,8 +130,9 @@ describe('loading the lock', () => {
     it("connects to the answer's address at once when none is stored", async () => {
       const answer = held();
       renderHome();
-      await wait(500);
+      await wait(10);
       expect(LockLink.switchConnect).not.toHaveBeenCalled();
+      // before the loading Toast's display wait is over: the connect does not wait for it
       answer(LOCK);
       await wait(0);
       expect(LockLink.switchConnect).toHaveBeenCalledWith(true, 'AA:BB:CC:11:22:33');

@@ -155,14 +155,15 @@ export class HomeSession {
       if (linked.kind !== 'adapterOff') await linked.showing;
       await LockLink._disconnect().catch(nothing);
     }
-    // a hide before the Toast is displayed would not stop it
-    await showing;
     if (outcome.kind === 'none') {
+      // a hide before the Toast is displayed would not stop it
+      await showing;
       await Toast.hide();
       navigate('LockList');
       return 'down';
     }
     if (outcome.kind === 'failed') {
+      await showing;
       const { failure } = outcome;
       if (failure instanceof Error && failure.message === NO_RECORD) {
         await Toast.hide();
@@ -178,6 +179,7 @@ export class HomeSession {
     const { lock } = outcome;
     // an answer without the lock's id names no lock to work on
     if (!isLoaded(lock)) {
+      await showing;
       await Toast.show({ content: t('fail_obt_lock'), closeMethod: () => navigate('LockList') });
       return 'down';
     }
@@ -187,8 +189,10 @@ export class HomeSession {
       await Toast.hide();
       return 'down';
     }
+    // the connect goes out as the answer comes: the connect's own Toast replaces this one
     const peripheral = peripheralFor('', lock, LockLink.macAddressFormat);
-    return this.afterLink(await (early ?? this.startLink(peripheral, steps)), steps);
+    const linked = await (early ?? this.startLink(peripheral, steps));
+    return this.afterLink(linked, steps, showing);
   }
 
   private async fetchLock(): Promise<Fetched> {
@@ -330,8 +334,14 @@ export class HomeSession {
   }
 
   /** After the connect: the status read, or what the failure offers. */
-  private async afterLink(linked: Linked, steps?: SlideSteps): Promise<SyncOutcome | 'down'> {
+  private async afterLink(
+    linked: Linked,
+    steps: SlideSteps | undefined,
+    loading: Promise<void> | undefined,
+  ): Promise<SyncOutcome | 'down'> {
     if (linked.kind === 'adapterOff') {
+      // the loading Toast still to be displayed would outlast the hide
+      await loading;
       await Toast.hide();
       this.offerBluetoothOn();
       return 'down';
