@@ -446,11 +446,13 @@ describe('between and around exchanges', () => {
     const stamped = GlobalStore.lastRequestTime;
 
     jest.setSystemTime(Date.now() + 5000);
+    const notifiedAt = Math.floor(Date.now() / 1000);
     lock.notify(hexBytes(REPLY_3.slice(0, 40)));
     await jest.advanceTimersByTimeAsync(1500);
     expect(GlobalStore.reviceContent).toBe(REPLY);
     // the lock is still using the link: the idle watch must not drop it
-    expect(GlobalStore.lastRequestTime).toBe(stamped + 5);
+    expect(notifiedAt).toBeGreaterThan(stamped);
+    expect(GlobalStore.lastRequestTime).toBe(notifiedAt);
     expect(controls()).toEqual(['RecOK!', 'RecOK!']);
     expect(logs.at(-1)).toEqual({
       content: JSON.stringify({ dropped: REPLY_3.slice(0, 40) }),
