@@ -50,6 +50,8 @@ interface Entry {
   resumes: boolean;
   start(): void;
   fail(reason: NotRun): void;
+  /** Forgets it without an answer (a reset): its bound no longer runs. */
+  drop(): void;
 }
 
 /**
@@ -91,6 +93,7 @@ export class CommandQueue {
         unlock: options.unlock === true,
         resumes: false,
         fail,
+        drop: () => clearTimeout(bound),
         start: () => {
           settled = true;
           clearTimeout(bound);
@@ -118,6 +121,7 @@ export class CommandQueue {
   /** Forgets every command, running or waiting; only the test helper calls it. */
   reset(): void {
     this.generation += 1;
+    this.waiting.forEach((entry) => entry.drop());
     this.waiting = [];
     this.busy = false;
     this.current = null;
@@ -178,6 +182,7 @@ export class CommandQueue {
         unlock: false,
         resumes: true,
         fail: () => undefined,
+        drop: () => undefined,
         start: () => {
           this.busy = true;
           this.current = current;
