@@ -1,51 +1,29 @@
 // Names the modules of an exported Metro bundle after their source files, from its source map, so
 // a start-up trace can tell which packages a first screen evaluates.
+import { SourceMapConsumer } from 'source-map-js';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 // how every module of a production bundle begins
 const DEFINE = '__d(function';
 const NODE_MODULES = 'node_modules/';
 
 export interface SourceMap {
+  version?: number;
   sources: string[];
   mappings: string;
 }
 
-/** The fields of one segment of a source map's mappings (base-64 VLQ). */
-function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value % 2 === 1 ? -Math.floor(value / 2) : value / 2);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
-
-/** Per generated line, the column and source index of each segment that names a source. */
-function decodeMappings(mappings: string): [column: number, source: number][][] {
-  let source = 0;
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    const segments: [number, number][] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0] ?? 0;
-      if (fields.length < 4) continue;
-      source += fields[1] ?? 0;
-      segments.push([column, source]);
-    }
-    return segments;
+/** Per generated line, the column and source index of each mapping that names a source. */
+function mappedSources(map: SourceMap): [column: number, source: number][][] {
+  const consumer = new SourceMapConsumer({ version: 3, names: [], ...map });
+  // the consumer lists the map's sources in their order, as it names them
+  const index = new Map(consumer.sources.map((source, i) => [source, i]));
+  const lines: [number, number][][] = [];
+  consumer.eachMapping((mapping) => {
+    const source = mapping.source === null ? undefined : index.get(mapping.source);
+    if (source === undefined) return;
+    (lines[mapping.generatedLine - 1] ??= []).push([mapping.generatedColumn, source]);
   });
+  return lines;
 }
 
 /** Where each module's definition begins and ends in the bundle: its line, and columns on it. */
@@ -73,7 +51,7 @@ export function moduleSources(
   map: SourceMap,
   definedIds: readonly number[],
 ): Map<number, string> | null {
-  const lines = decodeMappings(map.mappings);
+  const lines = mappedSources(map);
   const defined = definitions(bundle);
   const first = map.sources.length - defined.length;
   if (defined.length !== definedIds.length || first < 0) return null;
