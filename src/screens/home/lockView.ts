@@ -1,5 +1,6 @@
 import type { LockRecord } from '../../api';
 import { t, type TextKey } from '../../core/i18n';
+import { shownName as cleanName } from '../../core/shownName';
 import { format } from '../../core/utils';
 
 /** A member the server sends as text or number, compared as text ("1" and 1 alike). */
@@ -10,10 +11,13 @@ export const sameAs = (value: unknown, expected: string): boolean =>
 export const isLoaded = (lock: LockRecord): boolean =>
   lock.id !== undefined && lock.id !== null && String(lock.id) !== '';
 
-/** The name as the home screen shows it, or null before the lock is loaded. */
+/**
+ * The name as the home screen shows it, or null before the lock is loaded: without the invisible
+ * characters that could make it pass for another lock's.
+ */
 export function shownName(lock: LockRecord): string | null {
   if (!isLoaded(lock)) return null;
-  const name = typeof lock.name === 'string' ? lock.name.trim() : '';
+  const name = typeof lock.name === 'string' ? cleanName(lock.name).trim() : '';
   return name === '' ? t('lock_unnamed') : name;
 }
 

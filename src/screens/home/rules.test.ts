@@ -19,6 +19,9 @@ describe('what the lock card shows', () => {
     [{ id: '7', name: '   ' }, 'TAV Intelligent Lock'],
     // a malformed answer
     [{ id: 7, name: 42 as unknown as string }, 'TAV Intelligent Lock'],
+    // a right-to-left override and zero-width characters would make it pass for another name
+    [{ id: 7, name: '\u202eroo\u200bD tnorF' }, 'rooD tnorF'],
+    [{ id: 7, name: '\u200b\u2066' }, 'TAV Intelligent Lock'],
   ])('the name of %p is %p', (lock, name) => {
     expect(shownName(lock)).toBe(name);
   });
