@@ -1,13 +1,5 @@
 import { unseenCount } from './alerts';
-import { seenAlerts } from './alertsSeen';
-import { localStorage } from './localStorage';
-
-const keyOf = (value: unknown) => String(value ?? '');
-
-async function stored(): Promise<{ [userId: string]: { [lockId: string]: string[] } }> {
-  const value = await localStorage.get('alertsRead');
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
-}
+import { accountIds, keepIds } from './accountLockIds';
 
 /**
  * Keeps the alerts last read from the server for this account and lock, so the lock list can
@@ -18,12 +10,7 @@ export async function keepAlertsRead(
   lockId: unknown,
   ids: readonly string[],
 ): Promise<void> {
-  const all = await stored();
-  const user = keyOf(userId);
-  await localStorage.set('alertsRead', {
-    ...all,
-    [user]: { ...(all[user] ?? {}), [keyOf(lockId)]: [...new Set(ids)] },
-  });
+  await keepIds('alertsRead', userId, lockId, ids);
 }
 
 /**
@@ -34,13 +21,12 @@ export async function unseenByLock(
   userId: unknown,
   lockIds: readonly unknown[],
 ): Promise<Map<string, number>> {
-  const read = (await stored())[keyOf(userId)] ?? {};
-  const counts = await Promise.all(
-    lockIds.map(async (lockId) => {
-      const entry = read[keyOf(lockId)];
-      const ids = Array.isArray(entry) ? entry.filter((id) => typeof id === 'string') : [];
-      return [keyOf(lockId), unseenCount(ids, await seenAlerts(userId, lockId))] as const;
-    }),
+  // each table read once for all the locks
+  const [read, seen] = await Promise.all([
+    accountIds('alertsRead', userId),
+    accountIds('alertsSeen', userId),
+  ]);
+  return new Map(
+    lockIds.map((lockId) => [String(lockId ?? ''), unseenCount(read(lockId), seen(lockId))]),
   );
-  return new Map(counts);
 }
