@@ -14,7 +14,7 @@ import { PasswordChange } from './PasswordChange';
 import { PasswordIncrease } from './PasswordIncrease';
 import { useRouteParams } from './routeParams';
 import { dialogShown, press, settle, show, toastText, type } from './testing/screenHarness';
-import { homeUnder } from '../home/testing/homeLink';
+import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({

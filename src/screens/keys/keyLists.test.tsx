@@ -11,7 +11,7 @@ import { CardList } from './CardList';
 import { FingerList } from './FingerList';
 import { PasswordList } from './PasswordList';
 import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
-import { homeUnder } from '../home/testing/homeLink';
+import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 

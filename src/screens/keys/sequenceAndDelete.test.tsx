@@ -9,7 +9,7 @@ import { resetApp } from '../../testing/resetApp';
 import { KeyDelete } from './KeyDelete';
 import { Sequence } from './Sequence';
 import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
-import { homeUnder } from '../home/testing/homeLink';
+import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 

@@ -9,7 +9,7 @@ import { AlarmRecord } from './AlarmRecord';
 import { onRecordsTaken } from './recordsTaken';
 import { Specification } from './Specification';
 import { UnlockRecord } from './UnlockRecord';
-import { homeUnder } from '../home/testing/homeLink';
+import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 

@@ -11,7 +11,7 @@ import type { MemoryPorts } from '../../platform/memory';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { AppUserEdit, UserIncrease, UserList } from '.';
-import { homeUnder } from '../home/testing/homeLink';
+import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({

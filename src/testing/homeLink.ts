@@ -1,5 +1,5 @@
-import { GlobalStore } from '../../../core/store';
-import { setActiveHome } from '../activeHome';
+import { GlobalStore } from '../core/store';
+import { setActiveHome } from '../screens/home/activeHome';
 
 /**
  * The lock's home mounted under a screen: its connect for a command brings the link up, or fails
