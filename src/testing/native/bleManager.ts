@@ -104,17 +104,14 @@ function messageBytes(message: unknown): number[] {
 
 /** As Android splits a write: packets of `size`, the rest last. */
 function split(bytes: number[], size: number): number[][] {
-  // Android's loop never ends for a size below 1
-  if (size < 1) throw new RangeError(`maxByteSize ${size}`);
-  if (bytes.length <= size) return [bytes];
   const packets: number[][] = [];
   for (let at = 0; at < bytes.length; at += size) packets.push(bytes.slice(at, at + size));
   return packets;
 }
 
-const rawData = (bytes: number[] | null) => ({
+const rawData = (bytes: number[]) => ({
   CDVType: 'ArrayBuffer',
-  data: bytes && Buffer.from(bytes).toString('base64'),
+  data: Buffer.from(bytes).toString('base64'),
   bytes,
 });
 
@@ -843,6 +840,8 @@ export const bleManagerModule = {
     // read at the call, as the native side converts its arguments
     const bytes = messageBytes(message);
     const size = Math.trunc(maxByteSize);
+    // Android's splitting loop never ends for a size below 1: the app would hang
+    if (size < 1) throw new RangeError(`maxByteSize ${size}`);
     const pause = Math.trunc(queueSleepTime);
     soon(() => {
       const problem = uuidProblem(service, characteristic);
