@@ -16,16 +16,10 @@ import {
   untilConnected,
 } from '../../testing/appJourney';
 import { nativeSim, type PermissionAnswer } from '../../testing/native';
+import { BLOCKED, CONNECT, DENIED, LOCATION, SCAN } from '../../testing/blePermissionTexts';
 import { bleSim } from '../../testing/native/bleManager';
 
 setUpAppJourneys();
-
-const SCAN = 'android.permission.BLUETOOTH_SCAN';
-const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
-const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
-const DENIED = 'Bluetooth permission denied. Allow "Nearby devices" to connect to the lock.';
-const BLOCKED =
-  'The "Nearby devices" permission is off for TAV Lock. Turn it on in the app settings to connect to the lock.';
 
 const enableRequests = () => bleSim.calls.filter((c) => c.method === 'enableBluetooth').length;
 
