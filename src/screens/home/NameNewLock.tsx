@@ -1,17 +1,10 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { t } from '../../core/i18n';
-import { Toast } from '../../core/overlays';
-import { Field } from '../../ui/Field';
-import { failureText } from '../../ui/failure';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RenameForm } from '../../ui/RenameForm';
 import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { useBackKey } from '../../ui/useBackKey';
-
-// the rename page's limit
-const NAME_LIMIT = 128;
 
 /**
  * Asked once, right after a lock is bound: its name, prefilled with the lock's own, saved with the
@@ -25,26 +18,8 @@ export function NameNewLock({
   /** the name saved, or undefined when skipped */
   onDone: (name?: string) => void;
 }) {
-  const [name, setName] = useState(typeof lock.name === 'string' ? lock.name : '');
   const skip = () => onDone();
   useBackKey(true, skip);
-
-  const save = async () => {
-    Keyboard.dismiss();
-    if (name === '') {
-      await Toast.show({ content: t('ua_name_tip') });
-      return;
-    }
-    await Toast.show({ type: 'loading', content: t('loading') });
-    try {
-      await ApiClient.editLockInfo(String(lock.id), name);
-    } catch (failure) {
-      await Toast.show({ content: failureText(failure) });
-      return;
-    }
-    await Toast.hide();
-    onDone(name);
-  };
 
   return (
     <View style={styles.cover} testID="name-new-lock" accessibilityViewIsModal>
@@ -52,16 +27,15 @@ export function NameNewLock({
         <Text style={styles.title} accessibilityRole="header">
           {t('name_new_lock')}
         </Text>
-        <Field
-          testID="name-new-lock-input"
-          value={name}
-          onChangeText={setName}
-          placeholder={t('ua_name_tip')}
-          maxLength={NAME_LIMIT}
-          returnKeyType="done"
-          onSubmitEditing={() => void save()}
+        <RenameForm
+          initial={typeof lock.name === 'string' ? lock.name : ''}
+          prompt="ua_name_tip"
+          saveTitle="ua_sa"
+          testIDs={{ field: 'name-new-lock-input', save: 'name-new-lock-save' }}
+          send={(name) => ApiClient.editLockInfo(String(lock.id), name)}
+          onSaved={onDone}
+          failure="message"
         />
-        <PrimaryButton testID="name-new-lock-save" title={t('ua_sa')} onPress={save} />
         <Pressable
           testID="name-new-lock-skip"
           accessibilityRole="button"
