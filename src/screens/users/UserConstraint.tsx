@@ -21,12 +21,19 @@ import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { TimeDialog } from '../../ui/TimeDialog';
 import { failureText, showLockActed } from '../../ui/failure';
 import {
-  buildConstraint,
-  type ConstraintForm,
-  emptyConstraintForm,
-  readConstraint,
-  stepCount,
-} from './constraintRecord';
+  answerText,
+  counted,
+  dayLook,
+  dayToggled,
+  dialogTime,
+  type Edge,
+  endDatePicked,
+  type Restriction,
+  saveRequest,
+  timePicked,
+  toggled,
+} from './constraintForm';
+import { type ConstraintForm, emptyConstraintForm, readConstraint } from './constraintRecord';
 import { useParams } from './params';
 import { TickBox } from './TickBox';
 import { LinkBar } from '../../ui/LinkBar';
@@ -42,8 +49,6 @@ export interface UserConstraintParams {
   successCallback: () => void;
 }
 
-type Edge = 'Start' | 'End';
-
 const DAY_RING = 40;
 // weekdays and the weekend differ by their ring only; a chosen day is the accent, whichever it is
 const WEEKEND_TONE = '#f08c2e';
@@ -51,18 +56,6 @@ const WEEKDAY_TONE = '#3d8bfd';
 
 const heading = (name: string) =>
   isZh() ? `当前正在为[${name}]设置限制` : `Access restrictions for ${name}`;
-
-/** Today at a picked "HH:mm", or now when there is none. */
-function timeOn(hhmm: string): Date {
-  const at = new Date();
-  const [h, m] = hhmm.split(':').map(Number);
-  if (hhmm !== '') at.setHours(h, m, 0, 0);
-  return at;
-}
-
-/** The server's answer to the lock's reply as a line to show, else the operation's own text. */
-const answerText = (answer: unknown, fallback: string) =>
-  typeof answer === 'string' && answer !== '' ? answer : fallback;
 
 /**
  * Carries a change the server has settled to the lock when it answered with a frame. Completes
@@ -96,7 +89,7 @@ export function UserConstraint() {
   const [form, setForm] = useState<ConstraintForm>(emptyConstraintForm);
   const [dateOpen, setDateOpen] = useState(false);
   const [timeEdge, setTimeEdge] = useState<Edge | null>(null);
-  const patch = (change: Partial<ConstraintForm>) => setForm((now) => ({ ...now, ...change }));
+  const toggle = (restriction: Restriction) => () => setForm((now) => toggled(now, restriction));
 
   useEffect(() => {
     let live = true;
@@ -127,26 +120,24 @@ export function UserConstraint() {
   }, [uid]);
 
   const save = async () => {
-    const built = buildConstraint(form);
-    if ('problem' in built) {
-      await Toast.show({ content: t(built.problem) });
+    const request = saveRequest(form, uid);
+    if ('problem' in request) {
+      await Toast.show({ content: t(request.problem) });
       return;
     }
     // a relaxed restriction grants a way in, as a new key does
     if (!(await actionAllowed())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
-    const oper: LimitOper = form.restrict ? 'updateLimit' : 'addLimit';
-    const withUid = { ...built.record, uid };
     let relay: RelayResult;
     try {
-      relay = await ApiClient.restrictOpera(oper, withUid, GlobalStore.id);
+      relay = await ApiClient.restrictOpera(request.oper, request.params, GlobalStore.id);
     } catch (failure) {
       await Toast.show({ content: failureText(failure) });
       return;
     }
     // with the link down the change connects first; without the lock the server holds it alone
     if (relay.code === 200 && !(await linkForCommand())) return;
-    const announce = await carryToLock(oper, withUid, relay, t('rs_sa_suc'));
+    const announce = await carryToLock(request.oper, request.params, relay, t('rs_sa_suc'));
     if (announce === null) return;
     params.successCallback?.();
     await announce();
@@ -188,12 +179,7 @@ export function UserConstraint() {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.who}>{heading(name)}</Text>
 
-        <Section
-          id="date"
-          title={t('rs_item_1')}
-          on={form.dateOn}
-          onToggle={() => patch({ dateOn: !form.dateOn })}
-        >
+        <Section id="date" title={t('rs_item_1')} on={form.dateOn} onToggle={toggle('dateOn')}>
           <ValueField
             testID="rs-date"
             label={t('rs_item_1')}
@@ -203,12 +189,7 @@ export function UserConstraint() {
           />
         </Section>
 
-        <Section
-          id="time"
-          title={t('rs_item_2')}
-          on={form.timeOn}
-          onToggle={() => patch({ timeOn: !form.timeOn })}
-        >
+        <Section id="time" title={t('rs_item_2')} on={form.timeOn} onToggle={toggle('timeOn')}>
           <View style={styles.times}>
             <ValueField
               testID="rs-start"
@@ -230,15 +211,11 @@ export function UserConstraint() {
           </View>
         </Section>
 
-        <Section
-          id="week"
-          title={t('rs_item_3')}
-          on={form.weekOn}
-          onToggle={() => patch({ weekOn: !form.weekOn })}
-        >
+        <Section id="week" title={t('rs_item_3')} on={form.weekOn} onToggle={toggle('weekOn')}>
           <View style={styles.days}>
             {days.map((label, i) => {
               const selected = form.days[i];
+              const look = dayLook(form, i);
               const tone = i >= 5 ? WEEKEND_TONE : WEEKDAY_TONE;
               return (
                 <Pressable
@@ -247,10 +224,7 @@ export function UserConstraint() {
                   accessibilityRole="checkbox"
                   aria-checked={selected}
                   accessibilityLabel={label}
-                  onPress={() => {
-                    const next = form.days.map((d, j) => (j === i ? !d : d));
-                    patch({ days: next, weekOn: next.some(Boolean) });
-                  }}
+                  onPress={() => setForm((now) => dayToggled(now, i))}
                   style={({ pressed }) => [styles.day, pressed && styles.pressed]}
                 >
                   <View
@@ -258,12 +232,11 @@ export function UserConstraint() {
                     style={[
                       styles.dayRing,
                       { borderColor: tone },
-                      // a ticked day of a switched-off week keeps only its ring, so its text stays readable
-                      selected && form.weekOn && styles.dayChosen,
-                      selected && !form.weekOn && styles.dayResting,
+                      look === 'filled' && styles.dayChosen,
+                      look === 'resting' && styles.dayResting,
                     ]}
                   >
-                    <Text style={[styles.dayText, selected && form.weekOn && styles.dayTextOn]}>
+                    <Text style={[styles.dayText, look === 'filled' && styles.dayTextOn]}>
                       {label}
                     </Text>
                   </View>
@@ -273,17 +246,12 @@ export function UserConstraint() {
           </View>
         </Section>
 
-        <Section
-          id="count"
-          title={t('rs_item_4')}
-          on={form.countOn}
-          onToggle={() => patch({ countOn: !form.countOn })}
-        >
+        <Section id="count" title={t('rs_item_4')} on={form.countOn} onToggle={toggle('countOn')}>
           <View style={styles.counter}>
             <StepButton
               testID="rs-minus"
               sign="-"
-              onPress={() => patch(stepCount(form.count, -1))}
+              onPress={() => setForm((now) => counted(now, -1))}
             />
             <Text
               testID="rs-count"
@@ -292,7 +260,11 @@ export function UserConstraint() {
             >
               {form.count || '0'}
             </Text>
-            <StepButton testID="rs-plus" sign="+" onPress={() => patch(stepCount(form.count, 1))} />
+            <StepButton
+              testID="rs-plus"
+              sign="+"
+              onPress={() => setForm((now) => counted(now, 1))}
+            />
           </View>
         </Section>
 
@@ -312,19 +284,15 @@ export function UserConstraint() {
         date={parseDate(form.endDate)}
         earliest={new Date()}
         onClose={() => setDateOpen(false)}
-        onConfirm={(choice) => patch({ endDate: choice.format, dateOn: true })}
+        onConfirm={(choice) => setForm((now) => endDatePicked(now, choice.format))}
       />
       <TimeDialog<{ opera: Edge }>
         visible={timeEdge !== null}
-        time={timeOn(timeEdge === 'End' ? form.end : form.start)}
+        time={dialogTime(timeEdge === 'End' ? form.end : form.start, new Date())}
         extra={{ opera: timeEdge ?? 'Start' }}
         onClose={() => setTimeEdge(null)}
         onConfirm={({ format: picked, extra }) =>
-          setForm((now) =>
-            extra.opera === 'Start'
-              ? { ...now, start: picked, timeOn: now.end !== '' }
-              : { ...now, end: picked, timeOn: now.start !== '' },
-          )
+          setForm((now) => timePicked(now, extra.opera, picked))
         }
       />
     </GradientScreen>
