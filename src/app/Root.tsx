@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { installBackKeyRule } from '../core/backKeyRule';
 import { config } from '../core/config';
 import { navigationRef } from '../core/navigation';
-import { BannerToast, ConfirmDialog, QueueNotice, Toast } from '../core/overlays';
+import { BannerToastLayer, ConfirmDialogLayer, QueueNoticeLayer, ToastLayer } from '../ui/overlays';
 import { stampActivity } from '../core/store';
 import { ScreenGraph } from './ScreenGraph';
 
@@ -42,10 +42,10 @@ export function Root() {
         <NavigationContainer ref={navigationRef} theme={theme}>
           <ScreenGraph />
         </NavigationContainer>
-        <BannerToast />
-        <Toast />
-        <QueueNotice />
-        <ConfirmDialog />
+        <BannerToastLayer />
+        <ToastLayer />
+        <QueueNoticeLayer />
+        <ConfirmDialogLayer />
       </View>
     </SafeAreaProvider>
   );

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { Toast } from '../core/overlays';
+import { ToastLayer } from '../ui/overlays';
 import { installPlatform } from '../platform';
 import { ManualTimers } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
@@ -27,7 +28,7 @@ function start(locale?: string): void {
   timers = new ManualTimers();
   installPlatform({ timers });
   wireServices();
-  render(<Toast />);
+  render(<ToastLayer />);
 }
 
 afterEach(() => {

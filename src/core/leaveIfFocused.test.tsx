@@ -7,7 +7,7 @@ import { ApiClient } from '../api';
 import { PersonaName } from '../screens/account/PersonaName';
 import { resetApp } from '../testing/resetApp';
 import { navigationRef } from './navigation';
-import { Toast } from './overlays';
+import { ToastLayer } from '../ui/overlays';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const Plain = () => <View />;
@@ -36,7 +36,7 @@ async function showOverTwo() {
           <Stack.Screen name="PersonaName" component={PersonaName} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <ToastLayer />
     </>,
   );
   await act(async () => navigationRef.navigate('Personal' as never));

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import { t } from '../core/i18n';
 import { ConfirmDialog } from '../core/overlays';
+import { ConfirmDialogLayer } from '../ui/overlays';
 import { GlobalStore } from '../core/store';
 import type { BlePermissionStatus } from '../platform';
 import type { MemoryPorts } from '../platform/memory';
@@ -31,7 +32,7 @@ async function press(testID: 'confirm-sure' | 'confirm-cancel'): Promise<void> {
 beforeEach(async () => {
   jest.useFakeTimers();
   ports = resetApp();
-  render(<ConfirmDialog />);
+  render(<ConfirmDialogLayer />);
   ports.ble.setAdapter('on');
   await advance(0);
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { t } from '../core/i18n';
-import { QueueNotice, Toast } from '../core/overlays';
+import { QueueNoticeLayer, ToastLayer } from '../ui/overlays';
 import { GlobalStore } from '../core/store';
 import { isNotRun, NOTICE_AFTER_MS } from './commandQueue';
 import { LockSync } from '.';
@@ -50,7 +50,7 @@ describe('commands waiting their turn', () => {
     void LockSync.syncLockStatus().catch(() => undefined);
     await jest.advanceTimersByTimeAsync(200);
     const setting = settle(LockSync.syncSetting({ submitData: { vol: 3 } }));
-    const notice = render(<QueueNotice />);
+    const notice = render(<QueueNoticeLayer />);
     await act(() => jest.advanceTimersByTimeAsync(NOTICE_AFTER_MS - 1));
     expect(notice.queryByText(t('cmd_waiting'))).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -118,7 +118,7 @@ describe('record syncs give way', () => {
     ['leaving its screen', () => undefined],
   ])('stops between pages on %s, the page under way carried', async (how, stop) => {
     const screen = screens('UnlockRecord');
-    const cover = render(<Toast />);
+    const cover = render(<ToastLayer />);
     morePages(5);
     const sync = settle(LockSync.syncOpenLog());
     await act(() => jest.advanceTimersByTimeAsync(150));

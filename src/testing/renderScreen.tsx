@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { BannerToast, ConfirmDialog, Toast } from '../core/overlays';
+import { BannerToastLayer, ConfirmDialogLayer, ToastLayer } from '../ui/overlays';
 import { allowNavigationCallbacks } from './navigationCallbacks';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -21,9 +21,9 @@ export async function renderScreen(Screen: ComponentType, params?: object) {
           <Stack.Screen name="Screen" component={Screen} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
-      <BannerToast />
-      <Toast />
-      <ConfirmDialog />
+      <BannerToastLayer />
+      <ToastLayer />
+      <ConfirmDialogLayer />
     </>,
   );
   await act(() => jest.advanceTimersByTimeAsync(500));

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ConfirmDialog } from '../core/overlays';
+import { ConfirmDialogLayer } from './overlays';
 import type { MemoryPorts } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
 import { DateDialog } from './DateDialog';
@@ -46,7 +47,7 @@ describe('the back key over a sheet or dialog', () => {
   });
 
   it('answers a question as Cancel would, and is the screen’s again once it is answered', async () => {
-    render(<ConfirmDialog />);
+    render(<ConfirmDialogLayer />);
     const cancel = jest.fn();
     const sure = jest.fn();
     act(() => ConfirmDialog.show({ cancel, sure }));

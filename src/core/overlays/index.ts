@@ -1,8 +1,5 @@
 export { AndroidToast } from './AndroidToast';
-export { BannerToast } from './BannerToast';
-export { ConfirmDialog } from './ConfirmDialog';
-export { QueueNotice } from './QueueNotice';
-export { Toast } from './Toast';
+export { BannerToast, ConfirmDialog, overlayModels, QueueNotice, Toast } from './handles';
 export type { BannerOptions } from './bannerModel';
 export type { ConfirmOptions } from './dialogModel';
 export { LOADING_MS, type ToastOptions, type ToastType } from './toastModel';

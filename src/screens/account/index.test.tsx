@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api';
 import { navigate } from '../../core/navigation';
-import { Toast } from '../../core/overlays';
+import { ToastLayer } from '../../ui/overlays';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { LoginScreen } from '.';
@@ -35,7 +35,7 @@ async function show(stored: Record<string, unknown> = {}) {
   render(
     <>
       <LoginScreen />
-      <Toast />
+      <ToastLayer />
     </>,
   );
   await act(() => jest.advanceTimersByTimeAsync(500));

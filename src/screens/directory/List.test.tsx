@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { ApiClient, type LockRecord } from '../../api';
 import { navigate } from '../../core/navigation';
-import { ConfirmDialog, Toast } from '../../core/overlays';
+import { ConfirmDialogLayer, ToastLayer } from '../../ui/overlays';
 import { LockLink } from '../../link';
 import type { MemoryPorts } from '../../platform/memory';
 import { confirmTone } from '../../testing/confirmTone';
@@ -38,8 +38,8 @@ async function show() {
   render(
     <>
       <ListScreen />
-      <Toast />
-      <ConfirmDialog />
+      <ToastLayer />
+      <ConfirmDialogLayer />
     </>,
   );
   await advance(500);

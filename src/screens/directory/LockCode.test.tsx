@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { navigate } from '../../core/navigation';
-import { Toast } from '../../core/overlays';
+import { ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
@@ -38,7 +38,7 @@ async function show() {
   render(
     <>
       <LockCodeScreen />
-      <Toast />
+      <ToastLayer />
     </>,
   );
   await advance(100);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiClient, type LockRecord } from '../../api';
 import { goBack, navigate } from '../../core/navigation';
-import { Toast } from '../../core/overlays';
+import { ToastLayer } from '../../ui/overlays';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
@@ -37,7 +37,7 @@ async function show() {
   render(
     <>
       <LockScanScreen />
-      <Toast />
+      <ToastLayer />
     </>,
   );
   await advance(100);

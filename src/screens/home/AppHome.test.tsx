@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ApiClient, type LockRecord } from '../../api';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
+import { ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
@@ -110,7 +111,7 @@ describe('loading the lock', () => {
       render(
         <>
           <AppHome />
-          <Toast />
+          <ToastLayer />
         </>,
       );
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { ApiClient, type LockRecord } from '../../api';
 import { goBack, navigate } from '../../core/navigation';
-import { Toast } from '../../core/overlays';
+import { ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
@@ -72,7 +72,7 @@ async function show(lock: LockRecord = LOCK) {
   render(
     <>
       <LockStatus />
-      <Toast />
+      <ToastLayer />
     </>,
   );
   await wait(500);
@@ -114,7 +114,7 @@ describe('the lock status page', () => {
     render(
       <>
         <LockStatus />
-        <Toast />
+        <ToastLayer />
       </>,
     );
     await wait(500);
@@ -129,7 +129,7 @@ describe('the lock status page', () => {
     render(
       <>
         <LockStatus />
-        <Toast />
+        <ToastLayer />
       </>,
     );
     await wait(2500);
@@ -153,7 +153,7 @@ describe('the lock status page', () => {
     render(
       <>
         <LockStatus />
-        <Toast />
+        <ToastLayer />
       </>,
     );
     await wait(2500);
@@ -254,7 +254,7 @@ describe('the lock status page', () => {
     render(
       <>
         <LockStatus />
-        <Toast />
+        <ToastLayer />
       </>,
     );
     await wait(800);
@@ -278,7 +278,7 @@ describe('the lock status page', () => {
     render(
       <>
         <LockStatus />
-        <Toast />
+        <ToastLayer />
       </>,
     );
     await wait(500);
@@ -311,7 +311,7 @@ describe('the lock name page', () => {
     render(
       <>
         <LockName />
-        <Toast />
+        <ToastLayer />
       </>,
     );
     return callback;

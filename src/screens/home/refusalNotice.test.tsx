@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, Refusal } from '../../api';
-import { ConfirmDialog } from '../../core/overlays';
+import { ConfirmDialogLayer } from '../../ui/overlays';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
@@ -16,7 +16,7 @@ beforeEach(async () => {
   ports = resetApp();
   ports.storage.items.set('user', JSON.stringify({ id: 42, corpCode: 'C9' }));
   ports.storage.items.set('ble', JSON.stringify({ id: 'L7', name: 'Front door' }));
-  render(<ConfirmDialog />);
+  render(<ConfirmDialogLayer />);
   jest.spyOn(ApiClient, 'writeLog').mockResolvedValue();
 });
 

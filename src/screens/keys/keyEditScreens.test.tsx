@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
-import { ConfirmDialog, Toast } from '../../core/overlays';
+import { ConfirmDialogLayer, ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { fakeNavigation } from '../../testing/fakeNavigation';
@@ -100,7 +100,7 @@ describe('the user chooser', () => {
     const { rerender } = render(
       <>
         <PasswordChange />
-        <Toast />
+        <ToastLayer />
       </>,
     );
     await settle();
@@ -109,7 +109,7 @@ describe('the user chooser', () => {
     rerender(
       <>
         {null}
-        <Toast />
+        <ToastLayer />
       </>,
     );
     answer(lands ? USERS : new Error('The network is busy'));
@@ -157,8 +157,8 @@ describe('the user chooser', () => {
     render(
       <>
         <PasswordIncrease />
-        <Toast />
-        <ConfirmDialog />
+        <ToastLayer />
+        <ConfirmDialogLayer />
       </>,
     );
     fireEvent.press(screen.getByTestId('user-chooser'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../api';
-import { Toast } from '../../core/overlays';
+import { ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
@@ -37,7 +37,7 @@ async function show(element: React.ReactElement) {
   render(
     <>
       {element}
-      <Toast />
+      <ToastLayer />
     </>,
   );
   await settle();

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ApiClient } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack } from '../../core/navigation';
-import { ConfirmDialog, Toast } from '../../core/overlays';
+import { ConfirmDialogLayer, ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { BiometricAnswer } from '../../platform';
@@ -69,8 +69,8 @@ async function show(record: Record<string, unknown> = {}) {
   render(
     <>
       <UserConstraint />
-      <Toast />
-      <ConfirmDialog />
+      <ToastLayer />
+      <ConfirmDialogLayer />
     </>,
   );
   await settle();
@@ -145,7 +145,7 @@ describe('reading the constraint', () => {
     jest
       .spyOn(ApiClient, 'constraint2Server')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const overlays = render(<Toast />);
+    const overlays = render(<ToastLayer />);
     const form = render(<UserConstraint />);
     await settle();
     expect(overlays.getByTestId('toast-content').props.children).toBe('Please wait...');

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient, type LockUserRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
-import { ConfirmDialog, Toast } from '../../core/overlays';
+import { Toast } from '../../core/overlays';
+import { ConfirmDialogLayer, ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
@@ -60,8 +61,8 @@ async function show(element: React.ReactElement) {
   render(
     <>
       {element}
-      <Toast />
-      <ConfirmDialog />
+      <ToastLayer />
+      <ConfirmDialogLayer />
     </>,
   );
   await settle();

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../api';
-import { BannerToast, ConfirmDialog, Toast } from '../../../core/overlays';
+import { BannerToastLayer, ConfirmDialogLayer, ToastLayer } from '../../../ui/overlays';
 import { GlobalStore } from '../../../core/store';
 import { LockLink } from '../../../link';
 import { AppHome } from '../AppHome';
@@ -33,9 +33,9 @@ export async function showHome(): Promise<void> {
   render(
     <>
       <AppHome />
-      <Toast />
-      <ConfirmDialog />
-      <BannerToast />
+      <ToastLayer />
+      <ConfirmDialogLayer />
+      <BannerToastLayer />
     </>,
   );
   await wait(1000);

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ConfirmDialog, Toast } from '../../../core/overlays';
+import { ConfirmDialogLayer, ToastLayer } from '../../../ui/overlays';
 
 /** Shows a screen with the overlays it raises, and lets its first timers and requests settle. */
 export async function show(element: ReactElement): Promise<void> {
   render(
     <>
       {element}
-      <Toast />
-      <ConfirmDialog />
+      <ToastLayer />
+      <ConfirmDialogLayer />
     </>,
   );
   await settle();

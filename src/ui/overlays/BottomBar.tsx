@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { colors, touchTarget } from '../../ui/theme';
+import { colors, touchTarget } from '../theme';
 
 /** The two overlays at the bottom of the screen: their layer, and how their one button looks. */
 const KINDS = {

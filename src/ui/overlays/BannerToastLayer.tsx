@@ -1,10 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { colors } from '../../ui/theme';
-import { BannerModel, type BannerOptions } from './bannerModel';
+import { overlayModels } from '../../core/overlays';
+import { colors } from '../theme';
 import { BottomBar } from './BottomBar';
-
-let model = new BannerModel();
 
 // dark enough under white text: 5.6, 6.3 and 5.4 to 1
 const COLORS: Record<string, string> = {
@@ -13,7 +11,9 @@ const COLORS: Record<string, string> = {
   success: '#1e7a45',
 };
 
-function BannerLayer() {
+/** The banner at the bottom of the screen; it closes on its button or when its time is up. */
+export function BannerToastLayer() {
+  const model = overlayModels.banner();
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
   if (view.hidden) return null;
   return (
@@ -28,13 +28,3 @@ function BannerLayer() {
     />
   );
 }
-
-/** The banner at the bottom of the screen; it closes on its button or when its time is up. */
-export const BannerToast = Object.assign(BannerLayer, {
-  show: (options: BannerOptions): void => model.show(options),
-  /** Test helper: a fresh, hidden banner. */
-  reset: (): void => {
-    model.close();
-    model = new BannerModel();
-  },
-});

@@ -2,7 +2,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import { View } from 'react-native';
 
-import { t } from '../i18n';
+import { t } from '../../core/i18n';
 
 export function SuccessIcon({ size = 64 }: { size?: number }) {
   return (

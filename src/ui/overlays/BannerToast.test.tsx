@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetApp } from '../../testing/resetApp';
-import { BannerToast } from './BannerToast';
+import { BannerToast } from '../../core/overlays';
+import { BannerToastLayer } from './BannerToastLayer';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const shown = () => screen.queryByTestId('banner-toast') !== null;
@@ -9,7 +10,7 @@ const shown = () => screen.queryByTestId('banner-toast') !== null;
 beforeEach(() => {
   jest.useFakeTimers();
   resetApp();
-  render(<BannerToast />);
+  render(<BannerToastLayer />);
 });
 
 afterEach(() => {

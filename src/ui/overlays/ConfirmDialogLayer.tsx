@@ -2,22 +2,22 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform';
-import { colors, spacing, toneStyles } from '../../ui/theme';
-import { format } from '../format';
-import { type ConfirmOptions, DialogModel } from './dialogModel';
-
-let model = new DialogModel();
+import { format } from '../../core/format';
+import { overlayModels } from '../../core/overlays';
+import { colors, spacing, toneStyles } from '../theme';
 
 const cancelLook = toneStyles('secondary');
 const sureLooks = { plain: toneStyles('primary'), destructive: toneStyles('destructive') };
 
-function DialogLayer() {
+/** The two-button question drawn above every screen and above the Toast. */
+export function ConfirmDialogLayer() {
+  const model = overlayModels.dialog();
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
   useEffect(() => {
     if (view.hidden) return undefined;
     // the back key answers the question as Cancel would, never the screen under it
     const backKey = platform.backKey.subscribe(() => {
-      model.press('cancel');
+      overlayModels.dialog().press('cancel');
       return true;
     });
     return () => backKey.remove();
@@ -55,15 +55,6 @@ function DialogLayer() {
     </View>
   );
 }
-
-/** The two-button question drawn above every screen and above the Toast. */
-export const ConfirmDialog = Object.assign(DialogLayer, {
-  show: (options?: ConfirmOptions): void => model.show(options),
-  /** Test helper: a fresh, hidden dialog. */
-  reset: (): void => {
-    model = new DialogModel();
-  },
-});
 
 const styles = StyleSheet.create({
   cover: {

@@ -2,13 +2,13 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform';
-import { t } from '../i18n';
+import { t } from '../../core/i18n';
+import { overlayModels } from '../../core/overlays';
 import { ErrorIcon, SuccessIcon } from './icons';
-import { ToastModel, type ToastOptions } from './toastModel';
 
-let model = new ToastModel();
-
-function ToastLayer() {
+/** The full-screen message or waiting indicator; one instance lives in the root view. */
+export function ToastLayer() {
+  const model = overlayModels.toast();
   const view = useSyncExternalStore(model.view.subscribe, model.view.get);
   const waiting = !view.hidden && view.type === 'loading';
   useEffect(() => {
@@ -65,21 +65,6 @@ function ToastLayer() {
     </View>
   );
 }
-
-/** The full-screen message or waiting indicator; one instance lives in the root view. */
-export const Toast = Object.assign(ToastLayer, {
-  show: (options?: ToastOptions): Promise<void> => model.show(options),
-  showLoading: (content: string): Promise<() => Promise<void>> => model.showLoading(content),
-  hide: (delay?: number): Promise<void> => model.hide(delay),
-  /** Updates the progress line of the waiting indicator shown, at once. */
-  progress: (text: string): void => model.progress(text),
-  /** A request waits long for the server: the waiting text says so until the returned end. */
-  serverSlow: (): (() => void) => model.serverSlow(),
-  /** Test helper: a fresh, hidden Toast. */
-  reset: (): void => {
-    model = new ToastModel();
-  },
-});
 
 const styles = StyleSheet.create({
   cover: {

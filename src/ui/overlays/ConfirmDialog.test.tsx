@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetApp } from '../../testing/resetApp';
-import { tones } from '../../ui/theme';
-import { ConfirmDialog } from './ConfirmDialog';
+import { tones } from '../theme';
+import { ConfirmDialog } from '../../core/overlays';
+import { ConfirmDialogLayer } from './ConfirmDialogLayer';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const shown = () => screen.queryByTestId('confirm-dialog') !== null;
@@ -27,7 +28,7 @@ describe('ConfirmDialog', () => {
     'for %s shows at once with the default content and button texts',
     (locale, cancelText, sureText) => {
       resetApp({ locale });
-      render(<ConfirmDialog />);
+      render(<ConfirmDialogLayer />);
       expect(shown()).toBe(false);
       show();
       expect(shown()).toBe(true);
@@ -39,7 +40,7 @@ describe('ConfirmDialog', () => {
 
   it('runs the action once for two presses before the dialog left the screen', async () => {
     resetApp();
-    render(<ConfirmDialog />);
+    render(<ConfirmDialogLayer />);
     const sure = jest.fn();
     show({ sure });
     const button = screen.getByTestId('confirm-sure');
@@ -53,7 +54,7 @@ describe('ConfirmDialog', () => {
 
   it('shows the given content and button texts', () => {
     resetApp();
-    render(<ConfirmDialog />);
+    render(<ConfirmDialogLayer />);
     show({ content: 'Delete the lock?', cancelText: 'Keep', sureText: 'Delete' });
     expect(screen.queryByText('Delete the lock?')).not.toBeNull();
     expect(screen.getByTestId('confirm-cancel')).toHaveTextContent('Keep');
@@ -62,7 +63,7 @@ describe('ConfirmDialog', () => {
 
   it('cuts a 100 000-character server text to 300 characters', () => {
     resetApp();
-    render(<ConfirmDialog />);
+    render(<ConfirmDialogLayer />);
     show({ content: 'z'.repeat(100_000) });
     expect(screen.queryByText(`${'z'.repeat(299)}…`)).not.toBeNull();
   });
@@ -74,7 +75,7 @@ describe('ConfirmDialog', () => {
     'pressing %s hides the dialog and runs %s 50 ms later, never %s',
     async (button, runs, never) => {
       resetApp();
-      render(<ConfirmDialog />);
+      render(<ConfirmDialogLayer />);
       const actions = { sure: jest.fn(), cancel: jest.fn() };
       show(actions);
 
@@ -94,7 +95,7 @@ describe('ConfirmDialog', () => {
     ['a deletion', { destructive: true }, tones.destructive],
   ])('draws the confirm of %s in its tone, and cancel as secondary', (_, options, tone) => {
     resetApp();
-    render(<ConfirmDialog />);
+    render(<ConfirmDialogLayer />);
     show({ content: 'Go on?', ...options });
     const sure = StyleSheet.flatten(screen.getByTestId('confirm-sure').props.style);
     expect(sure).toMatchObject({ backgroundColor: tone.ground, borderColor: tone.outline });
@@ -104,7 +105,7 @@ describe('ConfirmDialog', () => {
 
   it('a new dialog replaces the one being shown, with its own actions', async () => {
     resetApp();
-    render(<ConfirmDialog />);
+    render(<ConfirmDialogLayer />);
     const first = jest.fn();
     const second = jest.fn();
     show({ content: 'first', sure: first });

@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
-import { GlobalStore } from '../store';
-import { Toast } from './Toast';
+import { GlobalStore } from '../../core/store';
+import { Toast } from '../../core/overlays';
+import { ToastLayer } from './ToastLayer';
 
 /** Lets a test see whether a `show` or `hide` has completed yet. */
 function track(promise: Promise<void>) {
@@ -34,7 +35,7 @@ let ports: MemoryPorts;
 beforeEach(() => {
   jest.useFakeTimers();
   ports = resetApp();
-  render(<Toast />);
+  render(<ToastLayer />);
 });
 
 afterEach(() => {
