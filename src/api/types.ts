@@ -3,23 +3,10 @@
  * come as text or number, and members the client does not read travel along unchanged.
  */
 
-/** An identifier the server may send as text or as a number. */
-export type Id = string | number;
+import type { Id } from '../core/serverRecords';
 
-/** The signed-in user (personal centre record). */
-export interface UserRecord {
-  [member: string]: unknown;
-  id?: Id;
-  /** organisation code, joined into the relay paths */
-  corpCode?: string;
-  email?: string;
-  mobile?: string;
-  name?: string;
-  /** only in a freshly fetched record; never stored */
-  password?: string;
-  /** built by the client: the account as shown to the user */
-  code?: string;
-}
+// the records the app also keeps on the phone are described where the storage layer reads them
+export type { Id, LockRecord, UserRecord } from '../core/serverRecords';
 
 /** One entry of the region list. */
 export interface RegionRecord {
@@ -29,34 +16,6 @@ export interface RegionRecord {
   /** the phone-number pattern of the region */
   regular?: string;
   country?: string;
-}
-
-/** One lock as the server describes it; also the current lock kept under `ble`. */
-export interface LockRecord {
-  [member: string]: unknown;
-  id?: Id;
-  name?: string;
-  /** twelve hex digits, no separators */
-  mac?: string;
-  power?: number | string;
-  createdate?: string;
-  updtatedate?: string;
-  jurisd?: number | string;
-  status?: number | string;
-  agreetype?: number | string;
-  agreement?: number | string;
-  correction?: number | string;
-  version?: string;
-  type?: string;
-  lockDoor?: number | string;
-  locklb?: number | string;
-  lockSensor?: number | string;
-  lockModel?: string;
-  lockFp?: string;
-  lockCard?: string;
-  lockBody?: string;
-  lockZkv?: string;
-  lockMzv?: string;
 }
 
 /** One user of a lock. */

@@ -1,4 +1,4 @@
-import type { LockRecord, UserRecord } from '../api/types';
+import type { LockRecord, UserRecord } from './serverRecords';
 
 /** Every key the app keeps in local storage, with the shape of the value stored under it. */
 

@@ -1,4 +1,3 @@
-export { curl } from '../api/curl';
 export { format } from './format';
 export { localStorage } from './localStorage';
 export { sleep } from './sleep';
