@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 
 import { ApiClient, type Id, type RegionRecord } from '../../api';
-import { t, type TextKey } from '../../core/i18n';
+import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
 import { GlobalStore } from '../../core/store';
-import { format, localStorage } from '../../core/utils';
+import { localStorage } from '../../core/utils';
 import { DateDialog } from '../../ui/DateDialog';
 import { parseDate } from '../../ui/dateWheel';
 import { Field } from '../../ui/Field';
@@ -32,67 +32,37 @@ import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing, TOUCH_TARGET, touchTarget } from '../../ui/theme';
 import { failureText } from '../../ui/failure';
 import { useFieldErrors } from '../../ui/useFieldErrors';
-import { birthdayFromServer, birthdayToServer } from './birthday';
 import { CakeIcon, KindIcon, PencilIcon, PhoneIcon } from './icons';
 import { useParams } from './params';
 import { digitsOnly, userFormProblem, type UserFormVariant } from './userChecks';
+import {
+  FIELD_OF,
+  KINDS,
+  openingUserForm,
+  regionOf,
+  savedId,
+  savedName,
+  shownBirthday,
+  startingRegion,
+  type UserFormParams,
+  type UserFormState,
+  userSaveRequest,
+} from './userFormState';
 
-/** What the user list hands the edit form; the add form gets only `callback`. */
-export interface UserFormParams {
-  callback: () => void;
-  id: Id;
-  name: string;
-  mobile: string;
-  type: string;
-  birthday: string;
-  restrict: string;
-  /** kept by the screen, never shown or sent */
-  password: string;
-}
-
-const KINDS: readonly { code: string; label: TextKey }[] = [
-  { code: '001', label: 'ua_fa' },
-  { code: '002', label: 'ua_fr' },
-  { code: '003', label: 'ua_nu' },
-];
+export type { UserFormParams } from './userFormState';
 // Field hands every prop to its input, and React 19 passes `ref` as a prop, so the edit marks can focus it
 const FocusableField = Field as ComponentType<TextInputProps & { ref?: Ref<TextInput> }>;
 
 const EARLIEST_BIRTHDAY = new Date(1930, 0, 1);
-
-// the form's checks' texts, by the field beside which each is shown
-const FIELD_OF = { ua_name_tip: 'name', ua_tel_tip: 'mobile', ua_true_tel: 'mobile' } as const;
-const OPER = { add: '001', edit: '002' } as const;
-
-const recordOf = (saved: unknown) =>
-  (typeof saved === 'object' && saved !== null && !Array.isArray(saved) ? saved : {}) as {
-    id?: unknown;
-    name?: unknown;
-  };
-
-/** The id of the user the server answered with, or null when it named none. */
-function idOf(saved: unknown): Id | null {
-  const { id } = recordOf(saved);
-  return typeof id === 'string' || typeof id === 'number' ? (id === '' ? null : id) : null;
-}
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The new-user and edit-user forms: one form, two ways of checking and saving. */
 export function UserForm({ variant }: { variant: UserFormVariant }) {
   const { params, key } = useParams<UserFormParams>();
   const navigation = useNavigation();
   const editing = variant === 'edit';
-  const [kind, setKind] = useState(() => (editing && params.type ? params.type : '001'));
-  const [name, setName] = useState(() => (editing ? text(params.name) : ''));
-  const [mobile, setMobile] = useState(() => (editing ? text(params.mobile) : ''));
-  const [birthday, setBirthday] = useState(() =>
-    editing ? birthdayFromServer(params.birthday) : '',
-  );
-  const [restrict, setRestrict] = useState(() => text(params.restrict));
+  const [form, setForm] = useState(() => openingUserForm(params, variant));
+  const patch = (change: Partial<UserFormState>) => setForm((now) => ({ ...now, ...change }));
   const [regions, setRegions] = useState<RegionRecord[]>([]);
-  const [region, setRegion] = useState({ code: '', regular: '' });
   const [chooserOpen, setChooserOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const fieldErrors = useFieldErrors(FIELD_OF);
@@ -107,10 +77,9 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
       try {
         const list = await ApiClient.getRegion();
         const stored = await localStorage.get('region');
-        const chosen = stored ? list.find((r) => r.code === stored) : list[0];
         if (!live) return;
         setRegions(list);
-        setRegion({ code: text(chosen?.code), regular: text(chosen?.regular) });
+        patch({ region: startingRegion(list, stored) });
         await Toast.hide();
       } catch (failure) {
         await Toast.show({ content: failureText(failure) });
@@ -136,6 +105,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     const loading = () => Toast.show({ type: 'loading', content: t('loading') });
     // the new-user form waits before it checks, so a failed check replaces the waiting
     if (!editing) await loading();
+    const { name, mobile, region } = form;
     const problem = await userFormProblem(
       { name, mobile, region: region.code, regular: region.regular },
       variant,
@@ -147,18 +117,12 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     }
     fieldErrors.clear();
     if (editing) await loading();
-    const uid = editing ? text(params.id) : created.current === null ? '' : text(created.current);
+    const user = editing ? params.id : created.current;
     try {
-      const saved = await ApiClient.lockUserOpera({
-        uid,
-        oper: editing || created.current !== null ? OPER.edit : OPER.add,
-        loginName: editing ? name.trim() : name,
-        mobile: digitsOnly(mobile),
-        birthday: birthdayToServer(birthday),
-        lockId: GlobalStore.id,
-        type: kind,
-      });
-      const id = idOf(saved);
+      const saved = await ApiClient.lockUserOpera(
+        userSaveRequest(form, variant, user, GlobalStore.id),
+      );
+      const id = savedId(saved);
       if (!editing && created.current === null && id !== null) created.current = id;
       await Toast.hide();
       params.callback?.();
@@ -178,11 +142,11 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
       // the form's edits wait for Save; only the constraint changes here
       navigate('UserConstraint', {
         id: params.id,
-        name,
-        restrict,
+        name: form.name,
+        restrict: form.restrict,
         currentKey: key,
-        callback: () => setRestrict('0'),
-        successCallback: () => setRestrict('1'),
+        callback: () => patch({ restrict: '0' }),
+        successCallback: () => patch({ restrict: '1' }),
       });
       return;
     }
@@ -203,14 +167,15 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
     }
     navigate('UserConstraint', {
       id: created.current,
-      name: recordOf(saved).name ?? name,
+      name: savedName(saved, form.name),
       restrict: '0',
       callback: leave,
       successCallback: leave,
     });
   };
 
-  const shownBirthday = format.date(birthday) || birthday;
+  const { kind, name, mobile, birthday, region } = form;
+  const birthdayText = shownBirthday(birthday);
 
   return (
     <GradientScreen testID={editing ? 'screen-appUserEdit' : 'screen-UserIncrease'}>
@@ -227,7 +192,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
               testID="user-name"
               placeholder={t('ua_name')}
               value={name}
-              onChangeText={fieldErrors.editing('name', setName)}
+              onChangeText={fieldErrors.editing('name', (typed: string) => patch({ name: typed }))}
               maxLength={64}
               style={styles.field}
             />
@@ -252,7 +217,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
               placeholder={t('ua_tel')}
               value={mobile}
               onChangeText={fieldErrors.editing('mobile', (typed: string) =>
-                setMobile(digitsOnly(typed)),
+                patch({ mobile: digitsOnly(typed) }),
               )}
               keyboardType="number-pad"
               maxLength={20}
@@ -265,14 +230,14 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
           <Pressable
             testID="user-birthday"
             accessibilityRole="button"
-            accessibilityLabel={shownBirthday ? `${t('ua_birth')} ${shownBirthday}` : t('ua_birth')}
+            accessibilityLabel={birthdayText ? `${t('ua_birth')} ${birthdayText}` : t('ua_birth')}
             onPress={() => setDateOpen(true)}
             style={({ pressed }) => pressed && styles.pressed}
           >
             <GradientRow style={styles.row}>
               <CakeIcon />
-              <Text style={[styles.value, !shownBirthday && styles.placeholder]}>
-                {shownBirthday || t('ua_birth')}
+              <Text style={[styles.value, !birthdayText && styles.placeholder]}>
+                {birthdayText || t('ua_birth')}
               </Text>
               <PencilIcon />
             </GradientRow>
@@ -289,7 +254,7 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
                   accessibilityRole="radio"
                   aria-checked={chosen}
                   accessibilityLabel={t(label)}
-                  onPress={() => setKind(code)}
+                  onPress={() => patch({ kind: code })}
                   style={({ pressed }) => [
                     styles.kind,
                     chosen && styles.kindChosen,
@@ -322,14 +287,14 @@ export function UserForm({ variant }: { variant: UserFormVariant }) {
         // no one is born after today
         latest={new Date()}
         onClose={() => setDateOpen(false)}
-        onConfirm={(choice) => setBirthday(choice.format)}
+        onConfirm={(choice) => patch({ birthday: choice.format })}
       />
       <RegionSheet
         visible={chooserOpen}
         regions={regions}
         selected={region.code}
         onSelect={(r) => {
-          setRegion({ code: text(r.code), regular: text(r.regular) });
+          patch({ region: regionOf(r) });
           fieldErrors.clear();
           setChooserOpen(false);
         }}
