@@ -1,5 +1,6 @@
 import type { LockRecord } from '../api';
 import { t } from '../core/i18n';
+import { lockIdOfShortcut, shortcutIdOf } from '../core/shortcutIds';
 import { shownName } from '../core/shownName';
 import type { ShortcutLock } from '../core/storageKeys';
 import { localStorage } from '../core/utils';
@@ -10,7 +11,6 @@ export type { ShortcutLock };
 
 // the launcher's long-press menu shows four entries; more would only be hidden
 const SHOWN = 4;
-const ID_PREFIX = 'lock-';
 
 const nothing = () => undefined;
 const text = (value: unknown) =>
@@ -27,9 +27,6 @@ const isShortcutLock = (value: unknown): value is ShortcutLock =>
   ['id', 'mac', 'name'].every(
     (member) => typeof (value as Record<string, unknown>)[member] === 'string',
   );
-
-/** The id of a lock's entry: a home-screen widget opens the lock by it too. */
-export const shortcutIdOf = (lockId: string): string => ID_PREFIX + lockId;
 
 function shortcutOf(lock: ShortcutLock): LauncherShortcut {
   const name = shownName(lock.name).trim();
@@ -107,9 +104,9 @@ export const ShortcutLocks = {
   /** The lock a menu entry opens, if the account still has it. */
   async find(shortcutId: string): Promise<ShortcutLock | undefined> {
     await queue;
-    if (!shortcutId.startsWith(ID_PREFIX)) return undefined;
+    const id = lockIdOfShortcut(shortcutId);
+    if (id === undefined) return undefined;
     const stored = await localStorage.get('shortcutLocks');
-    const id = shortcutId.slice(ID_PREFIX.length);
     return Array.isArray(stored)
       ? stored.filter(isShortcutLock).find((lock) => lock.id === id)
       : undefined;

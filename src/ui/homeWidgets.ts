@@ -2,10 +2,10 @@ import type { LockRecord } from '../api';
 import { doorChip, doorChipText, staleFrom } from '../core/doorState';
 import { doorStates } from '../core/doorStates';
 import { t } from '../core/i18n';
+import { shortcutIdOf } from '../core/shortcutIds';
 import { shownName } from '../core/shownName';
 import type { ShortcutLock, WidgetRead } from '../core/storageKeys';
 import { format, localStorage } from '../core/utils';
-import { shortcutIdOf } from '../ops/shortcutLocks';
 import {
   platform,
   type PlacedWidget,

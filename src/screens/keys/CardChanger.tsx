@@ -53,10 +53,14 @@ export function CardChanger() {
       await LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid });
     } catch (error) {
       if (isReplyRefused(error)) {
-        await offerKeySync(error, () => {
-          callbackOf(params)();
-          leaveIfFocused(navigation);
-        });
+        await offerKeySync(
+          error,
+          () => LockSync.syncKeyList(),
+          () => {
+            callbackOf(params)();
+            leaveIfFocused(navigation);
+          },
+        );
         return;
       }
       // the lock answered, but only the server can tell whether it took the change: stay

@@ -82,10 +82,14 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
     } catch (error) {
       if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
       if (isReplyRefused(error)) {
-        await offerKeySync(error, () => {
-          callbackOf(params)();
-          leaveIfFocused(navigation);
-        });
+        await offerKeySync(
+          error,
+          () => LockSync.syncKeyList(),
+          () => {
+            callbackOf(params)();
+            leaveIfFocused(navigation);
+          },
+        );
         return;
       }
       // the lock answered, but only the server can tell whether it took the password: stay

@@ -7,7 +7,6 @@ import { navigate } from '../../core/navigation';
 import { ConfirmDialog, Toast } from '../../core/overlays';
 import { shownName } from '../../core/shownName';
 import { GlobalStore } from '../../core/store';
-import { isLockActed, LockSync } from '../../ops';
 import { GradientRow } from '../GradientRow';
 import { GradientScreen } from '../GradientScreen';
 import { deleteQuestion } from '../deleteQuestion';
@@ -107,6 +106,16 @@ const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: Ke
   );
 });
 
+/** What a key list runs on the lock, given by its screen. */
+export interface KeyListCommands {
+  /** deletes the keys (their codes joined by commas) of one kind on the lock, then on the server */
+  deleteKeys(keycode: string, keytype: string): Promise<void>;
+  /** reads the lock's keys and posts them; reports its own outcome */
+  syncKeys(): Promise<unknown>;
+  /** whether a failure came after the lock had carried the command out */
+  isLockActed(error: unknown): boolean;
+}
+
 /**
  * The lock's keys of one kind as the server holds them, with ticking, deletion and editing.
  * `connectFirst` brings the link up before a deletion, and is the link bar's Connect.
@@ -114,9 +123,11 @@ const KeyRow = memo(function KeyRow({ item, member, ticked, onTick, onOpen }: Ke
 export function KeyList({
   member,
   connectFirst,
+  commands,
 }: {
   member: KeyListMember;
   connectFirst: () => Promise<boolean>;
+  commands: KeyListCommands;
 }) {
   const [loading, setLoading] = useState(true);
   const [list, setList] = useState<KeyRecord[]>([]);
@@ -159,11 +170,11 @@ export function KeyList({
     if (!(await connectFirst())) return;
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
-      await LockSync.keyOpera('deleteKey', { keycode: keys.join(','), keytype: member.kind });
+      await commands.deleteKeys(keys.join(','), member.kind);
     } catch (error) {
       if (!member.keepSelectionOnFailure) setSelected([]);
       // the lock answered, but only the server can tell whether the keys went: as after a failure
-      if (isLockActed(error)) await showLockActed(error);
+      if (commands.isLockActed(error)) await showLockActed(error);
       else await Toast.show({ content: failureText(error) });
       return;
     }
@@ -210,7 +221,7 @@ export function KeyList({
 
   const canDelete = !loading && list.length > 0;
   // the sync reports its own outcome; the list then shows what the server now holds
-  const syncKeys = useSingleFlight(() => LockSync.syncKeyList().then(load));
+  const syncKeys = useSingleFlight(() => commands.syncKeys().then(load));
 
   return (
     <GradientScreen testID={`screen-${member.route}`}>
