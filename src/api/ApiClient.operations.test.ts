@@ -1,6 +1,6 @@
 import { resetCatalog } from '../core/i18n';
 import { ApiClient } from './index';
-import { setUpApiServer } from './testing/apiFixture';
+import { setUpApiServer } from '../testing/apiFixture';
 
 const { server, ports, store } = setUpApiServer();
 

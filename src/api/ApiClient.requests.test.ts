@@ -1,5 +1,5 @@
 import { ApiClient } from './index';
-import { setUpApiServer } from './testing/apiFixture';
+import { setUpApiServer } from '../testing/apiFixture';
 
 const { server } = setUpApiServer();
 

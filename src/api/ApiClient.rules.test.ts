@@ -1,8 +1,8 @@
 import { resetCatalog } from '../core/i18n';
 import { GlobalStore } from '../core/store';
 import { ApiClient, isRefusal, Refusal } from './index';
-import { setUpApiServer } from './testing/apiFixture';
-import { LoopbackServer } from './testing/loopbackServer';
+import { setUpApiServer } from '../testing/apiFixture';
+import { LoopbackServer } from '../testing/loopbackServer';
 
 const { server, ports, store } = setUpApiServer();
 

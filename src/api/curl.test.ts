@@ -6,7 +6,7 @@ import { nativeSim } from '../testing/native';
 import { resetApp } from '../testing/resetApp';
 import { ANSWER_LIMIT_BYTES } from './boundedText';
 import { curl } from './curl';
-import { LoopbackServer } from './testing/loopbackServer';
+import { LoopbackServer } from '../testing/loopbackServer';
 
 const server = new LoopbackServer();
 let origin = '';

@@ -8,7 +8,7 @@ import { ManualTimers } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
 import { curl } from '../api/curl';
 import { setSlowAnswer } from '../api/slowAnswer';
-import { LoopbackServer } from '../api/testing/loopbackServer';
+import { LoopbackServer } from '../testing/loopbackServer';
 import { wireServices } from './wireServices';
 
 const server = new LoopbackServer();

@@ -5,7 +5,7 @@ import { QueueNoticeLayer, ToastLayer } from '../ui/overlays';
 import { GlobalStore } from '../core/store';
 import { isNotRun, NOTICE_AFTER_MS } from './commandQueue';
 import { LockSync } from '.';
-import { LOCK_ID, settle, setUpLockTest, type ScriptedServer } from './testing/lockFixture';
+import { LOCK_ID, settle, setUpLockTest, type ScriptedServer } from '../testing/lockFixture';
 
 const lockTest = setUpLockTest();
 let server: ScriptedServer;

@@ -1,5 +1,5 @@
 import { ApiClient, NotEnvelope, Refusal, type RelayResult } from '../api';
-import { LoopbackServer } from '../api/testing/loopbackServer';
+import { LoopbackServer } from '../testing/loopbackServer';
 import type { DeferredReply } from '../core/storageKeys';
 import type { MemoryPorts } from '../platform/memory';
 import { resetApp } from '../testing/resetApp';
@@ -12,7 +12,7 @@ import {
   TRIES_BEFORE_EXPIRY,
   type CommandReply,
 } from './deferred';
-import { LOCK_ID, OWNER, replyOf, USER } from './testing/lockFixture';
+import { LOCK_ID, OWNER, replyOf, USER } from '../testing/lockFixture';
 
 let ports: MemoryPorts;
 /** what reached the server, as [operation type, body, account] */

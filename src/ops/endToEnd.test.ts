@@ -1,9 +1,9 @@
-import { fetchesInFlight, LoopbackServer, type Answer } from '../api/testing/loopbackServer';
+import { fetchesInFlight, LoopbackServer, type Answer } from '../testing/loopbackServer';
 import { config } from '../core/config';
 import { GlobalStore } from '../core/store';
 import type { MemoryPorts } from '../platform/memory';
 import { LockSync } from '.';
-import { FRAME, linkUp, LOCK_ID, REPLY, settle } from './testing/lockFixture';
+import { FRAME, linkUp, LOCK_ID, REPLY, settle } from '../testing/lockFixture';
 
 const server = new LoopbackServer();
 let ports: MemoryPorts;

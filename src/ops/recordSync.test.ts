@@ -18,7 +18,7 @@ import {
   type LockTest,
   type ScriptedServer,
   setUpLockTest,
-} from './testing/lockFixture';
+} from '../testing/lockFixture';
 
 const lockTest = setUpLockTest();
 let ports: MemoryPorts;

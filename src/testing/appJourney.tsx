@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { startRig, type Rig } from '../../rig/server';
-import { fetchesInFlight } from '../api/testing/loopbackServer';
+import { fetchesInFlight } from './loopbackServer';
 import { Root } from '../app/Root';
 import { config } from '../core/config';
 import { LockLink } from '../link';
 import { installPlatform } from '../platform';
 import { defaultPorts } from '../platform/defaultPorts.native';
 import { forgetStoredAccount, nativeStorage } from '../platform/storage.native';
-import { drag } from '../ui/testing/sliderGesture';
+import { drag } from './sliderGesture';
 import { allowNavigationCallbacks } from './navigationCallbacks';
 import { resetApp } from './resetApp';
 

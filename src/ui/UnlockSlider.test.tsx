@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { drag, touch, touchAt } from './testing/sliderGesture';
+import { drag, touch, touchAt } from '../testing/sliderGesture';
 import { UnlockSlider } from './UnlockSlider';
 
 const activate = () =>

@@ -10,7 +10,7 @@ import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { AppHome } from './AppHome';
-import { showHome, stubLink, wait } from './testing/homeHarness';
+import { showHome, stubLink, wait } from '../../testing/homeHarness';
 import { settle } from '../../testing/settle';
 import { linkForCommand } from './activeHome';
 

@@ -7,7 +7,7 @@ import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { colors } from '../../ui/theme';
-import { showHome, stubLink, wait } from './testing/homeHarness';
+import { showHome, stubLink, wait } from '../../testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),

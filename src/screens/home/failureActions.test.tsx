@@ -7,7 +7,7 @@ import { LockLink } from '../../link';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
-import { showHome, wait } from './testing/homeHarness';
+import { showHome, wait } from '../../testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),

@@ -8,7 +8,7 @@ import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { recordsTaken } from '../records/recordsTaken';
-import { showHome, stubLink, wait } from './testing/homeHarness';
+import { showHome, stubLink, wait } from '../../testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),

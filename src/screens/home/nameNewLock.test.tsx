@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, type LockRecord } from '../../api';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
-import { showHome, stubLink, wait } from './testing/homeHarness';
+import { showHome, stubLink, wait } from '../../testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),

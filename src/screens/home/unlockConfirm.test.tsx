@@ -9,8 +9,8 @@ import { LockSync } from '../../ops';
 import type { BiometricAnswer } from '../../platform';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
-import { drag } from '../../ui/testing/sliderGesture';
-import { showHome, stubLink, wait } from './testing/homeHarness';
+import { drag } from '../../testing/sliderGesture';
+import { showHome, stubLink, wait } from '../../testing/homeHarness';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),

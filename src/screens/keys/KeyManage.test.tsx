@@ -5,7 +5,7 @@ import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import { resetApp } from '../../testing/resetApp';
 import { KeyManage } from './KeyManage';
-import { press, show } from './testing/screenHarness';
+import { press, show } from '../../testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 

@@ -5,7 +5,7 @@ import { GlobalStore } from '../../core/store';
 import type { MemoryPorts } from '../../platform/memory';
 import { resetApp } from '../../testing/resetApp';
 import { PasswordTemp } from './PasswordTemp';
-import { press, settle, show, toastText, type } from './testing/screenHarness';
+import { press, settle, show, toastText, type } from '../../testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 

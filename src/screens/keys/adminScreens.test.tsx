@@ -12,7 +12,7 @@ import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { ChangeAdmin } from './ChangeAdmin';
 import { LockPassword } from './LockPassword';
-import { press, settle, show, toastText, type } from './testing/screenHarness';
+import { press, settle, show, toastText, type } from '../../testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({

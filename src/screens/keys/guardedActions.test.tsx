@@ -17,7 +17,7 @@ import { PasswordChange } from './PasswordChange';
 import { PasswordIncrease } from './PasswordIncrease';
 import { PasswordTemp } from './PasswordTemp';
 import { useRouteParams } from './routeParams';
-import { press, show, type } from './testing/screenHarness';
+import { press, show, type } from '../../testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({

@@ -13,7 +13,7 @@ import { FingerChange } from './FingerChange';
 import { PasswordChange } from './PasswordChange';
 import { PasswordIncrease } from './PasswordIncrease';
 import { useRouteParams } from './routeParams';
-import { dialogShown, press, settle, show, toastText, type } from './testing/screenHarness';
+import { dialogShown, press, settle, show, toastText, type } from '../../testing/screenHarness';
 import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

@@ -10,7 +10,7 @@ import { resetApp } from '../../testing/resetApp';
 import { CardList } from './CardList';
 import { FingerList } from './FingerList';
 import { PasswordList } from './PasswordList';
-import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
+import { dialogShown, press, settle, show, toastText } from '../../testing/screenHarness';
 import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

@@ -8,7 +8,7 @@ import { confirmTone } from '../../testing/confirmTone';
 import { resetApp } from '../../testing/resetApp';
 import { KeyDelete } from './KeyDelete';
 import { Sequence } from './Sequence';
-import { dialogShown, press, settle, show, toastText } from './testing/screenHarness';
+import { dialogShown, press, settle, show, toastText } from '../../testing/screenHarness';
 import { homeUnder } from '../../testing/homeLink';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

@@ -2,7 +2,7 @@
 // expo's runtime installs), against a real server on loopback.
 import zlib from 'node:zlib';
 
-import { LoopbackServer } from '../../api/testing/loopbackServer';
+import { LoopbackServer } from '../loopbackServer';
 import { nativeSim } from '.';
 
 const server = new LoopbackServer();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ConfirmDialogLayer, ToastLayer } from '../../../ui/overlays';
+import { ConfirmDialogLayer, ToastLayer } from '../ui/overlays';
 
 /** Shows a screen with the overlays it raises, and lets its first timers and requests settle. */
 export async function show(element: ReactElement): Promise<void> {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { nativeSim } from '../../testing/native';
+import { nativeSim } from './native';
 
 /** One request as it reached the server: the raw path and the undecoded body bytes. */
 export interface RecordedRequest {

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ApiClient } from '../../../api';
-import { BannerToastLayer, ConfirmDialogLayer, ToastLayer } from '../../../ui/overlays';
-import { GlobalStore } from '../../../core/store';
-import { LockLink } from '../../../link';
-import { AppHome } from '../AppHome';
+import { ApiClient } from '../api';
+import { BannerToastLayer, ConfirmDialogLayer, ToastLayer } from '../ui/overlays';
+import { GlobalStore } from '../core/store';
+import { LockLink } from '../link';
+import { AppHome } from '../screens/home/AppHome';
 
 export const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

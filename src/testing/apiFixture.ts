@@ -1,6 +1,6 @@
-import { config } from '../../core/config';
-import type { MemoryPorts } from '../../platform/memory';
-import { resetApp } from '../../testing/resetApp';
+import { config } from '../core/config';
+import type { MemoryPorts } from '../platform/memory';
+import { resetApp } from './resetApp';
 import { LoopbackServer } from './loopbackServer';
 
 export const signedInUser = { id: 42, corpCode: 'C9', name: 'Ann' };

@@ -1,10 +1,10 @@
-import { ApiClient } from '../../api';
-import { Toast, type ToastOptions } from '../../core/overlays';
-import { GlobalStore } from '../../core/store';
-import type { MemoryPorts } from '../../platform/memory';
-import { chunked, FAKE_LOCK } from '../../platform/memory/ble';
-import { resetApp } from '../../testing/resetApp';
-import { settle, type Settled } from '../../testing/settle';
+import { ApiClient } from '../api';
+import { Toast, type ToastOptions } from '../core/overlays';
+import { GlobalStore } from '../core/store';
+import type { MemoryPorts } from '../platform/memory';
+import { chunked, FAKE_LOCK } from '../platform/memory/ble';
+import { resetApp } from './resetApp';
+import { settle, type Settled } from './settle';
 
 const bytes = (first: number) =>
   Array.from({ length: 40 }, (_, i) => ((first + i) % 256).toString(16).padStart(2, '0'));
