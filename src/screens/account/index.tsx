@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type RegionRecord } from '../../api';
-import { config } from '../../core/config';
 import { t } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
-import { localStorage, verify } from '../../core/utils';
+import { localStorage } from '../../core/utils';
 import { CountdownButton } from '../../ui/CountdownButton';
 import { showFailure } from '../../ui/failure';
 import { Field } from '../../ui/Field';
@@ -20,31 +19,31 @@ import { RegionButton } from '../../ui/RegionButton';
 import { RegionSheet } from '../../ui/RegionSheet';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
-import { accountAsSent, type LoginMode, submitProblem } from './loginChecks';
+import { type LoginForm, type LoginMode, submitProblem } from './loginChecks';
+import {
+  codeAskable,
+  codeRequest,
+  emptyLogin,
+  FIELD_OF,
+  type LoginAttempt,
+  loginLayout,
+  regionChosen,
+  startingRegion,
+  submission,
+  weakPassword,
+} from './loginForm';
 import { ShortcutLocks } from '../../ops/shortcutLocks';
 
 const WEAK_PASSWORD_NOTICE_MS = 3000;
 
-// the local checks' texts, by the field beside which each is shown (the region sits on the account's row)
-const FIELD_OF = {
-  login_region_tip: 'account',
-  login_account_tip: 'account',
-  ua_true_tel: 'account',
-  login_code_tip: 'code',
-  login_pwd_len: 'password',
-} as const;
-
 /** Logging in by password or verification code, and registering an account. */
 export function LoginScreen() {
-  const [mobile, setMobile] = useState('');
-  const [captcha, setCaptcha] = useState('');
-  const [password, setPassword] = useState('');
-  const [operaType, setOperaType] = useState<LoginMode>('password');
+  const [form, setForm] = useState<LoginForm>(emptyLogin);
   const [regionList, setRegionList] = useState<RegionRecord[]>([]);
   const [regionVisiable, setRegionVisiable] = useState(false);
-  const [defaultRegion, setDefaultRegion] = useState('');
-  const [defaultRegular, setDefaultRegular] = useState('');
   const fieldErrors = useFieldErrors(FIELD_OF);
+  const edit = (field: 'account' | 'code' | 'password') =>
+    fieldErrors.editing(field, (typed: string) => setForm((now) => ({ ...now, [field]: typed })));
 
   const loadRegions = async (startMode: boolean, asked = ApiClient.getRegion()) => {
     let list: RegionRecord[];
@@ -55,13 +54,8 @@ export function LoginScreen() {
       return;
     }
     const stored = await localStorage.get('region');
-    const index = stored ? list.findIndex((r) => r.code === stored) : 0;
     setRegionList(list);
-    if (startMode) {
-      const region = index >= 0 ? list[index] : undefined;
-      setDefaultRegion(String(region?.code ?? ''));
-      setDefaultRegular(String(region?.regular ?? ''));
-    }
+    if (startMode) setForm((now) => regionChosen(now, startingRegion(list, stored)));
     await Toast.hide();
   };
 
@@ -73,7 +67,8 @@ export function LoginScreen() {
     regions.catch(() => undefined);
     (async () => {
       const stored = await localStorage.get('mobile');
-      if (live) setMobile(typeof stored === 'string' ? stored : '');
+      const account = typeof stored === 'string' ? stored : '';
+      if (live) setForm((now) => ({ ...now, account }));
       await Toast.show({ type: 'loading', content: t('loading') });
       if (live) await loadRegions(true, regions);
     })();
@@ -84,16 +79,14 @@ export function LoginScreen() {
 
   const requestCode = async (start: (run: boolean) => void) => {
     Keyboard.dismiss();
-    let account = mobile.trim();
-    const email = verify.isEmail(account);
-    if (email && defaultRegion === '00') {
-      await fieldErrors.report('login_region_tip');
+    const request = codeRequest(form);
+    if ('problem' in request) {
+      await fieldErrors.report(request.problem);
       return;
     }
-    if (!email) account = account.replace(/\D/g, '');
     await Toast.show({ type: 'loading', content: t('loading') });
     try {
-      await ApiClient.sendVerify(account, defaultRegion);
+      await ApiClient.sendVerify(request.account, form.region);
     } catch (error) {
       start(false);
       await showFailure(error);
@@ -105,26 +98,21 @@ export function LoginScreen() {
 
   const submit = async () => {
     Keyboard.dismiss();
-    const form = {
-      mode: operaType,
-      account: mobile,
-      code: captcha,
-      password,
-      region: defaultRegion,
-      regular: defaultRegular,
-    };
     const problem = await submitProblem(form);
     if (problem) {
       await fieldErrors.report(problem);
       return;
     }
-    const account = accountAsSent(mobile);
-    const code = captcha.trim();
-    const secret = password.trim();
+    const { registration, login } = submission(form);
     await Toast.show({ type: 'loading', content: t('loading') });
-    if (operaType === 'register') {
+    if (registration) {
       try {
-        await ApiClient.register(account, code, secret, defaultRegion);
+        await ApiClient.register(
+          registration.account,
+          registration.code,
+          registration.password,
+          form.region,
+        );
       } catch (error) {
         await showFailure(error);
         return;
@@ -132,30 +120,32 @@ export function LoginScreen() {
       await Toast.show({ type: 'success', content: t('login_reg_suc') });
       // the new account logs in with what was typed; should that fail, the password form is left
       // filled in for another try
-      setOperaType('password');
+      setForm((now) => ({ ...now, mode: 'password' }));
       await Toast.show({ type: 'loading', content: t('loading') });
-      await logIn(true, account, secret);
-      return;
     }
-    const byPassword = operaType === 'password';
-    await logIn(byPassword, account, byPassword ? secret : code);
+    await logIn(login);
   };
 
-  const logIn = async (byPassword: boolean, account: string, secret: string) => {
+  const logIn = async (login: LoginAttempt) => {
     try {
-      const result = await ApiClient.login(byPassword, account, secret, defaultRegion);
+      const result = await ApiClient.login(
+        login.byPassword,
+        login.account,
+        login.secret,
+        form.region,
+      );
       const user = await ApiClient.getUserInfo(result.id ?? '');
       const { password: _secret, ...stored } = user;
-      localStorage.set('mobile', account).catch(() => undefined);
+      localStorage.set('mobile', login.account).catch(() => undefined);
       localStorage.set('user', stored).catch(() => undefined);
-      localStorage.set('region', defaultRegion).catch(() => undefined);
+      localStorage.set('region', form.region).catch(() => undefined);
       // another account's locks leave the launcher's menu; the lock list fills it again
       void ShortcutLocks.forget();
     } catch (error) {
       await showFailure(error);
       return;
     }
-    if (byPassword && secret === config.weakPassword) {
+    if (weakPassword(login)) {
       await Toast.show({
         type: 'success',
         content: t('login_pwd_simple'),
@@ -169,7 +159,7 @@ export function LoginScreen() {
 
   const switchTo = (mode: LoginMode) => {
     fieldErrors.clear();
-    setOperaType(mode);
+    setForm((now) => ({ ...now, mode }));
   };
 
   const openRegions = () => {
@@ -177,8 +167,7 @@ export function LoginScreen() {
     loadRegions(false);
   };
 
-  const withCode = operaType !== 'password';
-  const withPassword = operaType !== 'verity';
+  const layout = loginLayout(form.mode);
 
   return (
     <GradientScreen testID="screen-index">
@@ -186,18 +175,18 @@ export function LoginScreen() {
         <View style={styles.logo}>
           <Logo chinese={t('login_logo_name') !== 'logo'} />
         </View>
-        {operaType === 'register' && (
+        {layout.registering && (
           <Text style={styles.title} accessibilityRole="header" testID="login-title">
             {t('login_register_title')}
           </Text>
         )}
 
         <GradientRow style={styles.row}>
-          <RegionButton testID="login-region" code={defaultRegion} onPress={openRegions} />
+          <RegionButton testID="login-region" code={form.region} onPress={openRegions} />
           <Field
             testID="login-account"
-            value={mobile}
-            onChangeText={fieldErrors.editing('account', setMobile)}
+            value={form.account}
+            onChangeText={edit('account')}
             placeholder={t('login_account_hint')}
             keyboardType="email-address"
             maxLength={64}
@@ -206,65 +195,54 @@ export function LoginScreen() {
         <FieldError testID="login-account-error" text={fieldErrors.errorOf('account')} />
 
         {/* the button beside the field it fills, so the account keeps its row's width */}
-        {withCode && (
+        {layout.withCode && (
           <GradientRow style={styles.row}>
             <Field
               testID="login-code"
-              value={captcha}
-              onChangeText={fieldErrors.editing('code', setCaptcha)}
+              value={form.code}
+              onChangeText={edit('code')}
               placeholder={t('login_verify')}
               keyboardType="number-pad"
               maxLength={4}
             />
             <CountdownButton
-              enable={mobile.trim() !== ''}
+              enable={codeAskable(form)}
               timerTitle={t('login_get_verify')}
               onClick={requestCode}
             />
           </GradientRow>
         )}
-        {withCode && <FieldError testID="login-code-error" text={fieldErrors.errorOf('code')} />}
+        {layout.withCode && (
+          <FieldError testID="login-code-error" text={fieldErrors.errorOf('code')} />
+        )}
 
-        {withPassword && (
+        {layout.withPassword && (
           <GradientRow style={styles.row}>
             <Field
               testID="login-password"
-              value={password}
-              onChangeText={fieldErrors.editing('password', setPassword)}
+              value={form.password}
+              onChangeText={edit('password')}
               placeholder={t('login_password')}
               secureTextEntry
               maxLength={18}
             />
           </GradientRow>
         )}
-        {withPassword && (
+        {layout.withPassword && (
           <FieldError testID="login-password-error" text={fieldErrors.errorOf('password')} />
         )}
 
         <View style={styles.submit}>
-          <PrimaryButton
-            testID="login-submit"
-            title={operaType === 'register' ? t('register') : t('loginBtn')}
-            onPress={submit}
-          />
+          <PrimaryButton testID="login-submit" title={t(layout.submitTitle)} onPress={submit} />
         </View>
 
         <View style={styles.links}>
-          {operaType === 'register' ? (
-            <ModeLink
-              testID="login-back"
-              title={t('login_back')}
-              onPress={() => switchTo('password')}
-            />
-          ) : (
-            <ModeLink
-              testID="login-mode"
-              // a forgotten password is what sends most people to the code
-              title={operaType === 'verity' ? t('login_password_type') : t('login_verify_type')}
-              onPress={() => switchTo(operaType === 'verity' ? 'password' : 'verity')}
-            />
-          )}
-          {operaType === 'password' && (
+          <ModeLink
+            testID={layout.registering ? 'login-back' : 'login-mode'}
+            title={t(layout.other.title)}
+            onPress={() => switchTo(layout.other.mode)}
+          />
+          {layout.offersRegister && (
             <ModeLink
               testID="login-register"
               title={t('register')}
@@ -276,11 +254,10 @@ export function LoginScreen() {
       <RegionSheet
         visible={regionVisiable}
         regions={regionList}
-        selected={defaultRegion}
+        selected={form.region}
         onClose={() => setRegionVisiable(false)}
         onSelect={(region) => {
-          setDefaultRegion(String(region.code ?? ''));
-          setDefaultRegular(String(region.regular ?? ''));
+          setForm((now) => regionChosen(now, region));
           setRegionVisiable(false);
           fieldErrors.clear();
         }}
