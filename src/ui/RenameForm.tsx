@@ -8,7 +8,7 @@ import { Field } from './Field';
 import { GradientRow } from './GradientRow';
 import { PrimaryButton } from './PrimaryButton';
 
-// the server keeps names of up to this length
+// the rename pages' limit
 const NAME_LIMIT = 128;
 
 export interface RenameFormProps {
