@@ -18,6 +18,31 @@ const nativeModules = [
   'react-native-android-widget',
 ];
 
+// What each layer may not import: imports point down, app → screens → ui → ops → link and api →
+// core → platform.
+const layerBans = {
+  platform: ['core', 'link', 'api', 'ops', 'ui', 'screens', 'app'],
+  core: ['link', 'api', 'ops', 'ui', 'screens', 'app'],
+  link: ['api', 'ops', 'ui', 'screens', 'app'],
+  api: ['link', 'ops', 'ui', 'screens', 'app'],
+  ops: ['ui', 'screens', 'app'],
+  ui: ['ops', 'screens', 'app'],
+  screens: ['app'],
+  app: [],
+};
+
+const screenOnly = [
+  { group: ['**/api/curl', '**/platform/ble*'], message: 'Screens call ApiClient and LockSync.' },
+];
+
+/** The import rule: the native modules behind their ports (except in the ports), and the patterns. */
+const restricted = (patterns, nativeAllowed = false) => ({
+  paths: nativeAllowed
+    ? []
+    : nativeModules.map((name) => ({ name, message: 'Use the platform port.' })),
+  patterns,
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,33 +57,35 @@ module.exports = defineConfig([
       'bench/results/*',
     ],
   },
+  // tests and their support may reach any layer, but not the native modules behind the ports
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: nativeModules.map((name) => ({ name, message: 'Use the platform port.' })) },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restricted([])] },
   },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
+  ...Object.entries(layerBans).map(([layer, banned]) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: nativeModules.map((name) => ({ name, message: 'Use the platform port.' })),
-          patterns: [
+        restricted(
+          [
+            ...banned.map((above) => ({
+              group: [`**/${above}`, `**/${above}/**`],
+              message: `${layer}/ does not import ${above}/: imports point down the layers.`,
+            })),
             {
-              group: ['**/api/curl', '**/platform/ble*'],
-              message: 'Screens call ApiClient and LockSync.',
+              group: ['**/testing', '**/testing/**'],
+              message: 'App code does not import test support.',
             },
+            ...(layer === 'screens' ? screenOnly : []),
           ],
-        },
+          layer === 'platform',
+        ),
       ],
     },
-  },
+  })),
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
