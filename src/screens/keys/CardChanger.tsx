@@ -21,6 +21,7 @@ import { colors, spacing } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { linkForCommand } from '../home/activeHome';
 import { cardProblem } from './bindingChecks';
+import { keyCommands } from './keyCommands';
 import { callbackOf, useRouteParams } from './routeParams';
 
 // the form's one check's text, shown under the user chooser
@@ -53,14 +54,10 @@ export function CardChanger() {
       await LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid });
     } catch (error) {
       if (isReplyRefused(error)) {
-        await offerKeySync(
-          error,
-          () => LockSync.syncKeyList(),
-          () => {
-            callbackOf(params)();
-            leaveIfFocused(navigation);
-          },
-        );
+        await offerKeySync(error, keyCommands.syncKeys, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
         return;
       }
       // the lock answered, but only the server can tell whether it took the change: stay

@@ -1,14 +1,14 @@
 import { keyListMembers } from '../../ui/keys/keyKinds';
 import { KeyList } from '../../ui/keys/KeyList';
 import { linkForCommand } from '../home/activeHome';
-import { keyListCommands } from './keyListCommands';
+import { keyCommands } from './keyCommands';
 
 export function CardList() {
   return (
     <KeyList
       member={keyListMembers.CardList}
       connectFirst={linkForCommand}
-      commands={keyListCommands}
+      commands={keyCommands}
     />
   );
 }

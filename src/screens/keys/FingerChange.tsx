@@ -29,6 +29,7 @@ import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { linkForCommand } from '../home/activeHome';
 import { fingerprintProblem } from './bindingChecks';
+import { keyCommands } from './keyCommands';
 import { callbackOf, useRouteParams } from './routeParams';
 
 const HANDS: readonly { hand: Hand; title: 'ukfe_left_hand' | 'ukfe_right_hand' }[] = [
@@ -79,14 +80,10 @@ export function FingerChange() {
       });
     } catch (error) {
       if (isReplyRefused(error)) {
-        await offerKeySync(
-          error,
-          () => LockSync.syncKeyList(),
-          () => {
-            callbackOf(params)();
-            leaveIfFocused(navigation);
-          },
-        );
+        await offerKeySync(error, keyCommands.syncKeys, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
         return;
       }
       // the lock answered, but only the server can tell whether it took the change: stay

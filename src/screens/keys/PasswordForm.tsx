@@ -23,6 +23,7 @@ import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSecureScreen } from '../../ui/useSecureScreen';
 import { linkForCommand } from '../home/activeHome';
 import { passwordKeyname, passwordProblem, type PasswordMode } from './passwordChecks';
+import { keyCommands } from './keyCommands';
 import { callbackOf, useRouteParams } from './routeParams';
 
 // the edit screen lets the lock's reply settle on the screen before it moves on
@@ -82,14 +83,10 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
     } catch (error) {
       if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
       if (isReplyRefused(error)) {
-        await offerKeySync(
-          error,
-          () => LockSync.syncKeyList(),
-          () => {
-            callbackOf(params)();
-            leaveIfFocused(navigation);
-          },
-        );
+        await offerKeySync(error, keyCommands.syncKeys, () => {
+          callbackOf(params)();
+          leaveIfFocused(navigation);
+        });
         return;
       }
       // the lock answered, but only the server can tell whether it took the password: stay
