@@ -339,8 +339,9 @@ export class LockLinkService {
   async _disconnect(): Promise<void> {
     const begun = this.linksBegun;
     setStore({ connect: false });
-    // the lock expects the acknowledgements of its reply before the link goes
-    await this.exchange.acksWritten();
+    // the lock expects the acknowledgements of its reply before the link goes; with no exchange
+    // made yet none is due, and the lock list's drop at its landing makes none
+    await this.madeExchange?.acksWritten();
     // without the permission the platform can hold no link of ours, and asking would throw
     if (!(await blePermitted())) return;
     let seenConnected = false;
@@ -468,9 +469,9 @@ export class LockLinkService {
     const ours = typeof id !== 'string' || !GlobalStore.mac || sameId(id, GlobalStore.mac);
     // the lock dropped a link we held while idle: said once (an exchange says it in its failure,
     // and a link we dropped ourselves was already marked down)
-    if (ours && GlobalStore.connect && !this.exchange.busy)
+    if (ours && GlobalStore.connect && !this.madeExchange?.busy)
       AndroidToast.show(t('bl_conn_dis_status'));
-    if (ours) this.exchange.onLinkDropped();
+    if (ours) this.madeExchange?.onLinkDropped();
     setStore({ connect: false });
     localStorage.remove('mac').catch(nothing);
     if (typeof event?.peripheral === 'string') setPeripheralConnected(event.peripheral, false);
@@ -504,7 +505,7 @@ export class LockLinkService {
   /** Forgets every timer and exchange state and listens to the ports installed now (the test helper calls it). */
   reset(): void {
     this.subscriptions.forEach((s) => s.remove());
-    this.exchange.reset();
+    this.madeExchange?.reset();
     forgetBlePermission();
     if (this.connectionTimeout !== null) platform.timers.clearTimeout(this.connectionTimeout);
     this.connectionTimeout = null;
