@@ -1,14 +1,18 @@
 // `tsx scripts/android-bundle/check.ts [--bundle FILE]`
 // Exports the Android bundle as JavaScript (no Hermes bytecode) into a temporary folder, starts
 // it in Node for each first screen and fails unless the splash is held before the root's first
-// render and the screen comes without an error; prints how many modules were evaluated before
-// each first screen. With --bundle it checks that JavaScript bundle instead of exporting one.
+// render, the screen comes without an error and evaluates none of the modules kept off the first
+// screens (keptOff.ts, named from the bundle's source map); prints how many modules were evaluated
+// before each first screen. With --bundle it checks that JavaScript bundle instead of exporting
+// one, naming its modules when its source map (FILE.map) lies beside it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { keptOffFaults } from './keptOff';
 import { LANDINGS } from './landings';
+import { moduleSources, type SourceMap } from './moduleSources';
 import { splashOrderFault } from './splashOrder';
 import { traceStart, type Landing, type StartTrace } from './startTrace';
 
@@ -28,7 +32,16 @@ function parseArgs(argv: string[]): string | undefined {
 function exportJavaScript(outputDir: string): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      outputDir,
+    ],
     { cwd: ROOT, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error(`expo export failed (status ${result.status})`);
@@ -44,9 +57,16 @@ function exportedBundle(outputDir: string): string {
   return path.join(outputDir, bundle);
 }
 
-/** What is wrong with one start, if anything. */
-function faultsOf(trace: StartTrace, landing: Landing): string[] {
+/** The source of each module the start evaluated by its first screen; null when they cannot be named. */
+function evaluatedSources(trace: StartTrace, text: string, map: SourceMap): string[] | null {
+  const named = moduleSources(text, map, trace.definedIds);
+  return named && trace.evaluatedIds.map((id) => named.get(id) ?? '?');
+}
+
+/** What is wrong with one start, if anything; `sources` names what it evaluated, when known. */
+function faultsOf(trace: StartTrace, landing: Landing, sources: string[] | null): string[] {
   const faults = [...trace.errors];
+  if (sources) faults.push(...keptOffFaults(sources));
   const order = splashOrderFault(trace.log);
   if (order) faults.push(order);
   if (trace.modulesBeforeFirstScreen === null)
@@ -59,9 +79,16 @@ async function checkBundle(bundle: string): Promise<boolean> {
   const started = Date.now();
   const rows: [string, string][] = [];
   let passed = true;
+  const text = readFileSync(bundle, 'utf8');
+  const map = existsSync(`${bundle}.map`)
+    ? (JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMap)
+    : null;
+  if (!map) console.log(`no ${bundle}.map: the modules kept off the first screens are not checked`);
   for (const { name, landing } of LANDINGS) {
     const trace = await traceStart(bundle, landing);
-    const faults = faultsOf(trace, landing);
+    const sources = map && evaluatedSources(trace, text, map);
+    const faults = faultsOf(trace, landing, sources);
+    if (map && !sources) faults.push("the source map does not name the bundle's modules");
     if (trace.missingModules.length > 0)
       console.log(`${name}: native modules without a stand-in: ${trace.missingModules.join(', ')}`);
     console.log(`${name}: ${faults.length === 0 ? 'ok' : 'FAILED'}`);
