@@ -20,12 +20,18 @@ config.transformer.getTransformOptions = async () => ({
 // package's index; the package's own modules still reach each other as they are.
 const svgShapes = path.join(__dirname, 'metro', 'svgShapes.js');
 const insideSvg = `${path.sep}node_modules${path.sep}react-native-svg${path.sep}`;
+// MobX's package points React Native at its ES build, which Metro's minifier leaves 8 kB larger
+// than MobX's own production build of the same source; the store is evaluated before every first
+// screen, so a release build for the phone takes the production build.
+const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js');
 // React Native's index names iOS's own modules too; only iOS code reads them, so Android's bundle
 // carries none of them.
 const IOS_ONLY = /^\.\/Libraries\/(ActionSheetIOS|PushNotificationIOS)\//;
 const reactNativeIndex = path.join('node_modules', 'react-native', 'index.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') return context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'mobx' && !context.dev)
+    return { type: 'sourceFile', filePath: mobxProduction };
   if (moduleName === 'react-native-svg' && !context.originModulePath.includes(insideSvg))
     return { type: 'sourceFile', filePath: svgShapes };
   if (
