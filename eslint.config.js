@@ -31,6 +31,9 @@ const layerBans = {
   app: [],
 };
 
+// a relative import that reaches into the folder: a package's own folders of the same name are not the app's
+const relativeInto = (folder) => `^\\.\\.?/(?:.*/)?${folder}(?:/|$)`;
+
 const screenOnly = [
   { group: ['**/api/curl', '**/platform/ble*'], message: 'Screens call ApiClient and LockSync.' },
 ];
@@ -72,11 +75,11 @@ module.exports = defineConfig([
         restricted(
           [
             ...banned.map((above) => ({
-              group: [`**/${above}`, `**/${above}/**`],
+              regex: relativeInto(above),
               message: `${layer}/ does not import ${above}/: imports point down the layers.`,
             })),
             {
-              group: ['**/testing', '**/testing/**'],
+              regex: relativeInto('testing'),
               message: 'App code does not import test support.',
             },
             ...(layer === 'screens' ? screenOnly : []),

@@ -7,7 +7,6 @@ import {
 // The entry registers the task handler before any screen; the package's index would evaluate every
 // widget, the preview and the update calls with it, so the registration comes from its own module
 // (which reaches the native module and the tree builder only when a task runs).
-// eslint-disable-next-line no-restricted-imports -- the package's own api/ folder, not the app's layer
 import {
   registerWidgetTaskHandler,
   type WidgetTaskHandlerProps,
