@@ -29,7 +29,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH or run `apt-get install -y chromium`');
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `jsFlags`: V8's own flags, for a benchmark that runs the page's JavaScript otherwise. */
+export function launchChromium(jsFlags: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -41,6 +42,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(jsFlags.length > 0 ? [`--js-flags=${jsFlags.join(' ')}`] : []),
     ],
   });
 }
