@@ -169,10 +169,13 @@ describe('filtered records', () => {
       `${locale}: the unlocks by way in and the alarms by kind, each shared as text`,
       async () => {
         const app = await openBoundHome(h, { locale });
-        const shared = async (title: string) => {
+        // the journey's earlier share stays listed: only one that comes after the tap is this list's
+        const share = async (title: string) => {
+          const before = ((await h.get('/rig/shares')) as unknown[]).length;
+          await app.page.getByTestId('records-share').click();
           const shares = await eventually(async () => {
             const list = (await h.get('/rig/shares')) as { text: string }[];
-            return list.length > 0 ? list : undefined;
+            return list.length > before ? list : undefined;
           }, 'the share');
           assert.equal(shares.at(-1)!.text.split('\n')[0], title);
         };
@@ -185,8 +188,7 @@ describe('filtered records', () => {
         await app.page.getByTestId('filter-count').getByText(texts.count).waitFor();
         await app.checkA11y('the filtered unlock history');
         await saveScreenshot(app.page, locale, '30-unlocks-filtered');
-        await app.page.getByTestId('records-share').click();
-        await shared(texts.unlocks);
+        await share(texts.unlocks);
 
         await h.pressBack();
         await app.waitForScreen('AppHome');
@@ -198,8 +200,7 @@ describe('filtered records', () => {
         await app.page.getByTestId('filter-count').getByText(texts.count).waitFor();
         await app.checkA11y('the filtered alarm history');
         await saveScreenshot(app.page, locale, '31-alarms-filtered');
-        await app.page.getByTestId('records-share').click();
-        await shared(texts.alarms);
+        await share(texts.alarms);
       },
     );
   }
