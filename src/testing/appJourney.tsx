@@ -9,6 +9,9 @@ import { LockLink } from '../link';
 import { installPlatform } from '../platform';
 import { defaultPorts } from '../platform/defaultPorts.native';
 import { forgetStoredAccount, nativeStorage } from '../platform/storage.native';
+import { CONNECT, SCAN } from './blePermissionTexts';
+import { nativeSim } from './native';
+import { bleSim } from './native/bleManager';
 import { drag } from './sliderGesture';
 import { allowNavigationCallbacks } from './navigationCallbacks';
 import { resetApp } from './resetApp';
@@ -31,7 +34,14 @@ const REAL_TIME_LIMIT_MS = 120_000;
  * machine never runs the client's timeouts out.
  */
 export function setUpAppJourneys() {
-  const journey = { rig: undefined as unknown as Rig };
+  const journey = {
+    rig: undefined as unknown as Rig,
+    /** The replies to the lock's `oper` command the server received, as the fields it read. */
+    replies: (oper: string) =>
+      journey.rig.control.cloud.api.requests.filter(
+        (r) => r.path.includes('/api/lock/admin/resp/') && r.fields.oper === oper,
+      ),
+  };
   jest.setTimeout(REAL_TIME_LIMIT_MS);
 
   beforeAll(async () => {
@@ -65,6 +75,15 @@ export async function storeBeforeLaunch(values: Record<string, unknown>): Promis
   forgetStoredAccount();
 }
 
+/** Android's Bluetooth permissions as an earlier run left them: granted. */
+export function allowBluetooth(): void {
+  nativeSim.permissions.set('granted', SCAN, CONNECT);
+}
+
+/** How many times the app called `method` of the Bluetooth module. */
+export const bleCalls = (method: string): number =>
+  bleSim.calls.filter((c) => c.method === method).length;
+
 /** Lets the app run, answering requests for real and moving fake time, until `test` holds. */
 export async function until(test: () => boolean, what: string, maxMs = 30_000): Promise<void> {
   let spent = 0;
@@ -94,6 +113,12 @@ export async function launch(landing: string): Promise<ReturnType<typeof render>
   const view = render(<Root />);
   await until(shows(`screen-${landing}`), `the ${landing} screen`);
   return view;
+}
+
+/** Starts the app as the last session left it, signed in on the bound lock, and waits for its home. */
+export async function launchOnBoundLock(): Promise<ReturnType<typeof render>> {
+  await storeBeforeLaunch({ user: DEMO_USER, ble: { id: BOUND.id, mac: BOUND.mac } });
+  return launch('AppHome');
 }
 
 /** Presses a control once it is on screen. */

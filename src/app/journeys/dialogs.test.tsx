@@ -2,16 +2,16 @@ import { screen } from '@testing-library/react-native';
 
 import { GlobalStore } from '../../core/store';
 import {
+  allowBluetooth,
+  bleCalls,
   BOUND,
-  DEMO_USER,
   explainAndAsk,
-  launch,
+  launchOnBoundLock,
   press,
   runFor,
   setUpAppJourneys,
   shows,
   showsText,
-  storeBeforeLaunch,
   until,
   untilConnected,
 } from '../../testing/appJourney';
@@ -21,17 +21,12 @@ import { bleSim } from '../../testing/native/bleManager';
 
 setUpAppJourneys();
 
-const enableRequests = () => bleSim.calls.filter((c) => c.method === 'enableBluetooth').length;
-
-async function openHome() {
-  await storeBeforeLaunch({ user: DEMO_USER, ble: { id: BOUND.id, mac: BOUND.mac } });
-  await launch('AppHome');
-}
+const enableRequests = () => bleCalls('enableBluetooth');
 
 /** The home with Bluetooth off, its offer to turn it on taken. */
 async function turnOnFromHome() {
   bleSim.setAdapter('off');
-  await openHome();
+  await launchOnBoundLock();
   await until(showsText('Turn on Bluetooth'), 'the offer to turn Bluetooth on');
   await press('confirm-sure');
 }
@@ -87,7 +82,7 @@ describe('a system screen the app opens pauses it without the person leaving', (
     [
       'the permission dialog',
       async () => {
-        await openHome();
+        await launchOnBoundLock();
         await until(showsText(/"Nearby devices" permission/), 'the Bluetooth explanation');
         slowly();
         await press('confirm-sure');
@@ -96,9 +91,9 @@ describe('a system screen the app opens pauses it without the person leaving', (
     [
       'the request to switch Bluetooth on',
       async () => {
-        nativeSim.permissions.set('granted', SCAN, CONNECT);
+        allowBluetooth();
         bleSim.setAdapter('off');
-        await openHome();
+        await launchOnBoundLock();
         await until(showsText('Turn on Bluetooth'), 'the offer to turn Bluetooth on');
         slowly();
         await press('confirm-sure');

@@ -1,19 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  allowBluetooth,
   BOUND,
-  DEMO_USER,
-  launch,
+  launchOnBoundLock,
   press,
   settled,
   shows,
   showsText,
-  storeBeforeLaunch,
   until,
   untilConnected,
   setUpAppJourneys,
 } from '../../testing/appJourney';
-import { nativeSim } from '../../testing/native';
 import { bleSim } from '../../testing/native/bleManager';
 
 const journey = setUpAppJourneys();
@@ -22,13 +20,8 @@ const PASSWORD_KIND = 1;
 
 /** The owner's phone as the last session left it: signed in, on the bound lock, Bluetooth allowed. */
 async function openBoundLock() {
-  nativeSim.permissions.set(
-    'granted',
-    'android.permission.BLUETOOTH_SCAN',
-    'android.permission.BLUETOOTH_CONNECT',
-  );
-  await storeBeforeLaunch({ user: DEMO_USER, ble: { id: BOUND.id, mac: BOUND.mac } });
-  await launch('AppHome');
+  allowBluetooth();
+  await launchOnBoundLock();
   await untilConnected();
 }
 
@@ -70,10 +63,7 @@ describe('keys and records on Android', () => {
     await press('records-sync');
     await until(() => cloudLock().unlocks.length === 34, 'every record on the server', 60_000);
     await settled();
-    const pages = journey.rig.control.cloud.api.requests.filter(
-      (r) => r.path.includes('/api/lock/admin/resp/') && r.fields.oper === 'openList',
-    );
-    expect(pages).toHaveLength(4);
+    expect(journey.replies('openList')).toHaveLength(4);
     expect(showsText(/Sync/)()).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  bleCalls,
   BOUND,
   explainAndAsk,
   launch,
@@ -18,10 +19,6 @@ const journey = setUpAppJourneys();
 
 const shortcut = `lock-${BOUND.id}`;
 const menu = () => nativeSim.quickActions.shown.map((s) => s.shortLabel);
-const openCommands = () =>
-  journey.rig.control.cloud.api.requests.filter(
-    (r) => r.path.includes('/api/lock/admin/resp/') && r.fields.oper === 'open',
-  );
 
 describe("the launcher's menu on Android", () => {
   it("follows the sign-in, opens the chosen lock's home connected without unlocking, and empties at sign-out", async () => {
@@ -39,13 +36,13 @@ describe("the launcher's menu on Android", () => {
     expect(bleSim.isConnected(BOUND.id)).toBe(true);
     // one slide would open it: nothing did yet
     expect(bleSim.lock(BOUND.id).state.status).not.toBe(2);
-    expect(openCommands()).toHaveLength(0);
+    expect(journey.replies('open')).toHaveLength(0);
 
     // chosen again on its own home: the link stays as it is
-    const connects = bleSim.calls.filter((c) => c.method === 'connect').length;
+    const connects = bleCalls('connect');
     nativeSim.quickActions.choose(shortcut);
     await settled();
-    expect(bleSim.calls.filter((c) => c.method === 'connect')).toHaveLength(connects);
+    expect(bleCalls('connect')).toBe(connects);
 
     await press('home-tile-lockList');
     await press('locks-logout');

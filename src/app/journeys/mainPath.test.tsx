@@ -2,16 +2,17 @@ import { screen } from '@testing-library/react-native';
 
 import { GlobalStore } from '../../core/store';
 import {
+  allowBluetooth,
+  bleCalls,
   BOUND,
-  DEMO_USER,
   explainAndAsk,
   launch,
+  launchOnBoundLock,
   logIn,
   press,
   showsText,
   slideToUnlock,
   settled,
-  storeBeforeLaunch,
   until,
   untilConnected,
   setUpAppJourneys,
@@ -22,13 +23,8 @@ import { bleSim } from '../../testing/native/bleManager';
 const journey = setUpAppJourneys();
 
 const REC_OK = Buffer.from('RecOK!').toJSON().data;
-const connects = () => bleSim.calls.filter((c) => c.method === 'connect').length;
-
-/** The open command's replies the server received, as the fields it read. */
-const openReplies = () =>
-  journey.rig.control.cloud.api.requests.filter(
-    (r) => r.path.includes('/api/lock/admin/resp/') && r.fields.oper === 'open',
-  );
+const connects = () => bleCalls('connect');
+const openReplies = () => journey.replies('open');
 
 describe('the main path on Android', () => {
   it('starts without an account, logs in, opens the lock, unlocks it and drops the link', async () => {
@@ -39,11 +35,7 @@ describe('the main path on Android', () => {
     await explainAndAsk();
     await untilConnected();
     expect(showsText(BOUND.name)()).toBe(true);
-    expect(
-      journey.rig.control.cloud.api.requests.some(
-        (r) => r.path.includes('/api/lock/admin/resp/') && r.fields.oper === 'get',
-      ),
-    ).toBe(true);
+    expect(journey.replies('get').length).toBeGreaterThan(0);
 
     const sentBefore = bleSim.packets(BOUND.id).length;
     slideToUnlock();
@@ -64,13 +56,8 @@ describe('the main path on Android', () => {
   });
 
   it('lands a returning owner on the lock, keeps the splash until the account is read, and starts again when the activity is recreated', async () => {
-    nativeSim.permissions.set(
-      'granted',
-      'android.permission.BLUETOOTH_SCAN',
-      'android.permission.BLUETOOTH_CONNECT',
-    );
-    await storeBeforeLaunch({ user: DEMO_USER, ble: { id: BOUND.id, mac: BOUND.mac } });
-    const first = await launch('AppHome');
+    allowBluetooth();
+    const first = await launchOnBoundLock();
     const read = nativeSim.calls.indexOf('ExpoSecureStore.getValueWithKeyAsync');
     expect(read).toBeGreaterThanOrEqual(0);
     expect(nativeSim.calls.indexOf('ExpoSplashScreen.hide')).toBeGreaterThan(read);

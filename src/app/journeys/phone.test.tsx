@@ -2,10 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { GlobalStore } from '../../core/store';
 import {
+  allowBluetooth,
+  bleCalls,
   BOUND,
-  DEMO_USER,
   explainAndAsk,
   launch,
+  launchOnBoundLock,
   press,
   runFor,
   shows,
@@ -24,15 +26,7 @@ setUpAppJourneys();
 
 const EXIT_WARNING = 'Press back again to exit';
 
-const connects = () => bleSim.calls.filter((c) => c.method === 'connect').length;
-
-/** Starts the app signed in, on the bound lock's home. */
-async function openHome() {
-  await storeBeforeLaunch({ user: DEMO_USER, ble: { id: BOUND.id, mac: BOUND.mac } });
-  await launch('AppHome');
-}
-
-const allowBluetooth = () => nativeSim.permissions.set('granted', SCAN, CONNECT);
+const connects = () => bleCalls('connect');
 
 describe('the Bluetooth permission on each Android version', () => {
   it.each([
@@ -46,7 +40,7 @@ describe('the Bluetooth permission on each Android version', () => {
     async (apiLevel, answer, asked, text) => {
       nativeSim.android.apiLevel = apiLevel;
       nativeSim.permissions.answer(answer);
-      await openHome();
+      await launchOnBoundLock();
       await explainAndAsk();
       await until(showsText(text), `"${text}"`);
       expect(nativeSim.permissions.asked).toContainEqual(asked);
@@ -62,7 +56,7 @@ describe('the Bluetooth permission on each Android version', () => {
   it('a permission refused for good before is not asked again: the app settings are offered', async () => {
     nativeSim.permissions.set('never_ask_again', SCAN, CONNECT);
     await storeBeforeLaunch({ blePermissionExplained: true });
-    await openHome();
+    await launchOnBoundLock();
     await until(showsText(BLOCKED), 'the blocked permission');
     // and still nothing asked or connected once the home's own requests are answered
     await settled();
@@ -75,12 +69,12 @@ describe('the phone around the app', () => {
   it("with Bluetooth off offers to turn it on: Android's request, then the lock connects", async () => {
     allowBluetooth();
     bleSim.setAdapter('off');
-    await openHome();
+    await launchOnBoundLock();
     await until(showsText('Turn on Bluetooth'), 'the offer to turn Bluetooth on');
     expect(connects()).toBe(0);
     await press('confirm-sure');
     await untilConnected();
-    expect(bleSim.calls.filter((c) => c.method === 'enableBluetooth')).toHaveLength(1);
+    expect(bleCalls('enableBluetooth')).toBe(1);
     expect(bleSim.adapter).toBe('on');
     expect(bleSim.isConnected(BOUND.id)).toBe(true);
   });
@@ -89,7 +83,7 @@ describe('the phone around the app', () => {
     allowBluetooth();
     bleSim.setAdapter('off');
     bleSim.answerEnable('refuse');
-    await openHome();
+    await launchOnBoundLock();
     await until(showsText('Turn on Bluetooth'), 'the offer to turn Bluetooth on');
     await press('confirm-sure');
     await until(() => bleSim.calls.some((c) => c.method === 'enableBluetooth'), 'the request');
@@ -120,7 +114,7 @@ describe('the phone around the app', () => {
 
   it('in the background the link drops within 60 s on the platform timers, and the lock list opens after a long absence', async () => {
     allowBluetooth();
-    await openHome();
+    await launchOnBoundLock();
     await untilConnected();
     expect(nativeSim.backgroundTimer.keepAlive).toBe(true);
 
