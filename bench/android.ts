@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  moduleCode,
   moduleSizes,
   moduleSources,
   type SourceMap,
@@ -36,8 +37,6 @@ export interface AndroidStart {
 /** Packages whose own share of the bytecode is printed: the ones added for a single check. */
 export const PACKAGES_WEIGHED = ['re2js'];
 
-// how every module of a production bundle begins (scripts/android-bundle/moduleSources.ts)
-const DEFINE = '__d(function';
 // the compiler `expo export` runs
 const HERMESC = path.resolve(
   __dirname,
@@ -59,19 +58,20 @@ function bytecodeOf(script: string, dir: string, name: string): number {
  * The bytecode a package's modules add: their code as the bundle carries it (transformed and
  * minified), compiled alone with Hermes, less what an empty script compiles to.
  */
-function packageBytecode(bundle: string, named: Map<number, string>, pkg: string): number | null {
-  const sources = [...named.values()];
-  const definitions = bundle.split(DEFINE).slice(1);
-  if (definitions.length !== sources.length) return null;
+function packageBytecode(
+  code: Map<number, string>,
+  named: Map<number, string>,
+  pkg: string,
+): number | null {
   const inside = `node_modules/${pkg}/`;
-  const code = definitions
-    .filter((_, index) => sources[index]!.includes(inside))
-    .map((text) => DEFINE + text)
+  const script = [...named]
+    .filter(([, source]) => source.includes(inside))
+    .map(([id]) => code.get(id) ?? '')
     .join('');
-  if (code === '') return null;
+  if (script === '') return null;
   const dir = mkdtempSync(path.join(tmpdir(), 'tav-hbc-'));
   try {
-    return bytecodeOf(code, dir, 'package') - bytecodeOf('', dir, 'empty');
+    return bytecodeOf(script, dir, 'package') - bytecodeOf('', dir, 'empty');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -125,7 +125,8 @@ export async function measureAndroid(
     const named = landed ? moduleSources(bundle, map, trace.definedIds) : null;
     sources[name] = named && trace.evaluatedIds.map((id) => named.get(id) ?? '?');
     for (const pkg of PACKAGES_WEIGHED)
-      if (named && packages[pkg] === null) packages[pkg] = packageBytecode(bundle, named, pkg);
+      if (named && packages[pkg] === null)
+        packages[pkg] = packageBytecode(moduleCode(bundle, trace.definedIds), named, pkg);
   }
   return { bytecode, modules, evaluatedBytes, atLaunch, sources, sizes: weights, packages };
 }

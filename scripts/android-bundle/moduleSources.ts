@@ -65,15 +65,21 @@ export function moduleSources(
   return named;
 }
 
-/** The bytes of each module's definition as the bundle carries it (transformed and minified), by id. */
-export function moduleSizes(bundle: string, definedIds: readonly number[]): Map<number, number> {
+/** Each module's definition as the bundle carries it (transformed and minified), by id. */
+export function moduleCode(bundle: string, definedIds: readonly number[]): Map<number, string> {
   const lines = bundle.split('\n');
   return new Map(
     definitions(bundle).map(({ line, start, end }, index) => [
       definedIds[index]!,
-      Buffer.byteLength(lines[line]!.slice(start, end)),
+      lines[line]!.slice(start, end),
     ]),
   );
+}
+
+/** The bytes of each module's definition, by id. */
+export function moduleSizes(bundle: string, definedIds: readonly number[]): Map<number, number> {
+  const code = moduleCode(bundle, definedIds);
+  return new Map([...code].map(([id, text]) => [id, Buffer.byteLength(text)]));
 }
 
 /** A source file's path from its package on ("react-native/Libraries/…"), or as it is. */
