@@ -426,6 +426,26 @@ describe('the link dropping during an exchange', () => {
     expect(second.value).toEqual({ code: 200, msg: t('bl_send_suc'), data: REPLY_2 });
   });
 
+  // Android clears a peripheral's command queue when its link goes, and a write still queued there
+  // is never answered
+  it('holds neither the next frame nor a drop on an acknowledgement left unanswered by a lost link', async () => {
+    lock.plan('writeWithoutResponse', 'ok', 'ok', 'hang');
+    lock.answerFrames([...chunked(REPLY), { after: 100, disconnect: true }], chunked(REPLY_2));
+    const first = exchange({ listenCount: STREAM, operaType: 'alarmlog' });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(first.error).toEqual(dropped);
+
+    runInAction(() => {
+      GlobalStore.bleState = true;
+    });
+    const second = exchange();
+    await jest.advanceTimersByTimeAsync(12000);
+    expect(second.value).toEqual({ code: 200, msg: t('bl_send_suc'), data: REPLY_2 });
+    const down = settle(LockLink._disconnect());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(down.done).toBe(true);
+  });
+
   it('ignores the loss of another peripheral', async () => {
     lock.answerFrames(chunked(REPLY, 300));
     const result = exchange();

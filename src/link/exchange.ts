@@ -102,6 +102,12 @@ export class FrameExchange {
   /** settles when the handler's acknowledgements due have been queued */
   private nextAck: Promise<void> = Promise.resolve();
   private ackDue: () => void = () => undefined;
+  private linkWent: () => void = () => undefined;
+  /**
+   * settles when the link goes: Android then clears the peripheral's command queue, and a write
+   * still queued there is never answered, so an acknowledgement waits for its answer or for this
+   */
+  private linkGone = this.watchLink();
   private running = false;
   /** the link dropped during the exchange under way */
   private linkLost = false;
@@ -180,6 +186,8 @@ export class FrameExchange {
 
   /** The link dropped: the exchange under way fails at once instead of waiting for a reply that cannot come. */
   onLinkDropped(): void {
+    this.linkWent();
+    this.linkGone = this.watchLink();
     if (!this.running) return;
     this.linkLost = true;
     this.cancelQuiet();
@@ -359,7 +367,15 @@ export class FrameExchange {
   }
 
   private writeAck(): void {
-    this.acks = this.acks.then(() => this.link.send(REC_OK, REC_OK.length));
+    const gone = this.linkGone;
+    this.acks = this.acks.then(() => Promise.race([this.link.send(REC_OK, REC_OK.length), gone]));
+  }
+
+  /** The next loss of the link, as `linkWent` will tell it. */
+  private watchLink(): Promise<void> {
+    return new Promise((resolve) => {
+      this.linkWent = resolve;
+    });
   }
 
   /** The handler's acknowledgement, 10 ms after the frame it acknowledges. */
