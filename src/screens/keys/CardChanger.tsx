@@ -3,16 +3,12 @@ import CreditCard from 'lucide-react-native/icons/credit-card';
 import Link from 'lucide-react-native/icons/link';
 import { StyleSheet, View } from 'react-native';
 
-import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
-import { Toast } from '../../core/overlays';
-import { isLockActed, isReplyRefused, LockSync } from '../../ops';
+import { LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
-import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { LinkBar } from '../../ui/LinkBar';
@@ -21,7 +17,7 @@ import { colors, spacing } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { linkForCommand } from '../home/activeHome';
 import { cardProblem } from './bindingChecks';
-import { keyCommands } from './keyCommands';
+import { saveKey } from './keySave';
 import { callbackOf, useRouteParams } from './routeParams';
 
 // the form's one check's text, shown under the user chooser
@@ -46,28 +42,13 @@ export function CardChanger() {
       return;
     }
     fieldErrors.clear();
-    if (!(await actionAllowed())) return;
-    // with the link down, Save connects first
-    if (!(await linkForCommand())) return;
-    await Toast.show({ type: 'loading', content: t('loading') });
-    try {
-      await LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid });
-    } catch (error) {
-      if (isReplyRefused(error)) {
-        await offerKeySync(error, keyCommands.syncKeys, () => {
-          callbackOf(params)();
-          leaveIfFocused(navigation);
-        });
-        return;
-      }
-      // the lock answered, but only the server can tell whether it took the change: stay
-      if (isLockActed(error)) await showLockActed(error);
-      else await Toast.show({ content: failureText(error) });
-      return;
-    }
-    await Toast.hide();
-    callbackOf(params)();
-    leaveIfFocused(navigation);
+    await saveKey(
+      () => LockSync.keyOpera('updateKey', { keytype: '2', keycode: params.keycode, uid }),
+      () => {
+        callbackOf(params)();
+        leaveIfFocused(navigation);
+      },
+    );
   };
 
   return (

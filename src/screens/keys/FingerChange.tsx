@@ -2,16 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
-import { Toast } from '../../core/overlays';
-import { isLockActed, isReplyRefused, LockSync } from '../../ops';
+import { LockSync } from '../../ops';
 import { FieldError } from '../../ui/FieldError';
 import { GradientRow } from '../../ui/GradientRow';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText, showLockActed } from '../../ui/failure';
 import {
   FINGER_KEYS,
   fingerIndex,
@@ -19,7 +16,6 @@ import {
   type Hand,
 } from '../../ui/keys/fingerprintName';
 import { FormBody } from '../../ui/keys/FormBody';
-import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { DownIcon, FingerprintIcon } from '../../ui/keys/icons';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
@@ -29,7 +25,7 @@ import { colors, spacing, TOUCH_TARGET } from '../../ui/theme';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { linkForCommand } from '../home/activeHome';
 import { fingerprintProblem } from './bindingChecks';
-import { keyCommands } from './keyCommands';
+import { saveKey } from './keySave';
 import { callbackOf, useRouteParams } from './routeParams';
 
 const HANDS: readonly { hand: Hand; title: 'ukfe_left_hand' | 'ukfe_right_hand' }[] = [
@@ -67,33 +63,19 @@ export function FingerChange() {
       return;
     }
     fieldErrors.clear();
-    if (!(await actionAllowed())) return;
-    // with the link down, Save connects first
-    if (!(await linkForCommand())) return;
-    await Toast.show({ type: 'loading', content: t('loading') });
-    try {
-      await LockSync.keyOpera('updateKey', {
-        keyname: fingerprintKeyname(hand, finger),
-        keytype: '3',
-        keycode: params.keycode,
-        uid,
-      });
-    } catch (error) {
-      if (isReplyRefused(error)) {
-        await offerKeySync(error, keyCommands.syncKeys, () => {
-          callbackOf(params)();
-          leaveIfFocused(navigation);
-        });
-        return;
-      }
-      // the lock answered, but only the server can tell whether it took the change: stay
-      if (isLockActed(error)) await showLockActed(error);
-      else await Toast.show({ content: failureText(error) });
-      return;
-    }
-    await Toast.hide();
-    callbackOf(params)();
-    leaveIfFocused(navigation);
+    await saveKey(
+      () =>
+        LockSync.keyOpera('updateKey', {
+          keyname: fingerprintKeyname(hand, finger),
+          keytype: '3',
+          keycode: params.keycode,
+          uid,
+        }),
+      () => {
+        callbackOf(params)();
+        leaveIfFocused(navigation);
+      },
+    );
   };
 
   const fingerName = finger === null ? '' : t(FINGER_KEYS[finger] ?? 'ukf_finger_5');

@@ -2,17 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { actionAllowed } from '../../core/actionGuard';
 import { t } from '../../core/i18n';
 import { leaveIfFocused } from '../../core/leaveIfFocused';
-import { Toast } from '../../core/overlays';
 import { sleep } from '../../core/utils';
-import { isLockActed, isReplyRefused, LockSync } from '../../ops';
+import { LockSync } from '../../ops';
 import { GradientScreen } from '../../ui/GradientScreen';
 import { Header } from '../../ui/Header';
-import { failureText, showLockActed } from '../../ui/failure';
 import { FormBody } from '../../ui/keys/FormBody';
-import { offerKeySync } from '../../ui/keys/keySyncOffer';
 import { UserChooser } from '../../ui/keys/UserChooser';
 import { useUserChooser } from '../../ui/keys/useUserChooser';
 import { LinkBar } from '../../ui/LinkBar';
@@ -23,7 +19,7 @@ import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSecureScreen } from '../../ui/useSecureScreen';
 import { linkForCommand } from '../home/activeHome';
 import { passwordKeyname, passwordProblem, type PasswordMode } from './passwordChecks';
-import { keyCommands } from './keyCommands';
+import { saveKey } from './keySave';
 import { callbackOf, useRouteParams } from './routeParams';
 
 // the edit screen lets the lock's reply settle on the screen before it moves on
@@ -62,42 +58,26 @@ export function PasswordForm({ mode }: { mode: PasswordMode }) {
     }
     fieldErrors.clear();
     const keyname = passwordKeyname(mode, name);
-    if (!(await actionAllowed())) return;
-    // with the link down, Save connects first
-    if (!(await linkForCommand())) return;
-    await Toast.show({ type: 'loading', content: t('loading') });
-    try {
-      if (mode === 'add') {
-        await LockSync.keyOpera('addKey', { keyname, psw: password, uid, keytype: '1' });
-      } else {
+    await saveKey(
+      () => {
+        if (mode === 'add')
+          return LockSync.keyOpera('addKey', { keyname, psw: password, uid, keytype: '1' });
         // both fields left empty keep the digits and only relink the password
         const psw = password === '' ? {} : { psw: password };
-        await LockSync.keyOpera('updateKey', {
+        return LockSync.keyOpera('updateKey', {
           keyname,
           ...psw,
           uid,
           keytype: '1',
           keycode: params.id,
         });
-      }
-    } catch (error) {
-      if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
-      if (isReplyRefused(error)) {
-        await offerKeySync(error, keyCommands.syncKeys, () => {
-          callbackOf(params)();
-          leaveIfFocused(navigation);
-        });
-        return;
-      }
-      // the lock answered, but only the server can tell whether it took the password: stay
-      if (isLockActed(error)) await showLockActed(error);
-      else await Toast.show({ content: failureText(error) });
-      return;
-    }
-    if (mode === 'edit') await sleep(EDIT_PAUSE_MS);
-    await Toast.hide();
-    callbackOf(params)();
-    leaveIfFocused(navigation);
+      },
+      () => {
+        callbackOf(params)();
+        leaveIfFocused(navigation);
+      },
+      mode === 'edit' ? () => sleep(EDIT_PAUSE_MS) : undefined,
+    );
   };
 
   const route = mode === 'add' ? 'PasswordIncrease' : 'PasswordChange';
