@@ -1,14 +1,5 @@
-import { keyListMembers } from '../../ui/keys/keyKinds';
-import { KeyList } from '../../ui/keys/KeyList';
-import { linkForCommand } from '../home/activeHome';
-import { keyCommands } from './keyCommands';
+import { KeyListScreen } from './KeyListScreen';
 
 export function CardList() {
-  return (
-    <KeyList
-      member={keyListMembers.CardList}
-      connectFirst={linkForCommand}
-      commands={keyCommands}
-    />
-  );
+  return <KeyListScreen route="CardList" />;
 }
