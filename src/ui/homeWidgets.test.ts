@@ -90,6 +90,25 @@ describe('the home-screen widget', () => {
     expect((await HomeWidgets.task({ action: 'update', widget }))?.kind).toBe('choose');
   });
 
+  it('draws every placed widget from one read of what the app knows, and reads nothing with none placed', async () => {
+    ports.widgets.place(8);
+    await pick('1001');
+    await pick('1002', 8);
+    const reads = jest.spyOn(ports.storage, 'getItem');
+    await HomeWidgets.refresh();
+    expect([face(7), face(8)]).toMatchObject([{ name: 'Front Door' }, { name: 'Back Door' }]);
+    expect(reads.mock.calls.map(([key]) => key).sort()).toEqual([
+      'homeWidgets',
+      'shortcutLocks',
+      'user',
+      'widgetReads',
+    ]);
+    reads.mockClear();
+    ports.widgets.widgets.splice(0);
+    await HomeWidgets.refresh();
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('redraws when a lock is renamed or leaves the account', async () => {
     await pick('1001');
     const follows = ShortcutLocks.follow(() => void HomeWidgets.refresh());

@@ -27,12 +27,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function stored<T>(key: 'homeWidgets' | 'widgetReads'): Promise<Record<string, T>> {
-  const value = await localStorage.get(key).catch(nothing);
+  const value = await localStorage.get(key);
   return isRecord(value) ? (value as Record<string, T>) : {};
 }
 
 async function accountLocks(): Promise<ShortcutLock[]> {
-  const value = await localStorage.get('shortcutLocks').catch(nothing);
+  const value = await localStorage.get('shortcutLocks');
   return Array.isArray(value)
     ? value.filter((lock): lock is ShortcutLock => isRecord(lock) && text(lock.id) !== '')
     : [];
@@ -70,18 +70,33 @@ function lockFace(
   };
 }
 
+/** What the widgets are drawn from, read once for all of them; an unreadable value counts as none. */
+interface Known {
+  signedIn: boolean;
+  locks: ShortcutLock[];
+  picks: Record<string, string>;
+  reads: Record<string, WidgetRead>;
+}
+
+async function readKnown(): Promise<Known> {
+  return {
+    signedIn: (await localStorage.get('user')) !== '',
+    locks: await accountLocks(),
+    picks: await stored<string>('homeWidgets'),
+    reads: await stored<WidgetRead>('widgetReads'),
+  };
+}
+
 /** What one widget shows now, from what the app last read; nothing is asked of a lock or the server. */
 async function faceOf(
   widget: PlacedWidget,
+  { signedIn, locks, picks, reads }: Known,
   now: number,
   changes: number[] = [],
 ): Promise<WidgetFace> {
-  if ((await localStorage.get('user').catch(nothing)) === '')
-    return { kind: 'message', text: t('widget_sign_in') };
-  const locks = await accountLocks();
+  if (!signedIn) return { kind: 'message', text: t('widget_sign_in') };
   if (locks.length === 0) return { kind: 'message', text: t('widget_no_locks') };
-  const picked = (await stored<string>('homeWidgets'))[String(widget.id)];
-  const lock = locks.find((known) => known.id === picked);
+  const lock = locks.find((known) => known.id === picks[String(widget.id)]);
   if (!lock)
     return {
       kind: 'choose',
@@ -89,7 +104,7 @@ async function faceOf(
       locks: locks.slice(0, CHOOSABLE).map((known) => ({ lockId: known.id, name: nameOf(known) })),
     };
   await doorStates.load();
-  return lockFace(lock, (await stored<WidgetRead>('widgetReads'))[lock.id], now, changes);
+  return lockFace(lock, reads[lock.id], now, changes);
 }
 
 async function setPick(widgetId: number, lockId: string | null): Promise<void> {
@@ -124,8 +139,13 @@ export const HomeWidgets = {
       .then(async () => {
         const now = Date.now();
         const changes: number[] = [];
+        // read at the first widget: with none placed, a redraw reads nothing
+        let known: Promise<Known> | undefined;
         for (const widget of await platform.widgets.placed())
-          await platform.widgets.draw(widget.id, await faceOf(widget, now, changes));
+          await platform.widgets.draw(
+            widget.id,
+            await faceOf(widget, await (known ??= readKnown()), now, changes),
+          );
         redrawAt(changes, now);
       })
       .catch(nothing);
@@ -152,7 +172,7 @@ export const HomeWidgets = {
       }
       if (picked !== undefined && (await accountLocks()).some((lock) => lock.id === picked))
         await setPick(widget.id, picked);
-      return await faceOf(widget, Date.now());
+      return await faceOf(widget, await readKnown(), Date.now());
     } catch {
       // storage refused: the widget keeps the face it has
       return null;
