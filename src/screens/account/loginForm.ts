@@ -2,6 +2,7 @@ import type { RegionRecord } from '../../api';
 import { config } from '../../core/config';
 import type { TextKey } from '../../core/i18n';
 import { verify } from '../../core/utils';
+import { startRegion } from '../keys/accountText';
 import { accountAsSent, type LoginForm, type LoginMode } from './loginChecks';
 
 export const emptyLogin: LoginForm = {
@@ -30,13 +31,7 @@ export const regionChosen = (form: LoginForm, region: RegionRecord | undefined):
 });
 
 /** The region the form starts with: the one last logged in with, else the list's first, else none. */
-export function startingRegion(
-  list: readonly RegionRecord[],
-  stored: unknown,
-): RegionRecord | undefined {
-  const index = stored ? list.findIndex((r) => r.code === stored) : 0;
-  return index >= 0 ? list[index] : undefined;
-}
+export const startingRegion = startRegion;
 
 /** What the form shows in a mode, and where its links lead. */
 export function loginLayout(mode: LoginMode): {

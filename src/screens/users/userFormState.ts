@@ -1,6 +1,7 @@
 import type { Id, RegionRecord } from '../../api';
 import type { TextKey } from '../../core/i18n';
 import { format } from '../../core/utils';
+import { startRegion } from '../keys/accountText';
 import { birthdayFromServer, birthdayToServer } from './birthday';
 import { digitsOnly, type UserFormVariant } from './userChecks';
 
@@ -80,7 +81,7 @@ export const regionOf = (region: RegionRecord | undefined): Region => ({
 
 /** The region the form starts with: the one last logged in with, else the list's first. */
 export const startingRegion = (list: readonly RegionRecord[], stored: unknown): Region =>
-  regionOf(stored ? list.find((r) => r.code === stored) : list[0]);
+  regionOf(startRegion(list, stored));
 
 /** The birthday as shown: the local date format, or the server's text it could not read. */
 export const shownBirthday = (birthday: string): string => format.date(birthday) || birthday;
