@@ -123,9 +123,17 @@ export class HomeSession {
       await this.load(false, fetched, undefined);
       return;
     }
-    const connecting = this.load(true, fetched, undefined);
+    await this.connectHeld(fetched, undefined);
+  }
+
+  /** The connect and status read of `load`, held as the one under way until it ends. */
+  private connectHeld(
+    fetched: Promise<Fetched>,
+    steps: SlideSteps | undefined,
+  ): Promise<SyncOutcome | 'down'> {
+    const connecting = this.load(true, fetched, steps);
     this.connecting = connecting;
-    await connecting.finally(() => {
+    return connecting.finally(() => {
       if (this.connecting === connecting) this.connecting = null;
     });
   }
@@ -304,11 +312,7 @@ export class HomeSession {
     // the lock needs its pause after the person's own disconnect: the slide waits it out
     const wait = reconnectWait(Date.now(), GlobalStore.disconnectTime);
     if (wait > 0) await sleep(wait);
-    const connecting = this.load(true, this.fetchLock(), steps);
-    this.connecting = connecting;
-    return connecting.finally(() => {
-      if (this.connecting === connecting) this.connecting = null;
-    });
+    return this.connectHeld(this.fetchLock(), steps);
   }
 
   /** The adapter check and the connect, with its Toast, whose display is not waited for. */
