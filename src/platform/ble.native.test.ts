@@ -387,6 +387,15 @@ describe('notifications and writes', () => {
     ]);
   });
 
+  it('refuses a write asked for after a disconnect, before the disconnect has run', async () => {
+    await connectLock();
+    const down = nativeBle.disconnect(ID);
+    const write = nativeBle.writeWithoutResponse(ID, 'FFE5', 'FFE9', [1], 20, 10);
+    await expect(write).rejects.toBe('Peripheral not connected');
+    await down;
+    expect(bleSim.packets(1001)).toEqual([]);
+  });
+
   it('drops the queued packets unsent when the link goes, as the queue is reset', async () => {
     await connectLock();
     const write = settle(nativeBle.writeWithoutResponse(ID, 'FFE5', 'FFE9', [1, 2, 3], 2, 50));

@@ -780,6 +780,8 @@ export const bleManagerModule = {
     soon(() => {
       const p = known.get(id);
       if (!p) return callback('Peripheral not found');
+      // marked down at once, so a call after it is refused before the posted teardown runs
+      p.connected = false;
       post(() => {
         if (p.gatt) linkDown(p, STATUS.asked, 'Disconnect called before the command completed');
         callback();
