@@ -1,6 +1,6 @@
 import { t, type TextKey } from '../core/i18n';
-import { shownName } from '../core/shownName';
 import { GlobalStore } from '../core/store';
+import { lockNameShown } from './lockName';
 
 /** What a deletion takes away. */
 export type Deleted = 'password' | 'fingerprint' | 'card' | 'user';
@@ -22,9 +22,7 @@ const ALL: Record<Exclude<Deleted, 'user'> | 'keys', TextKey> = {
 
 /** The lock open on the home, as its name is drawn (a lock without a name has the catalog's). */
 export function currentLockName(): string {
-  const name = GlobalStore.lockInfo.name;
-  const drawn = typeof name === 'string' ? shownName(name).trim() : '';
-  return drawn === '' ? t('lock_unnamed') : drawn;
+  return lockNameShown(GlobalStore.lockInfo.name);
 }
 
 /** "Delete 2 passwords from Front Door? ...": what goes, how many, and from which lock. */

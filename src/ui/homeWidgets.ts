@@ -3,7 +3,6 @@ import { doorChip, doorChipText, staleFrom } from '../core/doorState';
 import { doorStates } from '../core/doorStates';
 import { t } from '../core/i18n';
 import { shortcutIdOf } from '../core/shortcutIds';
-import { shownName } from '../core/shownName';
 import type { ShortcutLock, WidgetRead } from '../core/storageKeys';
 import { format, localStorage } from '../core/utils';
 import {
@@ -15,6 +14,7 @@ import {
   type WidgetTask,
 } from '../platform';
 import { BATTERY_TEXT, batteryColor, batteryWarning } from './battery';
+import { lockNameShown } from './lockName';
 import { colors } from './theme';
 
 // a widget of the smallest size has room for three rows under its title
@@ -38,7 +38,7 @@ async function accountLocks(): Promise<ShortcutLock[]> {
     : [];
 }
 
-const nameOf = (lock: ShortcutLock) => shownName(text(lock.name)).trim() || t('lock_unnamed');
+const nameOf = (lock: ShortcutLock) => lockNameShown(text(lock.name));
 
 /**
  * The lock's face: its name, the door chip with its age, and the battery in its warning colour;

@@ -3,21 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LockRecord } from '../../api';
 import { t } from '../../core/i18n';
-import { shownName } from '../../core/shownName';
 import { format } from '../../core/utils';
 import { BatteryNotice } from '../../ui/BatteryNotice';
 import { DoorChip } from '../../ui/DoorChip';
 import { GradientRow } from '../../ui/GradientRow';
+import { lockNameShown } from '../../ui/lockName';
 import { LockLink } from '../../link';
 import { colors, spacing, touchTarget } from '../../ui/theme';
 import { ArrowIcon, TickBox } from './icons';
 import { UnseenAlerts } from './UnseenAlerts';
 
 /** How the list names a lock. */
-export const lockName = (lock: LockRecord): string => {
-  const name = typeof lock.name === 'string' ? shownName(lock.name).trim() : '';
-  return name !== '' ? name : t('lock_unnamed');
-};
+export const lockName = (lock: LockRecord): string => lockNameShown(lock.name);
 
 // name, the chips, battery and address lines, the sync age, and room for a battery warning
 export const LOCK_ROW_HEIGHT = 148;

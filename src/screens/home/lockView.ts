@@ -1,7 +1,7 @@
 import type { LockRecord } from '../../api';
-import { t, type TextKey } from '../../core/i18n';
-import { shownName as cleanName } from '../../core/shownName';
+import type { TextKey } from '../../core/i18n';
 import { format } from '../../core/utils';
+import { lockNameShown } from '../../ui/lockName';
 
 /** A member the server sends as text or number, compared as text ("1" and 1 alike). */
 export const sameAs = (value: unknown, expected: string): boolean =>
@@ -16,9 +16,7 @@ export const isLoaded = (lock: LockRecord): boolean =>
  * characters that could make it pass for another lock's.
  */
 export function shownName(lock: LockRecord): string | null {
-  if (!isLoaded(lock)) return null;
-  const name = typeof lock.name === 'string' ? cleanName(lock.name).trim() : '';
-  return name === '' ? t('lock_unnamed') : name;
+  return isLoaded(lock) ? lockNameShown(lock.name) : null;
 }
 
 const MODE_KEYS: Record<string, TextKey> = { '1': 'mode_dl', '2': 'mode_ul', '3': 'mode_lm' };
