@@ -1,11 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient, type LockUserRecord } from '../../api';
 import { t } from '../../core/i18n';
 import { goBack, navigate } from '../../core/navigation';
 import { Toast } from '../../core/overlays';
-import { ConfirmDialogLayer, ToastLayer } from '../../ui/overlays';
 import { GlobalStore } from '../../core/store';
 import { LockSync } from '../../ops';
 import type { MemoryPorts } from '../../platform/memory';
@@ -13,6 +12,7 @@ import { fakeNavigation } from '../../testing/fakeNavigation';
 import { resetApp } from '../../testing/resetApp';
 import { AppUserEdit, UserIncrease, UserList } from '.';
 import { homeUnder } from '../../testing/homeLink';
+import { settle, show } from '../../testing/screenHarness';
 
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
@@ -50,23 +50,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 500) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = async (id: string, ms?: number) => {
   fireEvent.press(screen.getByTestId(id));
   await settle(ms);
 };
 const toastText = () => screen.getByTestId('toast-content').props.children;
-
-async function show(element: React.ReactElement) {
-  render(
-    <>
-      {element}
-      <ToastLayer />
-      <ConfirmDialogLayer />
-    </>,
-  );
-  await settle();
-}
 
 const USERS: LockUserRecord[] = [
   { id: 1, name: 'Ann', mobile: '13800000001', type: '001', keysign: '000' },
