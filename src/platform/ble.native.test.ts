@@ -11,7 +11,7 @@ import {
 } from '../testing/native/bleManager';
 import { nativeSim } from '../testing/native';
 import { resetApp } from '../testing/resetApp';
-import { settle } from '../testing/settle';
+import { settle, type Settled } from '../testing/settle';
 import { nativeBle } from './ble.native';
 import { installPlatform, type BlePort, type Unsubscribe } from '.';
 
@@ -405,6 +405,26 @@ describe('notifications and writes', () => {
     expect(bleSim.packets(1001)).toEqual([]);
     // the running command had its callback taken: it still answers after its pauses
     expect(write).toEqual({ done: true, value: undefined });
+  });
+
+  // the stack reports a packet written only after the write has returned: a write asked for while
+  // the packet is with the lock waits behind it, and a loss reported first leaves it unanswered
+  it('never answers a write queued behind a packet in flight when the link goes before its report', async () => {
+    await connectLock();
+    const lock = bleSim.lock(1001);
+    const receive = lock.receive.bind(lock);
+    let second: Settled<void> | undefined;
+    jest.spyOn(lock, 'receive').mockImplementationOnce((packet) => {
+      receive(packet);
+      second = settle(nativeBle.writeWithoutResponse(ID, 'FFE5', 'FFE9', [2], 20, 10));
+      void Promise.resolve().then(() => bleSim.drop(1001));
+    });
+    const first = settle(nativeBle.writeWithoutResponse(ID, 'FFE5', 'FFE9', [1], 20, 10));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(first).toEqual({ done: true, value: undefined });
+    expect(second).toEqual({ done: false });
+    expect(bleSim.packets(1001).map((p) => p.bytes)).toEqual([[1]]);
+    expect(bleSim.isConnected(1001)).toBe(false);
   });
 
   it("delivers the lock's reply as Android hands it, 20 bytes a notification", async () => {

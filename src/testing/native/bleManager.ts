@@ -643,8 +643,10 @@ function enqueueWrite(p: Peripheral, characteristic: string, packet: number[]): 
     const { lock } = p.entry;
     received.get(lock.id)?.push({ bytes: packet, at: Date.now() });
     lock.receive(Uint8Array.from(packet));
-    // onCharacteristicWrite, posted from the Bluetooth thread once the packet is handed on
-    post(() => completedCommand(p));
+    // onCharacteristicWrite comes on the Bluetooth thread after the write task has returned, and only
+    // then posts the completion: a call or a loss of the link in between lands before it, and a loss
+    // empties the queue with the commands behind this one unanswered
+    soon(() => post(() => completedCommand(p)));
   });
 }
 
