@@ -1,5 +1,8 @@
 import { runInAction } from 'mobx';
 
+import { toSpacedHex } from '../../rig/locks/frame';
+import { command } from '../../rig/locks/protocol';
+
 import { t } from '../core/i18n';
 import { Toast } from '../core/overlays';
 import { GlobalStore } from '../core/store';
@@ -12,8 +15,12 @@ import {
   REC_ERROR,
   type LockStep,
 } from '../platform/memory/ble';
+import { installPlatform } from '../platform';
+import { nativeBle } from '../platform/ble.native';
+import { nativeSim } from '../testing/native';
+import { bleSim } from '../testing/native/bleManager';
 import { resetApp } from '../testing/resetApp';
-import { EXCHANGE_BUSY_CODE, LockLink, setLinkLog, STREAM, type WriteRequest } from '.';
+import { EXCHANGE_BUSY_CODE, LINK_TEXT, LockLink, setLinkLog, STREAM, type WriteRequest } from '.';
 
 let ports: MemoryPorts;
 let lock: FakeBle;
@@ -454,6 +461,39 @@ describe('the link dropping during an exchange', () => {
     lock.dropLink('11:22:33:44:55:66');
     await jest.advanceTimersByTimeAsync(1000);
     expect(result.value).toMatchObject({ code: 200, data: REPLY });
+  });
+
+  describe("over Android's Bluetooth module", () => {
+    const ID = bleSim.fleet[0]!.lock.id;
+
+    beforeEach(async () => {
+      nativeSim.permissions.set(
+        'granted',
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.BLUETOOTH_CONNECT',
+      );
+      installPlatform({ ble: nativeBle });
+      LockLink.reset();
+      await LockLink.checkState();
+      const up = settle(LockLink.switchConnect(true, ID));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(up.value).toEqual({ msg: LINK_TEXT.connected });
+    });
+
+    // another command holds the peripheral's queue (a long write slept on the looper) while the
+    // acknowledgements queue up behind it, and the link goes before they run
+    it('lets a drop through when the acknowledgements were still queued as the link went', async () => {
+      const result = exchange({ value: toSpacedHex(command.open()) });
+      await jest.advanceTimersByTimeAsync(100);
+      void nativeBle.writeWithoutResponse(ID, 'FFE0', 'FFE4', [0, 0, 0], 2, 1000);
+      await jest.advanceTimersByTimeAsync(500);
+      expect(result.value).toMatchObject({ code: 200 });
+      bleSim.drop(ID);
+      const down = settle(LockLink._disconnect());
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(down.done).toBe(true);
+      expect(bleSim.lock(ID).counters.recOk).toBe(0);
+    });
   });
 });
 
